@@ -1,0 +1,45 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Build configuration comes from the environment; the defaults point at the local sandbox.
+const env = (name: string, fallback = '') => process.env[name] ?? fallback;
+
+const config: ExpoConfig = {
+  name: 'Yarrik',
+  slug: 'yarrik',
+  scheme: 'yarrik',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/icon.png',
+  userInterfaceStyle: 'automatic',
+  ios: {
+    bundleIdentifier: 'se.brumvik.yarrik',
+    buildNumber: '1',
+    supportsTablet: false,
+    infoPlist: {
+      LSApplicationQueriesSchemes: ['fb-messenger', 'whatsapp', 'swish'],
+    },
+  },
+  android: {
+    package: 'se.brumvik.yarrik',
+    versionCode: 1,
+    permissions: ['READ_CONTACTS', 'WRITE_CONTACTS', 'CALL_PHONE'],
+    adaptiveIcon: {
+      backgroundColor: '#E6F4FE',
+      foregroundImage: './assets/android-icon-foreground.png',
+      backgroundImage: './assets/android-icon-background.png',
+      monochromeImage: './assets/android-icon-monochrome.png',
+    },
+  },
+  web: { favicon: './assets/favicon.png', name: 'Yarrik' },
+  plugins: ['expo-secure-store', 'expo-splash-screen', 'expo-font', 'react-native-appsflyer'],
+  extra: {
+    ENV: env('ENV', 'development'),
+    API_URL: env('API_URL', 'http://127.0.0.1:8090'),
+    ADYEN_ENCRYPTION_KEY: env('ADYEN_ENCRYPTION_KEY', 'sandbox-adyen-key'),
+    ONE_SIGNAL_APP_ID: env('ONE_SIGNAL_APP_ID', 'sandbox-onesignal-app'),
+    APPSFLYER_DEV_KEY: env('APPSFLYER_DEV_KEY', 'sandbox-appsflyer-key'),
+    APPSFLYER_IOS_APPID: env('APPSFLYER_IOS_APPID', 'id0000000000'),
+  },
+};
+
+export default config;

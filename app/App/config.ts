@@ -1,0 +1,25 @@
+import Constants from 'expo-constants';
+
+/** Build-time configuration, filled from the environment by app.config.ts. */
+export interface AppConfig {
+  ENV: string;
+  API_URL: string;
+  ADYEN_ENCRYPTION_KEY: string;
+  ONE_SIGNAL_APP_ID: string;
+  APPSFLYER_DEV_KEY: string;
+  APPSFLYER_IOS_APPID: string;
+}
+
+export const CONFIG_KEYS: (keyof AppConfig)[] = [
+  'ENV', 'API_URL', 'ADYEN_ENCRYPTION_KEY', 'ONE_SIGNAL_APP_ID', 'APPSFLYER_DEV_KEY', 'APPSFLYER_IOS_APPID',
+];
+
+export const readConfig = (extra: Record<string, unknown> | undefined): AppConfig => {
+  const out = {} as AppConfig;
+  for (const k of CONFIG_KEYS) out[k] = typeof extra?.[k] === 'string' ? (extra[k] as string) : '';
+  return out;
+};
+
+export const buildConfig: AppConfig = readConfig(Constants.expoConfig?.extra as Record<string, unknown>);
+
+export const isProductionBuild = (config: AppConfig) => config.ENV === 'production';

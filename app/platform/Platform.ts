@@ -1,0 +1,17 @@
+import type { AppEvents } from './appEvents/AppEvents';
+import type { Attribution } from './attribution/Attribution';
+import type { NativeBridge } from './nativeBridge/NativeBridge';
+import type { KeyValueStorage } from './storage/KeyValueStorage';
+
+export type OperatingSystem = 'ios' | 'android' | 'web';
+
+/** Every facility of the device that the app reaches, one member a facility. */
+export interface DevicePlatform {
+  os: OperatingSystem;
+  storage: KeyValueStorage;
+  /** Keychain / keystore for secrets; the web build's form is the ordinary storage. */
+  secureStorage: KeyValueStorage;
+  nativeBridge: NativeBridge;
+  attribution: Attribution;
+  appEvents: AppEvents;
+}

@@ -1,0 +1,20 @@
+import { Platform } from 'react-native';
+import { createReactNativeAppEvents } from './appEvents/ReactNativeAppEvents';
+import { createAttribution } from './attribution/createAttribution';
+import { createNativeBridge } from './nativeBridge/createNativeBridge';
+import type { DevicePlatform, OperatingSystem } from './Platform';
+import { createAsyncKeyValueStorage } from './storage/AsyncKeyValueStorage';
+import { createSecureStorage } from './storage/createSecureStorage';
+
+/**
+ * The running device's facilities. Each create… function has a .native.ts sibling over the
+ * real library; the web build gets the memory forms, which record what they were asked.
+ */
+export const createPlatform = (): DevicePlatform => ({
+  os: Platform.OS as OperatingSystem,
+  storage: createAsyncKeyValueStorage(),
+  secureStorage: createSecureStorage(),
+  nativeBridge: createNativeBridge(),
+  attribution: createAttribution(),
+  appEvents: createReactNativeAppEvents(),
+});

@@ -1,0 +1,30 @@
+import { MemoryAppEvents } from './appEvents/MemoryAppEvents';
+import { MemoryAttribution } from './attribution/MemoryAttribution';
+import { MemoryNativeBridge } from './nativeBridge/MemoryNativeBridge';
+import type { DevicePlatform, OperatingSystem } from './Platform';
+import { MemoryKeyValueStorage } from './storage/MemoryKeyValueStorage';
+
+/** The platform built only of memory facilities, each typed as its memory class so tests can drive it. */
+export interface MemoryPlatform extends DevicePlatform {
+  storage: MemoryKeyValueStorage;
+  secureStorage: MemoryKeyValueStorage;
+  nativeBridge: MemoryNativeBridge;
+  attribution: MemoryAttribution;
+  appEvents: MemoryAppEvents;
+}
+
+export interface MemoryPlatformOptions {
+  os?: OperatingSystem;
+  /** Stored texts by key, as an earlier run left them. */
+  stored?: Record<string, string>;
+  secureStored?: Record<string, string>;
+}
+
+export const memoryPlatform = (o: MemoryPlatformOptions = {}): MemoryPlatform => ({
+  os: o.os ?? 'ios',
+  storage: new MemoryKeyValueStorage(o.stored),
+  secureStorage: new MemoryKeyValueStorage(o.secureStored),
+  nativeBridge: new MemoryNativeBridge(),
+  attribution: new MemoryAttribution(),
+  appEvents: new MemoryAppEvents(),
+});

@@ -1,0 +1,11 @@
+import type { StoreServices } from '../App/services';
+import type { EarnStore } from './EarnStore';
+import type { UIStore } from './UiStore';
+
+export class DynamicContentStore {
+  constructor(
+    readonly services: StoreServices,
+    readonly earnStore: EarnStore,
+    readonly uiStore: UIStore,
+  ) {}
+}

@@ -1,0 +1,9 @@
+import type { Api } from '../serverApi/Api';
+import type { DevicePlatform } from '../platform/Platform';
+
+export class NotificationStore {
+  constructor(
+    readonly api: Api,
+    readonly platform: DevicePlatform,
+  ) {}
+}

@@ -1,0 +1,7 @@
+import type { StoreServices } from '../App/services';
+
+export class ProductStore {
+  constructor(
+    readonly services: StoreServices,
+  ) {}
+}

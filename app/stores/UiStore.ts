@@ -1,0 +1,7 @@
+import type { DevicePlatform } from '../platform/Platform';
+
+export class UIStore {
+  constructor(
+    readonly platform: DevicePlatform,
+  ) {}
+}

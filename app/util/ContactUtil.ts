@@ -1,0 +1,7 @@
+import type { BaseServices } from '../App/services';
+
+export class ContactUtil {
+  constructor(
+    readonly services: BaseServices,
+  ) {}
+}

@@ -1,0 +1,7 @@
+import type { BaseServices } from '../App/services';
+
+export class CountryUtil {
+  constructor(
+    readonly services: BaseServices,
+  ) {}
+}

@@ -1,0 +1,96 @@
+/**
+ * Loggers named by source path, with a bounded buffer of lines that can be stored,
+ * uploaded and put back. Personal data (numbers, names, payloads, URLs with queries)
+ * goes only to the `personal` level, which never enters the buffer.
+ */
+export type LogLevel = 'verbose' | 'debug' | 'info' | 'warning' | 'error' | 'personal';
+
+export interface Logger {
+  verbose(...args: unknown[]): void;
+  debug(...args: unknown[]): void;
+  info(...args: unknown[]): void;
+  warning(...args: unknown[]): void;
+  error(...args: unknown[]): void;
+  /** Personal data: printed in development builds only, never buffered or uploaded. */
+  personal(...args: unknown[]): void;
+}
+
+export interface LogLine { time: number; level: LogLevel; name: string; message: string }
+
+export type LogSink = (line: LogLine) => void;
+
+const MAX_BUFFERED_LINES = 2000;
+
+const stringify = (a: unknown): string => {
+  if (typeof a === 'string') return a;
+  if (a instanceof Error) return `${a.name}: ${a.message}`;
+  try {
+    return JSON.stringify(a) ?? String(a);
+  } catch {
+    return String(a);
+  }
+};
+
+export class LogBuffer {
+  private lines: string[] = [];
+  constructor(readonly max = MAX_BUFFERED_LINES) {}
+
+  append(line: string) {
+    this.lines.push(line);
+    if (this.lines.length > this.max) this.lines.splice(0, this.lines.length - this.max);
+  }
+  hasContent() { return this.lines.length > 0; }
+  /** Takes every buffered line out of the buffer. */
+  take(): string[] {
+    const out = this.lines;
+    this.lines = [];
+    return out;
+  }
+  /** Returns lines taken earlier to the front of the buffer (a failed upload loses nothing). */
+  putBack(lines: string[]) {
+    this.lines = [...lines, ...this.lines];
+    if (this.lines.length > this.max) this.lines.splice(this.max);
+  }
+  peek(): readonly string[] { return this.lines; }
+  clear() { this.lines = []; }
+}
+
+export const logBuffer = new LogBuffer();
+
+const consoleSink: LogSink = (l) => {
+  const text = `${l.name} ${l.message}`;
+  if (l.level === 'error') console.error(text);
+  else if (l.level === 'warning') console.warn(text);
+  else console.log(text);
+};
+
+let sink: LogSink = consoleSink;
+let personalAllowed = typeof __DEV__ !== 'undefined' ? __DEV__ : false;
+
+export const logging = {
+  /** Where lines are printed; tests swap it to collect lines. */
+  setSink(s: LogSink) { sink = s; },
+  resetSink() { sink = consoleSink; },
+  setPersonalDataAllowed(allowed: boolean) { personalAllowed = allowed; },
+  remoteLoggingEnabled: false,
+};
+
+export const createLogger = (name: string): Logger => {
+  const write = (level: LogLevel, args: unknown[]) => {
+    const line: LogLine = { time: Date.now(), level, name, message: args.map(stringify).join(' ') };
+    if (level === 'personal') {
+      if (personalAllowed) sink(line);
+      return;
+    }
+    logBuffer.append(`${new Date(line.time).toISOString()} ${level.toUpperCase()} ${name} ${line.message}`);
+    sink(line);
+  };
+  return {
+    verbose: (...a) => write('verbose', a),
+    debug: (...a) => write('debug', a),
+    info: (...a) => write('info', a),
+    warning: (...a) => write('warning', a),
+    error: (...a) => write('error', a),
+    personal: (...a) => write('personal', a),
+  };
+};

@@ -1,0 +1,7 @@
+import type { SettingsStore } from '../stores/SettingsStore';
+
+export class NumberUtil {
+  constructor(
+    readonly settings: SettingsStore,
+  ) {}
+}

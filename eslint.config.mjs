@@ -1,0 +1,34 @@
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+
+// Device libraries are reached only through the device layer's native adapters.
+const DEVICE_LIBRARIES = [
+  'expo-contacts', 'expo-contacts/*', 'expo-sms', 'expo-secure-store', 'expo-clipboard', 'expo-cellular',
+  'expo-device', 'expo-application', 'expo-localization', 'expo-intent-launcher', 'expo-store-review',
+  'expo-sharing', 'expo-splash-screen', 'expo-updates', 'react-native-webview', 'react-native-onesignal',
+  'react-native-appsflyer',
+];
+
+export default tseslint.config(
+  { ignores: ['node_modules/', 'dist/', '.expo/', 'coverage/', 'e2e/artifacts/', 'scripts/out/'] },
+  ...tseslint.configs.recommended,
+  {
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-require-imports': 'off',
+      'no-restricted-imports': ['error', {
+        patterns: [{ group: DEVICE_LIBRARIES, message: 'Device libraries belong in app/platform/**/*.native.ts(x) adapters.' }],
+      }],
+    },
+  },
+  {
+    files: ['app/platform/**/*.native.ts', 'app/platform/**/*.native.tsx', 'app/platform/**/*.web.tsx'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    files: ['**/*.js', '**/*.mjs', '**/*.cjs'],
+    languageOptions: { globals: { require: 'readonly', module: 'writable', process: 'readonly', console: 'readonly', __dirname: 'readonly' } },
+  },
+);

@@ -1,0 +1,10 @@
+import type { AppConfig } from '../app/App/config';
+
+export const testConfig: AppConfig = {
+  ENV: 'test',
+  API_URL: 'https://backend.test',
+  ADYEN_ENCRYPTION_KEY: 'test-adyen-key',
+  ONE_SIGNAL_APP_ID: 'test-onesignal',
+  APPSFLYER_DEV_KEY: 'test-appsflyer',
+  APPSFLYER_IOS_APPID: 'id123',
+};

@@ -1,0 +1,27 @@
+import type { Transport } from '../app/serverApi/Transport';
+
+export interface FakeReply { status?: number; body?: unknown; headers?: Record<string, string>; rawBody?: string }
+export interface RecordedRequest { url: string; method: string; headers: Record<string, string>; body?: string }
+
+/**
+ * A backend stand-in for unit tests: answers each request from a route table of
+ * "METHOD /path" → reply (or a function of the request), and records every request.
+ */
+export const fakeTransport = (routes: Record<string, FakeReply | ((r: RecordedRequest) => FakeReply)> = {}) => {
+  const requests: RecordedRequest[] = [];
+  const transport: Transport = async (url, init) => {
+    const req: RecordedRequest = { url, method: init.method, headers: init.headers, body: init.body };
+    requests.push(req);
+    const path = new URL(url).pathname;
+    const route = routes[`${init.method} ${path}`];
+    const reply = typeof route === 'function' ? route(req) : (route ?? { status: 200, body: {} });
+    const text = reply.rawBody ?? (reply.body === undefined ? '' : JSON.stringify(reply.body));
+    const headers: Record<string, string> = { 'content-length': String(text.length), ...(reply.headers ?? {}) };
+    return {
+      status: reply.status ?? 200,
+      headers: { get: (n: string) => headers[n.toLowerCase()] ?? null },
+      text: async () => text,
+    };
+  };
+  return { transport, requests, routes };
+};
