@@ -1,5 +1,6 @@
 import type { AppEvents } from './appEvents/AppEvents';
 import type { Attribution } from './attribution/Attribution';
+import type { DeviceInfo } from './deviceInfo/DeviceInfo';
 import type { NativeBridge } from './nativeBridge/NativeBridge';
 import type { KeyValueStorage } from './storage/KeyValueStorage';
 
@@ -14,4 +15,5 @@ export interface DevicePlatform {
   nativeBridge: NativeBridge;
   attribution: Attribution;
   appEvents: AppEvents;
+  deviceInfo: DeviceInfo;
 }

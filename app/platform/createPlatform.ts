@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 import { createReactNativeAppEvents } from './appEvents/ReactNativeAppEvents';
 import { createAttribution } from './attribution/createAttribution';
+import { createDeviceInfo } from './deviceInfo/createDeviceInfo';
 import { createNativeBridge } from './nativeBridge/createNativeBridge';
 import type { DevicePlatform, OperatingSystem } from './Platform';
 import { createAsyncKeyValueStorage } from './storage/AsyncKeyValueStorage';
@@ -17,4 +18,5 @@ export const createPlatform = (): DevicePlatform => ({
   nativeBridge: createNativeBridge(),
   attribution: createAttribution(),
   appEvents: createReactNativeAppEvents(),
+  deviceInfo: createDeviceInfo(),
 });

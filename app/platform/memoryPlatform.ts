@@ -1,5 +1,6 @@
 import { MemoryAppEvents } from './appEvents/MemoryAppEvents';
 import { MemoryAttribution } from './attribution/MemoryAttribution';
+import { MemoryDeviceInfo } from './deviceInfo/MemoryDeviceInfo';
 import { MemoryNativeBridge } from './nativeBridge/MemoryNativeBridge';
 import type { DevicePlatform, OperatingSystem } from './Platform';
 import { MemoryKeyValueStorage } from './storage/MemoryKeyValueStorage';
@@ -11,6 +12,7 @@ export interface MemoryPlatform extends DevicePlatform {
   nativeBridge: MemoryNativeBridge;
   attribution: MemoryAttribution;
   appEvents: MemoryAppEvents;
+  deviceInfo: MemoryDeviceInfo;
 }
 
 export interface MemoryPlatformOptions {
@@ -27,4 +29,5 @@ export const memoryPlatform = (o: MemoryPlatformOptions = {}): MemoryPlatform =>
   nativeBridge: new MemoryNativeBridge(),
   attribution: new MemoryAttribution(),
   appEvents: new MemoryAppEvents(),
+  deviceInfo: new MemoryDeviceInfo(),
 });

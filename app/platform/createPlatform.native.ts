@@ -1,0 +1,19 @@
+import { Platform } from 'react-native';
+import { createReactNativeAppEvents } from './appEvents/ReactNativeAppEvents';
+import { createAttribution } from './attribution/createAttribution.native';
+import { createDeviceInfo } from './deviceInfo/createDeviceInfo.native';
+import { createNativeBridge } from './nativeBridge/createNativeBridge.native';
+import type { DevicePlatform, OperatingSystem } from './Platform';
+import { createAsyncKeyValueStorage } from './storage/AsyncKeyValueStorage';
+import { createSecureStorage } from './storage/createSecureStorage.native';
+
+/** The phone's facilities, each over its real library. */
+export const createPlatform = (): DevicePlatform => ({
+  os: Platform.OS as OperatingSystem,
+  storage: createAsyncKeyValueStorage(),
+  secureStorage: createSecureStorage(),
+  nativeBridge: createNativeBridge(),
+  attribution: createAttribution(),
+  appEvents: createReactNativeAppEvents(),
+  deviceInfo: createDeviceInfo(),
+});
