@@ -7,7 +7,6 @@ import { CreditCardStore } from '../stores/CreditCardStore';
 import { DivarIzoroStore } from '../stores/DivarIzoroStore';
 import { DynamicContentStore } from '../stores/DynamicContentStore';
 import { EarnStore } from '../stores/EarnStore';
-import { LocalizationStore } from '../stores/LocalizationStore';
 import { MinutesStore } from '../stores/MinutesStore';
 import { NotificationStore } from '../stores/NotificationStore';
 import { OperatorStore } from '../stores/OperatorStore';
@@ -21,6 +20,7 @@ import { CountryUtil } from '../util/CountryUtil';
 import { DeepLinkNavigationHelper } from '../util/DeepLinkNavigationHelper';
 import { Emitter } from '../util/Emitter';
 import { HelpcrunchHandler } from '../util/HelpcrunchHandler';
+import { LocalizationStore } from '../util/LocalizationStore';
 import { NavigationHelper } from '../util/NavigationHelper';
 import { NotificationHelper } from '../util/NotificationHelper';
 import { NumberUtil } from '../util/NumberUtil';
@@ -90,7 +90,7 @@ export const createServices = (
   const productStore = new ProductStore(store());
   const helpcrunchHandler = new HelpcrunchHandler(store());
   const ticketStore = new TicketStore(store());
-  const localizationStore = new LocalizationStore(settings, api, localize, platform);
+  const localizationStore = new LocalizationStore({ settings, api, localize, storage: platform.storage });
   const divarIzoroStore = new DivarIzoroStore(store(), callStore, contactStore);
   const purchaseUtil = new PurchaseUtil(
     store(), creditCardStore, earnStore, minutesStore, productStore, divarIzoroStore,

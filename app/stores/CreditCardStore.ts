@@ -6,4 +6,8 @@ export class CreditCardStore {
     readonly services: StoreServices,
     readonly uiStore: UIStore,
   ) {}
+
+  async fetchFromServer(_force = true): Promise<void> {}
+
+  reset() {}
 }

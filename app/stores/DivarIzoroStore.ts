@@ -8,4 +8,8 @@ export class DivarIzoroStore {
     readonly callStore: CallStore,
     readonly contactStore: ContactStore,
   ) {}
+
+  async fetchBucketsAndUsageAndEvents(_force = false): Promise<void> {}
+
+  reset() {}
 }

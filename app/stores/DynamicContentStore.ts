@@ -8,4 +8,6 @@ export class DynamicContentStore {
     readonly earnStore: EarnStore,
     readonly uiStore: UIStore,
   ) {}
+
+  async fetchFromServer(_force = false): Promise<void> {}
 }

@@ -6,4 +6,8 @@ export class EarnStore {
     readonly services: StoreServices,
     readonly uiStore: UIStore,
   ) {}
+
+  async fetchEarnsFromServer(_force = false): Promise<void> {}
+
+  reset() {}
 }

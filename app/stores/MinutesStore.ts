@@ -8,4 +8,8 @@ export class MinutesStore {
     readonly contactStore: ContactStore,
     readonly callStore: CallStore,
   ) {}
+
+  async fetchMinutesFromServer(_force = false): Promise<void> {}
+
+  reset() {}
 }

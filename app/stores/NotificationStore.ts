@@ -6,4 +6,10 @@ export class NotificationStore {
     readonly api: Api,
     readonly platform: DevicePlatform,
   ) {}
+
+  async fetchFromServer(_force = true): Promise<void> {}
+
+  countAppWasOpened() {}
+
+  reset() {}
 }

@@ -4,4 +4,6 @@ export class ProductStore {
   constructor(
     readonly services: StoreServices,
   ) {}
+
+  async fetchProductsFromServer(_force = false): Promise<void> {}
 }

@@ -20,6 +20,7 @@ export interface LogLine { time: number; level: LogLevel; name: string; message:
 export type LogSink = (line: LogLine) => void;
 
 const MAX_BUFFERED_LINES = 2000;
+export const LOG_BUFFER_KEY = 'LOG_BUFFER';
 
 const stringify = (a: unknown): string => {
   if (typeof a === 'string') return a;
@@ -52,6 +53,10 @@ export class LogBuffer {
     if (this.lines.length > this.max) this.lines.splice(this.max);
   }
   peek(): readonly string[] { return this.lines; }
+  /** Keeps the buffered lines in storage, so a crash or a kill loses nothing. */
+  async store(storage: { setItem(key: string, value: string): Promise<void> }) {
+    await storage.setItem(LOG_BUFFER_KEY, JSON.stringify(this.lines));
+  }
   clear() { this.lines = []; }
 }
 

@@ -10,4 +10,11 @@ export class NavigationHelper {
     readonly platform: DevicePlatform,
     readonly config: AppConfig,
   ) {}
+
+  /** The focused route's name, or '' before the navigation tree is ready. */
+  get currentRouteName(): string {
+    return '';
+  }
+
+  async navigate(_routeName: string, _params?: Record<string, unknown>): Promise<void> {}
 }

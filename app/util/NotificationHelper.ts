@@ -6,4 +6,6 @@ export class NotificationHelper {
     readonly services: BaseServices,
     readonly notificationStore: NotificationStore,
   ) {}
+
+  tryShowNextNotification() {}
 }

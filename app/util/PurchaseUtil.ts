@@ -14,4 +14,7 @@ export class PurchaseUtil {
     readonly productStore: ProductStore,
     readonly divarIzoroStore: DivarIzoroStore,
   ) {}
+
+  /** Resumes a stored Swish purchase; `waitMs` before the first status request. */
+  async quornaSwishPurchasePending(_waitMs = 15000): Promise<void> {}
 }

@@ -22,5 +22,6 @@ export interface Attribution {
   initSdk(options: AttributionStartOptions): Promise<unknown>;
   startSdk(): void;
   getAppsFlyerUID(): Promise<string | null>;
+  setCustomerUserId(userId: string, done: (result: unknown) => void): void;
   logEvent(name: string, values: Record<string, unknown>): Promise<unknown>;
 }

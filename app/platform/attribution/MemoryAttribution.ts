@@ -23,6 +23,11 @@ export class MemoryAttribution implements Attribution {
   }
   startSdk() { this.starts += 1; }
   async getAppsFlyerUID() { return this.uid; }
+  customerUserIds: string[] = [];
+  setCustomerUserId(userId: string, done: (result: unknown) => void) {
+    this.customerUserIds.push(userId);
+    done('OK');
+  }
   async logEvent(name: string, values: Record<string, unknown>) {
     this.events.push({ name, values });
     return 'OK';

@@ -17,4 +17,5 @@ export const createAttribution = (): Attribution => ({
   getAppsFlyerUID: () =>
     new Promise((resolve) => appsFlyer.getAppsFlyerUID((err, uid) => resolve(err ? null : uid))),
   logEvent: (name, values) => appsFlyer.logEvent(name, values),
+  setCustomerUserId: (userId, done) => appsFlyer.setCustomerUserId(userId, done),
 });

@@ -1,0 +1,488 @@
+import dayjs from 'dayjs';
+import { makeObservable, observable, reaction, runInAction, when } from 'mobx';
+import { I18nManager, StatusBar } from 'react-native';
+import type { Subscription } from '../platform/appEvents/AppEvents';
+import { Images } from '../theme';
+import { SUPPORTED_LANGUAGES, URL } from '../util/Constants';
+import { createLogger, logBuffer, logging } from '../util/Logger';
+import { getSystemLanguage } from '../util/systemLanguage';
+import { initTracking, trackEvent } from '../util/Tracking';
+import { localize } from '../texts/Localize';
+import { attributionStartOptions } from './attribution';
+import type { ServiceGraph } from './createServices';
+import { RemoteLoggingLoop } from './RemoteLoggingLoop';
+
+const log = createLogger('app/App');
+
+/** Route names on which a server in-app alert may interrupt the user. */
+export const NOTIFICATION_ROUTES = new Set([
+  'tab0_root', 'tab0_contactDetails', 'tab0_invite', 'tab0_transfer', 'tab0_dialer', 'tab0_picker',
+  'tab4_root', 'tab4_myMinutes', 'tab4_transferContactList', 'tab4_transfer', 'tab4_minutesScreen',
+  'tab2_root', 'tab2_inviteSelectChannel', 'tab2_inviteContacts', 'tab2_inviteGetLink', 'tab2_whoAreYou',
+  'tab2_whoAreYou_deepPicker',
+  'tab3_root', 'tab3_faqScreen', 'tab3_tosScreen', 'tab3_settings', 'tab3_gdprSettings', 'tab3_marketingOptOut',
+  'tab3_languageSettings', 'tab3_themeSettings', 'tab3_thirdParty', 'tab3_picker', 'tab3_instruction',
+  'tab3_chooseExampleCountries',
+]);
+
+export const DEVICE_DATA_DELAY_MS = 10;
+export const NEW_OPERATOR_DELAY_MS = 2000;
+export const STATISTICS_DELAY_MS = 2500;
+export const SWISH_RESUME_DELAY_MS = 1500;
+export const SESSION_THRESHOLD_MS = 60;
+
+/** "YYYYMMDD" of the local date. */
+export const localDay = (d = new Date()) => dayjs(d).format('YYYYMMDD');
+
+const isSupportedLanguage = (language: string | null | undefined) =>
+  !!language && (SUPPORTED_LANGUAGES as readonly string[]).includes(language);
+
+const asRecord = (v: unknown): Record<string, unknown> =>
+  v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
+
+/**
+ * The root component's behaviour: start-up, the reactions to login, language and device data,
+ * foreground handling and the once-per-launch consent and update check.
+ */
+export class AppController {
+  hasInitialized = false;
+  appState = 'background';
+  appStateListener?: Subscription;
+  urlListener?: Subscription;
+  checkForAppStoreUpdateAndGdprConsent = true;
+  sessionStartTime?: number;
+  private consentCheckPending = false;
+  private readonly remoteLogging: RemoteLoggingLoop;
+
+  constructor(readonly graph: ServiceGraph) {
+    makeObservable(this, { hasInitialized: observable });
+    this.remoteLogging = new RemoteLoggingLoop(graph.services.settings, graph.services.api);
+  }
+
+  private get s() {
+    return this.graph.services;
+  }
+
+  private get platform() {
+    return this.graph.platform;
+  }
+
+  componentDidMount() {
+    const { uiStore } = this.s;
+    StatusBar.setBarStyle('dark-content');
+    if (this.platform.os === 'android') StatusBar.setBackgroundColor(uiStore.colors.statusBarBackground);
+    try {
+      I18nManager.allowRTL(false);
+    } catch (e) {
+      log.warning('componentDidMount:', 'could not switch off right-to-left layout', e);
+    }
+    log.info('componentDidMount:', 'App started');
+    log.info('componentDidMount:', 'Current locale: ', localize.currentLocale());
+    this.appStateListener = this.platform.appEvents.addAppStateListener((state) => this.onAppStateChange(state));
+    this.urlListener = this.platform.appEvents.addUrlListener((e) => this.onOpenUrl(e));
+    void this.initSettings().catch((e) => log.error('componentDidMount:', 'start-up failed', e));
+    this.checkForUpdates();
+  }
+
+  componentWillUnmount() {
+    if (this.appStateListener) this.appStateListener.remove();
+    else log.error('componentWillUnmount:', 'this should have been set in the componentDidMount');
+    this.urlListener?.remove();
+    this.s.uiStore.dispose();
+  }
+
+  onOpenUrl(event: { url?: string }) {
+    log.personal('onOpenUrl:', 'onOpenUrl', event);
+    const url = typeof event?.url === 'string' ? event.url : '';
+    if (url.startsWith(URL.YARRIK_SWISH_PURCHASE_PENDING)) {
+      void this.s.purchaseUtil.quornaSwishPurchasePending(100);
+    }
+  }
+
+  startRemoteLoggingLoop() {
+    return this.remoteLogging.start();
+  }
+
+  /** Runs one start-up step; a failing step is logged and the start-up goes on. */
+  private async step(name: string, f: () => unknown) {
+    try {
+      await f();
+    } catch (e) {
+      log.warning('initSettings:', `${name} failed`, e);
+    }
+  }
+
+  async initSettings() {
+    const { settings, appCondition, api } = this.s;
+    const { attribution, alerts } = this.platform;
+    if (!this.graph.config.ADYEN_ENCRYPTION_KEY) alerts.alert('NO ADYEN ENCRYPTION KEY FOUND');
+    await settings.load();
+    const appVersionChanged = this.updateAppVersion();
+    void this.applyUserSelectedLanguage();
+    initTracking(settings, appCondition, attribution);
+
+    reaction(
+      () => settings.remoteLoggingEnabled,
+      (enabled) => {
+        logging.remoteLoggingEnabled = !!enabled;
+        if (enabled) void this.startRemoteLoggingLoop();
+      },
+      { fireImmediately: true },
+    );
+
+    if (!isSupportedLanguage(settings.localeIdentifier)) {
+      settings.localeIdentifier = getSystemLanguage(this.platform);
+      log.info('initSettings:', 'preferredLocale: ', settings.localeIdentifier);
+    }
+    reaction(
+      () => settings.localeIdentifier,
+      (language) => {
+        if (!language) return;
+        log.info('initSettings:', 'Setting translation to', language);
+        localize.locale = language;
+        dayjs.locale(language);
+        localize.loadLanguage(language);
+      },
+      { fireImmediately: true },
+    );
+
+    reaction(() => settings.apiKey, (key) => this.onApiKeyChanged(key));
+    reaction(() => settings.userId, (id) => this.onUserIdChanged(id), { fireImmediately: true });
+
+    reaction(
+      () => [
+        settings.isLoggedIn, settings.oneSignalId, settings.appsFlyerId, settings.deviceModel, settings.deviceOs,
+        settings.pushToken, settings.operatorSimcard, settings.lastActiveDay, settings.notificationsEnabled,
+      ],
+      () => {
+        if (!settings.isLoggedIn) return;
+        api
+          .patch_user({
+            oneSignalId: settings.oneSignalId,
+            language: settings.localeIdentifier,
+            deviceModel: settings.deviceModel,
+            deviceOs: settings.deviceOs,
+            appsFlyerId: settings.appsFlyerId,
+            pushToken: settings.pushToken,
+            operatorSimcard: settings.operatorSimcard,
+          })
+          .catch((e) => log.warning('deviceDataReaction:', e));
+      },
+      { delay: DEVICE_DATA_DELAY_MS, equals: () => false },
+    );
+
+    settings.lastActiveDay = localDay();
+
+    reaction(
+      () => settings.operatorSimcard,
+      (operator) => void this.onNewOperator(operator),
+      { delay: NEW_OPERATOR_DELAY_MS },
+    );
+
+    reaction(
+      () => [this.s.contactStore.contacts.length, this.s.minutesStore.minutes.length, this.s.callStore.calls.length],
+      ([contacts, minutes, calls]) => log.info('statistics:', 'statistics', contacts, minutes, calls),
+      { delay: STATISTICS_DELAY_MS },
+    );
+
+    if (!appCondition.appsFlyerHasInitialized) {
+      log.info('initSettings:', 'appsFlyer.initializing');
+      attribution.initSdk(attributionStartOptions(this.graph.config)).then(
+        (r) => {
+          log.info('initSettings:', 'appsFlyer initialised', r);
+          appCondition.appsFlyerHasInitialized = true;
+        },
+        (e) => {
+          log.warning('initSettings:', 'appsFlyer initialisation failed', e);
+          appCondition.appsFlyerHasInitialized = true;
+        },
+      );
+    }
+    void when(
+      () =>
+        settings.isLoggedIn &&
+        appCondition.appsFlyerHasInitialized &&
+        !appCondition.appsFlyerHasStarted &&
+        !!settings.hasSeenOnboarding &&
+        appCondition.hasFetchedGdprConsent,
+    ).then(() => {
+      log.info('initSettings:', 'appsFlyer.starting');
+      attribution.startSdk();
+      appCondition.appsFlyerHasStarted = true;
+    });
+
+    void this.s.localizationStore
+      .fetchLocalizationToOverride(appVersionChanged)
+      .catch((e) => log.warning('initSettings:', 'text overrides', e));
+    void this.updateSettingsFromDeviceInfo();
+    Images.setLanguage(settings.localeIdentifier);
+    attribution.getAppsFlyerUID().then(
+      (id) => {
+        log.personal('initSettings:', 'appsFlyer id', id);
+        settings.appsFlyerId = id;
+      },
+      (e) => log.warning('initSettings:', 'appsFlyer id', e),
+    );
+    if (settings.isLoggedIn) {
+      log.info('initSettings:', 'init - Fetch data');
+      void this.fetchData(true);
+    }
+    this.checkForAppStoreUpdateAndGdprConsent = settings.isLoggedIn;
+
+    runInAction(() => {
+      this.hasInitialized = true;
+      this.s.oneSignalHandler.hasInitialized = true;
+      appCondition.uiHasInitialized = true;
+    });
+
+    this.platform.nativeBridge.dismissSplashScreen();
+    void this.trackSessionStart();
+
+    const { appEvents } = this.platform;
+    await this.step('app probes', async () => {
+      appCondition.messengerExists = await appEvents.canOpenURL('fb-messenger://');
+      appCondition.whatsappExists = await appEvents.canOpenURL('whatsapp://send');
+      appCondition.swishExists = await appEvents.canOpenURL('swish://');
+    });
+    await this.step('contacts permission', async () => {
+      appCondition.hasContactsPermission = (await this.s.permissionsUtil.checkPermissionContacts()) === 'authorized';
+    });
+    settings.buyMinutes_voucher = null;
+    settings.buyDivarIzoro_voucher = null;
+    if (settings.pendingSwishPurchaseParams) {
+      log.info('initSettings:', 'Found pendingSwishPurchaseParams, starting pending swish flow');
+      setTimeout(() => void this.s.purchaseUtil.quornaSwishPurchasePending(1), SWISH_RESUME_DELAY_MS);
+    }
+    this.s.notificationStore.countAppWasOpened();
+  }
+
+  private async onNewOperator(operator: string | null) {
+    const { settings, api, productStore, earnStore } = this.s;
+    if (!operator) {
+      log.error('operatorReaction:', 'Did not find an operatorName');
+      return;
+    }
+    await when(() => settings.isLoggedIn);
+    try {
+      log.personal('operatorReaction:', 'New operatorName', operator);
+      await api.patch_user({ operatorSimcard: operator });
+      await api.get_user();
+      await productStore.fetchProductsFromServer(true);
+      await earnStore.fetchEarnsFromServer(true);
+    } catch (e) {
+      log.warning('operatorReaction:', e);
+    }
+  }
+
+  /** Records the running version; true when it differs from the stored one. */
+  updateAppVersion(): boolean {
+    const { settings } = this.s;
+    const { deviceInfo, os } = this.platform;
+    const platformName = os === 'android' ? 'Android' : 'iOS';
+    const version = `${platformName} ${deviceInfo.appVersion()} (${deviceInfo.buildNumber()})`;
+    const previous = settings.appVersion;
+    const changed = previous !== version;
+    log.info('updateAppVersion:', 'App Version', version);
+    log.info('updateAppVersion:', 'Previous app Version', previous);
+    log.info('updateAppVersion:', 'hasAppVersionChanged', changed);
+    settings.appVersion = version;
+    return changed;
+  }
+
+  async updateSettingsFromDeviceInfo() {
+    const { settings } = this.s;
+    const { deviceInfo, os } = this.platform;
+    settings.deviceModel = os === 'android' ? `${deviceInfo.brand()} ${deviceInfo.modelName()}` : deviceInfo.modelName();
+    settings.deviceOs = `${deviceInfo.osName()} ${deviceInfo.osVersion()}`;
+    try {
+      const name = await deviceInfo.carrierName();
+      log.personal('updateSettingsFromDeviceInfo:', 'operatorName', name);
+      settings.operatorSimcard = name;
+    } catch (e) {
+      const err = e as { code?: string; message?: string };
+      log.warning('updateSettingsFromDeviceInfo:', 'Could not resolve operatorname', err?.code, err?.message);
+      settings.operatorSimcard = '';
+    }
+  }
+
+  async applyUserSelectedLanguage() {
+    const { settings, api, localizationStore, dynamicContentStore, earnStore } = this.s;
+    const chosen = settings.changeToLanguageAfterRestart;
+    if (!chosen) return;
+    settings.localeIdentifier = chosen;
+    settings.changeToLanguageAfterRestart = null;
+    try {
+      await api.patch_user({ language: chosen });
+    } catch (e) {
+      log.warning('applyUserSelectedLanguage:', e);
+      return;
+    }
+    await localizationStore.fetchLocalizationToOverride(true).catch((e) => log.warning('applyUserSelectedLanguage:', e));
+    if (settings.isLoggedIn) {
+      void dynamicContentStore.fetchFromServer(true);
+      void earnStore.fetchEarnsFromServer(true);
+    }
+  }
+
+  onApiKeyChanged(apiKey: string | null) {
+    const s = this.s;
+    if (apiKey) {
+      log.info('onApiKeyChanged:', 'Fetch stuff in response to changing apiKey');
+      void this.fetchData(true);
+      s.api.get_user().then(
+        (user) => {
+          log.info('onApiKeyChanged:', 'Successfully fetched account data');
+          log.personal('onApiKeyChanged:', user);
+        },
+        (e) => log.warning('onApiKeyChanged:', 'failed to get account data', e),
+      );
+      return;
+    }
+    log.info('onApiKeyChanged:', 'User has invalid api key => log out');
+    s.callStore.reset();
+    s.contactStore.reset();
+    s.countryStore.reset();
+    s.creditCardStore.reset();
+    s.earnStore.reset();
+    s.minutesStore.reset();
+    // What belonged to the account that left goes with it: balance, usage and in-app alerts.
+    s.divarIzoroStore.reset();
+    s.notificationStore.reset();
+    s.settings.reset();
+  }
+
+  onUserIdChanged(userId: string | number | null) {
+    if (!userId || userId === '0') return;
+    const id = String(userId);
+    this.platform.attribution.setCustomerUserId(id, (r) => log.personal('onUserIdChanged:', 'setCustomerUserId', r));
+    this.platform.nativeBridge.crashlyticsSetUserId(id);
+  }
+
+  async fetchData(force = false) {
+    const s = this.s;
+    log.info('fetchData:', 'fetchData, force', force);
+    if (s.callStore.priorityFetch) {
+      try {
+        await s.callStore.fetchCallsFromServer(force);
+      } catch (e) {
+        log.warning('fetchData:', 'Error when fetching calls', e);
+      }
+    } else {
+      void s.callStore.fetchCallsFromServer(force).catch((e) => log.warning('fetchData:', e));
+    }
+    const background = (p: Promise<unknown>) => void p.catch((e) => log.warning('fetchData:', e));
+    background(s.dynamicContentStore.fetchFromServer(force));
+    background(s.countryStore.fetchFromServer(force));
+    background(s.creditCardStore.fetchFromServer(force));
+    background(s.earnStore.fetchEarnsFromServer(force));
+    background(s.minutesStore.fetchMinutesFromServer(force));
+    background(s.divarIzoroStore.fetchBucketsAndUsageAndEvents(force));
+    background(s.productStore.fetchProductsFromServer(force));
+    s.oneSignalHandler.runIfNotRecentlyOpenedByPush(() => {
+      void (async () => {
+        log.info('fetchData:', 'fetchData - fetching notifications from server');
+        try {
+          await s.notificationStore.fetchFromServer(force);
+        } catch (e) {
+          log.warning('fetchData:', 'notifications', e);
+          return;
+        }
+        this.tryShowNotification();
+      })();
+      void (async () => {
+        log.info('fetchData:', 'fetchData - sync contacts');
+        await s.contactStore.importAllFromAddressBook().catch((e: unknown) => log.warning('fetchData:', e));
+        await s.contactStore.fetchContactsWhichHaveAppFromServer().catch((e: unknown) => log.warning('fetchData:', e));
+      })();
+    });
+  }
+
+  tryShowNotification() {
+    const route = this.s.navigationHelper.currentRouteName;
+    if (NOTIFICATION_ROUTES.has(route)) this.s.notificationHelper.tryShowNextNotification();
+    else log.info('tryShowNotification:', 'Not showing notification because user is in screen', route);
+  }
+
+  onAppStateChange(state: string) {
+    const previous = this.appState;
+    const { appCondition, settings, notificationStore, oneSignalHandler } = this.s;
+    log.info('onAppStateChange:', 'App state changed to: ' + state + ', (previous state: ' + previous + ')');
+    if (previous === 'active' || state !== 'active') {
+      this.sessionStartTime = Date.now();
+      appCondition.appInForeground = false;
+      void logBuffer.store(this.platform.storage).catch((e) => log.warning('onAppStateChange:', e));
+    } else {
+      notificationStore.countAppWasOpened();
+      log.info('onAppStateChange:', 'App entered foreground');
+      settings.lastActiveDay = localDay();
+      appCondition.appInForeground = true;
+      void this.trackSessionStart();
+      this.checkForUpdates();
+      if (settings.isLoggedIn) {
+        log.info('onAppStateChange:', 'appStateChanged - fetch data');
+        void this.fetchData(false);
+      }
+      oneSignalHandler.runIfNotRecentlyOpenedByPush(() => this.tryShowNotification());
+    }
+    this.appState = state;
+  }
+
+  async trackSessionStart() {
+    const now = Date.now();
+    const { appCondition, settings } = this.s;
+    // The threshold is 60 milliseconds: any departure longer than that starts a new session.
+    if (now - (this.sessionStartTime ?? 0) > SESSION_THRESHOLD_MS) {
+      this.sessionStartTime = now;
+      await when(() => appCondition.appsFlyerHasInitialized);
+      trackEvent('session_started');
+      if (settings.isLoggedIn) {
+        trackEvent(settings.useAlternativeHomeScreen ? 'homeScreen_2019cyan_v1' : 'homeScreen_2018_v1');
+      }
+    } else {
+      log.info('trackSessionStart:', 'Tracking - Session has already been tracked');
+    }
+  }
+
+  checkForUpdates() {
+    const { appCondition, settings } = this.s;
+    if (!this.checkForAppStoreUpdateAndGdprConsent) {
+      appCondition.hasFetchedGdprConsent = true;
+      return;
+    }
+    if (this.consentCheckPending) return;
+    this.consentCheckPending = true;
+    void when(
+      () => settings.isLoggedIn && !!settings.hasSeenOnboarding && !!settings.appVersion && this.hasInitialized,
+    ).then(() => this.runConsentAndUpdateCheck());
+  }
+
+  private async runConsentAndUpdateCheck() {
+    const { api, settings, navigationHelper, appCondition } = this.s;
+    this.checkForAppStoreUpdateAndGdprConsent = false;
+    log.info('checkForUpdates:', 'Checking for update');
+    let user: Record<string, unknown>;
+    try {
+      user = asRecord(await api.get_user());
+    } catch (e) {
+      log.warning('checkForUpdates:', 'could not read the user record', e);
+      return;
+    }
+    const gdpr = asRecord(user.gdpr);
+    const latestApp = typeof user.latest_app_version === 'number' ? user.latest_app_version : null;
+    if ('gdpr_consent' in user && user.gdpr_consent === null) {
+      log.info('checkForUpdates:', 'Show gdpr consent screen to existing user for the first time');
+      void navigationHelper.navigate('gdprConsentModal');
+    } else if (
+      user.gdpr_consent === 'DECLINED' &&
+      gdpr.latest_version != null &&
+      gdpr.latest_version !== gdpr.consent_version
+    ) {
+      log.info('checkForUpdates:', 'Show gdpr consent screen to existing user, gdpr terms have been updated');
+      void navigationHelper.navigate('gdprConsentModal');
+    } else if (latestApp != null && settings.appVersionNo < latestApp) {
+      log.info('checkForUpdates:', 'Detected new app store version, currentVersion', settings.appVersionNo, latestApp);
+      void navigationHelper.navigate('updateAppSplashScreen');
+    }
+    appCondition.hasFetchedGdprConsent = true;
+  }
+}
