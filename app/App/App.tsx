@@ -3,6 +3,7 @@ import { Component } from 'react';
 import { LogBox, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { AlertHost } from '../platform/alerts/AlertHost';
 import { RootNavigator } from '../navigation/RootNavigator';
 import { createLogger } from '../util/Logger';
 import { AppController } from './AppController';
@@ -39,13 +40,22 @@ class AppRoot extends Component<AppProps> {
     const { hasInitialized } = this.controller;
     const start = this.props.graph.platform.nativeBridge.appStartTimeInMsSince1970();
     log.info('render:', '##### TIME_TO_REACH_JS_RENDER: ' + (Date.now() - start) + ' ms, hasInitialized: ' + hasInitialized);
-    if (!hasInitialized) return <View style={styles.empty} testID="app_empty" />;
+    const { alerts } = this.props.graph.platform;
+    if (!hasInitialized) {
+      return (
+        <View style={styles.fill}>
+          <View style={styles.empty} testID="app_empty" />
+          <AlertHost alerts={alerts} />
+        </View>
+      );
+    }
     return (
       <SafeAreaProvider>
         <GestureHandlerRootView style={styles.fill}>
           <Provider {...this.props.graph.services}>
             <RootNavigator />
           </Provider>
+          <AlertHost alerts={alerts} />
         </GestureHandlerRootView>
       </SafeAreaProvider>
     );

@@ -79,7 +79,7 @@ describe('partner-sharing filter', () => {
     settings.apiKey = 'k';
     settings.userId = '1';
     settings.gdprConsent = 'APPROVED';
-    settings.gdprConsentVersionNo = 20000;
+    settings.gdpr = { consent_version: 20000 };
     expect(app.platform.attribution.sharingFilters.at(-1)).toBeNull();
     settings.apiKey = '';
     expect(app.platform.attribution.sharingFilters.at(-1)).toEqual(['all']);

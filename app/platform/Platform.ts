@@ -1,7 +1,9 @@
+import type { Alerts } from './alerts/Alerts';
 import type { AppEvents } from './appEvents/AppEvents';
 import type { Attribution } from './attribution/Attribution';
 import type { DeviceInfo } from './deviceInfo/DeviceInfo';
 import type { NativeBridge } from './nativeBridge/NativeBridge';
+import type { SystemLocale } from './locale/SystemLocale';
 import type { KeyValueStorage } from './storage/KeyValueStorage';
 
 export type OperatingSystem = 'ios' | 'android' | 'web';
@@ -16,4 +18,8 @@ export interface DevicePlatform {
   attribution: Attribution;
   appEvents: AppEvents;
   deviceInfo: DeviceInfo;
+  /** Modal alerts with a title, a message and buttons. */
+  alerts: Alerts;
+  /** The system's preferred languages. */
+  locale: SystemLocale;
 }

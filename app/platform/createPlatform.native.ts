@@ -1,8 +1,10 @@
 import { Platform } from 'react-native';
+import { createAlerts } from './alerts/createAlerts.native';
 import { createReactNativeAppEvents } from './appEvents/ReactNativeAppEvents';
 import { createAttribution } from './attribution/createAttribution.native';
 import { createDeviceInfo } from './deviceInfo/createDeviceInfo.native';
 import { createNativeBridge } from './nativeBridge/createNativeBridge.native';
+import { createSystemLocale } from './locale/createSystemLocale.native';
 import type { DevicePlatform, OperatingSystem } from './Platform';
 import { createAsyncKeyValueStorage } from './storage/AsyncKeyValueStorage';
 import { createSecureStorage } from './storage/createSecureStorage.native';
@@ -16,4 +18,6 @@ export const createPlatform = (): DevicePlatform => ({
   attribution: createAttribution(),
   appEvents: createReactNativeAppEvents(),
   deviceInfo: createDeviceInfo(),
+  alerts: createAlerts(),
+  locale: createSystemLocale(),
 });

@@ -1,8 +1,10 @@
 import { Platform } from 'react-native';
+import { createAlerts } from './alerts/createAlerts';
 import { createReactNativeAppEvents } from './appEvents/ReactNativeAppEvents';
 import { createAttribution } from './attribution/createAttribution';
 import { createDeviceInfo } from './deviceInfo/createDeviceInfo';
 import { createNativeBridge } from './nativeBridge/createNativeBridge';
+import { createSystemLocale } from './locale/createSystemLocale';
 import type { DevicePlatform, OperatingSystem } from './Platform';
 import { createAsyncKeyValueStorage } from './storage/AsyncKeyValueStorage';
 import { createSecureStorage } from './storage/createSecureStorage';
@@ -19,4 +21,6 @@ export const createPlatform = (): DevicePlatform => ({
   attribution: createAttribution(),
   appEvents: createReactNativeAppEvents(),
   deviceInfo: createDeviceInfo(),
+  alerts: createAlerts(),
+  locale: createSystemLocale(),
 });

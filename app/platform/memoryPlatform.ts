@@ -1,7 +1,9 @@
+import { MemoryAlerts } from './alerts/MemoryAlerts';
 import { MemoryAppEvents } from './appEvents/MemoryAppEvents';
 import { MemoryAttribution } from './attribution/MemoryAttribution';
 import { MemoryDeviceInfo } from './deviceInfo/MemoryDeviceInfo';
 import { MemoryNativeBridge } from './nativeBridge/MemoryNativeBridge';
+import { MemorySystemLocale } from './locale/MemorySystemLocale';
 import type { DevicePlatform, OperatingSystem } from './Platform';
 import { MemoryKeyValueStorage } from './storage/MemoryKeyValueStorage';
 
@@ -13,6 +15,8 @@ export interface MemoryPlatform extends DevicePlatform {
   attribution: MemoryAttribution;
   appEvents: MemoryAppEvents;
   deviceInfo: MemoryDeviceInfo;
+  alerts: MemoryAlerts;
+  locale: MemorySystemLocale;
 }
 
 export interface MemoryPlatformOptions {
@@ -20,6 +24,8 @@ export interface MemoryPlatformOptions {
   /** Stored texts by key, as an earlier run left them. */
   stored?: Record<string, string>;
   secureStored?: Record<string, string>;
+  /** The system's preferred language tags ("en-US" when not given). */
+  locales?: string[];
 }
 
 export const memoryPlatform = (o: MemoryPlatformOptions = {}): MemoryPlatform => ({
@@ -30,4 +36,6 @@ export const memoryPlatform = (o: MemoryPlatformOptions = {}): MemoryPlatform =>
   attribution: new MemoryAttribution(),
   appEvents: new MemoryAppEvents(),
   deviceInfo: new MemoryDeviceInfo(),
+  alerts: new MemoryAlerts(),
+  locale: new MemorySystemLocale(o.locales),
 });

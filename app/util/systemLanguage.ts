@@ -1,4 +1,9 @@
 import type { DevicePlatform } from '../platform/Platform';
+import { SUPPORTED_LANGUAGES, type SupportedLanguage } from './Constants';
 
-/** The system language when the app supports it, else English. */
-export const getSystemLanguage = (_platform: DevicePlatform): string => 'en';
+/** The first system locale's language ("sv-SE" gives "sv") when the app supports it, else English. */
+export const getSystemLanguage = (platform: Pick<DevicePlatform, 'locale'>): SupportedLanguage => {
+  const first = platform.locale.preferredLocales()[0];
+  const language = (first ?? '').slice(0, 2).toLowerCase();
+  return (SUPPORTED_LANGUAGES as readonly string[]).includes(language) ? (language as SupportedLanguage) : 'en';
+};
