@@ -1,6 +1,13 @@
 import type { Transport } from '../app/serverApi/Transport';
 
-export interface FakeReply { status?: number; body?: unknown; headers?: Record<string, string>; rawBody?: string }
+export interface FakeReply {
+  status?: number;
+  body?: unknown;
+  headers?: Record<string, string>;
+  rawBody?: string;
+  /** Sends no Content-Length header (as a chunked reply would). */
+  noContentLength?: boolean;
+}
 export interface RecordedRequest { url: string; method: string; headers: Record<string, string>; body?: string }
 
 /**
@@ -17,6 +24,7 @@ export const fakeTransport = (routes: Record<string, FakeReply | ((r: RecordedRe
     const reply = typeof route === 'function' ? route(req) : (route ?? { status: 200, body: {} });
     const text = reply.rawBody ?? (reply.body === undefined ? '' : JSON.stringify(reply.body));
     const headers: Record<string, string> = { 'content-length': String(text.length), ...(reply.headers ?? {}) };
+    if (reply.noContentLength) delete headers['content-length'];
     return {
       status: reply.status ?? 200,
       headers: { get: (n: string) => headers[n.toLowerCase()] ?? null },

@@ -1,7 +1,145 @@
+import {
+  AsYouType, isSupportedCountry, parsePhoneNumberWithError, type CountryCode, type PhoneNumber,
+} from 'libphonenumber-js/max';
 import type { SettingsStore } from '../stores/SettingsStore';
+import { createLogger } from './Logger';
 
+const log = createLogger('app/util/NumberUtil');
+
+/** The region numbers are read in until the user's own number says otherwise. */
+export const DEFAULT_REGION = 'SE';
+
+/** The region in upper case when the library knows it. */
+const supportedRegion = (region: string | null | undefined): CountryCode | undefined => {
+  const upper = (region ?? '').toUpperCase();
+  return upper && isSupportedCountry(upper) ? (upper as CountryCode) : undefined;
+};
+
+const message = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+/**
+ * The app's one entry to the phone-number library: parses, validates and formats numbers and finds
+ * their country, reading numbers without a country code in the region of the user's own number.
+ * Nothing here throws; a number that does not parse gives false, null, the input or the region.
+ */
 export class NumberUtil {
   constructor(
     readonly settings: SettingsStore,
   ) {}
+
+  /** The region of the user's own number, "SE" until it is known (or when the stored one is no region). */
+  iso2Code(): string {
+    return supportedRegion(this.settings.iso2CodeForNumberParsing) ?? DEFAULT_REGION;
+  }
+
+  /** The number parsed in the default region; throws the library's failure. */
+  private parse(number: string): PhoneNumber {
+    return parsePhoneNumberWithError(String(number ?? ''), this.iso2Code() as CountryCode);
+  }
+
+  /** True when the number parses in the default region and is a valid number. */
+  isValidNumber(number: string): boolean {
+    let valid = false;
+    try {
+      valid = this.parse(number).isValid();
+    } catch {
+      valid = false;
+    }
+    log.personal('isValidNumber:', 'The number: ' + number + (valid ? ' is valid' : ' is not valid'));
+    return valid;
+  }
+
+  /** "+" and digits, or null when the number does not parse. */
+  toE164Number(number: string): string | null {
+    try {
+      return this.parse(number).number;
+    } catch (e) {
+      log.personal('toE164Number:', 'Error in toE164Number', number, message(e));
+      return null;
+    }
+  }
+
+  /** Keeps digits, "*", "#" and "+"; "" for an empty or absent input. */
+  removeFormattingFromNumber(text: string | null | undefined): string {
+    if (!text) return '';
+    return String(text).replace(/[^0-9*#+]/g, '');
+  }
+
+  /** The national form for a number of the default region, the international form otherwise; the input when it does not parse. */
+  formatNumber(number: string): string {
+    try {
+      const parsed = this.parse(number);
+      return parsed.country === this.iso2Code() ? parsed.formatNational() : parsed.formatInternational();
+    } catch (e) {
+      log.warning('formatNumber:', 'Error when formatting number');
+      log.personal('formatNumber:', 'Error when formatting number', number, message(e));
+      return number;
+    }
+  }
+
+  /** The number's two-letter region; the default region when the library names none or cannot parse it. */
+  getIso2CodeForNumber(number: string): string {
+    try {
+      return this.parse(number).country ?? this.iso2Code();
+    } catch {
+      log.warning('getIso2CodeForNumber:', 'Error when getting country code for number');
+      log.personal('getIso2CodeForNumber:', 'Error when getting country code for number', number);
+      return this.iso2Code();
+    }
+  }
+
+  /** An as-you-type formatter for the region, the default region when none is given. */
+  createInputFormatter(region?: string): InputFormatter {
+    return new InputFormatter(this, region || this.iso2Code());
+  }
+}
+
+/**
+ * Formats a number field while it is typed, one character at a time. Digits (and a leading "+")
+ * are formatted for the region; once anything else is typed ("*", "#"), the text is shown as typed
+ * until the field is cleared.
+ */
+export class InputFormatter {
+  private readonly formatter: AsYouType;
+  private _formattedString = '';
+  /** Everything typed since the last clear. */
+  private typed = '';
+
+  constructor(
+    private readonly numberUtil: NumberUtil,
+    region: string,
+  ) {
+    this.formatter = new AsYouType(supportedRegion(region) ?? DEFAULT_REGION);
+  }
+
+  formatted(): string {
+    return this._formattedString;
+  }
+
+  /** Types one character; yields the formatted text so far. */
+  inputDigit(char: string): string {
+    this.typed += char;
+    const formatted = this.formatter.input(char);
+    this._formattedString = /^\+?[0-9]*$/.test(this.typed) ? formatted : this.typed;
+    return this._formattedString;
+  }
+
+  /** Types every character in order; yields the final formatted text. */
+  inputDigits(text: string): string {
+    for (const char of text) this.inputDigit(char);
+    return this._formattedString;
+  }
+
+  /** Drops the last digit and formats the rest again from the start. */
+  removeLastDigit(): string {
+    const rest = this.numberUtil.removeFormattingFromNumber(this._formattedString).slice(0, -1);
+    this.clear();
+    return this.inputDigits(rest);
+  }
+
+  clear() {
+    this._formattedString = '';
+    this.typed = '';
+    this.formatter.reset();
+  }
 }
