@@ -306,9 +306,7 @@ export class SettingsStore {
 
   private async migrateLegacyApiKey() {
     log.info('migrateLegacyApiKey:', 'moving the API key to the secure storage');
-    if (!(await this.writeSecureApiKey())) return;
-    this.legacyApiKeyPending = false;
-    await this.writeRecord();
+    await this.save();
   }
 
   /** The first save runs 100 ms after the start; then the first change schedules the next, 100 ms later. */
@@ -332,7 +330,8 @@ export class SettingsStore {
   }
 
   private async save() {
-    await this.writeSecureApiKey();
+    // Once the secure storage holds the key, the plain record no longer carries it.
+    if (await this.writeSecureApiKey()) this.legacyApiKeyPending = false;
     await this.writeRecord();
   }
 

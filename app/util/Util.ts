@@ -141,8 +141,14 @@ export const filterCountries =
 
 // --- Numbers and URLs -----------------------------------------------------------------------
 
+/**
+ * n × 100 as the decimal number it stands for: 1.005 × 100 is 100.49999999999999 in binary
+ * floating point, which would round down.
+ */
+const hundredthsOf = (n: number) => Number((n * 100).toPrecision(12));
+
 /** Rounded to two decimals, halves upwards. */
-export const roundToTwoDecimals = (n: number) => Math.round(n * 100) / 100;
+export const roundToTwoDecimals = (n: number) => Math.round(hundredthsOf(n)) / 100;
 
 /** Adds "theme=<theme>" as a query parameter, before any "#" fragment; no theme: unchanged. */
 export const appendThemeToUrl = (url: string, theme?: string | null): string => {
@@ -225,10 +231,11 @@ export const stringUtil = {
     let separator = '.';
     if (language === 'sv') separator = ',';
     else if (language !== 'en') log.error('toCurrencyString:', 'Unrecognized locale: ', language);
-    const hundredths = Math.round(amount * 100);
+    const hundredths = Math.round(hundredthsOf(Math.abs(amount)));
     const units = Math.floor(hundredths / 100);
     const rest = hundredths - units * 100;
-    return `${units}${separator}${rest < 10 ? '0' : ''}${rest}`;
+    const sign = amount < 0 && hundredths > 0 ? '-' : '';
+    return `${sign}${units}${separator}${rest < 10 ? '0' : ''}${rest}`;
   },
 
   capitalize(text: string): string {
