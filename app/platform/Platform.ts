@@ -3,6 +3,7 @@ import type { AppEvents } from './appEvents/AppEvents';
 import type { Attribution } from './attribution/Attribution';
 import type { DeviceInfo } from './deviceInfo/DeviceInfo';
 import type { NativeBridge } from './nativeBridge/NativeBridge';
+import type { Permissions } from './permissions/Permissions';
 import type { SystemLocale } from './locale/SystemLocale';
 import type { KeyValueStorage } from './storage/KeyValueStorage';
 
@@ -22,4 +23,6 @@ export interface DevicePlatform {
   alerts: Alerts;
   /** The system's preferred languages. */
   locale: SystemLocale;
+  /** The contacts, call and notification permissions. */
+  permissions: Permissions;
 }

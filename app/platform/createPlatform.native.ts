@@ -5,6 +5,7 @@ import { createAttribution } from './attribution/createAttribution.native';
 import { createDeviceInfo } from './deviceInfo/createDeviceInfo.native';
 import { createNativeBridge } from './nativeBridge/createNativeBridge.native';
 import { createSystemLocale } from './locale/createSystemLocale.native';
+import { createPermissions } from './permissions/createPermissions.native';
 import type { DevicePlatform, OperatingSystem } from './Platform';
 import { createAsyncKeyValueStorage } from './storage/AsyncKeyValueStorage';
 import { createSecureStorage } from './storage/createSecureStorage.native';
@@ -20,4 +21,5 @@ export const createPlatform = (): DevicePlatform => ({
   deviceInfo: createDeviceInfo(),
   alerts: createAlerts(),
   locale: createSystemLocale(),
+  permissions: createPermissions(),
 });

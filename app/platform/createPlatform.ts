@@ -5,6 +5,7 @@ import { createAttribution } from './attribution/createAttribution';
 import { createDeviceInfo } from './deviceInfo/createDeviceInfo';
 import { createNativeBridge } from './nativeBridge/createNativeBridge';
 import { createSystemLocale } from './locale/createSystemLocale';
+import { createPermissions } from './permissions/createPermissions';
 import type { DevicePlatform, OperatingSystem } from './Platform';
 import { createAsyncKeyValueStorage } from './storage/AsyncKeyValueStorage';
 import { createSecureStorage } from './storage/createSecureStorage';
@@ -23,4 +24,5 @@ export const createPlatform = (): DevicePlatform => ({
   deviceInfo: createDeviceInfo(),
   alerts: createAlerts(),
   locale: createSystemLocale(),
+  permissions: createPermissions(),
 });

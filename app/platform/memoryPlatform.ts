@@ -4,6 +4,7 @@ import { MemoryAttribution } from './attribution/MemoryAttribution';
 import { MemoryDeviceInfo } from './deviceInfo/MemoryDeviceInfo';
 import { MemoryNativeBridge } from './nativeBridge/MemoryNativeBridge';
 import { MemorySystemLocale } from './locale/MemorySystemLocale';
+import { MemoryPermissions, type MemoryPermissionsState } from './permissions/MemoryPermissions';
 import type { DevicePlatform, OperatingSystem } from './Platform';
 import { MemoryKeyValueStorage } from './storage/MemoryKeyValueStorage';
 
@@ -17,6 +18,7 @@ export interface MemoryPlatform extends DevicePlatform {
   deviceInfo: MemoryDeviceInfo;
   alerts: MemoryAlerts;
   locale: MemorySystemLocale;
+  permissions: MemoryPermissions;
 }
 
 export interface MemoryPlatformOptions {
@@ -26,6 +28,8 @@ export interface MemoryPlatformOptions {
   secureStored?: Record<string, string>;
   /** The system's preferred language tags ("en-US" when not given). */
   locales?: string[];
+  /** Permission states and the answers to prompts (contacts and calls granted when not given). */
+  permissions?: Partial<MemoryPermissionsState>;
 }
 
 export const memoryPlatform = (o: MemoryPlatformOptions = {}): MemoryPlatform => ({
@@ -38,4 +42,5 @@ export const memoryPlatform = (o: MemoryPlatformOptions = {}): MemoryPlatform =>
   deviceInfo: new MemoryDeviceInfo(),
   alerts: new MemoryAlerts(),
   locale: new MemorySystemLocale(o.locales),
+  permissions: new MemoryPermissions(o.permissions),
 });
