@@ -555,6 +555,15 @@ describe('consent', () => {
     expect(t.platform.attribution.events.map((e) => e.name)).toEqual(['gdprConsent_declined']);
   });
 
+  test('a consent refused with code 102 logs out and shows no alert', async () => {
+    jest.useFakeTimers();
+    const t = apiUnderTest({ 'PATCH /user/gdprConsent/APPROVED': anErrorReply(102) });
+    await expect(t.api.patch_setGDPRConsent(true)).resolves.toBe(false);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(t.settings.apiKey).toBe('');
+    expect(t.platform.alerts.shown).toHaveLength(0);
+  });
+
   test('a consent that fails on a lost connection yields false and never throws', async () => {
     jest.useFakeTimers();
     const t = apiUnderTest({ 'PATCH /user/gdprConsent/APPROVED': () => { throw new TypeError('offline'); } });
