@@ -6,6 +6,7 @@ import type { NativeBridge } from './nativeBridge/NativeBridge';
 import type { Permissions } from './permissions/Permissions';
 import type { SystemLocale } from './locale/SystemLocale';
 import type { KeyValueStorage } from './storage/KeyValueStorage';
+import type { SupportChat } from './supportChat/SupportChat';
 
 export type OperatingSystem = 'ios' | 'android' | 'web';
 
@@ -19,6 +20,8 @@ export interface DevicePlatform {
   attribution: Attribution;
   appEvents: AppEvents;
   deviceInfo: DeviceInfo;
+  /** The support-chat service's chat view. */
+  supportChat: SupportChat;
   /** Modal alerts with a title, a message and buttons. */
   alerts: Alerts;
   /** The system's preferred languages. */

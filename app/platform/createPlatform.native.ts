@@ -9,6 +9,7 @@ import { createPermissions } from './permissions/createPermissions.native';
 import type { DevicePlatform, OperatingSystem } from './Platform';
 import { createAsyncKeyValueStorage } from './storage/AsyncKeyValueStorage';
 import { createSecureStorage } from './storage/createSecureStorage.native';
+import { createSupportChat } from './supportChat/createSupportChat.native';
 
 /** The phone's facilities, each over its real library. */
 export const createPlatform = (): DevicePlatform => ({
@@ -19,6 +20,7 @@ export const createPlatform = (): DevicePlatform => ({
   attribution: createAttribution(),
   appEvents: createReactNativeAppEvents(),
   deviceInfo: createDeviceInfo(),
+  supportChat: createSupportChat(),
   alerts: createAlerts(),
   locale: createSystemLocale(),
   permissions: createPermissions(),

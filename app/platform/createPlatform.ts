@@ -9,6 +9,7 @@ import { createPermissions } from './permissions/createPermissions';
 import type { DevicePlatform, OperatingSystem } from './Platform';
 import { createAsyncKeyValueStorage } from './storage/AsyncKeyValueStorage';
 import { createSecureStorage } from './storage/createSecureStorage';
+import { createSupportChat } from './supportChat/createSupportChat';
 
 /**
  * The running device's facilities. Each create… function has a .native.ts sibling over the
@@ -22,6 +23,7 @@ export const createPlatform = (): DevicePlatform => ({
   attribution: createAttribution(),
   appEvents: createReactNativeAppEvents(),
   deviceInfo: createDeviceInfo(),
+  supportChat: createSupportChat(),
   alerts: createAlerts(),
   locale: createSystemLocale(),
   permissions: createPermissions(),

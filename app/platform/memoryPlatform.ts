@@ -7,6 +7,7 @@ import { MemorySystemLocale } from './locale/MemorySystemLocale';
 import { MemoryPermissions, type MemoryPermissionsState } from './permissions/MemoryPermissions';
 import type { DevicePlatform, OperatingSystem } from './Platform';
 import { MemoryKeyValueStorage } from './storage/MemoryKeyValueStorage';
+import { MemorySupportChat } from './supportChat/MemorySupportChat';
 
 /** The platform built only of memory facilities, each typed as its memory class so tests can drive it. */
 export interface MemoryPlatform extends DevicePlatform {
@@ -16,6 +17,7 @@ export interface MemoryPlatform extends DevicePlatform {
   attribution: MemoryAttribution;
   appEvents: MemoryAppEvents;
   deviceInfo: MemoryDeviceInfo;
+  supportChat: MemorySupportChat;
   alerts: MemoryAlerts;
   locale: MemorySystemLocale;
   permissions: MemoryPermissions;
@@ -40,6 +42,7 @@ export const memoryPlatform = (o: MemoryPlatformOptions = {}): MemoryPlatform =>
   attribution: new MemoryAttribution(),
   appEvents: new MemoryAppEvents(),
   deviceInfo: new MemoryDeviceInfo(),
+  supportChat: new MemorySupportChat(),
   alerts: new MemoryAlerts(),
   locale: new MemorySystemLocale(o.locales),
   permissions: new MemoryPermissions(o.permissions),

@@ -282,6 +282,20 @@ describe('the API key', () => {
     expect(settings.apiKey).toBeNull();
   });
 
+  it('ends with the last key even when the secure storage is slower than the changes', async () => {
+    const { settings, platform } = await loadedSettings();
+    const write = platform.secureStorage.setItem.bind(platform.secureStorage);
+    platform.secureStorage.setItem = async (key, value) => {
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      await write(key, value);
+    };
+    settings.apiKey = 'first-key';
+    await jest.advanceTimersByTimeAsync(150);
+    settings.apiKey = '';
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(platform.secureStorage.items.has(API_KEY_SECURE_STORAGE_KEY)).toBe(false);
+  });
+
   it('stored in the plain record by an older version moves to the secure storage once', async () => {
     const { settings, platform } = await loadedSettings(
       storedRecord({ apiKey: 'legacy-key', userId: 7, appVersion: 'iOS 2.0.0 (1)', phoneNumber: '+46701234567' }),

@@ -161,6 +161,7 @@ export interface SettingsStore extends SettingsFields {}
 export class SettingsStore {
   private saveStarted = false;
   private saveTimer: ReturnType<typeof setTimeout> | null = null;
+  private saving: Promise<void> = Promise.resolve();
   /** The API key last written to (or read from) the secure storage. */
   private storedApiKey: string | null = null;
   /** An API key found in the plain record of an older version, kept there until the secure write succeeds. */
@@ -329,10 +330,14 @@ export class SettingsStore {
     return { record: this.serialize(), apiKey: this.apiKey };
   }
 
-  private async save() {
-    // Once the secure storage holds the key, the plain record no longer carries it.
-    if (await this.writeSecureApiKey()) this.legacyApiKeyPending = false;
-    await this.writeRecord();
+  /** Saves run one after another, so a slow secure storage cannot reorder the API key's writes. */
+  private save(): Promise<void> {
+    this.saving = this.saving.then(async () => {
+      // Once the secure storage holds the key, the plain record no longer carries it.
+      if (await this.writeSecureApiKey()) this.legacyApiKeyPending = false;
+      await this.writeRecord();
+    });
+    return this.saving;
   }
 
   private async writeRecord() {
