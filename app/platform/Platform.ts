@@ -1,3 +1,4 @@
+import type { AddressBook } from './addressBook/AddressBook';
 import type { Alerts } from './alerts/Alerts';
 import type { AppEvents } from './appEvents/AppEvents';
 import type { Attribution } from './attribution/Attribution';
@@ -5,6 +6,7 @@ import type { DeviceInfo } from './deviceInfo/DeviceInfo';
 import type { NativeBridge } from './nativeBridge/NativeBridge';
 import type { Permissions } from './permissions/Permissions';
 import type { SystemLocale } from './locale/SystemLocale';
+import type { Sms } from './sms/Sms';
 import type { KeyValueStorage } from './storage/KeyValueStorage';
 import type { SupportChat } from './supportChat/SupportChat';
 
@@ -28,4 +30,8 @@ export interface DevicePlatform {
   locale: SystemLocale;
   /** The contacts, call and notification permissions. */
   permissions: Permissions;
+  /** The device address book (its permission is the permissions facility's). */
+  addressBook: AddressBook;
+  /** The system's SMS composer. */
+  sms: Sms;
 }

@@ -1,4 +1,5 @@
 import { Platform } from 'react-native';
+import { createAddressBook } from './addressBook/createAddressBook.native';
 import { createAlerts } from './alerts/createAlerts.native';
 import { createReactNativeAppEvents } from './appEvents/ReactNativeAppEvents';
 import { createAttribution } from './attribution/createAttribution.native';
@@ -7,6 +8,7 @@ import { createNativeBridge } from './nativeBridge/createNativeBridge.native';
 import { createSystemLocale } from './locale/createSystemLocale.native';
 import { createPermissions } from './permissions/createPermissions.native';
 import type { DevicePlatform, OperatingSystem } from './Platform';
+import { createSms } from './sms/createSms.native';
 import { createAsyncKeyValueStorage } from './storage/AsyncKeyValueStorage';
 import { createSecureStorage } from './storage/createSecureStorage.native';
 import { createSupportChat } from './supportChat/createSupportChat.native';
@@ -24,4 +26,6 @@ export const createPlatform = (): DevicePlatform => ({
   alerts: createAlerts(),
   locale: createSystemLocale(),
   permissions: createPermissions(),
+  addressBook: createAddressBook(),
+  sms: createSms(),
 });

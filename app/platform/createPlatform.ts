@@ -1,4 +1,5 @@
 import { Platform } from 'react-native';
+import { createAddressBook } from './addressBook/createAddressBook';
 import { createAlerts } from './alerts/createAlerts';
 import { createReactNativeAppEvents } from './appEvents/ReactNativeAppEvents';
 import { createAttribution } from './attribution/createAttribution';
@@ -7,6 +8,7 @@ import { createNativeBridge } from './nativeBridge/createNativeBridge';
 import { createSystemLocale } from './locale/createSystemLocale';
 import { createPermissions } from './permissions/createPermissions';
 import type { DevicePlatform, OperatingSystem } from './Platform';
+import { createSms } from './sms/createSms';
 import { createAsyncKeyValueStorage } from './storage/AsyncKeyValueStorage';
 import { createSecureStorage } from './storage/createSecureStorage';
 import { createSupportChat } from './supportChat/createSupportChat';
@@ -27,4 +29,6 @@ export const createPlatform = (): DevicePlatform => ({
   alerts: createAlerts(),
   locale: createSystemLocale(),
   permissions: createPermissions(),
+  addressBook: createAddressBook(),
+  sms: createSms(),
 });

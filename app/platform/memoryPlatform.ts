@@ -1,3 +1,5 @@
+import type { AddressBookEntry } from './addressBook/AddressBook';
+import { MemoryAddressBook } from './addressBook/MemoryAddressBook';
 import { MemoryAlerts } from './alerts/MemoryAlerts';
 import { MemoryAppEvents } from './appEvents/MemoryAppEvents';
 import { MemoryAttribution } from './attribution/MemoryAttribution';
@@ -7,6 +9,7 @@ import { MemorySystemLocale } from './locale/MemorySystemLocale';
 import { MemoryPermissions, type MemoryPermissionsState } from './permissions/MemoryPermissions';
 import type { DevicePlatform, OperatingSystem } from './Platform';
 import { MemoryKeyValueStorage } from './storage/MemoryKeyValueStorage';
+import { MemorySms } from './sms/MemorySms';
 import { MemorySupportChat } from './supportChat/MemorySupportChat';
 
 /** The platform built only of memory facilities, each typed as its memory class so tests can drive it. */
@@ -21,6 +24,8 @@ export interface MemoryPlatform extends DevicePlatform {
   alerts: MemoryAlerts;
   locale: MemorySystemLocale;
   permissions: MemoryPermissions;
+  addressBook: MemoryAddressBook;
+  sms: MemorySms;
 }
 
 export interface MemoryPlatformOptions {
@@ -32,6 +37,8 @@ export interface MemoryPlatformOptions {
   locales?: string[];
   /** Permission states and the answers to prompts (contacts and calls granted when not given). */
   permissions?: Partial<MemoryPermissionsState>;
+  /** The entries of the address book. */
+  contacts?: AddressBookEntry[];
 }
 
 export const memoryPlatform = (o: MemoryPlatformOptions = {}): MemoryPlatform => ({
@@ -46,4 +53,6 @@ export const memoryPlatform = (o: MemoryPlatformOptions = {}): MemoryPlatform =>
   alerts: new MemoryAlerts(),
   locale: new MemorySystemLocale(o.locales),
   permissions: new MemoryPermissions(o.permissions),
+  addressBook: new MemoryAddressBook(o.contacts),
+  sms: new MemorySms(),
 });
