@@ -1,12 +1,127 @@
-/** The translation facade: one lookup for every text of the app. */
+import i18next, { type i18n } from 'i18next';
+import { createLogger } from '../util/Logger';
+import { en, type EnglishKey } from './en';
+import { sv, type SwedishOnlyKey } from './sv';
+
+const log = createLogger('app/texts/Localize');
+
+/** Every key of the text tables. */
+export type TextKey = EnglishKey | SwedishOnlyKey;
+
+/** Values for the {{name}} placeholders of a text; each goes in as text. */
+export type TextParams = Record<string, string | number>;
+
+const FALLBACK_LANGUAGE = 'en';
+const TABLES: Record<string, Record<string, string>> = { en, sv };
+
+/** i18next namespaces: the shipped tables, the replacements set at run time, and last-resort English. */
+const TABLE_NS = 'table';
+const OVERRIDES_NS = 'overrides';
+const LAST_RESORT_NS = 'lastResort';
+
+/**
+ * English for the Swedish-only key that the Divar Izoro usage screen shows in both languages; the
+ * English table does not hold it, so an English user would otherwise see the bare key.
+ */
+const LAST_RESORT_ENGLISH: Partial<Record<TextKey, string>> = {
+  minutesScreen_lowOnMinutes_divarIzoro: 'You are running low on Divar Izoro',
+};
+
+const LANGUAGE_CODE = /^[a-z]{2}$/;
+const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
+
+/**
+ * The one lookup for every text of the app: the two tables, the active language and the
+ * replacements that the backend and the consent terms set while the app runs.
+ *
+ * A text is looked up as: the replacement for the active language, else the active language's
+ * table, else the English table. An empty text counts as a text.
+ */
 export class Localize {
-  locale = 'en';
-  loadLanguage(language: string) {
-    this.locale = language;
+  /** The active language ("en" or "sv"). */
+  locale = FALLBACK_LANGUAGE;
+
+  private readonly i18n: i18n;
+
+  constructor() {
+    this.i18n = i18next.createInstance();
+    void this.i18n.init({
+      initAsync: false,
+      resources: {},
+      lng: FALLBACK_LANGUAGE,
+      fallbackLng: false,
+      ns: [TABLE_NS, OVERRIDES_NS, LAST_RESORT_NS],
+      defaultNS: TABLE_NS,
+      keySeparator: false,
+      nsSeparator: false,
+      returnEmptyString: true,
+      interpolation: { escapeValue: false },
+      // A placeholder without a value is left empty rather than shown to the user as {{name}}.
+      missingInterpolationHandler: (_text: string, match: string[]) => {
+        log.warning('t:', 'no value for the placeholder', match[0]);
+        return '';
+      },
+    });
+    this.i18n.addResourceBundle(FALLBACK_LANGUAGE, LAST_RESORT_NS, LAST_RESORT_ENGLISH);
+    // English is the fallback of every lookup, so it is there from the start.
+    this.loadLanguage(FALLBACK_LANGUAGE);
   }
-  currentLocale() {
+
+  /** The text of `key` in the active language with its placeholders filled; the key itself when no table holds it. */
+  t(key: TextKey, params?: TextParams): string {
+    const source = this.sourceOf(key);
+    if (!source) {
+      log.warning('t:', 'no text for the key', key);
+      return key;
+    }
+    return this.i18n.t(key, { lngs: [source.lng], ns: source.ns, replace: params ?? {}, nest: false });
+  }
+
+  currentLocale(): string {
     return this.locale;
+  }
+
+  /** Makes a language's table available for lookups. */
+  loadLanguage(language: string) {
+    const table = TABLES[language];
+    if (!table) {
+      log.warning('loadLanguage:', 'no text table for the language', language);
+      return;
+    }
+    if (!this.i18n.hasResourceBundle(language, TABLE_NS)) this.i18n.addResourceBundle(language, TABLE_NS, table);
+  }
+
+  /**
+   * Replaces texts of one language from now on. Replacements of other keys set earlier stay, so the
+   * backend's record and the consent terms can be set independently.
+   */
+  setOverrides(language: string, changes: Record<string, unknown>) {
+    if (!LANGUAGE_CODE.test(language)) {
+      log.warning('setOverrides:', 'ignored replacements for an unknown language code', language);
+      return;
+    }
+    const accepted: Record<string, string> = {};
+    for (const [key, text] of Object.entries(changes)) {
+      if (UNSAFE_KEYS.has(key)) log.warning('setOverrides:', 'ignored a replacement for a reserved name', key);
+      else if (typeof text !== 'string') log.warning('setOverrides:', 'ignored a replacement that is not a text', key);
+      else accepted[key] = text;
+    }
+    this.i18n.addResources(language, OVERRIDES_NS, accepted);
+  }
+
+  private sourceOf(key: string): { lng: string; ns: string } | undefined {
+    const steps = [
+      { lng: this.locale, ns: OVERRIDES_NS },
+      { lng: this.locale, ns: TABLE_NS },
+      { lng: FALLBACK_LANGUAGE, ns: TABLE_NS },
+      { lng: FALLBACK_LANGUAGE, ns: LAST_RESORT_NS },
+    ];
+    return steps.find(({ lng, ns }) => LANGUAGE_CODE.test(lng) && typeof this.i18n.getResource(lng, ns, key) === 'string');
   }
 }
 
+/** The app's one translation facade. */
 export const localize = new Localize();
+
+/** The text of `key` in the active language, with `params` in its {{name}} placeholders. */
+export const t = (key: TextKey, params?: TextParams): string => localize.t(key, params);
