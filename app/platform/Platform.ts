@@ -3,6 +3,7 @@ import type { Alerts } from './alerts/Alerts';
 import type { AppEvents } from './appEvents/AppEvents';
 import type { Attribution } from './attribution/Attribution';
 import type { DeviceInfo } from './deviceInfo/DeviceInfo';
+import type { Display } from './display/Display';
 import type { NativeBridge } from './nativeBridge/NativeBridge';
 import type { Permissions } from './permissions/Permissions';
 import type { SystemLocale } from './locale/SystemLocale';
@@ -24,6 +25,8 @@ export interface DevicePlatform {
   deviceInfo: DeviceInfo;
   /** The support-chat service's chat view. */
   supportChat: SupportChat;
+  /** Screen and window sizes, the system colour scheme and text scale. */
+  display: Display;
   /** Modal alerts with a title, a message and buttons. */
   alerts: Alerts;
   /** The system's preferred languages. */

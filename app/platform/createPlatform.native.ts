@@ -4,6 +4,7 @@ import { createAlerts } from './alerts/createAlerts.native';
 import { createReactNativeAppEvents } from './appEvents/ReactNativeAppEvents';
 import { createAttribution } from './attribution/createAttribution.native';
 import { createDeviceInfo } from './deviceInfo/createDeviceInfo.native';
+import { createReactNativeDisplay } from './display/ReactNativeDisplay';
 import { createNativeBridge } from './nativeBridge/createNativeBridge.native';
 import { createSystemLocale } from './locale/createSystemLocale.native';
 import { createPermissions } from './permissions/createPermissions.native';
@@ -23,6 +24,7 @@ export const createPlatform = (): DevicePlatform => ({
   appEvents: createReactNativeAppEvents(),
   deviceInfo: createDeviceInfo(),
   supportChat: createSupportChat(),
+  display: createReactNativeDisplay(),
   alerts: createAlerts(),
   locale: createSystemLocale(),
   permissions: createPermissions(),

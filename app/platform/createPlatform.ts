@@ -4,6 +4,7 @@ import { createAlerts } from './alerts/createAlerts';
 import { createReactNativeAppEvents } from './appEvents/ReactNativeAppEvents';
 import { createAttribution } from './attribution/createAttribution';
 import { createDeviceInfo } from './deviceInfo/createDeviceInfo';
+import { createReactNativeDisplay } from './display/ReactNativeDisplay';
 import { createNativeBridge } from './nativeBridge/createNativeBridge';
 import { createSystemLocale } from './locale/createSystemLocale';
 import { createPermissions } from './permissions/createPermissions';
@@ -26,6 +27,7 @@ export const createPlatform = (): DevicePlatform => ({
   appEvents: createReactNativeAppEvents(),
   deviceInfo: createDeviceInfo(),
   supportChat: createSupportChat(),
+  display: createReactNativeDisplay(),
   alerts: createAlerts(),
   locale: createSystemLocale(),
   permissions: createPermissions(),

@@ -4,6 +4,7 @@ import { MemoryAlerts } from './alerts/MemoryAlerts';
 import { MemoryAppEvents } from './appEvents/MemoryAppEvents';
 import { MemoryAttribution } from './attribution/MemoryAttribution';
 import { MemoryDeviceInfo } from './deviceInfo/MemoryDeviceInfo';
+import { MemoryDisplay, type MemoryDisplayOptions } from './display/MemoryDisplay';
 import { MemoryNativeBridge } from './nativeBridge/MemoryNativeBridge';
 import { MemorySystemLocale } from './locale/MemorySystemLocale';
 import { MemoryPermissions, type MemoryPermissionsState } from './permissions/MemoryPermissions';
@@ -21,6 +22,7 @@ export interface MemoryPlatform extends DevicePlatform {
   appEvents: MemoryAppEvents;
   deviceInfo: MemoryDeviceInfo;
   supportChat: MemorySupportChat;
+  display: MemoryDisplay;
   alerts: MemoryAlerts;
   locale: MemorySystemLocale;
   permissions: MemoryPermissions;
@@ -33,6 +35,8 @@ export interface MemoryPlatformOptions {
   /** Stored texts by key, as an earlier run left them. */
   stored?: Record<string, string>;
   secureStored?: Record<string, string>;
+  /** Screen size, colour scheme and text scale of the memory display. */
+  display?: MemoryDisplayOptions;
   /** The system's preferred language tags ("en-US" when not given). */
   locales?: string[];
   /** Permission states and the answers to prompts (contacts and calls granted when not given). */
@@ -50,6 +54,7 @@ export const memoryPlatform = (o: MemoryPlatformOptions = {}): MemoryPlatform =>
   appEvents: new MemoryAppEvents(),
   deviceInfo: new MemoryDeviceInfo(),
   supportChat: new MemorySupportChat(),
+  display: new MemoryDisplay(o.display),
   alerts: new MemoryAlerts(),
   locale: new MemorySystemLocale(o.locales),
   permissions: new MemoryPermissions(o.permissions),

@@ -1,0 +1,197 @@
+import { makeObservable, observable } from 'mobx';
+import { inject, observer } from 'mobx-react';
+import { Component, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Platform,
+  StyleSheet,
+  TouchableNativeFeedback,
+  TouchableOpacity,
+  View,
+  type AccessibilityRole,
+  type AccessibilityState,
+  type Insets,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import type { UIStore } from '../stores/UiStore';
+import { lightTheme } from '../theme/Colors';
+import { createLogger } from '../util/Logger';
+
+const log = createLogger('app/components/Touchable');
+
+export interface TouchableProps {
+  /** Press action; used only when there is no `onPressAsync`. */
+  onPress?: () => void;
+  /** Asynchronous press action: the control is disabled and shows its wait view until it settles. */
+  onPressAsync?: () => Promise<unknown>;
+  /** A press sooner than this after the last accepted one is dropped. */
+  debounceTimeMs?: number;
+  /** After a completed asynchronous press, clears the busy state once more after this long. */
+  asyncTimeOutMs?: number;
+  disabled?: boolean;
+  /** No dimming, no ripple, no wait view: the content stays fully visible while busy. */
+  noFeedback?: boolean;
+  noAsyncWaitView?: boolean;
+  /** Shown while busy in place of the spinner. */
+  asyncWaitView?: ReactNode;
+  /** The spinner's colour; the theme's text colour when absent. */
+  asyncWaitViewColor?: string;
+  /** Shows the wait view also when idle. */
+  forceWaitView?: boolean;
+  /** Keeps the content in place while busy (changing only its opacity) and lays the wait view over it. */
+  preserveSizeOnAsyncWait?: boolean;
+  contentStyle?: StyleProp<ViewStyle>;
+  /** On Android, the platform's ripple over the content instead of dimming. */
+  androidNativeFeedback?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  hitSlop?: Insets;
+  onLongPress?: () => void;
+  accessibilityLabel?: string;
+  accessibilityRole?: AccessibilityRole;
+  accessibilityHint?: string;
+  accessibilityState?: AccessibilityState;
+  accessibilityViewIsModal?: boolean;
+  children?: ReactNode;
+  /** Given by the Provider when there is one; the light theme's colours are the fallback. */
+  uiStore?: UIStore;
+}
+
+/**
+ * The press area under every button and cell. An asynchronous action keeps the control busy
+ * (disabled, with a spinner) until it settles; presses that come too soon are dropped.
+ */
+class TouchableControl extends Component<TouchableProps> {
+  waitingForAsyncAction = false;
+  /** Time of the last accepted press, in epoch milliseconds. */
+  lastPressTime = 0;
+  private timeOut?: ReturnType<typeof setTimeout>;
+
+  constructor(props: TouchableProps) {
+    super(props);
+    makeObservable(this, { waitingForAsyncAction: observable });
+  }
+
+  componentWillUnmount() {
+    if (this.timeOut) clearTimeout(this.timeOut);
+  }
+
+  get disabled() {
+    return !!this.props.disabled || this.waitingForAsyncAction;
+  }
+
+  private get os() {
+    return this.props.uiStore?.platform.os ?? Platform.OS;
+  }
+
+  onPress = async () => {
+    const { onPress, onPressAsync, debounceTimeMs = 0, asyncTimeOutMs } = this.props;
+    const now = Date.now();
+    if (this.waitingForAsyncAction || (debounceTimeMs > 0 && now < this.lastPressTime + debounceTimeMs)) {
+      log.info('onPress:', 'Did debounce ' + (onPressAsync ? 'async' : 'normal') + ' button press');
+      return;
+    }
+    this.lastPressTime = now;
+    if (onPressAsync) {
+      log.debug('onPress:', 'initiating async press');
+      this.waitingForAsyncAction = true;
+      try {
+        await onPressAsync();
+      } catch (e) {
+        // The action reports its own failures to the user; here it only must not leave the control stuck.
+        log.error('onPress:', 'async press failed', e);
+        return;
+      } finally {
+        this.waitingForAsyncAction = false;
+      }
+      log.debug('onPress:', 'completed async press');
+      if (asyncTimeOutMs) {
+        if (this.timeOut) clearTimeout(this.timeOut);
+        this.timeOut = setTimeout(() => {
+          this.waitingForAsyncAction = false;
+        }, asyncTimeOutMs);
+      }
+    } else if (onPress) {
+      log.debug('onPress:', 'normal press');
+      onPress();
+    }
+  };
+
+  private handlePress = () => {
+    void this.onPress();
+  };
+
+  private waitView(overlay: boolean): ReactNode {
+    const { noFeedback, noAsyncWaitView, asyncWaitView, asyncWaitViewColor, uiStore } = this.props;
+    if (noFeedback || noAsyncWaitView) return null;
+    if (asyncWaitView) return asyncWaitView;
+    const color = asyncWaitViewColor ?? (uiStore?.colors ?? lightTheme).text;
+    return <ActivityIndicator size="small" color={color} style={overlay ? undefined : styles.fill} />;
+  }
+
+  private content(): ReactNode {
+    const { children, forceWaitView, preserveSizeOnAsyncWait, noFeedback, noAsyncWaitView, contentStyle } = this.props;
+    const busy = this.waitingForAsyncAction;
+    const showWait = busy || !!forceWaitView;
+    if (!preserveSizeOnAsyncWait) {
+      const wait = showWait ? this.waitView(false) : null;
+      return wait ?? children;
+    }
+    const opacity = !busy || noFeedback ? 1 : noAsyncWaitView ? 0.5 : 0;
+    const wait = showWait ? this.waitView(true) : null;
+    return (
+      <>
+        <View style={[contentStyle, { opacity }]}>{children}</View>
+        {wait ? <View style={styles.overlay} pointerEvents="none">{wait}</View> : null}
+      </>
+    );
+  }
+
+  render() {
+    const p = this.props;
+    const common = {
+      testID: p.testID,
+      hitSlop: p.hitSlop,
+      onLongPress: p.onLongPress,
+      accessibilityLabel: p.accessibilityLabel,
+      accessibilityRole: p.accessibilityRole,
+      accessibilityHint: p.accessibilityHint,
+      accessibilityState: p.accessibilityState,
+      disabled: this.disabled,
+      onPress: this.handlePress,
+    };
+    if (this.os === 'android' && p.androidNativeFeedback && !p.noFeedback) {
+      return (
+        <TouchableNativeFeedback {...common} useForeground background={TouchableNativeFeedback.Ripple('#00000022', false)}>
+          <View style={p.style}>{this.content()}</View>
+        </TouchableNativeFeedback>
+      );
+    }
+    return (
+      <TouchableOpacity
+        {...common}
+        style={p.style}
+        activeOpacity={p.noFeedback ? 1 : 0.5}
+        accessibilityViewIsModal={p.accessibilityViewIsModal}
+      >
+        {this.content()}
+      </TouchableOpacity>
+    );
+  }
+}
+
+const ObservedTouchable = observer(TouchableControl);
+
+/** The control with the UI store taken from the Provider when one is there (and none was passed). */
+export const Touchable = inject((stores: { uiStore?: UIStore }, props: TouchableProps) => ({
+  uiStore: props.uiStore ?? stores.uiStore,
+}))(ObservedTouchable);
+
+export { TouchableControl };
+export default Touchable;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});
