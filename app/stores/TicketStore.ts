@@ -1,7 +1,54 @@
+import { makeObservable, observable, reaction } from 'mobx';
 import type { StoreServices } from '../App/services';
+import { Cache, CACHES } from '../util/Cache';
+import { createLogger } from '../util/Logger';
+import { Ticket } from './models/Ticket';
 
+const log = createLogger('app/stores/TicketStore');
+
+interface TicketCacheRecord {
+  tickets?: unknown;
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
+
+const ticketsOf = (list: unknown): Ticket[] => (Array.isArray(list) ? list.filter(isRecord).map((t) => new Ticket(t)) : []);
+
+/** The user's concert tickets. */
 export class TicketStore {
-  constructor(
-    readonly services: StoreServices,
-  ) {}
+  readonly cache: Cache<TicketCacheRecord>;
+  tickets: Ticket[] = [];
+  private fetching = false;
+
+  constructor(readonly services: StoreServices) {
+    const { key, expiryTimeInSeconds } = CACHES.TicketStore;
+    this.cache = new Cache<TicketCacheRecord>(services.platform.storage, key, expiryTimeInSeconds);
+    makeObservable(this, { tickets: observable.ref });
+    reaction(
+      () => this.cache.json.tickets,
+      (list) => {
+        this.tickets = ticketsOf(list);
+      },
+      { fireImmediately: true },
+    );
+  }
+
+  /**
+   * Fetches the tickets when the stored list has expired or `force` is set. A failed request fails
+   * towards the caller; a reply that is not a list keeps the stored one.
+   */
+  async fetchTicketsFromServer(force = false): Promise<void> {
+    if (this.fetching || (!force && !this.cache.isExpired)) return;
+    this.fetching = true;
+    try {
+      const reply: unknown = await this.services.api.get_concertTickets();
+      if (!Array.isArray(reply)) {
+        log.warning('fetchTicketsFromServer:', 'ticket reply is not a list, kept the stored one');
+        return;
+      }
+      this.cache.json = { tickets: reply.filter(isRecord) };
+    } finally {
+      this.fetching = false;
+    }
+  }
 }
