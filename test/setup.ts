@@ -1,3 +1,4 @@
+import { configure } from 'mobx';
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 import { logging } from '../app/util/Logger';
 
@@ -6,3 +7,6 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 
 // Tests read log lines through captureLogs(); the console stays quiet.
 logging.setSink(() => {});
+
+// As in the app: observable state may change anywhere.
+configure({ enforceActions: 'never' });

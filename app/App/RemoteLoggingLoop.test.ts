@@ -7,7 +7,13 @@ describe('RemoteLoggingLoop', () => {
   const setup = (postLog: () => Promise<unknown> = async () => undefined) => {
     const settings = { remoteLoggingEnabled: true };
     const uploads: number[] = [];
-    const api = { post_log: jest.fn(async () => { uploads.push(Date.now()); return postLog(); }) };
+    const api = {
+      post_log: jest.fn(async () => {
+        uploads.push(Date.now());
+        await postLog();
+        return undefined;
+      }),
+    };
     return { settings, uploads, api, loop: new RemoteLoggingLoop(settings, api) };
   };
 

@@ -52,7 +52,7 @@ export class LocalizationStore {
         'cacheExpiresAt:', this.cache.expires, 'force:', force);
       return;
     }
-    const language = this.settings.localeIdentifier;
+    const language = this.settings.localeIdentifier ?? 'en';
     log.debug('fetchLocalizationToOverride:', 'fetching localization changes for language', language);
     const reply = (await this.api.get_localizationChanges(language)) as { localizationChanges?: unknown } | null;
     const changes = reply?.localizationChanges;
