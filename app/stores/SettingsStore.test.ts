@@ -1,5 +1,6 @@
 import { autorun } from 'mobx';
 import { memoryPlatform, type MemoryPlatformOptions } from '../platform/memoryPlatform';
+import { localize } from '../texts/Localize';
 import { captureLogs } from '../../test/logs';
 import {
   API_KEY_SECURE_STORAGE_KEY,
@@ -500,5 +501,31 @@ describe('terms override', () => {
     jest.setSystemTime(NOW + 5000);
     settings.gdpr = null;
     expect(settings.gdprLocalizationUpdateTime).toBe(NOW);
+  });
+
+  it('makes gdprTerms read the terms of each new consent record in the current language', () => {
+    localize.locale = 'en';
+    const settings = new SettingsStore(memoryPlatform());
+    const seen: string[] = [];
+    const stop = autorun(() => seen.push(settings.gdprTerms));
+    settings.gdpr = { consent_version: 3, consent_terms: 'Terms v3', latest_version: 3, latest_terms: 'Terms v3' };
+    jest.setSystemTime(NOW + 1);
+    settings.gdprConsent = 'DECLINED';
+    settings.gdpr = { consent_version: 3, consent_terms: 'Terms v3', latest_version: 4, latest_terms: 'Terms v4' };
+    stop();
+    expect(settings.gdprTerms).toBe('Terms v4');
+    expect(seen.slice(1)).toEqual(['Terms v3', 'Terms v4']);
+  });
+
+  it('lets observers of gdprTerms see two overrides made within the same millisecond', () => {
+    localize.locale = 'en';
+    const settings = new SettingsStore(memoryPlatform());
+    settings.gdprConsent = 'APPROVED';
+    const seen: string[] = [];
+    const stop = autorun(() => seen.push(settings.gdprTerms));
+    settings.gdpr = { consent_version: 1, consent_terms: 'First' };
+    settings.gdpr = { consent_version: 1, consent_terms: 'Second' };
+    stop();
+    expect(seen.slice(1)).toEqual(['First', 'Second']);
   });
 });

@@ -3,7 +3,6 @@ import type { DevicePlatform } from '../platform/Platform';
 import { localize } from '../texts/Localize';
 import { BUY_MINUTES_BANNERS, GDPR_CONSENT, GDPR_TERMS_KEY } from '../util/Constants';
 import { createLogger } from '../util/Logger';
-import { texts } from '../util/Util';
 
 const log = createLogger('app/stores/SettingsStore');
 
@@ -212,7 +211,7 @@ export class SettingsStore {
   /** The consent terms in the current language, following the server's override. */
   get gdprTerms(): string {
     void this.gdprLocalizationUpdateTime;
-    return texts.t(GDPR_TERMS_KEY);
+    return localize.t(GDPR_TERMS_KEY);
   }
 
   /** Reads the stored record; never fails. Awaited once at start before anything reads the record. */
@@ -382,9 +381,9 @@ export class SettingsStore {
       () => this.gdpr,
       (gdpr) => {
         if (!gdpr) return;
-        const language = localize.currentLocale();
-        texts.setOverrides(language, { [GDPR_TERMS_KEY]: gdpr.consent_terms ?? '' });
-        this.gdprLocalizationUpdateTime = Date.now();
+        localize.setOverrides(localize.currentLocale(), { [GDPR_TERMS_KEY]: gdpr.consent_terms });
+        // Strictly later than the last override, so observers of gdprTerms see two overrides made within one millisecond.
+        this.gdprLocalizationUpdateTime = Math.max(Date.now(), (this.gdprLocalizationUpdateTime ?? 0) + 1);
       },
     );
   }

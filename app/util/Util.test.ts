@@ -1,4 +1,5 @@
 import { MemoryAlerts } from '../platform/alerts/MemoryAlerts';
+import { localize, type TextKey } from '../texts/Localize';
 import { captureLogs } from '../../test/logs';
 import {
   alertingErrorAsync,
@@ -13,7 +14,6 @@ import {
   roundToTwoDecimals,
   searchFriendlyName,
   stringUtil,
-  texts,
   time,
   util,
 } from './Util';
@@ -42,11 +42,11 @@ describe('alertingErrorAsync', () => {
   it.each`
     case                                     | thrown                                                                      | title                  | message
     ${'a full backend error'}                | ${{ errorTitle: 'Oops', errorText: 'No minutes', errorRequestId: 'r-1', errorCode: 600 }} | ${'Oops'}  | ${'No minutes' + supportLine('r-1')}
-    ${'a record without texts'}              | ${{ errorCode: 500 }}                                                       | ${texts.t('error')}    | ${texts.t('error_unexpected') + supportLine('missing')}
-    ${'empty texts'}                         | ${{ errorTitle: '', errorText: '', errorRequestId: '' }}                    | ${texts.t('error')}    | ${texts.t('error_unexpected') + supportLine('missing')}
-    ${'a plain Error'}                       | ${new Error('network down')}                                                | ${texts.t('error')}    | ${texts.t('error_unexpected') + supportLine('missing')}
-    ${'a thrown text'}                       | ${'boom'}                                                                   | ${texts.t('error')}    | ${texts.t('error_unexpected') + supportLine('missing')}
-    ${'a code given as text'}                | ${{ errorCode: '600', errorText: 'x' }}                                     | ${texts.t('error')}    | ${'x' + supportLine('missing')}
+    ${'a record without texts'}              | ${{ errorCode: 500 }}                                                       | ${localize.t('error')}    | ${localize.t('error_unexpected') + supportLine('missing')}
+    ${'empty texts'}                         | ${{ errorTitle: '', errorText: '', errorRequestId: '' }}                    | ${localize.t('error')}    | ${localize.t('error_unexpected') + supportLine('missing')}
+    ${'a plain Error'}                       | ${new Error('network down')}                                                | ${localize.t('error')}    | ${localize.t('error_unexpected') + supportLine('missing')}
+    ${'a thrown text'}                       | ${'boom'}                                                                   | ${localize.t('error')}    | ${localize.t('error_unexpected') + supportLine('missing')}
+    ${'a code given as text'}                | ${{ errorCode: '600', errorText: 'x' }}                                     | ${localize.t('error')}    | ${'x' + supportLine('missing')}
   `('shows $case as an alert with the default button and yields false', async ({ thrown, title, message }) => {
     const alerts = new MemoryAlerts();
     const logs = captureLogs();
@@ -312,7 +312,7 @@ describe('dateUtil', () => {
     ${3600}  | ${'format_durationHoursMinutesAndSeconds'}   | ${{ hours: 1, min: 0, sec: 0 }}
     ${7384}  | ${'format_durationHoursMinutesAndSeconds'}   | ${{ hours: 2, min: 3, sec: 4 }}
   `('formatDuration($seconds) uses $key with $params', ({ seconds, key, params }) => {
-    expect(dateUtil.formatDuration(seconds)).toBe(texts.t(key, params));
+    expect(dateUtil.formatDuration(seconds)).toBe(localize.t(key as TextKey, params));
   });
 
   const at = (day: number, h: number, m: number) => new Date(2026, 2, day, h, m);

@@ -8,7 +8,7 @@ import utc from 'dayjs/plugin/utc';
 import 'dayjs/locale/sv';
 import { Dimensions, Platform } from 'react-native';
 import type { Alerts } from '../platform/alerts/Alerts';
-import { localize } from '../texts/Localize';
+import { localize, type TextKey, type TextParams } from '../texts/Localize';
 import { ErrorCodes } from './ErrorCodes';
 import { createLogger } from './Logger';
 
@@ -29,17 +29,10 @@ export const asyncSleep = (ms: number) => new Promise<void>((resolve) => setTime
 /** The current time in epoch milliseconds. */
 export const time = () => Date.now();
 
-/** The parts of the translation facade these helpers use. */
-interface TextLookup {
-  t(key: string, params?: Record<string, unknown>): string;
-  setOverrides(language: string, overrides: Record<string, string>): void;
-}
-
-/** Text lookups through the translation facade. */
-export const texts: TextLookup = {
-  t: (key, params) => (localize as unknown as Partial<TextLookup>).t?.(key, params) ?? key,
-  setOverrides: (language, overrides) =>
-    (localize as unknown as Partial<TextLookup>).setOverrides?.(language, overrides),
+/** Text lookups for keys computed at run time; code with a literal key calls `localize.t` directly. */
+export const texts = {
+  t: (key: string, params?: TextParams): string => localize.t(key as TextKey, params),
+  setOverrides: (language: string, overrides: Record<string, unknown>) => localize.setOverrides(language, overrides),
 };
 
 // --- Failing user actions -------------------------------------------------------------------
@@ -60,8 +53,8 @@ const nonEmpty = (v: unknown): v is string => typeof v === 'string' && v !== '';
 /** The title and message of the alert that reports a failed action, support line included. */
 export const errorAlertTexts = (error: unknown): { title: string; message: string } => {
   const e = asErrorRecord(error);
-  const title = nonEmpty(e.errorTitle) ? e.errorTitle : texts.t('error');
-  const text = nonEmpty(e.errorText) ? e.errorText : texts.t('error_unexpected');
+  const title = nonEmpty(e.errorTitle) ? e.errorTitle : localize.t('error');
+  const text = nonEmpty(e.errorText) ? e.errorText : localize.t('error_unexpected');
   const requestId = nonEmpty(e.errorRequestId) ? e.errorRequestId : 'missing';
   return { title, message: text + '\n\n Support Error ID: ' + requestId };
 };
@@ -192,9 +185,9 @@ export const dateUtil = {
   formatDuration(seconds: number): string {
     const total = Math.max(0, Math.floor(seconds));
     const params = { hours: Math.floor(total / 3600), min: Math.floor((total % 3600) / 60), sec: total % 60 };
-    if (total < 60) return texts.t('format_durationSeconds', params);
-    if (total < 3600) return texts.t('format_durationMinutesAndSeconds', params);
-    return texts.t('format_durationHoursMinutesAndSeconds', params);
+    if (total < 60) return localize.t('format_durationSeconds', params);
+    if (total < 3600) return localize.t('format_durationMinutesAndSeconds', params);
+    return localize.t('format_durationHoursMinutesAndSeconds', params);
   },
 
   /** Today: "HH:mm"; the three days before: the weekday's name; older: day and month name. */
