@@ -390,12 +390,12 @@ export const sv: SwedishTable = {
   minutesDropDown_haveOnlyMinutesTo: 'Du har bara minuter till {{countryMinutes}}',
   minutesDropDown_linkText: 'Köp minuter till fler länder',
 
-  minutesScreen_title: '{{country}} Minuter',
+  minutesScreen_title: 'Minuter till {{country}}',
   minutesScreen_transferredMinutes: 'Delade minuter',
   minutesScreen_call: 'Samtal',
   minutesScreen_free: 'Gratis',
-  minutesScreen_package: '{{peer}} Paket',
-  minutesScreen_package_free: '{{amount}} GRATIS minuter',
+  minutesScreen_package: 'Paket: {{peer}}',
+  minutesScreen_package_free: '{{amount}} GRATISMINUTER',
   minutesScreen_package_divarIzoro: 'Divar Izoro Paket',
   minutesScreen_package_divarIzoro_expired: 'Divar Izoro (Utgått) Paket',
   minutesScreen_package_divarIzoro_bought: 'Köpt: {{date}}',
@@ -635,7 +635,7 @@ export const sv: SwedishTable = {
   loadingScreen_purchaseFailed: 'Köpet misslyckades',
 
   purchaseCompleteScreen_congratulations: 'Grattis!',
-  purchaseCompleteScreen_whatYouBought_one: 'Du har köpt ett {{package}}-paket till {{country}} för',
+  purchaseCompleteScreen_whatYouBought_one: 'Du har köpt paketet {{package}} till {{country}} för',
   purchaseCompleteScreen_whatYouBought_two: ' {{price}} kr. ',
   purchaseCompleteScreen_whatYouBought_three:
     'Fortsätt köpa paket för att låsa upp dina lojalitetserbjudanden och chansen att få 50 GRATIS minuter',
