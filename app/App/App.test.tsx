@@ -16,11 +16,11 @@ describe('App', () => {
     expect(app.services.appCondition.uiHasInitialized).toBe(true);
   });
 
-  it('removes its app-state subscription when unmounted', async () => {
+  it('removes its app-state and URL subscriptions when unmounted', async () => {
     const app = testApp();
     const { unmount } = render(<App graph={app} />);
     await screen.findByTestId('app_root');
-    expect(app.platform.appEvents.listenerCount).toBe(1);
+    expect(app.platform.appEvents.listenerCount).toBe(2);
     unmount();
     expect(app.platform.appEvents.listenerCount).toBe(0);
   });

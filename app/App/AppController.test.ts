@@ -12,7 +12,7 @@ const startApp = async (o: { loggedIn?: boolean; stored?: Record<string, unknown
   const app = testApp({
     os: o.os,
     stored: { PROPERTIES: JSON.stringify(properties) },
-    secureStored: o.loggedIn ? { apiKey: 'key-1' } : {},
+    secureStored: o.loggedIn ? { API_KEY: 'key-1' } : {},
   });
   app.backend.routes['GET /user'] = { body: { gdpr_consent: 'APPROVED', latest_app_version: 0 } };
   const controller = new AppController(app);

@@ -146,7 +146,8 @@ export class AppController {
       { fireImmediately: true },
     );
 
-    reaction(() => settings.apiKey, (key) => this.onApiKeyChanged(key));
+    // An emptied key and no key are the same logout.
+    reaction(() => settings.apiKey || '', (key) => this.onApiKeyChanged(key));
     reaction(() => settings.userId, (id) => this.onUserIdChanged(id), { fireImmediately: true });
 
     reaction(
