@@ -3,6 +3,7 @@ import type { Alerts } from './alerts/Alerts';
 import type { AppEvents } from './appEvents/AppEvents';
 import type { Attribution } from './attribution/Attribution';
 import type { DeviceInfo } from './deviceInfo/DeviceInfo';
+import type { Dialer } from './dialer/Dialer';
 import type { Display } from './display/Display';
 import type { NativeBridge } from './nativeBridge/NativeBridge';
 import type { Permissions } from './permissions/Permissions';
@@ -37,4 +38,6 @@ export interface DevicePlatform {
   addressBook: AddressBook;
   /** The system's SMS composer. */
   sms: Sms;
+  /** The system's telephone: places ordinary phone calls. */
+  dialer: Dialer;
 }

@@ -4,6 +4,7 @@ import { createAlerts } from './alerts/createAlerts.native';
 import { createReactNativeAppEvents } from './appEvents/ReactNativeAppEvents';
 import { createAttribution } from './attribution/createAttribution.native';
 import { createDeviceInfo } from './deviceInfo/createDeviceInfo.native';
+import { createDialer } from './dialer/createDialer.native';
 import { createReactNativeDisplay } from './display/ReactNativeDisplay';
 import { createNativeBridge } from './nativeBridge/createNativeBridge.native';
 import { createSystemLocale } from './locale/createSystemLocale.native';
@@ -30,4 +31,5 @@ export const createPlatform = (): DevicePlatform => ({
   permissions: createPermissions(),
   addressBook: createAddressBook(),
   sms: createSms(),
+  dialer: createDialer(),
 });

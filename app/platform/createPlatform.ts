@@ -4,6 +4,7 @@ import { createAlerts } from './alerts/createAlerts';
 import { createReactNativeAppEvents } from './appEvents/ReactNativeAppEvents';
 import { createAttribution } from './attribution/createAttribution';
 import { createDeviceInfo } from './deviceInfo/createDeviceInfo';
+import { createDialer } from './dialer/createDialer';
 import { createReactNativeDisplay } from './display/ReactNativeDisplay';
 import { createNativeBridge } from './nativeBridge/createNativeBridge';
 import { createSystemLocale } from './locale/createSystemLocale';
@@ -33,4 +34,5 @@ export const createPlatform = (): DevicePlatform => ({
   permissions: createPermissions(),
   addressBook: createAddressBook(),
   sms: createSms(),
+  dialer: createDialer(),
 });

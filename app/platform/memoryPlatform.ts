@@ -4,6 +4,7 @@ import { MemoryAlerts } from './alerts/MemoryAlerts';
 import { MemoryAppEvents } from './appEvents/MemoryAppEvents';
 import { MemoryAttribution } from './attribution/MemoryAttribution';
 import { MemoryDeviceInfo } from './deviceInfo/MemoryDeviceInfo';
+import { MemoryDialer } from './dialer/MemoryDialer';
 import { MemoryDisplay, type MemoryDisplayOptions } from './display/MemoryDisplay';
 import { MemoryNativeBridge } from './nativeBridge/MemoryNativeBridge';
 import { MemorySystemLocale } from './locale/MemorySystemLocale';
@@ -28,6 +29,7 @@ export interface MemoryPlatform extends DevicePlatform {
   permissions: MemoryPermissions;
   addressBook: MemoryAddressBook;
   sms: MemorySms;
+  dialer: MemoryDialer;
 }
 
 export interface MemoryPlatformOptions {
@@ -60,4 +62,5 @@ export const memoryPlatform = (o: MemoryPlatformOptions = {}): MemoryPlatform =>
   permissions: new MemoryPermissions(o.permissions),
   addressBook: new MemoryAddressBook(o.contacts),
   sms: new MemorySms(),
+  dialer: new MemoryDialer(),
 });

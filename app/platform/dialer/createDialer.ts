@@ -1,0 +1,4 @@
+import type { Dialer } from './Dialer';
+import { MemoryDialer } from './MemoryDialer';
+
+export const createDialer = (): Dialer => new MemoryDialer();
