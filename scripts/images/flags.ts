@@ -76,8 +76,73 @@ const netherlandsAntilles = (w: number, h: number) => {
   );
 };
 
+const star5 = (cx: number, cy: number, r: number, fill: string) => {
+  const pts = Array.from({ length: 10 }, (_, i) => {
+    const a = -Math.PI / 2 + (i * Math.PI) / 5;
+    const rr = i % 2 === 0 ? r : r * 0.38;
+    return `${(cx + Math.cos(a) * rr).toFixed(2)},${(cy + Math.sin(a) * rr).toFixed(2)}`;
+  });
+  return `<polygon points="${pts.join(' ')}" fill="${fill}"/>`;
+};
+
+/** French Guiana's own flag (the flag set shows France's): green over yellow on the diagonal, a red star. */
+const frenchGuiana = (w: number, h: number) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}">` +
+  `<path d="M0 0H${w}V${h}Z" fill="#6da544"/><path d="M0 0L${w} ${h}H0Z" fill="#ffda44"/>` +
+  star5(w / 2, h / 2 + h * 0.03, h * 0.3, '#d80027') +
+  `</svg>`;
+
+/** A fleur-de-lis standing on (cx, cy), `s` high. */
+const fleurDeLis = (cx: number, cy: number, s: number, fill: string) => {
+  const f = (v: number) => v.toFixed(1);
+  const side = (d: 1 | -1) =>
+    `<path d="M${f(cx + d * 0.06 * s)} ${f(cy - 0.25 * s)} C${f(cx + d * 0.5 * s)} ${f(cy - 0.3 * s)} ${f(cx + d * 0.55 * s)} ${f(cy - 0.75 * s)} ` +
+    `${f(cx + d * 0.3 * s)} ${f(cy - 0.72 * s)} C${f(cx + d * 0.42 * s)} ${f(cy - 0.55 * s)} ${f(cx + d * 0.3 * s)} ${f(cy - 0.38 * s)} ${f(cx + d * 0.06 * s)} ${f(cy - 0.36 * s)}Z"/>`;
+  return (
+    `<g fill="${fill}">` +
+    `<path d="M${f(cx)} ${f(cy - s)} C${f(cx + 0.22 * s)} ${f(cy - 0.7 * s)} ${f(cx + 0.18 * s)} ${f(cy - 0.4 * s)} ${f(cx)} ${f(cy - 0.2 * s)} ` +
+    `C${f(cx - 0.18 * s)} ${f(cy - 0.4 * s)} ${f(cx - 0.22 * s)} ${f(cy - 0.7 * s)} ${f(cx)} ${f(cy - s)}Z"/>` +
+    side(1) + side(-1) +
+    `<rect x="${f(cx - 0.32 * s)}" y="${f(cy - 0.3 * s)}" width="${f(0.64 * s)}" height="${f(0.1 * s)}" rx="${f(0.04 * s)}"/>` +
+    `<path d="M${f(cx - 0.12 * s)} ${f(cy - 0.2 * s)} L${f(cx)} ${f(cy)} L${f(cx + 0.12 * s)} ${f(cy - 0.2 * s)}Z"/>` +
+    `</g>`
+  );
+};
+
+/** Guadeloupe's regional flag (the flag set shows France's): blue with three lilies over red with the sun and sugar cane. */
+const guadeloupe = (w: number, h: number) => {
+  const band = h * 0.37;
+  const sunX = w / 2;
+  const sunY = band + (h - band) * 0.5;
+  const r = h * 0.14;
+  const rays = Array.from({ length: 16 }, (_, i) => {
+    const a = (i / 16) * Math.PI * 2;
+    return `<line x1="${sunX + Math.cos(a) * r}" y1="${sunY + Math.sin(a) * r}" x2="${sunX + Math.cos(a) * r * 1.7}" y2="${sunY + Math.sin(a) * r * 1.7}"/>`;
+  }).join('');
+  const cane = (x: number, lean: number) =>
+    `<path d="M${x} ${h} L${x + lean} ${sunY - r * 1.6}" stroke="#247718" stroke-width="${h * 0.035}" stroke-linecap="round"/>` +
+    `<path d="M${x + lean * 0.6} ${sunY - r * 0.6} q${-w * 0.12} ${-h * 0.02} ${-w * 0.2} ${h * 0.08}" fill="none" stroke="#247718" stroke-width="${h * 0.02}" stroke-linecap="round"/>`;
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}">` +
+    `<rect width="${w}" height="${band}" fill="#211e88"/><rect y="${band}" width="${w}" height="${h - band}" fill="#ff1d25"/>` +
+    [0.2, 0.5, 0.8].map((x) => fleurDeLis(w * x, band * 0.85, band * 0.7, '#fcdb22')).join('') +
+    `<g stroke="#fcdb22" stroke-width="${h * 0.018}" stroke-linecap="round">${rays}</g>` +
+    `<circle cx="${sunX}" cy="${sunY}" r="${r}" fill="#fcdb22"/>` +
+    cane(sunX - w * 0.05, w * 0.03) + cane(sunX + w * 0.04, -w * 0.02) +
+    `</svg>`
+  );
+};
+
+/** Flags drawn here: missing from the flag set, or shown there as France's. */
+const OWN_DRAWINGS: Record<string, (w: number, h: number) => string> = {
+  AN: netherlandsAntilles,
+  GF: frenchGuiana,
+  GP: guadeloupe,
+};
+
 /** The SVG text of a flag: `shape` "4x3" for the square pictures, "1x1" for the rounded ones. */
 export const flagSvg = (code: string, shape: '4x3' | '1x1'): string => {
-  if (code === 'AN') return shape === '4x3' ? netherlandsAntilles(640, 480) : netherlandsAntilles(512, 512);
+  const own = OWN_DRAWINGS[code];
+  if (own) return shape === '4x3' ? own(640, 480) : own(512, 512);
   return readFileSync(join(FLAG_ICONS, shape, `${code.toLowerCase()}.svg`), 'utf8');
 };

@@ -1,0 +1,190 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ActivityIndicator, Text, TouchableNativeFeedback } from 'react-native';
+import { memoryPlatform } from '../platform/memoryPlatform';
+import { UIStore } from '../stores/UiStore';
+import { captureLogs } from '../../test/logs';
+import { Touchable, type TouchableProps } from './Touchable';
+
+/** A promise the test settles by hand. */
+const deferred = () => {
+  let resolve!: () => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<void>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+};
+
+const draw = (props: TouchableProps) =>
+  render(
+    <Touchable testID="button" {...props}>
+      <Text>Buy</Text>
+    </Touchable>,
+  );
+
+const button = () => screen.getByTestId('button');
+const isDisabled = () => !!button().props.accessibilityState?.disabled;
+/** The style of the view that holds the content when its size is preserved. */
+const contentWrapperStyle = () => screen.getByText('Buy').parent?.parent?.props.style;
+const spinner = () => screen.UNSAFE_queryByType(ActivityIndicator);
+const press = async () => {
+  await act(async () => {
+    fireEvent.press(button());
+  });
+};
+
+beforeEach(() => jest.useFakeTimers({ now: new Date('2025-03-01T10:00:00Z') }));
+afterEach(() => jest.useRealTimers());
+
+describe('asynchronous press', () => {
+  test('the control is disabled and shows a spinner until the action settles', async () => {
+    const action = deferred();
+    const onPressAsync = jest.fn(() => action.promise);
+    draw({ onPressAsync });
+    await press();
+    expect(isDisabled()).toBe(true);
+    expect(spinner()).not.toBeNull();
+    expect(screen.queryByText('Buy')).toBeNull();
+
+    await press();
+    expect(onPressAsync).toHaveBeenCalledTimes(1);
+
+    await act(async () => {
+      action.resolve();
+    });
+    expect(isDisabled()).toBe(false);
+    expect(spinner()).toBeNull();
+    expect(screen.getByText('Buy')).toBeTruthy();
+  });
+
+  test('a rejected action is logged and the control is enabled again', async () => {
+    const logs = captureLogs();
+    draw({ onPressAsync: () => Promise.reject(new Error('no network')) });
+    await press();
+    logs.stop();
+    expect(isDisabled()).toBe(false);
+    expect(screen.getByText('Buy')).toBeTruthy();
+    expect(logs.lines).toContainEqual(expect.objectContaining({ level: 'error', message: expect.stringContaining('no network') }));
+  });
+
+  test('only onPressAsync runs when both actions are given', async () => {
+    const onPress = jest.fn();
+    const onPressAsync = jest.fn(async () => {});
+    draw({ onPress, onPressAsync });
+    await press();
+    expect(onPressAsync).toHaveBeenCalledTimes(1);
+    expect(onPress).not.toHaveBeenCalled();
+  });
+
+  test('with preserveSizeOnAsyncWait the content stays in place, hidden under the spinner', async () => {
+    const action = deferred();
+    draw({ onPressAsync: () => action.promise, preserveSizeOnAsyncWait: true });
+    await press();
+    expect(screen.getByText('Buy')).toBeTruthy();
+    expect(contentWrapperStyle()).toEqual(expect.arrayContaining([{ opacity: 0 }]));
+    expect(spinner()).not.toBeNull();
+    await act(async () => action.resolve());
+  });
+
+  test.each([
+    [{ preserveSizeOnAsyncWait: true, noAsyncWaitView: true }, 0.5],
+    [{ preserveSizeOnAsyncWait: true, noFeedback: true }, 1],
+  ])('busy with %j the content is at opacity %p and no spinner shows', async (props, opacity) => {
+    const action = deferred();
+    draw({ onPressAsync: () => action.promise, ...props });
+    await press();
+    expect(spinner()).toBeNull();
+    expect(contentWrapperStyle()).toEqual(expect.arrayContaining([{ opacity }]));
+    await act(async () => action.resolve());
+  });
+
+  test('with noFeedback a busy control keeps its content and shows no spinner', async () => {
+    const action = deferred();
+    draw({ onPressAsync: () => action.promise, noFeedback: true });
+    await press();
+    expect(isDisabled()).toBe(true);
+    expect(screen.getByText('Buy')).toBeTruthy();
+    expect(spinner()).toBeNull();
+    await act(async () => action.resolve());
+  });
+
+  test('a caller\'s wait view replaces the spinner', async () => {
+    const action = deferred();
+    draw({ onPressAsync: () => action.promise, asyncWaitView: <Text>Paying…</Text> });
+    await press();
+    expect(screen.getByText('Paying…')).toBeTruthy();
+    expect(spinner()).toBeNull();
+    await act(async () => action.resolve());
+  });
+
+  test('the spinner takes the theme\'s text colour unless one is given', async () => {
+    const uiStore = new UIStore(memoryPlatform({ display: { colorScheme: 'dark' } }));
+    const action = deferred();
+    draw({ onPressAsync: () => action.promise, uiStore });
+    await press();
+    expect(spinner()?.props.color).toBe('#FFF');
+    await act(async () => action.resolve());
+  });
+});
+
+describe('debounce', () => {
+  test('a second press within the window is dropped and logged; one after it runs again', async () => {
+    const onPress = jest.fn();
+    draw({ onPress, debounceTimeMs: 1000 });
+    const logs = captureLogs();
+    await press();
+    jest.setSystemTime(Date.now() + 999);
+    await press();
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(logs.has('Did debounce normal button press')).toBe(true);
+    jest.setSystemTime(Date.now() + 1);
+    await press();
+    logs.stop();
+    expect(onPress).toHaveBeenCalledTimes(2);
+  });
+
+  test('the window runs from the start of the last accepted press, not from the end of its action', async () => {
+    const onPressAsync = jest.fn(async () => {
+      jest.setSystemTime(Date.now() + 800);
+    });
+    draw({ onPressAsync, debounceTimeMs: 1000 });
+    const logs = captureLogs();
+    await press();
+    jest.setSystemTime(Date.now() + 250);
+    await press();
+    logs.stop();
+    expect(onPressAsync).toHaveBeenCalledTimes(2);
+    expect(logs.has('Did debounce')).toBe(false);
+  });
+
+  test('without a debounce time every press runs', async () => {
+    const onPress = jest.fn();
+    draw({ onPress });
+    await press();
+    await press();
+    expect(onPress).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('drawing', () => {
+  test('a disabled control passes that to its press area', () => {
+    draw({ onPress: jest.fn(), disabled: true });
+    expect(isDisabled()).toBe(true);
+  });
+
+  test.each([
+    ['android', true, false, true],
+    ['android', true, true, false],
+    ['ios', true, false, false],
+  ] as const)('on %s with androidNativeFeedback %p and noFeedback %p the ripple is used: %p', (os, androidNativeFeedback, noFeedback, ripple) => {
+    const uiStore = new UIStore(memoryPlatform({ os }));
+    draw({ onPress: jest.fn(), androidNativeFeedback, noFeedback, uiStore });
+    expect(screen.UNSAFE_queryAllByType(TouchableNativeFeedback).length > 0).toBe(ripple);
+  });
+
+  test('forceWaitView shows the wait view while idle', () => {
+    draw({ onPress: jest.fn(), forceWaitView: true });
+    expect(spinner()).not.toBeNull();
+  });
+});
