@@ -42,7 +42,12 @@ const DIGITS = /^[1-9]\d{5,14}$/;
 const LANGS = ['en', 'sv'] as const;
 const ok = {};
 
-const e164 = (p: Params, name: string) => p.text(name, { pattern: E164, describe: 'a number in E.164 form ("+" and digits)' });
+/** A phone number in E.164 form; anything else is the backend's "number invalid". */
+const e164 = (p: Params, name: string) => {
+  const v = p.text(name, { maxLength: 20 });
+  if (!E164.test(v)) throw errors.numberInvalid();
+  return v;
+};
 const destination = (iso2: string) => DESTINATIONS.find((d) => d.iso2 === iso2);
 
 /** toCountry of the transfer requests: a code, or none for world minutes (a query writes none as "undefined"). */

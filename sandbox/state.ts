@@ -398,13 +398,18 @@ export class SandboxState {
       [DEMO_PEERS.IQ, 6.2, 1260, 'ANSWER', 0, 21],
       [DEMO_PEERS.TR, 9.7, 95, 'ANSWER', 0, 2],
     ];
-    u.calls = calls.map(([number, days, duration, status, free, paid]) => {
-      const start = ago(days);
-      return {
-        id: this.id('call'), number_to: number.slice(1), time_start: start, time_end: start + duration + 12, duration, status,
-        free_minutes_used: String(free), paid_minutes_used: String(paid),
-      };
-    }).sort((a, b) => b.time_start - a.time_start);
+    // Ids grow with time, as the history fetch asks for the calls after the newest id it holds.
+    u.calls = calls
+      .map(([number, days, duration, status, free, paid]) => {
+        const start = ago(days);
+        return {
+          id: 0, number_to: number.slice(1), time_start: start, time_end: start + duration + 12, duration, status,
+          free_minutes_used: String(free), paid_minutes_used: String(paid),
+        };
+      })
+      .sort((a, b) => a.time_start - b.time_start)
+      .map((c) => ({ ...c, id: this.id('call') }))
+      .reverse();
     const etCall = u.calls.find((c) => c.number_to === DEMO_PEERS.ET.slice(1))!;
     const soCall = u.calls.find((c) => c.number_to === DEMO_PEERS.SO.slice(1))!;
     u.buckets = [
