@@ -5,6 +5,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AlertHost } from '../platform/alerts/AlertHost';
 import { RootNavigator } from '../navigation/RootNavigator';
+import { FontLoader } from '../theme/FontLoader';
 import { createLogger } from '../util/Logger';
 import { AppController } from './AppController';
 import type { ServiceGraph } from './createServices';
@@ -53,7 +54,9 @@ class AppRoot extends Component<AppProps> {
       <SafeAreaProvider>
         <GestureHandlerRootView style={styles.fill}>
           <Provider {...this.props.graph.services}>
-            <RootNavigator />
+            <FontLoader os={this.props.graph.platform.os}>
+              <RootNavigator />
+            </FontLoader>
           </Provider>
           <AlertHost alerts={alerts} />
         </GestureHandlerRootView>
