@@ -62,6 +62,15 @@ describe('the server', () => {
     expect((await res.json()).errorText).toBe('The request body is not valid JSON.');
   });
 
+  test('puts the address a proxy in front names into the addresses of its replies', async () => {
+    ctx.sandbox.publishAlert({ friendlyUrl: 'proxied', page: 'welcome' });
+    const res = await call('/user/notifications', {
+      headers: { ...apiHeaders(ctx.sandbox.demo?.apiKey), 'X-Forwarded-Host': '127.0.0.1:8081', 'X-Forwarded-Prefix': '/api' },
+    });
+    const { notifications } = await res.json();
+    expect(notifications).toContainEqual(expect.objectContaining({ friendlyUrl: 'proxied', url: 'http://127.0.0.1:8081/api/alerts/welcome.html' }));
+  });
+
   test('refuses to listen anywhere but on a loopback address', async () => {
     await expect(startSandbox({ host: '0.0.0.0' })).rejects.toThrow('loopback');
     await expect(startSandbox({ host: '192.168.1.10' })).rejects.toThrow('loopback');
