@@ -24,7 +24,13 @@ export const serveWebBuild = (dir: string, backendUrl: string, port = 0): Promis
       const target = url.pathname.slice('/api'.length) + url.search;
       const upstream = http.request(
         { host: backend.hostname, port: backend.port, method: req.method, path: target || '/',
-          headers: { ...req.headers, host: backend.host } },
+          headers: {
+          ...req.headers,
+          host: backend.host,
+          // The backend builds page addresses for the app's own origin from these.
+          'x-forwarded-host': req.headers.host ?? '',
+          'x-forwarded-prefix': '/api',
+        } },
         (up) => { res.writeHead(up.statusCode ?? 502, up.headers); up.pipe(res); },
       );
       upstream.on('error', () => { res.writeHead(502); res.end('backend unreachable'); });

@@ -1,5 +1,5 @@
 /** Builds the web app, starts the sandbox backend and serves the app on 127.0.0.1. */
-import { startSandbox } from '../sandbox/server';
+import { describeSandbox, startSandbox } from '../sandbox/server';
 import { serveWebBuild } from './serve';
 import { buildWeb } from './webBuild';
 
@@ -10,7 +10,7 @@ const main = async () => {
   const dist = buildWeb();
   const sandbox = await startSandbox({ port: port('SANDBOX_PORT', 8090) });
   const web = await serveWebBuild(dist, sandbox.url, port('PORT', 8081));
-  console.log(`sandbox backend: ${sandbox.url}`);
+  for (const line of describeSandbox(sandbox)) console.log(line);
   console.log(`Yarrik is served at ${web.url}`);
   const stop = async () => { await web.close(); await sandbox.close(); process.exit(0); };
   process.on('SIGINT', stop);
