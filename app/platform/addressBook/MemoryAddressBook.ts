@@ -1,6 +1,13 @@
 import type { AddressBook, AddressBookEntry, NewAddressBookEntry } from './AddressBook';
 
-const copy = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T;
+/** A copy that shares nothing with the held entries, as a real address book hands out. */
+const copyEntry = <T extends NewAddressBookEntry>(e: T): T => ({
+  ...e,
+  ...(Array.isArray(e.phoneNumbers) ? { phoneNumbers: e.phoneNumbers.map((p) => ({ ...p })) } : {}),
+  ...(Array.isArray(e.emailAddresses) ? { emailAddresses: e.emailAddresses.map((m) => ({ ...m })) } : {}),
+});
+const copy = <T extends NewAddressBookEntry>(entries: T[]): T[] =>
+  entries.map((e) => (e && typeof e === 'object' ? copyEntry(e) : e));
 
 /**
  * The address book of the web build and of tests: holds the entries it was seeded with,
@@ -29,10 +36,10 @@ export class MemoryAddressBook implements AddressBook {
 
   async add(entry: NewAddressBookEntry) {
     if (this.writeError) throw this.writeError;
-    this.added.push(copy(entry));
+    this.added.push(copyEntry(entry));
     let recordID = `memory-${this.nextId++}`;
     while (this.entries.some((e) => e.recordID === recordID)) recordID = `memory-${this.nextId++}`;
-    this.entries.push({ ...copy(entry), recordID, rawContactId: recordID });
+    this.entries.push({ ...copyEntry(entry), recordID, rawContactId: recordID });
     return recordID;
   }
 
@@ -40,8 +47,8 @@ export class MemoryAddressBook implements AddressBook {
     if (this.writeError) throw this.writeError;
     const i = this.entries.findIndex((e) => e.recordID === entry.recordID);
     if (i < 0) throw new Error(`No address-book entry ${entry.recordID}`);
-    this.updated.push(copy(entry));
-    this.entries[i] = copy(entry);
+    this.updated.push(copyEntry(entry));
+    this.entries[i] = copyEntry(entry);
   }
 
   async remove(recordID: string) {

@@ -1,0 +1,82 @@
+import { computed, makeObservable, observable } from 'mobx';
+import type { Api } from '../../serverApi/Api';
+import { track, trackedEventName } from '../../util/Tracking';
+import type { NumberUtil } from '../../util/NumberUtil';
+import type { CountryStore } from '../CountryStore';
+import type { UIStore } from '../UiStore';
+import type { PhoneNumberRecord } from './ContactRecord';
+import type { CountryWithSupport } from './Country';
+
+export type { PhoneNumberRecord } from './ContactRecord';
+
+/** What the contact models read of the minutes store. */
+export interface MinutesLookup {
+  minutesAvailableToCountry(iso2Code: string): number;
+  hasUnlimitedToCountry(iso2Code: string): boolean;
+}
+
+/** What the contact models read of the contacts store. */
+export interface ContactModelStore {
+  readonly numberUtil: NumberUtil;
+  readonly countryStore: CountryStore;
+  readonly minutesStore: MinutesLookup | null;
+  readonly uiStore: UIStore;
+  readonly api: Api;
+  refresh(): void;
+}
+
+/** A number of a contact, with what the screens show of it and can do with it. */
+export class PhoneNumber {
+  readonly number: string;
+  readonly numberHash?: string;
+  hasUpVoted = false;
+
+  constructor(
+    readonly store: ContactModelStore,
+    readonly rawNumber: PhoneNumberRecord,
+  ) {
+    this.number = rawNumber.number;
+    if (rawNumber.numberHash) this.numberHash = rawNumber.numberHash;
+    makeObservable(this, {
+      hasUpVoted: observable,
+      formatted: computed,
+      country: computed,
+      canBeInvitedOrTransferredTo: computed,
+      canBeCalled: computed,
+      availableMinutes: computed,
+      canBuyMinutesTo: computed,
+    });
+  }
+
+  /** National form for a number of the user's own region, international otherwise. */
+  get formatted(): string {
+    return this.store.numberUtil.formatNumber(this.number);
+  }
+
+  get country(): CountryWithSupport {
+    return this.store.countryStore.getCountryForNumber(this.number);
+  }
+
+  get canBeInvitedOrTransferredTo(): boolean {
+    return !!this.numberHash;
+  }
+
+  get canBeCalled(): boolean {
+    return this.country?.enableCalls === true;
+  }
+
+  /** Minutes to the number's country (world minutes included); 0 when it cannot be called. */
+  get availableMinutes(): number {
+    if (!this.canBeCalled) return 0;
+    return this.store.minutesStore?.minutesAvailableToCountry(this.country.iso2Code) || 0;
+  }
+
+  get canBuyMinutesTo(): boolean {
+    return this.canBeCalled && this.availableMinutes <= 0;
+  }
+
+  upVote() {
+    this.hasUpVoted = true;
+    track(trackedEventName.countryUpvote(this.country.iso2Code));
+  }
+}
