@@ -7,6 +7,7 @@ import type { Dialer } from './dialer/Dialer';
 import type { Display } from './display/Display';
 import type { NativeBridge } from './nativeBridge/NativeBridge';
 import type { Permissions } from './permissions/Permissions';
+import type { Push } from './push/Push';
 import type { SystemLocale } from './locale/SystemLocale';
 import type { Sms } from './sms/Sms';
 import type { KeyValueStorage } from './storage/KeyValueStorage';
@@ -40,4 +41,6 @@ export interface DevicePlatform {
   sms: Sms;
   /** The system's telephone: places ordinary phone calls. */
   dialer: Dialer;
+  /** The push-notification service: device state, handlers and the permission prompt. */
+  push: Push;
 }

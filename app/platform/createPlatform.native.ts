@@ -10,26 +10,32 @@ import { createNativeBridge } from './nativeBridge/createNativeBridge.native';
 import { createSystemLocale } from './locale/createSystemLocale.native';
 import { createPermissions } from './permissions/createPermissions.native';
 import type { DevicePlatform, OperatingSystem } from './Platform';
+import { createPush } from './push/createPush.native';
 import { createSms } from './sms/createSms.native';
 import { createAsyncKeyValueStorage } from './storage/AsyncKeyValueStorage';
 import { createSecureStorage } from './storage/createSecureStorage.native';
 import { createSupportChat } from './supportChat/createSupportChat.native';
 
 /** The phone's facilities, each over its real library. */
-export const createPlatform = (): DevicePlatform => ({
-  os: Platform.OS as OperatingSystem,
-  storage: createAsyncKeyValueStorage(),
-  secureStorage: createSecureStorage(),
-  nativeBridge: createNativeBridge(),
-  attribution: createAttribution(),
-  appEvents: createReactNativeAppEvents(),
-  deviceInfo: createDeviceInfo(),
-  supportChat: createSupportChat(),
-  display: createReactNativeDisplay(),
-  alerts: createAlerts(),
-  locale: createSystemLocale(),
-  permissions: createPermissions(),
-  addressBook: createAddressBook(),
-  sms: createSms(),
-  dialer: createDialer(),
-});
+export const createPlatform = (): DevicePlatform => {
+  // The push service's client owns the notification permission's prompt.
+  const push = createPush();
+  return {
+    os: Platform.OS as OperatingSystem,
+    storage: createAsyncKeyValueStorage(),
+    secureStorage: createSecureStorage(),
+    nativeBridge: createNativeBridge(),
+    attribution: createAttribution(),
+    appEvents: createReactNativeAppEvents(),
+    deviceInfo: createDeviceInfo(),
+    supportChat: createSupportChat(),
+    display: createReactNativeDisplay(),
+    alerts: createAlerts(),
+    locale: createSystemLocale(),
+    permissions: createPermissions(push.notificationPermission),
+    addressBook: createAddressBook(),
+    sms: createSms(),
+    dialer: createDialer(),
+    push,
+  };
+};

@@ -10,6 +10,7 @@ import { createNativeBridge } from './nativeBridge/createNativeBridge';
 import { createSystemLocale } from './locale/createSystemLocale';
 import { createPermissions } from './permissions/createPermissions';
 import type { DevicePlatform, OperatingSystem } from './Platform';
+import { createPush } from './push/createPush';
 import { createSms } from './sms/createSms';
 import { createAsyncKeyValueStorage } from './storage/AsyncKeyValueStorage';
 import { createSecureStorage } from './storage/createSecureStorage';
@@ -35,4 +36,5 @@ export const createPlatform = (): DevicePlatform => ({
   addressBook: createAddressBook(),
   sms: createSms(),
   dialer: createDialer(),
+  push: createPush(),
 });

@@ -10,6 +10,7 @@ import { MemoryNativeBridge } from './nativeBridge/MemoryNativeBridge';
 import { MemorySystemLocale } from './locale/MemorySystemLocale';
 import { MemoryPermissions, type MemoryPermissionsState } from './permissions/MemoryPermissions';
 import type { DevicePlatform, OperatingSystem } from './Platform';
+import { MemoryPush, type MemoryPushOptions } from './push/MemoryPush';
 import { MemoryKeyValueStorage } from './storage/MemoryKeyValueStorage';
 import { MemorySms } from './sms/MemorySms';
 import { MemorySupportChat } from './supportChat/MemorySupportChat';
@@ -30,6 +31,7 @@ export interface MemoryPlatform extends DevicePlatform {
   addressBook: MemoryAddressBook;
   sms: MemorySms;
   dialer: MemoryDialer;
+  push: MemoryPush;
 }
 
 export interface MemoryPlatformOptions {
@@ -45,6 +47,8 @@ export interface MemoryPlatformOptions {
   permissions?: Partial<MemoryPermissionsState>;
   /** The entries of the address book. */
   contacts?: AddressBookEntry[];
+  /** The push service's device state and the answer to its prompt. */
+  push?: MemoryPushOptions;
 }
 
 export const memoryPlatform = (o: MemoryPlatformOptions = {}): MemoryPlatform => ({
@@ -63,4 +67,5 @@ export const memoryPlatform = (o: MemoryPlatformOptions = {}): MemoryPlatform =>
   addressBook: new MemoryAddressBook(o.contacts),
   sms: new MemorySms(),
   dialer: new MemoryDialer(),
+  push: new MemoryPush(o.push),
 });
