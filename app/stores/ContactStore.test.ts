@@ -376,10 +376,12 @@ describe('the contacts and what they answer', () => {
   test.each([
     ['contacts that are not a list', { contacts: 'many', contactCounts: [] }],
     ['entries that are not records', { contacts: [null, 3, 'x', { id: 'a', name: 'Ok', phoneNumbers: [null, { number: 5 }] }] }],
+    ['members of the wrong kind', { contacts: [{ id: 4, name: 5, phoneNumbers: 'none', thumbnailPath: 7 }, { name: 'Bo', phoneNumbers: [{ number: '+46701112233', numberHash: 9 }] }] }],
   ])('a stored record with %s is read without failing', async (_case, data) => {
     const stored = JSON.stringify({ _data: data, expires: NOW + 60_000, expiryTimeInSeconds: 300 });
     const g = await contactsGraph({ stored: { ContactStore: stored } });
-    expect(g.contactStore.contacts.every((c) => typeof c.name === 'string')).toBe(true);
+    expect(g.contactStore.contacts.every((c) => typeof c.name === 'string' && Array.isArray(c.phoneNumbers))).toBe(true);
+    expect(g.contactStore.contacts.map((c) => c.thumbSmallView)).toBeDefined();
     expect(g.contactStore.descendingContactsPerCountry).toEqual([]);
   });
 });

@@ -99,8 +99,7 @@ export class ContactStore {
     const numberHashToContact = new Map<string, Contact>();
     for (const contact of contacts) {
       for (const n of contact._rawPhoneNumbers) {
-        if (!isRecord(n)) continue;
-        const e164 = this.contactUtil.toE164Number(String(n.number ?? ''));
+        const e164 = this.contactUtil.toE164Number(n.number);
         if (e164 === null) log.warning('derive:', 'Could not convert a cached number');
         else numberToContact.set(e164, contact);
         if (typeof n.numberHash === 'string' && n.numberHash !== '') numberHashToContact.set(n.numberHash, contact);

@@ -100,12 +100,15 @@ export class Contact {
     readonly store: ContactModelStore,
     readonly rawContact: ContactRecord,
   ) {
-    this.id = rawContact.id;
-    this.name = rawContact.name;
+    // The record comes from storage: anything that is not of its kind is read as empty.
+    this.id = String(rawContact.id ?? '');
+    this.name = typeof rawContact.name === 'string' ? rawContact.name : '';
     this.hasApp = rawContact.hasApp === true;
     this.canBeInvited = !!rawContact.canBeInvited && !this.hasApp;
-    if (rawContact.thumbnailPath) this.thumbnail = { uri: rawContact.thumbnailPath };
-    this._rawPhoneNumbers = rawContact.phoneNumbers ?? [];
+    if (typeof rawContact.thumbnailPath === 'string' && rawContact.thumbnailPath) this.thumbnail = { uri: rawContact.thumbnailPath };
+    this._rawPhoneNumbers = Array.isArray(rawContact.phoneNumbers)
+      ? rawContact.phoneNumbers.filter((n) => !!n && typeof n === 'object' && typeof n.number === 'string')
+      : [];
     makeObservable(this, {
       _rawPhoneNumbers: observable.shallow,
       shortName: computed,
