@@ -165,13 +165,14 @@ export class MinutesStore {
   async fetchMinutesFromServer(force = false): Promise<void> {
     await this.cache.initialLoadPromise;
     if (!force && !this.cache.isExpired) return;
+    // Compared with what was stored when this fetch started, whatever other fetches do meanwhile.
+    const previousTransfers = this.cache.json.transfers;
     const reply: unknown = await this.services.api.get_minutes();
     if (!isMinutesRecord(reply)) {
       log.warning('fetchMinutesFromServer:', 'minutes reply is not a minutes record, kept the stored one');
       log.personal('fetchMinutesFromServer:', reply);
       return;
     }
-    const previousTransfers = this.cache.json.transfers;
     this.cache.json = reply;
     this.promptAfterReceivedTransfer(previousTransfers, reply.transfers);
   }
