@@ -12,6 +12,7 @@ import type { SystemLocale } from './locale/SystemLocale';
 import type { Sms } from './sms/Sms';
 import type { KeyValueStorage } from './storage/KeyValueStorage';
 import type { SupportChat } from './supportChat/SupportChat';
+import type { WebViewFacility } from './webView/WebViewFacility';
 
 export type OperatingSystem = 'ios' | 'android' | 'web';
 
@@ -43,4 +44,6 @@ export interface DevicePlatform {
   dialer: Dialer;
   /** The push-notification service: device state, handlers and the permission prompt. */
   push: Push;
+  /** The system's web view, drawn as a component. */
+  webView: WebViewFacility;
 }

@@ -15,6 +15,7 @@ import { createSms } from './sms/createSms.native';
 import { createAsyncKeyValueStorage } from './storage/AsyncKeyValueStorage';
 import { createSecureStorage } from './storage/createSecureStorage.native';
 import { createSupportChat } from './supportChat/createSupportChat.native';
+import { createWebView } from './webView/createWebView.native';
 
 /** The phone's facilities, each over its real library. */
 export const createPlatform = (): DevicePlatform => {
@@ -37,5 +38,6 @@ export const createPlatform = (): DevicePlatform => {
     sms: createSms(),
     dialer: createDialer(),
     push,
+    webView: createWebView(),
   };
 };

@@ -15,6 +15,7 @@ import { createSms } from './sms/createSms';
 import { createAsyncKeyValueStorage } from './storage/AsyncKeyValueStorage';
 import { createSecureStorage } from './storage/createSecureStorage';
 import { createSupportChat } from './supportChat/createSupportChat';
+import { createWebView } from './webView/createWebView';
 
 /**
  * The running device's facilities. Each create… function has a .native.ts sibling over the
@@ -37,4 +38,5 @@ export const createPlatform = (): DevicePlatform => ({
   sms: createSms(),
   dialer: createDialer(),
   push: createPush(),
+  webView: createWebView(),
 });

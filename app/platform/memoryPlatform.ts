@@ -13,6 +13,7 @@ import type { DevicePlatform, OperatingSystem } from './Platform';
 import { MemoryPush, type MemoryPushOptions } from './push/MemoryPush';
 import { MemoryKeyValueStorage } from './storage/MemoryKeyValueStorage';
 import { MemorySms } from './sms/MemorySms';
+import { MemoryWebViewFacility } from './webView/MemoryWebView';
 import { MemorySupportChat } from './supportChat/MemorySupportChat';
 
 /** The platform built only of memory facilities, each typed as its memory class so tests can drive it. */
@@ -23,6 +24,7 @@ export interface MemoryPlatform extends DevicePlatform {
   attribution: MemoryAttribution;
   appEvents: MemoryAppEvents;
   deviceInfo: MemoryDeviceInfo;
+  webView: MemoryWebViewFacility;
   supportChat: MemorySupportChat;
   display: MemoryDisplay;
   alerts: MemoryAlerts;
@@ -68,4 +70,5 @@ export const memoryPlatform = (o: MemoryPlatformOptions = {}): MemoryPlatform =>
   sms: new MemorySms(),
   dialer: new MemoryDialer(),
   push: new MemoryPush(o.push),
+  webView: new MemoryWebViewFacility(),
 });

@@ -1,0 +1,93 @@
+import { useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { View } from 'react-native';
+import { addressOfSource, type WebViewProps } from './WebViewFacility';
+
+/** The frame's document when the page is of the app's own origin (or given as HTML); null otherwise. */
+const ownOriginDocument = (frame: HTMLIFrameElement | null): Document | null => {
+  try {
+    return frame?.contentDocument ?? null;
+  } catch {
+    return null;
+  }
+};
+
+type Bridged = Window & { ReactNativeWebView?: { postMessage(data: unknown): void } };
+
+/**
+ * The web build's web view: an iframe. A browser tells the embedding page little about a frame
+ * from another origin, so for such pages the title is missing, script is not injected and
+ * navigations inside the frame are not offered to `onShouldStartLoadWithRequest`; a load error
+ * is only reported where the browser fires one. Messages still arrive when the page posts them
+ * to its parent window. For pages of the app's own origin (the backend behind the web build's
+ * proxy) and HTML sources it behaves as on a phone: title, injected script with the
+ * `window.ReactNativeWebView.postMessage` bridge, and link presses offered before they load.
+ */
+export function WebView(props: WebViewProps) {
+  const { ref, source, style, testID } = props;
+  const frame = useRef<HTMLIFrameElement | null>(null);
+  // The frame's listeners read the latest handlers, not those of the render that installed them.
+  const latest = useRef(props);
+  useEffect(() => {
+    latest.current = props;
+  });
+  const [generation, setGeneration] = useState(0);
+  useImperativeHandle(ref, () => ({ reload: () => setGeneration((g) => g + 1) }), []);
+
+  useEffect(() => {
+    if (typeof window === 'undefined' || typeof window.addEventListener !== 'function') return undefined;
+    const onWindowMessage = (e: MessageEvent) => {
+      if (!frame.current || e.source !== frame.current.contentWindow) return;
+      latest.current.onMessage?.(typeof e.data === 'string' ? e.data : JSON.stringify(e.data));
+    };
+    window.addEventListener('message', onWindowMessage);
+    return () => window.removeEventListener('message', onWindowMessage);
+  }, []);
+
+  const address = addressOfSource(source);
+
+  const onLoad = () => {
+    const doc = ownOriginDocument(frame.current);
+    if (doc) {
+      const win = doc.defaultView as Bridged | null;
+      if (win) win.ReactNativeWebView = { postMessage: (data) => latest.current.onMessage?.(String(data)) };
+      doc.addEventListener('click', (e) => {
+        const link = (e.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null;
+        const ask = latest.current.onShouldStartLoadWithRequest;
+        if (link && ask && !ask({ url: link.href, isTopFrame: true })) e.preventDefault();
+      }, true);
+      const script = latest.current.injectedJavaScript;
+      if (script && doc.body) {
+        const element = doc.createElement('script');
+        element.text = script;
+        doc.body.appendChild(element);
+      }
+    }
+    let url = address;
+    try {
+      if (doc?.location?.href && doc.location.href !== 'about:srcdoc') url = doc.location.href;
+    } catch {
+      // another origin: keep the source's address
+    }
+    latest.current.onLoadEnd?.({ url, title: doc ? doc.title : undefined });
+  };
+
+  const onError = () => latest.current.onError?.({ url: address, description: 'The page could not be loaded.' });
+
+  return (
+    <View style={style} testID={testID}>
+      <iframe
+        key={generation}
+        ref={frame}
+        title={testID ?? 'web view'}
+        src={'uri' in source ? source.uri : undefined}
+        srcDoc={'html' in source ? source.html : undefined}
+        onLoad={onLoad}
+        onError={onError}
+        allow="autoplay; fullscreen"
+        style={frameStyle}
+      />
+    </View>
+  );
+}
+
+const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' } as const;

@@ -1,0 +1,4 @@
+import { WebView } from './WebView.native';
+import type { WebViewFacility } from './WebViewFacility';
+
+export const createWebView = (): WebViewFacility => ({ WebView });
