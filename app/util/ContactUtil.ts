@@ -85,6 +85,10 @@ const readSwedishSpelling = (number: string, inSweden: boolean): string | null |
 /** The key under which a contact is shared with the backend: SHA-1 hex of the E.164 number without "+". */
 export const numberHash = (e164: string): string => bytesToHex(sha1(utf8ToBytes(e164.replace('+', ''))));
 
+const hashAll = (numbers: PhoneNumberRecord[]) => {
+  for (const n of numbers) n.numberHash = numberHash(n.number);
+};
+
 const holds = (numbers: PhoneNumberRecord[], number: string) => {
   for (let i = 0; i < numbers.length; i++) if (numbers[i].number === number) return true;
   return false;
@@ -150,19 +154,23 @@ export class ContactUtil {
     const entries = await this._getAllContacts();
     const reading = this.readingContext();
     const contacts: ContactRecord[] = [];
+    const toHash: PhoneNumberRecord[] = [];
     for (const entry of this._mergeEntries(entries)) {
       if (isYarrikContact(entry)) {
         this.yarrikContact = entry;
         continue;
       }
+      const hashedFrom = toHash.length;
       try {
-        const contact = this._transformContact(entry, reading);
+        const contact = this.readContact(entry, reading, toHash);
         if (contact.phoneNumbers.length > 0) contacts.push(contact);
         else log.personal('importAllFromAddressBook:', 'Could not parse any phone number for contact', contact.name);
       } catch (e) {
+        toHash.length = hashedFrom;
         log.warning('importAllFromAddressBook:', 'Could not import a contact', e);
       }
     }
+    hashAll(toHash);
     return contacts;
   }
 
@@ -215,7 +223,19 @@ export class ContactUtil {
 
   /** One merged entry as a contact: E.164 numbers, hashes on Swedish mobiles; none when it is the user's own. */
   _transformContact(entry: AddressBookEntry, reading: ReadingContext = this.readingContext()): ContactRecord {
+    const toHash: PhoneNumberRecord[] = [];
+    const contact = this.readContact(entry, reading, toHash);
+    hashAll(toHash);
+    return contact;
+  }
+
+  /**
+   * The contact of one merged entry, with the numbers that get a hash put on `toHash` (with an
+   * empty hash) instead of hashed, so that an import can hash all of them in one go.
+   */
+  private readContact(entry: AddressBookEntry, reading: ReadingContext, toHash: PhoneNumberRecord[]): ContactRecord {
     const phoneNumbers: PhoneNumberRecord[] = [];
+    const hashedFrom = toHash.length;
     let canBeInvited = false;
     let isOwnContact = false;
 
@@ -232,7 +252,9 @@ export class ContactUtil {
             phoneNumbers.push({ number, label: raw.label });
           } else {
             canBeInvited = true;
-            phoneNumbers.push({ number, label: raw.label, numberHash: numberHash(number) });
+            const record = { number, label: raw.label, numberHash: '' };
+            phoneNumbers.push(record);
+            toHash.push(record);
           }
         } else if (!number.startsWith(SWEDISH_PREFIX)) {
           phoneNumbers.push({ number, label: raw.label });
@@ -242,11 +264,12 @@ export class ContactUtil {
       }
     }
 
+    // The user is never among the contacts, and neither are the other numbers of that entry.
+    if (isOwnContact) toHash.length = hashedFrom;
     return {
       id: String(entry.recordID),
       name: displayName(entry),
       canBeInvited,
-      // The user is never among the contacts, and neither are the other numbers of that entry.
       phoneNumbers: isOwnContact ? [] : phoneNumbers,
       thumbnailPath: entry.thumbnailPath ?? '',
     };
