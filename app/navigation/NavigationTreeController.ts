@@ -1,0 +1,156 @@
+import { makeObservable, observable } from 'mobx';
+import type { SettingsStore } from '../stores/SettingsStore';
+import type { Emitter } from '../util/Emitter';
+import { createLogger } from '../util/Logger';
+import type { NavigationHelper } from '../util/NavigationHelper';
+import { TRACKED_EVENTS, trackEvent } from '../util/Tracking';
+import { asyncSleep } from '../util/Util';
+import { containsTabRoot, type RouteName } from './routes';
+
+const log = createLogger('app/navigation/NavigationTree');
+
+/** The prefix of the app emitter's event for the route that gained focus. */
+export const FOCUS_EVENT_PREFIX = 'FOCUS_';
+
+export const INTRODUCTION_DELAY_MS = 300;
+export const TAB1_ANIMATION_DELAY_MS = 500;
+export const LEAVE_APP_WINDOW_MS = 800;
+
+type IntroductionFlag =
+  | 'hasShownMiniOnboardingPhone'
+  | 'hasShownMiniOnboardingUsage'
+  | 'hasShownMiniOnboardingEarn'
+  | 'hasShownMiniOnboardingSettings'
+  | 'hasShownMiniOnboardingHome';
+
+interface TabRootHooks {
+  footerEvent: string;
+  introductionFlag: IntroductionFlag;
+  introductionRoute: RouteName;
+}
+
+/** What a visit of each tab root tracks and which one-time introduction it opens. */
+export const TAB_ROOT_HOOKS: Readonly<Record<string, TabRootHooks>> = {
+  tab0_root: {
+    footerEvent: TRACKED_EVENTS.FOOTER_PHONE_BOOK,
+    introductionFlag: 'hasShownMiniOnboardingPhone',
+    introductionRoute: 'tab0_miniOnboardingPhone',
+  },
+  tab1_root: {
+    footerEvent: TRACKED_EVENTS.FOOTER_MINUTES,
+    introductionFlag: 'hasShownMiniOnboardingUsage',
+    introductionRoute: 'tab1_miniOnboardingUsage',
+  },
+  tab2_root: {
+    footerEvent: TRACKED_EVENTS.FOOTER_EARN,
+    introductionFlag: 'hasShownMiniOnboardingEarn',
+    introductionRoute: 'tab2_miniOnboardingEarn',
+  },
+  tab3_root: {
+    footerEvent: TRACKED_EVENTS.FOOTER_SETTINGS,
+    introductionFlag: 'hasShownMiniOnboardingSettings',
+    introductionRoute: 'tab3_miniOnboardingSettings',
+  },
+  tab4_root: {
+    footerEvent: TRACKED_EVENTS.FOOTER_HOME,
+    introductionFlag: 'hasShownMiniOnboardingHome',
+    introductionRoute: 'tab4_miniOnboardingHome',
+  },
+};
+
+export interface NavigationTreeDeps {
+  emitter: Emitter;
+  navigationHelper: NavigationHelper;
+  settings: SettingsStore;
+  /** Leaves the app (Android's exit operation). */
+  exitApp: () => void;
+}
+
+/**
+ * What the navigation tree does besides drawing routes: the state-change hook (tracking, the
+ * one-time tab introductions, the focus events), the buy tab's press and the Android back button.
+ * One is made for each tree.
+ */
+export class NavigationTreeController {
+  /** True during the 800 ms after a first back press on a tab root. */
+  leaveAppOnBackPress = false;
+  /** Until it turns true, the buy tab's stack shows its routes without a transition. */
+  enableTab1Animation = false;
+  private leaveAppTimer?: ReturnType<typeof setTimeout>;
+
+  /** The listener record of the buy tab. */
+  readonly tab1Listeners = {
+    tabPress: () => {
+      void this.onTab1Press().catch((e: unknown) => log.warning('tab1Listeners:', 'could not reopen the buy screen', e));
+    },
+  };
+
+  constructor(readonly deps: NavigationTreeDeps) {
+    makeObservable(this, { enableTab1Animation: observable });
+  }
+
+  /** The navigation container's state-change hook; the state it is given is not used. */
+  onStateChange = (): void => {
+    void this.handleStateChange().catch((e: unknown) => log.error('onStateChange:', 'failed', e));
+  };
+
+  async handleStateChange(): Promise<void> {
+    const { navigationHelper, settings, emitter } = this.deps;
+    const currentRoute = navigationHelper.currentRouteName;
+    log.debug('onStateChange:', 'onStateChange, currentRoute:', currentRoute);
+
+    if (!this.enableTab1Animation && currentRoute === 'tab1_root') {
+      void asyncSleep(TAB1_ANIMATION_DELAY_MS).then(() => {
+        this.enableTab1Animation = true;
+      });
+    }
+
+    const hooks = Object.prototype.hasOwnProperty.call(TAB_ROOT_HOOKS, currentRoute)
+      ? TAB_ROOT_HOOKS[currentRoute]
+      : undefined;
+    if (hooks) {
+      trackEvent(hooks.footerEvent);
+      if (!settings[hooks.introductionFlag]) {
+        settings[hooks.introductionFlag] = true;
+        await asyncSleep(INTRODUCTION_DELAY_MS);
+        void navigationHelper
+          .navigate(hooks.introductionRoute)
+          .catch((e: unknown) => log.warning('onStateChange:', 'could not open the introduction', e));
+      }
+    }
+
+    emitter.emit(FOCUS_EVENT_PREFIX + currentRoute);
+  }
+
+  /** The first press of the buy tab in this tree reopens the buy screen that was open last. */
+  async onTab1Press(): Promise<void> {
+    const { navigationHelper, settings } = this.deps;
+    if (navigationHelper.isTabMounted('tab1') || !settings.buyScreen_lastSelectedProductCategory) return;
+    await navigationHelper.waitForNavigationToBeReady();
+    if (settings.buyScreen_lastSelectedProductCategory === 'divarIzoro') {
+      await navigationHelper.navigate('tab1_buyDivarIzoro');
+    } else if (settings.buyMinutes_lastSelectedCountry) {
+      await navigationHelper.navigate('tab1_buyMinutes', { countryIso2Code: settings.buyMinutes_lastSelectedCountry });
+    }
+  }
+
+  /**
+   * Android's back button. Off a tab root the navigator handles it; on a tab root the first press
+   * only arms an 800 ms window and a second press within it leaves the app.
+   */
+  onAndroidBackPress = (): boolean => {
+    if (!containsTabRoot(this.deps.navigationHelper.currentRouteName)) return false;
+    if (this.leaveAppOnBackPress) {
+      this.leaveAppOnBackPress = false;
+      if (this.leaveAppTimer) clearTimeout(this.leaveAppTimer);
+      this.deps.exitApp();
+      return false;
+    }
+    this.leaveAppOnBackPress = true;
+    if (this.leaveAppTimer) clearTimeout(this.leaveAppTimer);
+    this.leaveAppTimer = setTimeout(() => {
+      this.leaveAppOnBackPress = false;
+    }, LEAVE_APP_WINDOW_MS);
+    return true;
+  };
+}

@@ -1,0 +1,109 @@
+/**
+ * The screen each route mounts. Routes whose screens are not built yet show a placeholder with
+ * the route's name; each line is replaced by the real screen when it lands.
+ */
+import type { ComponentType } from 'react';
+import { placeholderScreen } from '../screens/PlaceholderScreen';
+import type { RouteName } from './routes';
+
+const screen = (name: RouteName) => placeholderScreen(name);
+const overlay = (name: RouteName) => placeholderScreen(name, 'overlay');
+
+// Screens receive `navigation` and `route` from their navigator; each types its own props.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyScreen = ComponentType<any>;
+
+export const SCREENS: Readonly<Record<Exclude<RouteName, 'root' | 'tab0' | 'tab1' | 'tab2' | 'tab3' | 'tab4'>, AnyScreen>> = {
+  // Sign-up stack
+  registerEnterPhoneNumberScreen: screen('registerEnterPhoneNumberScreen'),
+  registerEnterCodeScreen: screen('registerEnterCodeScreen'),
+  tosScreen: screen('tosScreen'),
+  contactUsWebView: screen('contactUsWebView'),
+  onboardingSwiper: screen('onboardingSwiper'),
+  followup_pushConsentScreen: screen('followup_pushConsentScreen'),
+
+  // Phone tab
+  tab0_root: screen('tab0_root'),
+  tab0_contactDetails: screen('tab0_contactDetails'),
+  tab0_invite: screen('tab0_invite'),
+  tab0_transfer: screen('tab0_transfer'),
+  tab0_dialer: screen('tab0_dialer'),
+  tab0_picker: screen('tab0_picker'),
+
+  // Buy tab
+  tab1_root: screen('tab1_root'),
+  tab1_chooseCountry: screen('tab1_chooseCountry'),
+  tab1_buyMinutes: screen('tab1_buyMinutes'),
+  tab1_buyDivarIzoro: screen('tab1_buyDivarIzoro'),
+
+  // Home tab
+  tab4_root: screen('tab4_root'),
+  tab4_myMinutes: screen('tab4_myMinutes'),
+  tab4_transferContactList: screen('tab4_transferContactList'),
+  tab4_transfer: screen('tab4_transfer'),
+
+  // Earn tab
+  tab2_root: screen('tab2_root'),
+  tab2_inviteSelectChannel: screen('tab2_inviteSelectChannel'),
+  tab2_inviteContacts: screen('tab2_inviteContacts'),
+  tab2_inviteGetLink: screen('tab2_inviteGetLink'),
+  tab2_whoAreYou: screen('tab2_whoAreYou'),
+  tab2_whoAreYou_deepPicker: screen('tab2_whoAreYou_deepPicker'),
+
+  // Help tab
+  tab3_root: screen('tab3_root'),
+  tab3_settings: screen('tab3_settings'),
+  tab3_accessibility: screen('tab3_accessibility'),
+  tab3_gdprSettings: screen('tab3_gdprSettings'),
+  tab3_marketingOptOut: screen('tab3_marketingOptOut'),
+  tab3_languageSettings: screen('tab3_languageSettings'),
+  tab3_themeSettings: screen('tab3_themeSettings'),
+  tab3_developerMenu: screen('tab3_developerMenu'),
+  tab3_instruction: screen('tab3_instruction'),
+  tab3_chooseExampleCountries: screen('tab3_chooseExampleCountries'),
+
+  // Root stack, pushed above the tabs
+  tab1_agreement: screen('tab1_agreement'),
+  tab1_chooseExampleCountries: screen('tab1_chooseExampleCountries'),
+  tab1_voucherAdd: screen('tab1_voucherAdd'),
+  tab1_voucherAccepted: screen('tab1_voucherAccepted'),
+  tab1_purchaseFailed: screen('tab1_purchaseFailed'),
+  tab4_picker: screen('tab4_picker'),
+  tab4_minutesScreen: screen('tab4_minutesScreen'),
+  tab4_divarIzoroScreen: screen('tab4_divarIzoroScreen'),
+  tab3_faqScreen: screen('tab3_faqScreen'),
+  tab3_tosScreen: screen('tab3_tosScreen'),
+  tab3_privacyPolicyScreen: screen('tab3_privacyPolicyScreen'),
+  tab3_thirdParty: screen('tab3_thirdParty'),
+  tab3_picker: screen('tab3_picker'),
+
+  // Root stack, modals
+  actionComplete: screen('actionComplete'),
+  htmlAlert: screen('htmlAlert'),
+  inviteSent: screen('inviteSent'),
+  splashScreen: screen('splashScreen'),
+  callComplete: screen('callComplete'),
+  gdprConsentModal: screen('gdprConsentModal'),
+  updateAppSplashScreen: screen('updateAppSplashScreen'),
+  cancelCallScreen: screen('cancelCallScreen'),
+  reviewUs: screen('reviewUs'),
+  adyen3DSWebView: screen('adyen3DSWebView'),
+  purchasePending: screen('purchasePending'),
+  purchaseComplete_minutes: screen('purchaseComplete_minutes'),
+  purchaseComplete_divarIzoro: screen('purchaseComplete_divarIzoro'),
+
+  // Root stack, transparent overlays
+  tab1_selectPaymentOption: overlay('tab1_selectPaymentOption'),
+  invoice: overlay('invoice'),
+  fancyAlert: overlay('fancyAlert'),
+  popupMenu: overlay('popupMenu'),
+  divarIzoroSyncContactsModal: overlay('divarIzoroSyncContactsModal'),
+  tab0_miniOnboardingPhone: overlay('tab0_miniOnboardingPhone'),
+  tab1_miniOnboardingUsage: overlay('tab1_miniOnboardingUsage'),
+  tab1_miniOnboardingChooseCountry: overlay('tab1_miniOnboardingChooseCountry'),
+  tab2_miniOnboardingEarn: overlay('tab2_miniOnboardingEarn'),
+  tab3_miniOnboardingSettings: overlay('tab3_miniOnboardingSettings'),
+  tab4_miniOnboardingHome: overlay('tab4_miniOnboardingHome'),
+};
+
+export type ScreenRouteName = keyof typeof SCREENS;
