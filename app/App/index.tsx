@@ -4,8 +4,10 @@ import { createPlatform } from '../platform/createPlatform';
 import { App } from './App';
 import { buildConfig } from './config';
 import { loadApp } from './loadApp';
+import { installAppTestHooks } from './testHooks';
 
 const graph = loadApp(createPlatform(), buildConfig);
+installAppTestHooks(graph);
 
 const Root = () => <App graph={graph} />;
 

@@ -1,0 +1,19 @@
+import { installAppTestHooks } from './testHooks';
+import { testServices } from '../../test/services';
+
+describe('browser test hooks', () => {
+  const win = globalThis as unknown as { window: Record<string, unknown> };
+  afterEach(() => delete win.window.__yarrik);
+
+  it.each`
+    os           | ENV             | installed
+    ${'web'}     | ${'test'}       | ${true}
+    ${'web'}     | ${'production'} | ${false}
+    ${'ios'}     | ${'test'}       | ${false}
+    ${'android'} | ${'development'} | ${false}
+  `('on $os in a $ENV build: installed $installed', ({ os, ENV, installed }) => {
+    const graph = testServices({ os, config: { ENV } });
+    installAppTestHooks(graph);
+    expect(win.window.__yarrik !== undefined).toBe(installed);
+  });
+});
