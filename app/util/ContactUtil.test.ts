@@ -193,9 +193,14 @@ describe('importing the address book', () => {
       null,
       anEntry({ phoneNumbers: 'none' as unknown as [] }),
       anEntry({ givenName: 'Bo', phoneNumbers: [null as unknown as { label: string; number: string }, aNumber('0702223344')] }),
+      anEntry({ givenName: 7, familyName: null, company: ['x'], thumbnailPath: 3, phoneNumbers: [aNumber('0703334455')] } as unknown as AddressBookEntry),
     ] as AddressBookEntry[];
     const { contacts } = await imported(entries);
-    expect(summary(contacts)).toEqual([{ name: 'Bo Berg', numbers: ['+46702223344'], canBeInvited: true }]);
+    expect(summary(contacts)).toEqual([
+      { name: '', numbers: ['+46703334455'], canBeInvited: true },
+      { name: 'Bo Berg', numbers: ['+46702223344'], canBeInvited: true },
+    ]);
+    expect(contacts[0].thumbnailPath).toBe('');
   });
 
   test('numbers are read in the region of the user\'s own number', async () => {

@@ -94,6 +94,9 @@ const holds = (numbers: PhoneNumberRecord[], number: string) => {
   return false;
 };
 
+/** A text field of an entry; anything else (absent, or of another kind) counts as empty. */
+const text = (v: unknown): string => (typeof v === 'string' ? v : '');
+
 const isYarrikContact = (e: AddressBookEntry) =>
   e.givenName === YARRIK_CONTACT.givenName && e.familyName === YARRIK_CONTACT.familyName;
 
@@ -102,20 +105,20 @@ const isYarrikContact = (e: AddressBookEntry) =>
  * "Lia"+"ng"). Without either, the company when there is one; without that, no key (never merged).
  */
 const mergeKey = (e: AddressBookEntry): string | null => {
-  const given = e.givenName ?? '';
-  const family = e.familyName ?? '';
+  const given = text(e.givenName);
+  const family = text(e.familyName);
   if (given !== '' || family !== '') return `n\u0000${given}\u0000${family}`;
-  if (e.company) return `c\u0000${e.company}`;
-  return null;
+  const company = text(e.company);
+  return company === '' ? null : `c\u0000${company}`;
 };
 
 /** The given name and the family name; without both, the company; else "". */
 export const displayName = (e: AddressBookEntry): string => {
-  const given = e.givenName ?? '';
-  const family = e.familyName ?? '';
+  const given = text(e.givenName);
+  const family = text(e.familyName);
   if (given !== '') return family !== '' ? `${given} ${family}` : given;
   if (family !== '') return family;
-  return e.company ?? '';
+  return text(e.company);
 };
 
 /** Upper case for sorting: compared as plain UTF-16 code units, so Å, Ä and Ö come after Z. */
@@ -271,7 +274,7 @@ export class ContactUtil {
       name: displayName(entry),
       canBeInvited,
       phoneNumbers: isOwnContact ? [] : phoneNumbers,
-      thumbnailPath: entry.thumbnailPath ?? '',
+      thumbnailPath: text(entry.thumbnailPath),
     };
   }
 
