@@ -31,7 +31,19 @@ const config: ExpoConfig = {
     },
   },
   web: { favicon: './assets/favicon.png', name: 'Yarrik' },
-  plugins: ['expo-secure-store', 'expo-splash-screen', 'expo-font', 'react-native-appsflyer'],
+  plugins: [
+    'expo-secure-store',
+    'expo-splash-screen',
+    'expo-font',
+    'react-native-appsflyer',
+    [
+      'expo-contacts',
+      {
+        contactsPermission:
+          'Yarrik shows which of your contacts also use the app and keeps its own contact with the number it calls through.',
+      },
+    ],
+  ],
   extra: {
     ENV: env('ENV', 'development'),
     API_URL: env('API_URL', 'http://127.0.0.1:8090'),
