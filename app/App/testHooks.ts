@@ -7,7 +7,7 @@ import { isProductionBuild } from './config';
  * Production builds and phones never get it.
  */
 export const installAppTestHooks = (graph: ServiceGraph) => {
-  const target = (globalThis as { window?: Record<string, unknown> }).window;
+  const target = (globalThis as unknown as { window?: Record<string, unknown> }).window;
   if (isProductionBuild(graph.config) || graph.platform.os !== 'web' || !target) return;
   target.__yarrik = { services: graph.services, platform: graph.platform };
 };
