@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { configure } from 'mobx';
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 import { logging } from '../app/util/Logger';
@@ -10,3 +11,6 @@ logging.setSink(() => {});
 
 // As in the app: observable state may change anywhere.
 configure({ enforceActions: 'never' });
+
+// Property tests are reproducible run to run; FC_SEED explores other inputs.
+fc.configureGlobal({ seed: Number(process.env.FC_SEED ?? 20261228) });

@@ -321,8 +321,10 @@ describe('replies and records of any shape', () => {
         g.reply('GET /user/divarizoro/rates', rate);
         await g.divarIzoroStore.fetchBucketsAndUsageAndEvents(true);
         await g.divarIzoroStore.fetchRatesAndOpeningFee(true);
-        if (!usableBalance(balance)) expect(g.divarIzoroStore.userCache.json.bucketsAndUsageAndEvents).toEqual(goodBalance);
-        if (!usableRates(rate)) expect(g.divarIzoroStore.ratesCache.json).toEqual({ rates: goodRates.country_rates, openingFee: 0.49 });
+        // The store sees what crosses the wire: JSON has no Infinity or NaN.
+        const onWire = (v: unknown) => JSON.parse(JSON.stringify(v) ?? 'null');
+        if (!usableBalance(onWire(balance))) expect(g.divarIzoroStore.userCache.json.bucketsAndUsageAndEvents).toEqual(goodBalance);
+        if (!usableRates(onWire(rate))) expect(g.divarIzoroStore.ratesCache.json).toEqual({ rates: goodRates.country_rates, openingFee: 0.49 });
         readEverything(g);
       }),
       { numRuns: 150 },
