@@ -190,7 +190,13 @@ export class NotificationHelper {
 
   /** Shows the in-app alert the notification store hands out now, if any. */
   async tryShowNextNotification(): Promise<void> {
-    const notification = await this.notificationStore.getNextActiveNotificationAndMarkAsShown();
+    let notification: SplashNotification | null;
+    try {
+      notification = await this.notificationStore.getNextActiveNotificationAndMarkAsShown();
+    } catch (e) {
+      log.warning('tryShowNextNotification:', 'could not choose an in-app alert', e);
+      return;
+    }
     if (!notification) return;
     const params = htmlAlertParamsOf(notification);
     if (!params) return;
