@@ -200,6 +200,20 @@ describe('login and logout', () => {
 
 describe('foreground', () => {
   it.each([
+    ['active', true],
+    ['background', false],
+  ])('an app that starts %s counts as in the foreground: %p', async (state, inFront) => {
+    const { app, controller } = await startApp();
+    app.platform.appEvents.state = state as 'active' | 'background';
+    const counted = jest.spyOn(app.services.notificationStore, 'countAppWasOpened');
+    controller.componentDidMount();
+    expect(app.services.appCondition.appInForeground).toBe(inFront);
+    expect(counted).toHaveBeenCalledTimes(inFront ? 1 : 0);
+    expect(controller.appState).toBe(inFront ? 'active' : 'background');
+    controller.componentWillUnmount();
+  });
+
+  it.each([
     ['tab0_root', true], ['tab3_themeSettings', true], ['tab1_buyMinutes', false], ['htmlAlert', false],
     ['registerEnterCodeScreen', false],
   ])('on %s an in-app alert may show: %p', (route, shown) => {
@@ -256,7 +270,7 @@ describe('consent and update check', () => {
     const { app, controller } = await startApp({ loggedIn: true });
     app.backend.routes['GET /user'] = { body: user };
     app.platform.deviceInfo.version = '1.0.0';
-    const navigate = jest.spyOn(app.services.navigationHelper, 'navigate');
+    const navigate = jest.spyOn(app.services.navigationHelper, 'navigate').mockResolvedValue(undefined);
     controller.checkForUpdates();
     controller.checkForUpdates();
     await controller.initSettings();

@@ -82,6 +82,10 @@ export class AppController {
     this.urlListener = this.platform.appEvents.addUrlListener((e) => this.onOpenUrl(e));
     void this.initSettings().catch((e) => log.error('componentDidMount:', 'start-up failed', e));
     this.checkForUpdates();
+    // A browser (and some launches) never reports the state it starts in: an app that is
+    // already in front counts as the first return to the foreground.
+    const current = this.platform.appEvents.currentState();
+    if (current === 'active' && this.appState !== 'active') this.onAppStateChange(current);
   }
 
   componentWillUnmount() {

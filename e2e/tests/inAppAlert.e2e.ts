@@ -32,8 +32,6 @@ e2eTest('in-app alert: an alert the backend publishes opens as the alert route w
   await page.goto(appUrl);
   await page.getByTestId('placeholder_tab4_root').waitFor({ timeout: 30000 });
 
-  // In-app alerts wait until the app is in the foreground; a browser reports that when the tab is shown.
-  await leaveAndReturn(page);
   await page.getByTestId('placeholder_htmlAlert').waitFor({ state: 'visible', timeout: 15000 });
   const route = await page.evaluate(() => (window as unknown as Hooks).__yarrikCurrentRoute?.() ?? '');
   expectTrue(route === 'htmlAlert', `the alert route is focused: ${route}`);
