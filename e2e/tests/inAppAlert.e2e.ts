@@ -1,4 +1,3 @@
-import type { Page } from 'playwright-core';
 import { e2eTest, expectTrue } from '../harness';
 
 type Hooks = { __yarrikCurrentRoute?: () => string };
@@ -7,15 +6,6 @@ const INTRODUCTION_FLAGS = [
   'hasShownMiniOnboardingPhone', 'hasShownMiniOnboardingUsage', 'hasShownMiniOnboardingEarn',
   'hasShownMiniOnboardingSettings', 'hasShownMiniOnboardingHome',
 ];
-
-/** The browser tab is hidden and shown again: the app leaves the foreground and comes back. */
-const leaveAndReturn = async (page: Page) => {
-  for (const state of ['hidden', 'visible']) {
-    // A script text: the test runner's compiler would wrap a function's inner functions in helpers the page lacks.
-    await page.evaluate(`Object.defineProperty(document, 'visibilityState', { configurable: true, value: '${state}' });
-      document.dispatchEvent(new Event('visibilitychange'));`);
-  }
-};
 
 e2eTest('in-app alert: an alert the backend publishes opens as the alert route with its page', async (c) => {
   const { page, appUrl, control, preloadStorage } = c;
