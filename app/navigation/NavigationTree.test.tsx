@@ -12,8 +12,7 @@ const TABS_IN_ORDER = ['tab0', 'tab1', 'tab4', 'tab2', 'tab3'];
 const tabBarOrder = () =>
   screen.getAllByRole('tab').map((b) => b.props.testID as string);
 
-const selectedTab = () =>
-  screen.getAllByRole('tab').find((b) => b.props.accessibilityState?.selected)?.props.testID;
+const selectedTab = () => screen.getByRole('tab', { selected: true }).props.testID;
 
 const textStyle = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 

@@ -1,0 +1,186 @@
+import type { Page } from 'playwright-core';
+import {
+  ROOT_STACK_ROUTES,
+  SIGNUP_LOGGED_IN_ROUTES,
+  SIGNUP_LOGGED_OUT_ROUTES,
+  TAB_NAMES,
+  TAB_STACK_ROUTES,
+  type RouteEntry,
+} from '../../app/navigation/routes';
+import { e2eTest, expectTrue, type E2EContext } from '../harness';
+
+/** The navigation helper's entry points that test builds put on the page. */
+type Hooks = {
+  __yarrikNavigate?: (route: string, params?: Record<string, unknown>) => Promise<void>;
+  __yarrikDeepLink?: (screenName: string) => void;
+  __yarrikCurrentRoute?: () => string;
+};
+
+const INTRODUCTION_FLAGS = [
+  'hasShownMiniOnboardingPhone', 'hasShownMiniOnboardingUsage', 'hasShownMiniOnboardingEarn',
+  'hasShownMiniOnboardingSettings', 'hasShownMiniOnboardingHome',
+];
+
+/** Parameters for the routes whose screens read some; the rest open with none. */
+const PARAMS: Record<string, Record<string, unknown>> = {
+  tab0_contactDetails: { contactId: 'c1' },
+  tab0_transfer: { contactId: 'c1' },
+  tab1_buyMinutes: { countryIso2Code: 'DE' },
+  tab4_transfer: { contactId: 'c1' },
+  tab4_minutesScreen: { title: 'Minutes to Germany', minutesBucket: {} },
+  tab3_picker: { title: 'Pick a plan', items: [] },
+  htmlAlert: { url: 'https://example.test/alert' },
+  fancyAlert: { title: 'Locked', message: 'Not yet' },
+  cancelCallScreen: { e164Number: '+4420794601230' },
+  purchasePending: { paymentMethod: 'SWISH' },
+};
+
+const startLoggedIn = async (c: E2EContext, settings: Record<string, unknown> = {}) => {
+  const user = await c.control('seedUser', {});
+  const introductions = Object.fromEntries(INTRODUCTION_FLAGS.map((f) => [f, true]));
+  await c.preloadStorage({
+    PROPERTIES: JSON.stringify({
+      userId: user.userId, phoneNumber: user.number, hasSeenOnboarding: true, ...introductions, ...settings,
+    }),
+    API_KEY: user.apiKey,
+  });
+  await c.page.goto(c.appUrl);
+  await c.page.getByTestId('placeholder_tab4_root').waitFor({ timeout: 30000 });
+};
+
+const currentRoute = (page: Page) => page.evaluate(() => (window as unknown as Hooks).__yarrikCurrentRoute?.() ?? '');
+
+/** Opens a route through the navigation helper, as the app's own code does, and waits until it is focused. */
+const open = async (page: Page, route: string, params?: Record<string, unknown>) => {
+  await page.evaluate(
+    ([r, p]) => (window as unknown as Hooks).__yarrikNavigate?.(r as string, p as Record<string, unknown> | undefined),
+    [route, params] as const,
+  );
+  await page.waitForFunction((r) => (window as unknown as Hooks).__yarrikCurrentRoute?.() === r, route, { timeout: 5000 });
+  await shown(page, `placeholder_${route}`).first().waitFor({ state: 'visible', timeout: 5000 });
+};
+
+/**
+ * The elements with the test identifier on the screen in front: screens beneath it stay in the
+ * page, marked aria-hidden (and, in unfocused tabs, drawn behind the focused one).
+ */
+const shown = (page: Page, testID: string) =>
+  page.locator(`[data-testid="${testID}"]:not([aria-hidden="true"] *)`).filter({ visible: true });
+
+const inFront = async (page: Page, testID: string) => (await shown(page, testID).count()) > 0;
+
+/** Some element with the test identifier is drawn (in front, or beneath a transparent overlay). */
+const visible = async (page: Page, testID: string) => (await page.getByTestId(testID).filter({ visible: true }).count()) > 0;
+
+e2eTest('navigation: logged out shows the sign-up stack, whose every route opens by name', async (c) => {
+  const { page, appUrl } = c;
+  await page.goto(appUrl);
+  await page.getByTestId('placeholder_registerEnterPhoneNumberScreen').waitFor({ timeout: 30000 });
+  expectTrue(!(await visible(page, 'tab4')), 'no tab bar while logged out');
+  for (const r of SIGNUP_LOGGED_OUT_ROUTES.slice(1)) await open(page, r.name);
+  expectTrue(await visible(page, 'placeholder_contactUsWebView'), 'the support page shows over the sign-up screens');
+});
+
+e2eTest('navigation: logged in without the onboarding shows the onboarding stack', async (c) => {
+  const user = await c.control('seedUser', {});
+  await c.preloadStorage({
+    // A record written by a version that knows the onboarding flag.
+    PROPERTIES: JSON.stringify({ userId: user.userId, phoneNumber: user.number, hasSeenOnboarding: false, appVersion: '9.9.9' }),
+    API_KEY: user.apiKey,
+  });
+  await c.page.goto(c.appUrl);
+  await c.page.getByTestId('placeholder_onboardingSwiper').waitFor({ timeout: 30000 });
+  for (const r of SIGNUP_LOGGED_IN_ROUTES.slice(1)) await open(c.page, r.name);
+  expectTrue(!(await visible(c.page, 'tab4')), 'no tab bar before the onboarding is finished');
+});
+
+e2eTest('navigation: logged in shows the five tabs in their order with home selected', async (c) => {
+  await startLoggedIn(c);
+  const { page } = c;
+  const xs: [string, number][] = [];
+  for (const tab of TAB_NAMES) {
+    const box = await page.getByTestId(tab).boundingBox();
+    expectTrue(box, `the ${tab} button is drawn`);
+    xs.push([tab, box!.x]);
+  }
+  const order = [...xs].sort((a, b) => a[1] - b[1]).map(([t]) => t);
+  expectTrue(order.join() === 'tab0,tab1,tab4,tab2,tab3', `tabs left to right: ${order.join()}`);
+  expectTrue((await page.getByTestId('tab4').getAttribute('aria-selected')) === 'true', 'home is selected');
+  expectTrue((await currentRoute(page)) === 'tab4_root', 'the home root is focused');
+
+  await page.getByTestId('tab0').click();
+  await page.getByTestId('placeholder_tab0_root').waitFor({ state: 'visible' });
+  expectTrue((await page.getByTestId('tab0').getAttribute('aria-selected')) === 'true', 'the phone tab is selected after a press');
+});
+
+e2eTest('navigation: every route of the table opens by name through the navigation helper', async (c) => {
+  await startLoggedIn(c);
+  const { page } = c;
+  const failures: string[] = [];
+  const check = (ok: boolean, what: string) => { if (!ok) failures.push(what); };
+
+  const tabRoutes: [RouteEntry, string][] = TAB_NAMES.flatMap((tab) => TAB_STACK_ROUTES[tab].map((r): [RouteEntry, string] => [r, tab]));
+  for (const [r, tab] of tabRoutes) {
+    await open(page, r.name, PARAMS[r.name]);
+    check(await visible(page, tab), `${r.name}: the tab bar stays visible`);
+    check((await page.getByTestId(tab).getAttribute('aria-selected')) === 'true', `${r.name}: its tab ${tab} is selected`);
+    if (r.header.startsWith('NAVBAR_BACK_BUTTON')) check(await inFront(page, 'navBar_backButton'), `${r.name}: a back button`);
+    await open(page, 'tab4_root');
+  }
+
+  for (const r of ROOT_STACK_ROUTES) {
+    await open(page, r.name, PARAMS[r.name]);
+    const tabBarShown = await visible(page, 'tab4');
+    if (r.header === 'TRANSPARENT_OVERLAY_OPTIONS') {
+      check(tabBarShown, `${r.name}: drawn over the tabs, which stay visible`);
+      check(await visible(page, 'placeholder_tab4_root'), `${r.name}: the home screen stays visible beneath`);
+    } else {
+      check(!tabBarShown, `${r.name}: covers the tab bar`);
+    }
+    if (r.header.includes('BACK_BUTTON')) check(await inFront(page, 'navBar_backButton'), `${r.name}: a back button`);
+    await open(page, 'tab4_root');
+  }
+  expectTrue(failures.length === 0, failures.join('\n'));
+});
+
+e2eTest('navigation: parameters, titles and deep links reach their screens', async (c) => {
+  await startLoggedIn(c);
+  const { page } = c;
+  await open(page, 'tab1_buyMinutes', { countryIso2Code: 'DE' });
+  const params = await page.getByTestId('placeholder_tab1_buyMinutes_params').textContent();
+  expectTrue(params === '{"countryIso2Code":"DE"}', `the buy screen got its country: ${params}`);
+
+  await open(page, 'tab4_minutesScreen', { title: 'Minutes to Germany', minutesBucket: {} });
+  expectTrue(await page.getByText('Minutes to Germany', { exact: true }).isVisible(), 'the title parameter is the header');
+
+  await open(page, 'tab3_developerMenu');
+  expectTrue(await page.getByText('Developer Menu', { exact: true }).isVisible(), 'the developer menu has its fixed title');
+  await shown(page, 'navBar_backButton').click();
+  await page.waitForFunction(() => (window as unknown as Hooks).__yarrikCurrentRoute?.() === 'tab3_root');
+
+  await page.evaluate(() => (window as unknown as Hooks).__yarrikDeepLink?.('phoneBook_recent'));
+  await page.waitForFunction(() => (window as unknown as Hooks).__yarrikCurrentRoute?.() === 'tab0_root');
+  const phone = await page.getByTestId('placeholder_tab0_root_params').textContent();
+  expectTrue(phone === '{"showTab":1}', `the recent calls page was asked for: ${phone}`);
+
+  await page.evaluate(() => (window as unknown as Hooks).__yarrikDeepLink?.('help_settings_your_data'));
+  await page.waitForFunction(() => (window as unknown as Hooks).__yarrikCurrentRoute?.() === 'tab3_gdprSettings');
+
+  await page.evaluate(() => (window as unknown as Hooks).__yarrikDeepLink?.('noSuchScreen'));
+  expectTrue((await currentRoute(page)) === 'tab3_gdprSettings', 'an unknown screen name opens nothing');
+});
+
+e2eTest('navigation: the first visit of the earn tab shows its introduction over the tab bar', async (c) => {
+  await startLoggedIn(c, { hasShownMiniOnboardingEarn: false });
+  const { page } = c;
+  await page.getByTestId('tab2').click();
+  await page.getByTestId('placeholder_tab2_miniOnboardingEarn').waitFor({ state: 'visible', timeout: 5000 });
+  expectTrue(await visible(page, 'tab2'), 'the tab bar stays visible beneath the introduction');
+  expectTrue(await visible(page, 'placeholder_tab2_root'), 'the earn root stays visible beneath the introduction');
+  await page.getByTestId('placeholder_tab2_miniOnboardingEarn_back').click();
+  await page.waitForFunction(() => (window as unknown as Hooks).__yarrikCurrentRoute?.() === 'tab2_root');
+  await page.getByTestId('tab4').click();
+  await page.getByTestId('tab2').click();
+  await page.waitForTimeout(600);
+  expectTrue((await currentRoute(page)) === 'tab2_root', 'the introduction shows only once');
+});
