@@ -3,7 +3,7 @@
  * Ends with one line "total: N passed, N failed".
  */
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
 const root = path.resolve(__dirname, '..');
@@ -13,9 +13,12 @@ const run = (title: string, cmd: string, args: string[]) => {
   return r.status === 0;
 };
 
-const jestReport = path.join(root, 'e2e', 'artifacts', 'jest.json');
+const reports = path.join(root, 'test', 'out');
+const jestReport = path.join(reports, 'jest.json');
 const e2eReport = path.join(root, 'e2e', 'artifacts', 'summary.json');
-rmSync(path.join(root, 'e2e', 'artifacts'), { recursive: true, force: true });
+rmSync(reports, { recursive: true, force: true });
+rmSync(e2eReport, { force: true });
+mkdirSync(reports, { recursive: true });
 
 const ok =
   run('type check', 'npx', ['tsc', '--noEmit']) &&

@@ -12,6 +12,9 @@ import type { ServiceGraph } from './createServices';
 
 const log = createLogger('app/App');
 
+// Screens hand callbacks to the screens they open (pickers, alerts), by design.
+LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
+
 export interface AppProps {
   graph: ServiceGraph;
   /** The controller to draw; one is made from the graph when not given. */

@@ -79,11 +79,11 @@ const ProgressTicks = ({ kind, total, filled, color, testID }: {
         <View key={r} style={styles.tickRow}>
           {row.map((i) => {
             const isFilled = i < filled;
-            const common = { key: i, testID: testID ? `${testID}_tick_${i}` : undefined, accessibilityState: { checked: isFilled } };
+            const common = { testID: testID ? `${testID}_tick_${i}` : undefined, accessibilityState: { checked: isFilled } };
             return pictures ? (
-              <Image {...common} source={isFilled ? pictures.filled : pictures.empty} style={styles.tickPicture} />
+              <Image key={i} {...common} source={isFilled ? pictures.filled : pictures.empty} style={styles.tickPicture} />
             ) : (
-              <View {...common} style={[styles.tickCircle, { borderColor: color }, isFilled && { backgroundColor: color }]} />
+              <View key={i} {...common} style={[styles.tickCircle, { borderColor: color }, isFilled && { backgroundColor: color }]} />
             );
           })}
         </View>
