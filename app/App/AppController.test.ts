@@ -1,5 +1,6 @@
 import { AppController, NOTIFICATION_ROUTES } from './AppController';
 import { testApp } from '../../test/services';
+import { captureLogs } from '../../test/logs';
 
 const NOW = new Date('2026-12-01T10:00:00Z');
 
@@ -130,6 +131,18 @@ describe('start-up', () => {
     expect(resume).not.toHaveBeenCalled();
     await jest.advanceTimersByTimeAsync(1);
     expect(resume).toHaveBeenCalledWith(1);
+  });
+
+  it('logs the start, the locale and the window size when mounted', async () => {
+    const { app, controller } = await startApp();
+    app.platform.display.windowSize = { width: 390, height: 844 };
+    const logs = captureLogs();
+    controller.componentDidMount();
+    logs.stop();
+    controller.componentWillUnmount();
+    expect(logs.has('App started')).toBe(true);
+    expect(logs.has('Current locale: ')).toBe(true);
+    expect(logs.has('Screen size: 390, 844')).toBe(true);
   });
 
   it('resumes with a 100 ms wait when the Swish callback address arrives, and ignores other addresses', async () => {

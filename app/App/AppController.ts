@@ -78,6 +78,8 @@ export class AppController {
     }
     log.info('componentDidMount:', 'App started');
     log.info('componentDidMount:', 'Current locale: ', localize.currentLocale());
+    const { width, height } = this.platform.display.window();
+    log.info('componentDidMount:', 'Screen size: ' + width + ', ' + height);
     this.appStateListener = this.platform.appEvents.addAppStateListener((state) => this.onAppStateChange(state));
     this.urlListener = this.platform.appEvents.addUrlListener((e) => this.onOpenUrl(e));
     void this.initSettings().catch((e) => log.error('componentDidMount:', 'start-up failed', e));
