@@ -158,6 +158,16 @@ describe('debounce', () => {
     expect(logs.has('Did debounce')).toBe(false);
   });
 
+  test('a plain action that throws reaches whoever delivered the press, and the next press runs', () => {
+    const onPress = jest.fn(() => {
+      throw new Error('broken handler');
+    });
+    draw({ onPress });
+    expect(() => fireEvent.press(button())).toThrow('broken handler');
+    expect(() => fireEvent.press(button())).toThrow('broken handler');
+    expect(onPress).toHaveBeenCalledTimes(2);
+  });
+
   test('without a debounce time every press runs', async () => {
     const onPress = jest.fn();
     draw({ onPress });

@@ -85,38 +85,46 @@ class TouchableControl extends Component<TouchableProps> {
     return this.props.uiStore?.platform.os ?? Platform.OS;
   }
 
-  onPress = async () => {
+  /**
+   * Handles one delivered press. A plain action runs synchronously, so whatever it throws reaches
+   * whoever delivered the press (and the global error handler), not a promise nobody waits for.
+   */
+  onPress = (): Promise<void> | undefined => {
     const { onPress, onPressAsync, debounceTimeMs = 0, asyncTimeOutMs } = this.props;
     const now = Date.now();
     if (this.waitingForAsyncAction || (debounceTimeMs > 0 && now < this.lastPressTime + debounceTimeMs)) {
       log.info('onPress:', 'Did debounce ' + (onPressAsync ? 'async' : 'normal') + ' button press');
-      return;
+      return undefined;
     }
     this.lastPressTime = now;
-    if (onPressAsync) {
-      log.debug('onPress:', 'initiating async press');
-      this.waitingForAsyncAction = true;
-      try {
-        await onPressAsync();
-      } catch (e) {
-        // The action reports its own failures to the user; here it only must not leave the control stuck.
-        log.error('onPress:', 'async press failed', e);
-        return;
-      } finally {
-        this.waitingForAsyncAction = false;
-      }
-      log.debug('onPress:', 'completed async press');
-      if (asyncTimeOutMs) {
-        if (this.timeOut) clearTimeout(this.timeOut);
-        this.timeOut = setTimeout(() => {
-          this.waitingForAsyncAction = false;
-        }, asyncTimeOutMs);
-      }
-    } else if (onPress) {
+    if (onPressAsync) return this.runAsync(onPressAsync, asyncTimeOutMs);
+    if (onPress) {
       log.debug('onPress:', 'normal press');
       onPress();
     }
+    return undefined;
   };
+
+  private async runAsync(onPressAsync: () => Promise<unknown>, asyncTimeOutMs: number | undefined): Promise<void> {
+    log.debug('onPress:', 'initiating async press');
+    this.waitingForAsyncAction = true;
+    try {
+      await onPressAsync();
+    } catch (e) {
+      // The action reports its own failures to the user; here it only must not leave the control stuck.
+      log.error('onPress:', 'async press failed', e);
+      return;
+    } finally {
+      this.waitingForAsyncAction = false;
+    }
+    log.debug('onPress:', 'completed async press');
+    if (asyncTimeOutMs) {
+      if (this.timeOut) clearTimeout(this.timeOut);
+      this.timeOut = setTimeout(() => {
+        this.waitingForAsyncAction = false;
+      }, asyncTimeOutMs);
+    }
+  }
 
   private handlePress = () => {
     void this.onPress();
