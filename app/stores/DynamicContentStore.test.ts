@@ -116,6 +116,18 @@ describe('building the content', () => {
     expect(cards(store.content)).toEqual(['default']);
   });
 
+  test.each([
+    ['a script address', 'javascript:alert(document.cookie)//'],
+    ['a file on the phone', 'file:///data/data/app/databases/storage'],
+    ['a page given inline', 'data:text/html,<script>alert(1)</script>'],
+    ['an app address', 'yarrik://tab1'],
+  ])('an item whose page is %s is not loaded; the default card shows in its place', async (_case, url) => {
+    const items = [aContentItem({ url }), aContentItem({ url: 'http://cdn.test/page.html' })];
+    const { store } = await ready({ stored: { DynamicContentStore: storedContent(items, NOW + 60_000) } });
+    expect(cards(store.content)).toEqual(['default', 'http://cdn.test/page.html']);
+    expect(store.content[0].url).toBeUndefined();
+  });
+
   test('an item shows for 4000 ms unless it says otherwise', async () => {
     const items = [aContentItem({ displayTimeMs: undefined }), aContentItem({ displayTimeMs: 6000 }), aContentItem({ displayTimeMs: 'soon' })];
     const { store } = await ready({ stored: { DynamicContentStore: storedContent(items, NOW + 60_000) } });

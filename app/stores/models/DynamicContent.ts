@@ -4,6 +4,7 @@ import { DynamicContentWebView } from '../../components/DynamicContentWebView';
 import type { DevicePlatform } from '../../platform/Platform';
 import { createLogger } from '../../util/Logger';
 import type { NavigationHelper } from '../../util/NavigationHelper';
+import { isWebAddress } from '../../util/NotificationHelper';
 import { TRACKED_EVENTS, trackEvent } from '../../util/Tracking';
 import { alertingErrorAsync, isIphoneWithNotch } from '../../util/Util';
 import type { SettingsStore } from '../SettingsStore';
@@ -42,7 +43,7 @@ const missingOption = (action: string, option: string) =>
 export class DynamicContent {
   readonly earn?: Earn;
   readonly displayTimeMs: number;
-  /** The page's address with the backend's base address in place of its placeholder. */
+  /** The page's address with the backend's base address in place of its placeholder; only http(s) pages. */
   readonly url?: string;
   readonly action: unknown;
   readonly options: unknown;
@@ -58,7 +59,15 @@ export class DynamicContent {
     this.earn = earn;
     const time = item.displayTimeMs;
     this.displayTimeMs = typeof time === 'number' && Number.isFinite(time) && time > 0 ? time : DEFAULT_DISPLAY_TIME_MS;
-    this.url = typeof item.url === 'string' && item.url !== '' ? s.navigationHelper.urlSubstituteParams(item.url) : undefined;
+    const url = typeof item.url === 'string' && item.url !== '' ? s.navigationHelper.urlSubstituteParams(item.url) : undefined;
+    if (url !== undefined && !isWebAddress(url)) {
+      // Only web pages go into the card's web view; anything else (script, file, app addresses) is not loaded.
+      log.warning('constructor:', 'content page is not a web address, the default card shows instead');
+      log.personal('constructor:', 'content page', url);
+      this.url = undefined;
+    } else {
+      this.url = url;
+    }
     this.action = item.action;
     this.options = item.options;
     this.givenView = givenView;
