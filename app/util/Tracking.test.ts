@@ -114,6 +114,18 @@ describe('trackEvent', () => {
     const failure = logs.lines.find((l) => l.message.includes('Failed to track event: x'));
     expect(failure?.level).toBe('personal');
   });
+
+  it('never throws to the caller, also when the service throws before it answers', () => {
+    const { attribution } = setUp();
+    attribution.logEvent = () => {
+      throw new Error('native module missing');
+    };
+    const logs = captureLogs();
+    expect(() => trackEvent('x', { a: 1 })).not.toThrow();
+    logs.stop();
+    const failure = logs.lines.find((l) => l.message.includes('Failed to track event: x'));
+    expect(failure?.level).toBe('personal');
+  });
 });
 
 describe('event names built from data', () => {

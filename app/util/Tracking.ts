@@ -170,10 +170,13 @@ export class Tracker {
     }
     const values: TrackingParams = params ?? {};
     if (this.numberHash) values.numberHash = this.numberHash;
-    attribution.logEvent(name, values).then(
-      (answer) => log.personal('trackEvent:', name, JSON.stringify(values), answer),
-      (e) => log.personal('trackEvent:', 'Failed to track event: ' + name, JSON.stringify(values), e),
-    );
+    const failed = (e: unknown) => log.personal('trackEvent:', 'Failed to track event: ' + name, JSON.stringify(values), e);
+    try {
+      attribution.logEvent(name, values).then((answer) => log.personal('trackEvent:', name, JSON.stringify(values), answer), failed);
+    } catch (e) {
+      // A client that throws before it answers fails like one that rejects: callers never see it.
+      failed(e);
+    }
   }
 
   /** Forgets the initialisation (tests only). */
