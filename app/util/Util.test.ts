@@ -91,7 +91,7 @@ describe('alertingErrorAsync', () => {
     ).resolves.toBe(false);
   });
 
-  it('builds the alert texts without the support line for the payment sheet from the same parts', () => {
+  it('gives the title and the message with its support line from the parts of an error record', () => {
     expect(errorAlertTexts({ errorTitle: 'T', errorText: 'M', errorRequestId: 'id' })).toEqual({
       title: 'T',
       message: 'M' + supportLine('id'),
