@@ -293,6 +293,29 @@ describe('consent and update check', () => {
     expect(app.services.appCondition.hasFetchedGdprConsent).toBe(true);
   });
 
+  it.each`
+    case                           | reply
+    ${'a failed request'}          | ${{ status: 500, body: { errorCode: 1, errorText: 'down' } }}
+    ${'a reply that is no record'} | ${{ body: ['not', 'a', 'record'] }}
+  `('$case ends the check for this launch and keeps the attribution service from starting', async ({ reply }) => {
+    const { app, controller, requests } = await startApp({ loggedIn: true });
+    app.backend.routes['GET /user'] = reply;
+    const navigate = jest.spyOn(app.services.navigationHelper, 'navigate').mockResolvedValue(undefined);
+    controller.checkForUpdates();
+    await controller.initSettings();
+    await jest.advanceTimersByTimeAsync(3000);
+    const userReads = () => requests.filter((r) => r.method === 'GET' && new URL(r.url).pathname === '/user').length;
+    const readsAfterCheck = userReads();
+    controller.onAppStateChange('background');
+    controller.onAppStateChange('active');
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(app.services.appCondition.hasFetchedGdprConsent).toBe(false);
+    expect(app.platform.attribution.starts).toBe(0);
+    expect(navigate.mock.calls.filter(([r]) => r === 'gdprConsentModal' || r === 'updateAppSplashScreen')).toEqual([]);
+    // The check is not tried again in this launch.
+    expect(userReads()).toBe(readsAfterCheck);
+  });
+
   it('logged out at start: the first return sets the consent flag at once', async () => {
     const { app, controller } = await startApp();
     controller.checkForUpdates();

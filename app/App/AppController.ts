@@ -52,6 +52,8 @@ export class AppController {
   checkForAppStoreUpdateAndGdprConsent = true;
   sessionStartTime?: number;
   private consentCheckPending = false;
+  /** The consent and update check could not read the user record; the attribution service waits for the next launch. */
+  private consentCheckFailed = false;
   private readonly remoteLogging: RemoteLoggingLoop;
 
   constructor(readonly graph: ServiceGraph) {
@@ -453,7 +455,7 @@ export class AppController {
   checkForUpdates() {
     const { appCondition, settings } = this.s;
     if (!this.checkForAppStoreUpdateAndGdprConsent) {
-      appCondition.hasFetchedGdprConsent = true;
+      if (!this.consentCheckFailed) appCondition.hasFetchedGdprConsent = true;
       return;
     }
     if (this.consentCheckPending) return;
@@ -467,13 +469,20 @@ export class AppController {
     const { api, settings, navigationHelper, appCondition } = this.s;
     this.checkForAppStoreUpdateAndGdprConsent = false;
     log.info('checkForUpdates:', 'Checking for update');
-    let user: Record<string, unknown>;
+    let reply: unknown;
     try {
-      user = asRecord(await api.get_user());
+      reply = await api.get_user();
     } catch (e) {
       log.warning('checkForUpdates:', 'could not read the user record', e);
+      this.consentCheckFailed = true;
       return;
     }
+    if (!reply || typeof reply !== 'object' || Array.isArray(reply)) {
+      log.warning('checkForUpdates:', 'the user record is not a record');
+      this.consentCheckFailed = true;
+      return;
+    }
+    const user = reply as Record<string, unknown>;
     const gdpr = asRecord(user.gdpr);
     const latestApp = typeof user.latest_app_version === 'number' ? user.latest_app_version : null;
     if ('gdpr_consent' in user && user.gdpr_consent === null) {
