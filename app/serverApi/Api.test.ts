@@ -86,6 +86,26 @@ describe('query encoding', () => {
     expect(t.last().path).toBe('/earn/claimReward/A%20B%2FC%27');
   });
 
+  test.each(['..', '.', ''])('an earn name %p, which URL parsers fold away, is refused before anything is sent', async (name) => {
+    const t = apiUnderTest();
+    expect(await failureOf(t.api.post_claimEarnReward(name))).toBeInstanceOf(TypeError);
+    expect(t.requests).toHaveLength(0);
+  });
+
+  test('a log name that would leave its path is refused and the lines stay in the buffer', async () => {
+    const t = apiUnderTest();
+    logBuffer.append('kept');
+    expect(await failureOf(t.api.post_log('..'))).toBeInstanceOf(TypeError);
+    expect(t.requests).toHaveLength(0);
+    expect(logBuffer.peek()).toEqual(['kept']);
+  });
+
+  test('a name that merely contains dots goes out as it is', async () => {
+    const t = apiUnderTest();
+    await t.api.post_claimEarnReward('a..b');
+    expect(t.last().path).toBe('/earn/claimReward/a..b');
+  });
+
   test('a GET without parameters has no query', async () => {
     const t = apiUnderTest();
     await t.api.get_minutes();

@@ -156,9 +156,17 @@ export class Api {
     throw error;
   }
 
-  /** A value that goes into a path, encoded like a query value. */
+  /**
+   * A value that goes into a path, encoded like a query value. "", "." and ".." are refused before
+   * anything is sent: URL parsers fold them away (also as "%2E"), so a name from the backend or a
+   * push would otherwise send the request to another endpoint.
+   */
   private segment(value: string | number) {
-    return percentEncode(String(value));
+    const text = String(value);
+    if (text === '' || text === '.' || text === '..') {
+      throw new TypeError(`Refusing ${JSON.stringify(text)} as a path segment`);
+    }
+    return percentEncode(text);
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -422,7 +430,7 @@ export class Api {
   }
 
   /** Claims the reward of the earn task `name`; the reply may carry a `message`. */
-  post_claimEarnReward(name: string) {
+  async post_claimEarnReward(name: string) {
     return this.post(`/earn/claimReward/${this.segment(name)}`);
   }
 
