@@ -2,6 +2,7 @@ import {
   ACCESS_NUMBER, aCallContact, aCallRecord, CALLS_NOW, callRecords, callsGraph, GERMAN_NUMBER, nowInSeconds,
   TURKISH_NUMBER,
 } from '../../test/calls';
+import { captureLogs } from '../../test/logs';
 import { texts } from '../util/Util';
 import { dialableNumber, iosMajorVersion } from './CallStore';
 
@@ -443,6 +444,24 @@ describe('dialling on iOS', () => {
     g.appCondition.appInForeground = true;
     await jest.advanceTimersByTimeAsync(5000);
     expect(cancelScreens(g)).toHaveLength(1);
+  });
+
+  test('a refused call prompt keeps the dialled address out of the ordinary log levels', async () => {
+    const g = await iosGraph();
+    // The system's failure names the address it could not open.
+    jest.spyOn(g.platform.dialer, 'dial').mockRejectedValue(new Error(`Unable to open URL: tel:${ACCESS_NUMBER}`));
+    const logs = captureLogs();
+    try {
+      await call(g);
+    } finally {
+      logs.stop();
+    }
+    const ordinary = logs.lines.filter((l) => l.level !== 'personal');
+    expect(ordinary.some((l) => l.message.includes('the call prompt was refused'))).toBe(true);
+    for (const number of [ACCESS_NUMBER, GERMAN_NUMBER]) {
+      expect(ordinary.filter((l) => l.message.includes(number.slice(1)))).toEqual([]);
+    }
+    expect(logs.lines.some((l) => l.level === 'personal' && l.message.includes(`tel:${ACCESS_NUMBER}`))).toBe(true);
   });
 
   test('a refused call prompt opens nothing when the user chose to hide the screen', async () => {

@@ -325,7 +325,9 @@ export class CallStore {
     try {
       await this.platform.dialer.dial(accessNumber);
     } catch (e) {
-      log.info('initiateIOSCall:', 'the call prompt was refused', e);
+      // The system's failure names the "tel:" address, so its text goes to the personal level only.
+      log.info('initiateIOSCall:', 'the call prompt was refused');
+      log.personal('initiateIOSCall:', 'the call prompt was refused', e);
       if (!this.settings.hideCallAgainCheckbox) this.showCancelledCallScreen(e164Number, accessNumber);
       return false;
     }
