@@ -338,6 +338,18 @@ describe('the app\'s own contact', () => {
     expect(g.addressBook.reads).toBe(1);
   });
 
+  test.each<[string, unknown]>([
+    ['an empty slot and a number that is no text', [null, { label: '', number: 46850000001 }]],
+    ['a number list that is no list', '+46850000001'],
+  ])('an own entry holding %s is rewritten with the access number', async (_case, phoneNumbers) => {
+    const entry = { ...ownEntry([]), phoneNumbers } as unknown as AddressBookEntry;
+    const g = contactUtilUnderTest({ contacts: [entry] });
+    await expect(g.contactUtil.addOrUpdateYarrikContact([ACCESS_A])).resolves.toBeUndefined();
+    expect(g.addressBook.updated.map((e) => [e.recordID, e.phoneNumbers])).toEqual([
+      ['own-1', [{ label: '', number: ACCESS_A }]],
+    ]);
+  });
+
   test.each([
     ['limited access (the general check calls it authorized)', { contacts: 'limited' }, 'ios'],
     ['a refusal', { contacts: 'denied' }, 'ios'],

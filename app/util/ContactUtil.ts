@@ -325,8 +325,10 @@ export class ContactUtil {
     const fields = this.yarrikContactFields(accessNumbers);
     const existing = this.yarrikContact;
     if (existing) {
-      const current = (existing.phoneNumbers ?? [])
-        .map((p) => this.toE164Number(p.number) ?? p.number)
+      // A slot or number of another kind reads as empty text, so such an entry is rewritten.
+      const current = (Array.isArray(existing.phoneNumbers) ? existing.phoneNumbers : [])
+        .map((p) => text((p as { number?: unknown } | null)?.number))
+        .map((n) => this.toE164Number(n) ?? n)
         .sort();
       if (util.arrayEquals(current, [...accessNumbers].sort())) {
         log.info('addOrUpdateYarrikContact:', 'Yarrik contact is already up to date - nothing to do');
