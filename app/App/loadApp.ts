@@ -10,6 +10,10 @@ import { createServices, type ServiceGraph, type ServiceOptions } from './create
 
 const log = createLogger('app/App');
 
+/** The region of a language tag ("sv-SE" gives "SE"); empty when the tag names none. */
+export const regionOfLocale = (tag: string | undefined): string =>
+  (tag ?? '').split(/[-_]/).slice(1).find((part) => /^([A-Za-z]{2}|\d{3})$/.test(part))?.toUpperCase() ?? '';
+
 /** Everything the root module does at load, before anything is drawn. */
 export const loadApp = (platform: DevicePlatform, config: AppConfig, options?: ServiceOptions): ServiceGraph => {
   // Observable state may change anywhere, not only inside declared actions.
@@ -17,7 +21,7 @@ export const loadApp = (platform: DevicePlatform, config: AppConfig, options?: S
   localize.locale = getSystemLanguage(platform);
   localize.loadLanguage('en');
   log.info('loadApp:', 'ENVIRONMENT:  ', config.ENV);
-  log.info('loadApp:', 'DEVICE COUNTRY:', platform.nativeBridge.preferredLanguages()[0] ?? '');
+  log.info('loadApp:', 'DEVICE COUNTRY:', regionOfLocale(platform.locale.preferredLocales()[0]));
   installExceptionHandler(platform.nativeBridge, platform.os);
 
   const graph = createServices(platform, config, options);
