@@ -167,6 +167,33 @@ describe('start-up', () => {
     expect(counted).toHaveBeenCalled();
   });
 
+  it('goes on past device facilities that throw: initialised, vouchers cleared, the pending purchase resumed', async () => {
+    const { app, controller } = await startApp({
+      loggedIn: true,
+      stored: { buyMinutes_voucher: { code: 'X' }, pendingSwishPurchaseParams: { purchaseTime: NOW.getTime() } },
+    });
+    const broken = () => { throw new Error('not linked'); };
+    jest.spyOn(app.platform.deviceInfo, 'appVersion').mockImplementation(broken);
+    jest.spyOn(app.platform.deviceInfo, 'modelName').mockImplementation(broken);
+    jest.spyOn(app.platform.attribution, 'initSdk').mockImplementation(broken);
+    jest.spyOn(app.platform.attribution, 'getAppsFlyerUID').mockImplementation(broken);
+    jest.spyOn(app.platform.nativeBridge, 'dismissSplashScreen').mockImplementation(broken);
+    const resume = jest.spyOn(app.services.purchaseUtil, 'quornaSwishPurchasePending').mockResolvedValue(undefined);
+    const fetchTexts = jest.spyOn(app.services.localizationStore, 'fetchLocalizationToOverride');
+    const logs = captureLogs();
+    await expect(controller.initSettings()).resolves.toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1500);
+    logs.stop();
+    expect(controller.hasInitialized).toBe(true);
+    expect(app.services.appCondition.uiHasInitialized).toBe(true);
+    // A failed initialisation of the attribution service counts as initialised.
+    expect(app.services.appCondition.appsFlyerHasInitialized).toBe(true);
+    expect(fetchTexts).toHaveBeenCalledWith(true);
+    expect(app.services.settings.buyMinutes_voucher).toBeNull();
+    expect(resume).toHaveBeenCalledWith(1);
+    expect(logs.lines.filter((l) => l.level === 'warning' && l.message.includes('failed')).length).toBeGreaterThanOrEqual(3);
+  });
+
   it('forces the text-override fetch on a first launch', async () => {
     const { app, controller } = await startApp();
     const fetch = jest.spyOn(app.services.localizationStore, 'fetchLocalizationToOverride');

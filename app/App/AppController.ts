@@ -120,14 +120,27 @@ export class AppController {
     }
   }
 
+  /** As step, for a step that finishes at once: the start-up goes on in the same turn. */
+  private stepNow(name: string, f: () => void) {
+    try {
+      f();
+    } catch (e) {
+      log.warning('initSettings:', `${name} failed`, e);
+    }
+  }
+
   async initSettings() {
     const { settings, appCondition, api } = this.s;
     const { attribution, alerts } = this.platform;
-    if (!this.graph.config.ADYEN_ENCRYPTION_KEY) alerts.alert('NO ADYEN ENCRYPTION KEY FOUND');
+    if (!this.graph.config.ADYEN_ENCRYPTION_KEY) {
+      this.stepNow('payment key alert', () => alerts.alert('NO ADYEN ENCRYPTION KEY FOUND'));
+    }
     await settings.load();
-    const appVersionChanged = this.updateAppVersion();
-    void this.applyUserSelectedLanguage();
-    initTracking(settings, appCondition, attribution);
+    // An unknown version counts as changed, so the text replacements are fetched.
+    let appVersionChanged = true;
+    this.stepNow('app version', () => { appVersionChanged = this.updateAppVersion(); });
+    void this.applyUserSelectedLanguage().catch((e) => log.warning('initSettings:', 'language', e));
+    this.stepNow('tracking', () => initTracking(settings, appCondition, attribution));
 
     reaction(
       () => settings.remoteLoggingEnabled,
@@ -196,16 +209,19 @@ export class AppController {
 
     if (!appCondition.appsFlyerHasInitialized) {
       log.info('initSettings:', 'appsFlyer.initializing');
-      attribution.initSdk(attributionStartOptions(this.graph.config)).then(
-        (r) => {
+      // A failed initialisation counts as initialised, so tracking and the start are not held up.
+      const failed = (e: unknown) => {
+        log.warning('initSettings:', 'appsFlyer initialisation failed', e);
+        appCondition.appsFlyerHasInitialized = true;
+      };
+      try {
+        attribution.initSdk(attributionStartOptions(this.graph.config)).then((r) => {
           log.info('initSettings:', 'appsFlyer initialised', r);
           appCondition.appsFlyerHasInitialized = true;
-        },
-        (e) => {
-          log.warning('initSettings:', 'appsFlyer initialisation failed', e);
-          appCondition.appsFlyerHasInitialized = true;
-        },
-      );
+        }, failed);
+      } catch (e) {
+        failed(e);
+      }
     }
     void when(
       () =>
@@ -216,21 +232,23 @@ export class AppController {
         appCondition.hasFetchedGdprConsent,
     ).then(() => {
       log.info('initSettings:', 'appsFlyer.starting');
-      attribution.startSdk();
       appCondition.appsFlyerHasStarted = true;
+      this.stepNow('appsFlyer start', () => attribution.startSdk());
     });
 
     void this.s.localizationStore
       .fetchLocalizationToOverride(appVersionChanged)
       .catch((e) => log.warning('initSettings:', 'text overrides', e));
-    void this.updateSettingsFromDeviceInfo();
-    Images.setLanguage(settings.localeIdentifier);
-    attribution.getAppsFlyerUID().then(
-      (id) => {
-        log.personal('initSettings:', 'appsFlyer id', id);
-        settings.appsFlyerId = id;
-      },
-      (e) => log.warning('initSettings:', 'appsFlyer id', e),
+    void this.updateSettingsFromDeviceInfo().catch((e) => log.warning('initSettings:', 'device data', e));
+    this.stepNow('image language', () => Images.setLanguage(settings.localeIdentifier));
+    this.stepNow('appsFlyer id', () =>
+      attribution.getAppsFlyerUID().then(
+        (id) => {
+          log.personal('initSettings:', 'appsFlyer id', id);
+          settings.appsFlyerId = id;
+        },
+        (e) => log.warning('initSettings:', 'appsFlyer id', e),
+      ),
     );
     if (settings.isLoggedIn) {
       log.info('initSettings:', 'init - Fetch data');
@@ -244,8 +262,8 @@ export class AppController {
       appCondition.uiHasInitialized = true;
     });
 
-    this.platform.nativeBridge.dismissSplashScreen();
-    void this.trackSessionStart();
+    this.stepNow('splash screen', () => this.platform.nativeBridge.dismissSplashScreen());
+    void this.trackSessionStart().catch((e) => log.warning('initSettings:', 'session', e));
 
     const { appEvents } = this.platform;
     await this.step('app probes', async () => {
@@ -262,7 +280,7 @@ export class AppController {
       log.info('initSettings:', 'Found pendingSwishPurchaseParams, starting pending swish flow');
       setTimeout(() => void this.s.purchaseUtil.quornaSwishPurchasePending(1), SWISH_RESUME_DELAY_MS);
     }
-    this.s.notificationStore.countAppWasOpened();
+    this.stepNow('app opening count', () => this.s.notificationStore.countAppWasOpened());
   }
 
   private async onNewOperator(operator: string | null) {
