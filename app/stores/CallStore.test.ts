@@ -3,8 +3,8 @@ import {
   TURKISH_NUMBER,
 } from '../../test/calls';
 import { captureLogs } from '../../test/logs';
-import { texts } from '../util/Util';
 import { dialableNumber, iosMajorVersion } from './CallStore';
+import { t, type TextKey } from '../texts/Localize';
 
 type Graph = Awaited<ReturnType<typeof callsGraph>>;
 
@@ -276,7 +276,7 @@ describe('the call guard', () => {
     await jest.advanceTimersByTimeAsync(3000);
     await g.callStore.makeCall(TURKISH_NUMBER);
     expect(g.platform.alerts.open).toHaveLength(1);
-    g.platform.alerts.press(texts.t('contactDetails_call'));
+    g.platform.alerts.press(t('contactDetails_call'));
     await first;
     expect(g.preCalls().map((b) => b.callNumber)).toEqual([GERMAN_NUMBER]);
 
@@ -334,7 +334,7 @@ describe('placing a call', () => {
     expect(g.platform.alerts.shown).toEqual([]);
   });
 
-  test.each([
+  test.each<[string, boolean, TextKey, number]>([
     ['without normal rates, cancelled', false, 'cancel', 0],
     ['without normal rates, called anyway', false, 'contactDetails_call', 1],
   ])('the roaming warning %s', async (_name, normalRates, button, preCalls) => {
@@ -343,8 +343,8 @@ describe('placing a call', () => {
     await g.roamingHandler.fetchRoamingIpToCountry(true);
     const placed = g.callStore.makeCall(GERMAN_NUMBER);
     await jest.advanceTimersByTimeAsync(0);
-    expect(g.platform.alerts.current?.title).toBe(texts.t('roaming_charges_title'));
-    g.platform.alerts.press(texts.t(button));
+    expect(g.platform.alerts.current?.title).toBe(t('roaming_charges_title'));
+    g.platform.alerts.press(t(button));
     await placed;
     await jest.advanceTimersByTimeAsync(0);
     expect(g.preCalls()).toHaveLength(preCalls);
@@ -367,15 +367,15 @@ describe('placing a call', () => {
     const g = await callsGraph();
     await call(g, 'not a number');
     expect(g.preCalls()).toEqual([]);
-    expect(g.platform.alerts.last?.title).toBe(texts.t('error'));
-    expect(g.platform.alerts.last?.message).toBe(`${texts.t('call_numberIsNotValid')}\n\n Support Error ID: missing`);
+    expect(g.platform.alerts.last?.title).toBe(t('error'));
+    expect(g.platform.alerts.last?.message).toBe(`${t('call_numberIsNotValid')}\n\n Support Error ID: missing`);
   });
 
   test('a failed pre-call shows the backend\'s error and dials nothing', async () => {
     const g = await callsGraph({ preCall: { status: 400, body: { errorCode: 600, errorText: 'No minutes', requestId: 'r-1' } } });
     await call(g);
     expect(g.platform.dialer.dialled).toEqual([]);
-    expect(g.platform.alerts.last).toMatchObject({ title: texts.t('error'), message: 'No minutes\n\n Support Error ID: r-1' });
+    expect(g.platform.alerts.last).toMatchObject({ title: t('error'), message: 'No minutes\n\n Support Error ID: r-1' });
     expect(g.callStore.priorityFetch).toBe(false);
   });
 
@@ -388,7 +388,7 @@ describe('placing a call', () => {
     await call(g);
     expect(g.platform.dialer.dialled).toEqual([]);
     expect(g.platform.addressBook.added).toEqual([]);
-    expect(g.platform.alerts.last?.title).toBe(texts.t('error'));
+    expect(g.platform.alerts.last?.title).toBe(t('error'));
   });
 
   test('the access number becomes the only number of the app\'s own contact', async () => {
@@ -591,8 +591,8 @@ describe('dialling on Android', () => {
     expect(g.preCalls()).toEqual([]);
     expect(g.platform.dialer.dialled).toEqual([]);
     expect(g.platform.alerts.last).toMatchObject({
-      title: texts.t('permission_callPhone_errorTitle'),
-      message: `${texts.t('permission_callPhone_errorMsg')}\n\n Support Error ID: missing`,
+      title: t('permission_callPhone_errorTitle'),
+      message: `${t('permission_callPhone_errorMsg')}\n\n Support Error ID: missing`,
     });
   });
 
@@ -629,7 +629,7 @@ describe('calling support', () => {
     await g.callStore.makeCallToSupport('+46771123456');
     await jest.advanceTimersByTimeAsync(0);
     expect(g.platform.dialer.dialled).toEqual([]);
-    expect(g.platform.alerts.last?.title).toBe(texts.t('permission_callPhone_errorTitle'));
+    expect(g.platform.alerts.last?.title).toBe(t('permission_callPhone_errorTitle'));
   });
 });
 

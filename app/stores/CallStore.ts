@@ -5,10 +5,11 @@ import { Cache, CACHES } from '../util/Cache';
 import { createLogger } from '../util/Logger';
 import { PERMISSION_AUTHORIZED } from '../util/PermissionsUtil';
 import type { RoamingHandler } from '../util/RoamingHandler';
-import { alertingErrorAsync, asyncSleep, texts } from '../util/Util';
+import { alertingErrorAsync, asyncSleep } from '../util/Util';
 import type { ContactStore } from './ContactStore';
 import { Call } from './models/Call';
 import type { Contact } from './models/Contact';
+import { t } from '../texts/Localize';
 
 export { Call } from './models/Call';
 
@@ -280,7 +281,7 @@ export class CallStore {
     if (this.platform.os === 'android') await this.ensureCallPermission();
 
     const e164 = this.services.numberUtil.toE164Number(number);
-    if (!e164) throw errorRecord(texts.t('call_numberIsNotValid'));
+    if (!e164) throw errorRecord(t('call_numberIsNotValid'));
 
     const reply: unknown = await this.services.api.post_preCall(e164, settings.callingFromCountry ?? 'XX');
     const accessNumber = dialableNumber(isRecord(reply) ? reply.number : undefined);
@@ -314,7 +315,7 @@ export class CallStore {
     if ((await permissionsUtil.checkPermissionCalls()) === PERMISSION_AUTHORIZED) return;
     if ((await permissionsUtil.requestPermissionCalls()) === PERMISSION_AUTHORIZED) return;
     log.info('ensureCallPermission:', 'call permission refused');
-    throw errorRecord(texts.t('permission_callPhone_errorMsg'), texts.t('permission_callPhone_errorTitle'));
+    throw errorRecord(t('permission_callPhone_errorMsg'), t('permission_callPhone_errorTitle'));
   }
 
   /** Dials on iOS; false when the user refused the system's call prompt. */
@@ -373,7 +374,7 @@ export class CallStore {
   async makeCallToSupport(number: string): Promise<void> {
     await alertingErrorAsync(this.platform.alerts, async () => {
       const dialable = dialableNumber(number);
-      if (!dialable) throw errorRecord(texts.t('call_numberIsNotValid'));
+      if (!dialable) throw errorRecord(t('call_numberIsNotValid'));
       if (this.platform.os === 'android') await this.ensureCallPermission();
       await this.platform.dialer.dial(dialable);
     });

@@ -5,11 +5,12 @@ import type { ContactCount } from '../serverApi/types';
 import { Cache, CACHES } from '../util/Cache';
 import { PERMISSION_ERROR } from '../util/ContactUtil';
 import { createLogger } from '../util/Logger';
-import { texts, util } from '../util/Util';
+import { util } from '../util/Util';
 import type { CountryStore } from './CountryStore';
 import { Contact, type ContactRecord } from './models/Contact';
 import type { MinutesLookup } from './models/PhoneNumber';
 import type { UIStore } from './UiStore';
+import { t, type TextKey } from '../texts/Localize';
 
 export { Contact, type ContactRecord } from './models/Contact';
 export { PhoneNumber, type PhoneNumberRecord } from './models/PhoneNumber';
@@ -349,7 +350,7 @@ export class ContactStore {
    * a number hash when `onlyInvitable`). Android: "silent" once the composer was asked to open.
    * Elsewhere: the link when sent, nothing when cancelled; a composer failure throws.
    */
-  async sendInvitesBySms(contacts: Contact[], textKey = 'invite_smsText', onlyInvitable = true): Promise<SmsInviteResult> {
+  async sendInvitesBySms(contacts: Contact[], textKey: TextKey = 'invite_smsText', onlyInvitable = true): Promise<SmsInviteResult> {
     const recipients = [...new Set(contacts.flatMap((c) =>
       (onlyInvitable ? c.invitableNumbers : c.phoneNumbers).map((n) => n.number)))];
     const reply = await this.api.get_inviteLink();
@@ -358,7 +359,7 @@ export class ContactStore {
       ? r.inviteLinkSms
       : typeof r.inviteLink === 'string' && r.inviteLink !== '' ? `${r.inviteLink}&c=sms` : null;
     if (link === null) throw new Error('The invite link reply holds no link');
-    const body = texts.t(textKey, { inviteLink: link });
+    const body = t(textKey, { inviteLink: link });
     log.personal('sendInvitesBySms:', 'recipients', recipients);
 
     const composing = this.services.platform.sms.compose(recipients, body);
@@ -374,12 +375,12 @@ export class ContactStore {
       result = await composing;
     } catch (e) {
       log.warning('sendInvitesBySms:', 'SendSMS error', e);
-      throw errorRecord(texts.t('invite_errorCouldNotSendSMS'));
+      throw errorRecord(t('invite_errorCouldNotSendSMS'));
     }
     if (result === 'completed') return link;
     if (result === 'failed') {
       log.warning('sendInvitesBySms:', 'SendSMS error');
-      throw errorRecord(texts.t('invite_errorCouldNotSendSMS'));
+      throw errorRecord(t('invite_errorCouldNotSendSMS'));
     }
     return undefined;
   }

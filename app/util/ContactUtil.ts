@@ -5,7 +5,8 @@ import type { AddressBookEntry, NewAddressBookEntry } from '../platform/addressB
 import type { ContactRecord, PhoneNumberRecord } from '../stores/models/ContactRecord';
 import { createLogger } from './Logger';
 import { PERMISSION_AUTHORIZED, PERMISSION_CONTACTS_LIMITED } from './PermissionsUtil';
-import { texts, util } from './Util';
+import { util } from './Util';
+import { t } from '../texts/Localize';
 
 const log = createLogger('app/util/ContactUtil');
 
@@ -365,7 +366,7 @@ export class ContactUtil {
       givenName: YARRIK_CONTACT.givenName,
       familyName: YARRIK_CONTACT.familyName,
       jobTitle: YARRIK_CONTACT.jobTitle,
-      emailAddresses: [{ label: YARRIK_CONTACT.emailLabel, email: texts.t('email_support') }],
+      emailAddresses: [{ label: YARRIK_CONTACT.emailLabel, email: t('email_support') }],
       thumbnailPath: YARRIK_CONTACT.thumbnailPath,
       phoneNumbers: accessNumbers.map((number) => ({ label: '', number })),
     };

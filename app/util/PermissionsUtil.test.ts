@@ -3,7 +3,7 @@ import type { MemoryPermissionsState } from '../platform/permissions/MemoryPermi
 import type { OperatingSystem } from '../platform/Platform';
 import { SettingsStore } from '../stores/SettingsStore';
 import { PermissionsUtil } from './PermissionsUtil';
-import { texts } from './Util';
+import { t } from '../texts/Localize';
 
 const permissionsUtil = (os: OperatingSystem, permissions: Partial<MemoryPermissionsState> = {}, approvedDisclosure = false) => {
   const platform = memoryPlatform({ os, permissions });
@@ -102,11 +102,11 @@ describe('contacts request', () => {
     await Promise.resolve();
     const alert = p.platform.alerts.current;
     expect(alert).toMatchObject({
-      title: texts.t('permission_androidDisclosure_title'),
-      message: texts.t('permission_androidDisclosure_message'),
+      title: t('permission_androidDisclosure_title'),
+      message: t('permission_androidDisclosure_message'),
       options: { cancelable: false },
     });
-    expect(alert?.buttons.map((b) => b.text)).toEqual([texts.t('cancel'), texts.t('accept')]);
+    expect(alert?.buttons.map((b) => b.text)).toEqual([t('cancel'), t('accept')]);
     expect(p.platform.permissions.requests).toEqual([]);
     p.platform.alerts.press(1);
     await pending;

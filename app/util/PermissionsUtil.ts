@@ -2,7 +2,7 @@ import type { DevicePlatform } from '../platform/Platform';
 import type { ContactsAccess } from '../platform/permissions/Permissions';
 import type { SettingsStore } from '../stores/SettingsStore';
 import { createLogger } from './Logger';
-import { texts } from './Util';
+import { t } from '../texts/Localize';
 
 const log = createLogger('app/util/PermissionsUtil');
 
@@ -120,11 +120,11 @@ export class PermissionsUtil {
   showDisclosureAlert(): Promise<boolean> {
     return new Promise((resolve) => {
       this.platform.alerts.alert(
-        texts.t('permission_androidDisclosure_title'),
-        texts.t('permission_androidDisclosure_message'),
+        t('permission_androidDisclosure_title'),
+        t('permission_androidDisclosure_message'),
         [
-          { text: texts.t('cancel'), style: 'cancel', onPress: () => resolve(false) },
-          { text: texts.t('accept'), onPress: () => resolve(true) },
+          { text: t('cancel'), style: 'cancel', onPress: () => resolve(false) },
+          { text: t('accept'), onPress: () => resolve(true) },
         ],
         { cancelable: false },
       );

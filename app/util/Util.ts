@@ -8,7 +8,7 @@ import utc from 'dayjs/plugin/utc';
 import 'dayjs/locale/sv';
 import { Dimensions, Platform } from 'react-native';
 import type { Alerts } from '../platform/alerts/Alerts';
-import { localize, type TextKey, type TextParams } from '../texts/Localize';
+import { localize } from '../texts/Localize';
 import { ErrorCodes } from './ErrorCodes';
 import { createLogger } from './Logger';
 
@@ -28,12 +28,6 @@ export const asyncSleep = (ms: number) => new Promise<void>((resolve) => setTime
 
 /** The current time in epoch milliseconds. */
 export const time = () => Date.now();
-
-/** Text lookups for keys computed at run time; code with a literal key calls `localize.t` directly. */
-export const texts = {
-  t: (key: string, params?: TextParams): string => localize.t(key as TextKey, params),
-  setOverrides: (language: string, overrides: Record<string, unknown>) => localize.setOverrides(language, overrides),
-};
 
 // --- Failing user actions -------------------------------------------------------------------
 
