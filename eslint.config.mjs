@@ -3,9 +3,22 @@ import reactHooks from 'eslint-plugin-react-hooks';
 
 // Device libraries are reached only through the device layer's native adapters.
 const DEVICE_LIBRARIES = [
-  'expo-contacts', 'expo-contacts/*', 'expo-sms', 'expo-secure-store', 'expo-clipboard', 'expo-cellular',
-  'expo-device', 'expo-application', 'expo-localization', 'expo-intent-launcher', 'expo-store-review',
-  'expo-sharing', 'expo-splash-screen', 'expo-updates', 'react-native-webview', 'react-native-onesignal',
+  'expo-contacts',
+  'expo-contacts/*',
+  'expo-sms',
+  'expo-secure-store',
+  'expo-clipboard',
+  'expo-cellular',
+  'expo-device',
+  'expo-application',
+  'expo-localization',
+  'expo-intent-launcher',
+  'expo-store-review',
+  'expo-sharing',
+  'expo-splash-screen',
+  'expo-updates',
+  'react-native-webview',
+  'react-native-onesignal',
   'react-native-appsflyer',
 ];
 
@@ -18,9 +31,17 @@ export default tseslint.config(
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-require-imports': 'off',
-      'no-restricted-imports': ['error', {
-        patterns: [{ group: DEVICE_LIBRARIES, message: 'Device libraries belong in app/platform/**/*.native.ts(x) adapters.' }],
-      }],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: DEVICE_LIBRARIES,
+              message: 'Device libraries belong in app/platform/**/*.native.ts(x) adapters.',
+            },
+          ],
+        },
+      ],
     },
   },
   {
@@ -34,6 +55,14 @@ export default tseslint.config(
   },
   {
     files: ['**/*.js', '**/*.mjs', '**/*.cjs'],
-    languageOptions: { globals: { require: 'readonly', module: 'writable', process: 'readonly', console: 'readonly', __dirname: 'readonly' } },
+    languageOptions: {
+      globals: {
+        require: 'readonly',
+        module: 'writable',
+        process: 'readonly',
+        console: 'readonly',
+        __dirname: 'readonly',
+      },
+    },
   },
 );

@@ -17,7 +17,9 @@ const only = process.argv.slice(2);
 const main = async () => {
   const executablePath = ensureChromium();
   const testDir = path.join(__dirname, 'tests');
-  for (const f of readdirSync(testDir).filter((n) => n.endsWith('.e2e.ts')).sort()) {
+  for (const f of readdirSync(testDir)
+    .filter((n) => n.endsWith('.e2e.ts'))
+    .sort()) {
     await import(path.join(testDir, f));
   }
   const tests = registry.filter((t) => only.length === 0 || only.some((o) => t.name.includes(o)));
@@ -30,8 +32,14 @@ const main = async () => {
   const browser = await chromium.launch({
     executablePath,
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
-      '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
 
   let passed = 0;
@@ -45,7 +53,12 @@ const main = async () => {
       const pageErrors: string[] = [];
       page.on('pageerror', (e) => pageErrors.push(String(e)));
       const c: E2EContext = {
-        page, context, browser, appUrl: web.url, sandboxUrl: sandbox.url, pageErrors,
+        page,
+        context,
+        browser,
+        appUrl: web.url,
+        sandboxUrl: sandbox.url,
+        pageErrors,
         control: async (p, body) => {
           const res = await fetch(`${sandbox.url}/__control/${p.replace(/^\//, '')}`, {
             method: body === undefined ? 'GET' : 'POST',
@@ -90,5 +103,8 @@ const main = async () => {
 
 main().then(
   (ok) => process.exit(ok ? 0 : 1),
-  (e) => { console.error(e); process.exit(1); },
+  (e) => {
+    console.error(e);
+    process.exit(1);
+  },
 );

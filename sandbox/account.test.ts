@@ -14,19 +14,50 @@ describe('sign-up by phone number and code', () => {
   test('a code asked for a new number signs the user up with its key and id', async () => {
     const { api } = appAgainst(ctx.sandbox);
     await api.post_requestValidationCode('+46701740650', 'sv');
-    expect(ctx.sandbox.state.codes).toContainEqual(expect.objectContaining({ number: '+46701740650', code: '1234', lang: 'sv' }));
-    const reply = await api.post_validateValidationCode('+46701740650', '1234', 'en', 'iPhone15,2', 'iOS 17.4', 'os-1', 'af-1', 'Quorna');
-    expect(reply).toEqual({ apikey: expect.stringMatching(/^[0-9a-f]{32}$/), userId: expect.any(Number), helpCrunchId: expect.any(String), userNew: true });
+    expect(ctx.sandbox.state.codes).toContainEqual(
+      expect.objectContaining({ number: '+46701740650', code: '1234', lang: 'sv' }),
+    );
+    const reply = await api.post_validateValidationCode(
+      '+46701740650',
+      '1234',
+      'en',
+      'iPhone15,2',
+      'iOS 17.4',
+      'os-1',
+      'af-1',
+      'Quorna',
+    );
+    expect(reply).toEqual({
+      apikey: expect.stringMatching(/^[0-9a-f]{32}$/),
+      userId: expect.any(Number),
+      helpCrunchId: expect.any(String),
+      userNew: true,
+    });
     const user = ctx.sandbox.state.userByKey(reply.apikey as string);
     expect(user).toEqual(expect.objectContaining({ number: '+46701740650', language: 'en' }));
-    expect(user?.device).toEqual({ deviceModel: 'iPhone15,2', deviceOs: 'iOS 17.4', oneSignalId: 'os-1', appsFlyerId: 'af-1', operatorSimcard: 'Quorna' });
+    expect(user?.device).toEqual({
+      deviceModel: 'iPhone15,2',
+      deviceOs: 'iOS 17.4',
+      oneSignalId: 'os-1',
+      appsFlyerId: 'af-1',
+      operatorSimcard: 'Quorna',
+    });
   });
 
   test('signing in again with the same number gives the existing user a new key', async () => {
     const { api } = appAgainst(ctx.sandbox);
     const existing = ctx.sandbox.seedUser({ number: '+46701740651' });
     await api.post_requestValidationCode('+46701740651', 'sv');
-    const reply = await api.post_validateValidationCode('+46701740651', '1234', 'sv', null, null, null, null, null);
+    const reply = await api.post_validateValidationCode(
+      '+46701740651',
+      '1234',
+      'sv',
+      null,
+      null,
+      null,
+      null,
+      null,
+    );
     expect(reply).toEqual(expect.objectContaining({ userId: existing.userId, userNew: false }));
     expect(reply.apikey).not.toBe(existing.apiKey);
   });
@@ -38,8 +69,17 @@ describe('sign-up by phone number and code', () => {
   ])('refuses %s', async (_what, number, code, ask, errorCode) => {
     const { api } = appAgainst(ctx.sandbox);
     if (ask) await api.post_requestValidationCode(number, 'sv');
-    const e = await rejectionOf(api.post_validateValidationCode(number, code, 'sv', null, null, null, null, null));
-    expect(e).toEqual(expect.objectContaining({ status: 400, errorCode, errorText: expect.any(String), errorRequestId: expect.stringMatching(/^sbx-/) }));
+    const e = await rejectionOf(
+      api.post_validateValidationCode(number, code, 'sv', null, null, null, null, null),
+    );
+    expect(e).toEqual(
+      expect.objectContaining({
+        status: 400,
+        errorCode,
+        errorText: expect.any(String),
+        errorRequestId: expect.stringMatching(/^sbx-/),
+      }),
+    );
   });
 
   test('refuses a code request for a number that is not valid', async () => {
@@ -50,7 +90,8 @@ describe('sign-up by phone number and code', () => {
 
   test('limits code requests per number until the rate limit is reset', async () => {
     const { api } = appAgainst(ctx.sandbox);
-    for (let i = 0; i < ctx.sandbox.state.config.codeRequestLimit; i++) await api.post_requestValidationCode('+46701740654', 'sv');
+    for (let i = 0; i < ctx.sandbox.state.config.codeRequestLimit; i++)
+      await api.post_requestValidationCode('+46701740654', 'sv');
     const e = await rejectionOf(api.post_requestValidationCode('+46701740654', 'sv'));
     expect(e).toEqual(expect.objectContaining({ status: 429, errorCode: 103 }));
     const admin = signedIn();
@@ -67,7 +108,13 @@ describe('the API key', () => {
     ['PATCH /user/gdprConsent/:value', (a) => a.patch('/user/gdprConsent/APPROVED', { version: 1 })],
     ['PATCH /user/marketingConsent/:email/:sms', (a) => a.patch('/user/marketingConsent/1/0')],
     ['DELETE /user/account', (a) => a.delete_account()],
-    ['POST /user/app/log/:name', (a) => { logBuffer.append('a line'); return a.post_log(); }],
+    [
+      'POST /user/app/log/:name',
+      (a) => {
+        logBuffer.append('a line');
+        return a.post_log();
+      },
+    ],
     ['PUT /user/operatorDetected', (a) => a.post_operatorInfo('tele2')],
     ['POST /user/calls', (a) => a.post_preCall('+9647912345678', 'SE')],
     ['GET /user/calls', (a) => a.get_calls(0)],
@@ -85,7 +132,10 @@ describe('the API key', () => {
     ['GET /user/inviteLink', (a) => a.get_inviteLink()],
     ['GET /earn', (a) => a.get_earns()],
     ['GET /earn/operator', (a) => a.get_earnOperator()],
-    ['POST /earn/whoareyou', (a) => a.post_earnWhoAreYou('Quorna', null, '1990-01-01', 'A B', 'a@b.se', 'WHO_ARE_YOU', undefined)],
+    [
+      'POST /earn/whoareyou',
+      (a) => a.post_earnWhoAreYou('Quorna', null, '1990-01-01', 'A B', 'a@b.se', 'WHO_ARE_YOU', undefined),
+    ],
     ['POST /earn/claimReward/:name', (a) => a.post_claimEarnReward('SURVEY_TAKE')],
     ['GET /user/dynamicContent', (a) => a.get_dynamicContent()],
     ['GET /user/notifications', (a) => a.get_notificationContent()],
@@ -94,11 +144,17 @@ describe('the API key', () => {
     ['GET /roaming/ipToCountry', (a) => a.get_roamingIpToCountry()],
     ['GET /product', (a) => a.get_products('en')],
     ['GET /user/voucher', (a) => a.get_validateVoucher('YARRIK10', 101, 'IQ')],
-    ['POST /user/swish/minutes/purchase', (a) => a.post_swish_buyProduct(null, 101, 'IQ', null, null, null, 1)],
+    [
+      'POST /user/swish/minutes/purchase',
+      (a) => a.post_swish_buyProduct(null, 101, 'IQ', null, null, null, 1),
+    ],
     ['GET /user/swish/purchaseStatus', (a) => a.get_swish_getPurchaseStatus('tx-1')],
     ['GET /user/creditCards', (a) => a.get_adyen_creditCards()],
     ['GET /time', (a) => a.get_adyen_serverTimeForClientSideEncryption()],
-    ['POST /user/adyen3ds/minutes/purchase', (a) => a.post_adyen_buyProduct(3001, 101, 'IQ', null, null, null, 1, 'ADYEN', undefined, null)],
+    [
+      'POST /user/adyen3ds/minutes/purchase',
+      (a) => a.post_adyen_buyProduct(3001, 101, 'IQ', null, null, null, 1, 'ADYEN', undefined, null),
+    ],
     ['DELETE /user/adyen3ds/cancelPendingPurchase', (a) => a.delete_adyen_cancelPendingPurchase('tx-1')],
     ['DELETE /user/adyen3ds/card', (a) => a.delete_adyen_card(3001)],
     ['GET /user/divarizoro', (a) => a.get_WS_bucketsAndUsageAndEvents()],
@@ -108,34 +164,51 @@ describe('the API key', () => {
   ];
 
   test('the table below names every endpoint that needs a key', () => {
-    const needKey = ROUTES.filter((r) => !r.public).map((r) => `${r.method} ${r.pattern}`).sort();
+    const needKey = ROUTES.filter((r) => !r.public)
+      .map((r) => `${r.method} ${r.pattern}`)
+      .sort();
     expect(calls.map(([name]) => name).sort()).toEqual(needKey);
     expect(ROUTES).toHaveLength(46);
   });
 
-  test.each(calls)('%s refuses a wrong key with 401 and code 102, which signs the app out', async (_name, run) => {
-    const { api, settings } = appAgainst(ctx.sandbox, 'not-a-key');
-    const e = await rejectionOf(run(api));
-    expect(e).toEqual(expect.objectContaining({ status: 401, errorCode: 102, errorText: expect.any(String), errorRequestId: expect.any(String) }));
-    expect(settings.apiKey).toBe('');
-  });
+  test.each(calls)(
+    '%s refuses a wrong key with 401 and code 102, which signs the app out',
+    async (_name, run) => {
+      const { api, settings } = appAgainst(ctx.sandbox, 'not-a-key');
+      const e = await rejectionOf(run(api));
+      expect(e).toEqual(
+        expect.objectContaining({
+          status: 401,
+          errorCode: 102,
+          errorText: expect.any(String),
+          errorRequestId: expect.any(String),
+        }),
+      );
+      expect(settings.apiKey).toBe('');
+    },
+  );
 
   test('a missing key is refused the same way', async () => {
     const { api } = appAgainst(ctx.sandbox, null);
-    expect(await rejectionOf(api.get_minutes())).toEqual(expect.objectContaining({ status: 401, errorCode: 102 }));
+    expect(await rejectionOf(api.get_minutes())).toEqual(
+      expect.objectContaining({ status: 401, errorCode: 102 }),
+    );
   });
 
   test('each path in the table is one the app really calls', () => {
     for (const [name] of calls) {
       const [method, pattern] = name.split(' ');
-      const concrete = pattern.replace(':value', 'APPROVED').replace(':email/:sms', '1/0').replace(':name', 'x');
+      const concrete = pattern
+        .replace(':value', 'APPROVED')
+        .replace(':email/:sms', '1/0')
+        .replace(':name', 'x');
       expect(matchRoute(method, concrete)).toEqual(expect.objectContaining({ route: expect.anything() }));
     }
   });
 });
 
 describe('the user record', () => {
-  test('carries the account fields with the backend\'s names and types', async () => {
+  test("carries the account fields with the backend's names and types", async () => {
     const { api, settings } = signedIn({ demo: true, number: '+46701740655' });
     const user = await api.get_user();
     expect(user).toEqual({
@@ -143,7 +216,12 @@ describe('the user record', () => {
       can_transfer_world_minutes: true,
       remote_logging_enabled: false,
       gdpr_consent: 'APPROVED',
-      gdpr: { consent_version: 20100, consent_terms: expect.any(String), latest_version: 20100, latest_terms: expect.any(String) },
+      gdpr: {
+        consent_version: 20100,
+        consent_terms: expect.any(String),
+        latest_version: 20100,
+        latest_terms: expect.any(String),
+      },
       marketing_consent_sms: false,
       marketing_consent_email: true,
       use_alternative_homeScreen: false,
@@ -173,7 +251,13 @@ describe('the user record', () => {
   test('PATCH /user refuses a language the backend does not know', async () => {
     const { api } = signedIn();
     const e = await rejectionOf(api.patch_user({ language: 'de' }));
-    expect(e).toEqual(expect.objectContaining({ status: 400, errorCode: 100, errorText: 'language must be one of "en", "sv", not "de".' }));
+    expect(e).toEqual(
+      expect.objectContaining({
+        status: 400,
+        errorCode: 100,
+        errorText: 'language must be one of "en", "sv", not "de".',
+      }),
+    );
   });
 
   test('the consent answer is stored with the version of the terms', async () => {
@@ -187,21 +271,27 @@ describe('the user record', () => {
 
   test('the consent path takes only the two answers', async () => {
     const { api } = signedIn();
-    expect(await rejectionOf(api.patch('/user/gdprConsent/MAYBE', { version: 1 }))).toEqual(expect.objectContaining({ status: 400, errorCode: 100 }));
+    expect(await rejectionOf(api.patch('/user/gdprConsent/MAYBE', { version: 1 }))).toEqual(
+      expect.objectContaining({ status: 400, errorCode: 100 }),
+    );
   });
 
   test('marketing consent is stored per channel', async () => {
     const { api, seeded } = signedIn();
     await api.patch_setMarketingConsent(true, false);
     expect([seeded.user.marketingConsentEmail, seeded.user.marketingConsentSms]).toEqual([true, false]);
-    expect(await rejectionOf(api.patch('/user/marketingConsent/yes/0'))).toEqual(expect.objectContaining({ status: 400 }));
+    expect(await rejectionOf(api.patch('/user/marketingConsent/yes/0'))).toEqual(
+      expect.objectContaining({ status: 400 }),
+    );
   });
 
   test('deleting the account ends its key', async () => {
     const { api, seeded } = signedIn();
     await api.delete_account();
     expect(ctx.sandbox.state.userById(seeded.userId)).toBeUndefined();
-    expect(await rejectionOf(appAgainst(ctx.sandbox, seeded.apiKey).api.get_user())).toEqual(expect.objectContaining({ errorCode: 102 }));
+    expect(await rejectionOf(appAgainst(ctx.sandbox, seeded.apiKey).api.get_user())).toEqual(
+      expect.objectContaining({ errorCode: 102 }),
+    );
   });
 
   test('purging oneself (developer menu) removes the user', async () => {
@@ -215,7 +305,9 @@ describe('the user record', () => {
     logBuffer.clear();
     logBuffer.append('first line');
     expect(await api.post_log()).toEqual({ status: 'OK' });
-    expect(ctx.sandbox.state.logs.at(-1)).toEqual(expect.objectContaining({ userId: seeded.userId, name: 'remoteLogging', lines: ['first line'] }));
+    expect(ctx.sandbox.state.logs.at(-1)).toEqual(
+      expect.objectContaining({ userId: seeded.userId, name: 'remoteLogging', lines: ['first line'] }),
+    );
     ctx.sandbox.state.config.logReplyStatus = 'STOP';
     settings.remoteLoggingEnabled = true;
     logBuffer.append('second line');
@@ -231,12 +323,14 @@ describe('the user record', () => {
   test('the detected operator decides whether the user is a brand customer', async () => {
     const { api, seeded } = signedIn();
     await api.post_operatorInfo('quornavik');
-    expect(seeded.user).toEqual(expect.objectContaining({ operatorDetected: 'quornavik', isBrumvikCustomer: true }));
+    expect(seeded.user).toEqual(
+      expect.objectContaining({ operatorDetected: 'quornavik', isBrumvikCustomer: true }),
+    );
     await api.post_operatorInfo('tele2');
     expect(seeded.user.isBrumvikCustomer).toBe(false);
   });
 
-  test('answers in the user\'s language', async () => {
+  test("answers in the user's language", async () => {
     const { api } = signedIn({ language: 'sv' });
     const e = await rejectionOf(api.post_preCall('+5351234567', 'SE'));
     expect(e.errorText).toBe('Samtal till det här landet går inte att ringa med Yarrik.');

@@ -9,46 +9,92 @@ const signedIn = (o: SeedUserOptions = {}) => {
 type Rec = Record<string, unknown>;
 
 describe('earn tasks', () => {
-  test('the tasks carry titles in the user\'s language, 0/1 flags and times in seconds', async () => {
+  test("the tasks carry titles in the user's language, 0/1 flags and times in seconds", async () => {
     const { api } = signedIn({ language: 'sv' });
     const earns = (await api.get_earns()) as Rec[];
-    expect(earns.map((e) => e.name)).toEqual(['INVITE_FRIEND_INSTALL', 'WHO_ARE_YOU', 'SURVEY_TAKE', 'BUY_LARGE', 'CHANGE_OPERATOR']);
-    expect(earns[0]).toEqual(expect.objectContaining({
-      title: 'Bjud in en vän', reward_type: 'MINUTES', reward_quantity: 30, actions_taken: 1, actions_to_complete: 3, enabled: 1, completed: 0,
-      created_time: expect.any(Number), updated_time: expect.any(Number), press_action: { route: 'tab2_inviteSelectChannel', props: { earnName: 'INVITE_FRIEND_INSTALL' } },
-    }));
-    expect(earns.find((e) => e.name === 'BUY_LARGE')).toEqual(expect.objectContaining({ enabled: 0, reward_type: 'PERCENT' }));
+    expect(earns.map((e) => e.name)).toEqual([
+      'INVITE_FRIEND_INSTALL',
+      'WHO_ARE_YOU',
+      'SURVEY_TAKE',
+      'BUY_LARGE',
+      'CHANGE_OPERATOR',
+    ]);
+    expect(earns[0]).toEqual(
+      expect.objectContaining({
+        title: 'Bjud in en vän',
+        reward_type: 'MINUTES',
+        reward_quantity: 30,
+        actions_taken: 1,
+        actions_to_complete: 3,
+        enabled: 1,
+        completed: 0,
+        created_time: expect.any(Number),
+        updated_time: expect.any(Number),
+        press_action: { route: 'tab2_inviteSelectChannel', props: { earnName: 'INVITE_FRIEND_INSTALL' } },
+      }),
+    );
+    expect(earns.find((e) => e.name === 'BUY_LARGE')).toEqual(
+      expect.objectContaining({ enabled: 0, reward_type: 'PERCENT' }),
+    );
     expect(Number.isInteger(earns[0].created_time)).toBe(true);
   });
 
-  test('claiming a done task rewards it once, with the backend\'s message', async () => {
+  test("claiming a done task rewards it once, with the backend's message", async () => {
     const { api, user } = signedIn();
     const potsBefore = user.pots.length;
-    expect(await api.post_claimEarnReward('SURVEY_TAKE')).toEqual({ message: 'You got 10 free minutes. Thank you!' });
+    expect(await api.post_claimEarnReward('SURVEY_TAKE')).toEqual({
+      message: 'You got 10 free minutes. Thank you!',
+    });
     expect(user.pots).toHaveLength(potsBefore + 1);
     expect(user.pots.at(-1)).toEqual(expect.objectContaining({ minutes: 10, is_free: 1, to_country: null }));
-    expect(((await api.get_earns()) as Rec[]).find((e) => e.name === 'SURVEY_TAKE')).toEqual(expect.objectContaining({ completed: 1 }));
-    expect(await rejectionOf(api.post_claimEarnReward('SURVEY_TAKE'))).toEqual(expect.objectContaining({ status: 400, errorCode: 800 }));
+    expect(((await api.get_earns()) as Rec[]).find((e) => e.name === 'SURVEY_TAKE')).toEqual(
+      expect.objectContaining({ completed: 1 }),
+    );
+    expect(await rejectionOf(api.post_claimEarnReward('SURVEY_TAKE'))).toEqual(
+      expect.objectContaining({ status: 400, errorCode: 800 }),
+    );
   });
 
   test('the profile survey completes its task', async () => {
     const { api, user } = signedIn();
-    await api.post_earnWhoAreYou('Quorna', 'Quorna Bas', '1990-04-01', 'Alva Berg', 'alva@example.se', 'WHO_ARE_YOU', undefined);
-    expect(user.profile).toEqual(expect.objectContaining({ operator: 'Quorna', plan: 'Quorna Bas', dateOfBirth: '1990-04-01' }));
+    await api.post_earnWhoAreYou(
+      'Quorna',
+      'Quorna Bas',
+      '1990-04-01',
+      'Alva Berg',
+      'alva@example.se',
+      'WHO_ARE_YOU',
+      undefined,
+    );
+    expect(user.profile).toEqual(
+      expect.objectContaining({ operator: 'Quorna', plan: 'Quorna Bas', dateOfBirth: '1990-04-01' }),
+    );
     expect(user.earns.find((e) => e.name === 'WHO_ARE_YOU')?.completed).toBe(1);
   });
 
   test('the profile survey refuses an e-mail address that is none', async () => {
     const { api } = signedIn();
-    const e = await rejectionOf(api.post_earnWhoAreYou('Quorna', null, '1990-04-01', 'Alva Berg', 'alva', 'WHO_ARE_YOU', undefined));
-    expect(e).toEqual(expect.objectContaining({ status: 400, errorCode: 100, errorText: 'email must be an e-mail address, not "alva".' }));
+    const e = await rejectionOf(
+      api.post_earnWhoAreYou('Quorna', null, '1990-04-01', 'Alva Berg', 'alva', 'WHO_ARE_YOU', undefined),
+    );
+    expect(e).toEqual(
+      expect.objectContaining({
+        status: 400,
+        errorCode: 100,
+        errorText: 'email must be an e-mail address, not "alva".',
+      }),
+    );
   });
 
   test('operators come as plain names and plan records', async () => {
     const { api } = signedIn();
     const operators = await api.get_earnOperator();
     expect(operators).toContain('Tele2');
-    expect(operators).toContainEqual({ operator_name: 'Brumvik', type: 'PREPAID', plan_name: 'Brumvik Kontant' });
+    expect(operators).toContainEqual({
+      operator_name: 'Brumvik',
+      type: 'PREPAID',
+      plan_name: 'Brumvik Kontant',
+    });
   });
 });
 
@@ -56,7 +102,12 @@ describe('content, alerts, texts and tickets', () => {
   test('content items are pages under the base-URL placeholder or earn tasks', async () => {
     const { api } = signedIn();
     const items = (await api.get_dynamicContent()) as Rec[];
-    expect(items).toContainEqual({ url: '{{BASE_URL}}/content/talk_more.html', displayTimeMs: 5000, action: 'OPEN_VIEW', options: { route: 'tab1', props: {} } });
+    expect(items).toContainEqual({
+      url: '{{BASE_URL}}/content/talk_more.html',
+      displayTimeMs: 5000,
+      action: 'OPEN_VIEW',
+      options: { route: 'tab1', props: {} },
+    });
     expect(items).toContainEqual({ earn: 'INVITE_FRIEND_INSTALL' });
     expect(items.some((i) => String(i.url).includes('210609_activateNotifications'))).toBe(true);
   });
@@ -65,14 +116,22 @@ describe('content, alerts, texts and tickets', () => {
     const { api } = signedIn();
     ctx.sandbox.publishAlert({ friendlyUrl: 'welcome', page: 'welcome' });
     const reply = await api.get_notificationContent();
-    expect(reply.timeout).toEqual({ minimumTimeBeforeTrigger: 3600, triggerByTimeSinceLastSplash: 86400, triggerByNumberOfAppStarts: 5 });
+    expect(reply.timeout).toEqual({
+      minimumTimeBeforeTrigger: 3600,
+      triggerByTimeSinceLastSplash: 86400,
+      triggerByNumberOfAppStarts: 5,
+    });
     const [alert] = reply.notifications as Rec[];
     expect(alert).toEqual({
-      friendlyUrl: 'welcome', url: `${ctx.sandbox.url}/alerts/welcome.html`,
-      timeSend: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/), timeEnd: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/),
+      friendlyUrl: 'welcome',
+      url: `${ctx.sandbox.url}/alerts/welcome.html`,
+      timeSend: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/),
+      timeEnd: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/),
       actionApp: expect.any(String),
     });
-    expect(JSON.parse(alert.actionApp as string)).toEqual(expect.objectContaining({ cta: 'OPEN_VIEW', ctaArgs: 'tab1' }));
+    expect(JSON.parse(alert.actionApp as string)).toEqual(
+      expect.objectContaining({ cta: 'OPEN_VIEW', ctaArgs: 'tab1' }),
+    );
   });
 
   test('text replacements are served before login, per language', async () => {
@@ -80,12 +139,16 @@ describe('content, alerts, texts and tickets', () => {
     const { api } = appAgainst(ctx.sandbox, null);
     expect(await api.get_localizationChanges('sv')).toEqual({ localizationChanges: { close: 'Stäng nu' } });
     expect(await api.get_localizationChanges('en')).toEqual({ localizationChanges: {} });
-    expect(await rejectionOf(api.get_localizationChanges('fi'))).toEqual(expect.objectContaining({ status: 400, errorCode: 100 }));
+    expect(await rejectionOf(api.get_localizationChanges('fi'))).toEqual(
+      expect.objectContaining({ status: 400, errorCode: 100 }),
+    );
   });
 
   test('tickets come as ticket and localized name', async () => {
     const { api } = signedIn({ demo: true });
-    expect(await api.get_concertTickets()).toEqual([{ ticket: expect.any(String), localized_name: expect.any(String) }]);
+    expect(await api.get_concertTickets()).toEqual([
+      { ticket: expect.any(String), localized_name: expect.any(String) },
+    ]);
   });
 });
 
@@ -115,18 +178,52 @@ describe('products and vouchers', () => {
     const products = (await api.get_products('sv')) as Rec[];
     const iq = products.filter((p) => p.type === 'MINUTES' && (p.countries as string[]).includes('IQ'));
     expect(iq.map((p) => p.price_sek)).toEqual([49, 99, 199]);
-    expect(iq[0]).toEqual(expect.objectContaining({ id: 101, localizedName: '60 minuter', minutes: 60, lang_key: 'product_SMALL', countries: ['IQ'] }));
-    expect(iq[2]).toEqual(expect.objectContaining({ reduced_price_offer: 'MEGADEAL', reduced_price_sek: 149, reduced_price_expires: expect.any(Number) }));
-    expect(products).toContainEqual(expect.objectContaining({ type: 'MINUTES', lang_key: 'product_UNLIMITED', countries: ['TR'] }));
+    expect(iq[0]).toEqual(
+      expect.objectContaining({
+        id: 101,
+        localizedName: '60 minuter',
+        minutes: 60,
+        lang_key: 'product_SMALL',
+        countries: ['IQ'],
+      }),
+    );
+    expect(iq[2]).toEqual(
+      expect.objectContaining({
+        reduced_price_offer: 'MEGADEAL',
+        reduced_price_sek: 149,
+        reduced_price_expires: expect.any(Number),
+      }),
+    );
+    expect(products).toContainEqual(
+      expect.objectContaining({ type: 'MINUTES', lang_key: 'product_UNLIMITED', countries: ['TR'] }),
+    );
     const levels = products.filter((p) => p.type === 'WORLD_SALDO');
     expect(levels.map((l) => l.price_sek)).toEqual([50, 100, 200, 300, 500]);
     expect(levels.filter((l) => l.is_most_bought === 1)).toHaveLength(1);
   });
 
   test.each([
-    ['a percentage', 'yarrik10', 101, 'IQ', { code: 'YARRIK10', percentage_discount: 10, value_sek: 0, value_minutes: 0 }],
-    ['free minutes', ' FREE30 ', 101, 'IQ', { code: 'FREE30', percentage_discount: 0, value_sek: 0, value_minutes: 30 }],
-    ['an amount for Divar Izoro without a country', 'EXTRA15', 502, undefined, { code: 'EXTRA15', percentage_discount: 15, value_sek: 0, value_minutes: 0 }],
+    [
+      'a percentage',
+      'yarrik10',
+      101,
+      'IQ',
+      { code: 'YARRIK10', percentage_discount: 10, value_sek: 0, value_minutes: 0 },
+    ],
+    [
+      'free minutes',
+      ' FREE30 ',
+      101,
+      'IQ',
+      { code: 'FREE30', percentage_discount: 0, value_sek: 0, value_minutes: 30 },
+    ],
+    [
+      'an amount for Divar Izoro without a country',
+      'EXTRA15',
+      502,
+      undefined,
+      { code: 'EXTRA15', percentage_discount: 15, value_sek: 0, value_minutes: 0 },
+    ],
   ])('a voucher for %s is answered with its record', async (_what, code, productId, country, record) => {
     const { api } = signedIn();
     expect(await api.get_validateVoucher(code, productId, country)).toEqual(record);
@@ -139,7 +236,9 @@ describe('products and vouchers', () => {
     ['a Divar Izoro code on minutes', 'EXTRA15', 101, 'The voucher code is only valid for Divar Izoro.'],
   ])('a voucher with %s is refused with its reason', async (_what, code, productId, errorText) => {
     const { api } = signedIn();
-    expect(await rejectionOf(api.get_validateVoucher(code, productId, 'IQ'))).toEqual(expect.objectContaining({ status: 400, errorCode: 405, errorText }));
+    expect(await rejectionOf(api.get_validateVoucher(code, productId, 'IQ'))).toEqual(
+      expect.objectContaining({ status: 400, errorCode: 405, errorText }),
+    );
   });
 });
 
@@ -148,8 +247,20 @@ describe('Divar Izoro', () => {
     const { api } = signedIn({ demo: true });
     const record = await api.get_WS_bucketsAndUsageAndEvents();
     expect(record.buckets).toEqual([
-      { balance_initial: 100, balance_left: 61.25, deleted_time: null, purchase_time: expect.any(Number), expiry_time: expect.any(Number) },
-      { balance_initial: 50, balance_left: 0, deleted_time: expect.any(Number), purchase_time: expect.any(Number), expiry_time: expect.any(Number) },
+      {
+        balance_initial: 100,
+        balance_left: 61.25,
+        deleted_time: null,
+        purchase_time: expect.any(Number),
+        expiry_time: expect.any(Number),
+      },
+      {
+        balance_initial: 50,
+        balance_left: 0,
+        deleted_time: expect.any(Number),
+        purchase_time: expect.any(Number),
+        expiry_time: expect.any(Number),
+      },
     ]);
     expect(record.usage).toEqual({ current_month: 38.75, previous_month: 50 });
     expect((record.events as Rec[]).map((e) => e.event).sort()).toEqual(['call', 'call', 'refunded']);

@@ -66,9 +66,16 @@ export interface MinutesPackage {
 }
 
 const minutesName = (minutes: number): Localized => ({ en: `${minutes} minutes`, sv: `${minutes} minuter` });
-const size = (minutes: number) => (minutes >= 300 ? 'product_LARGE' : minutes >= 100 ? 'product_MEDIUM' : 'product_SMALL');
+const size = (minutes: number) =>
+  minutes >= 300 ? 'product_LARGE' : minutes >= 100 ? 'product_MEDIUM' : 'product_SMALL';
 
-const pkg = (id: number, countries: string[], minutes: number, priceSek: number, extra: Partial<MinutesPackage> = {}): MinutesPackage => ({
+const pkg = (
+  id: number,
+  countries: string[],
+  minutes: number,
+  priceSek: number,
+  extra: Partial<MinutesPackage> = {},
+): MinutesPackage => ({
   id,
   name: `${countries.join('_')}_${minutes}`,
   langKey: size(minutes),
@@ -131,7 +138,13 @@ export interface DivarIzoroLevel {
 export const DIVAR_IZORO_LEVELS: DivarIzoroLevel[] = [
   { id: 501, name: 'WORLD_SALDO_50', priceSek: 50, isMostBought: 0 },
   { id: 502, name: 'WORLD_SALDO_100', priceSek: 100, isMostBought: 1 },
-  { id: 503, name: 'WORLD_SALDO_200', priceSek: 200, isMostBought: 0, offer: { name: 'BRUMVIKDEAL', valueSek: 179 } },
+  {
+    id: 503,
+    name: 'WORLD_SALDO_200',
+    priceSek: 200,
+    isMostBought: 0,
+    offer: { name: 'BRUMVIKDEAL', valueSek: 179 },
+  },
   { id: 504, name: 'WORLD_SALDO_300', priceSek: 300, isMostBought: 0 },
   { id: 505, name: 'WORLD_SALDO_500', priceSek: 500, isMostBought: 0 },
 ];
@@ -155,7 +168,9 @@ export const VOUCHERS: Voucher[] = [
 ];
 
 /** Answer of GET /earn/operator: plain names and one record per plan. */
-export const OPERATORS: (string | { operator_name: string; type: 'SUBSCRIPTION' | 'PREPAID'; plan_name: string })[] = [
+export const OPERATORS: (
+  string | { operator_name: string; type: 'SUBSCRIPTION' | 'PREPAID'; plan_name: string }
+)[] = [
   { operator_name: 'Quorna', type: 'SUBSCRIPTION', plan_name: 'Quorna Bas' },
   { operator_name: 'Quorna', type: 'SUBSCRIPTION', plan_name: 'Quorna Obegränsad' },
   { operator_name: 'Brumvik', type: 'PREPAID', plan_name: 'Brumvik Kontant' },
@@ -216,7 +231,10 @@ export const EARN_TEMPLATES: EarnTemplate[] = [
   {
     name: 'INVITE_FRIEND_INSTALL',
     title: { en: 'Invite a friend', sv: 'Bjud in en vän' },
-    description: { en: 'Get 30 free minutes for every friend who starts using Yarrik.', sv: 'Få 30 gratisminuter för varje vän som börjar använda Yarrik.' },
+    description: {
+      en: 'Get 30 free minutes for every friend who starts using Yarrik.',
+      sv: 'Få 30 gratisminuter för varje vän som börjar använda Yarrik.',
+    },
     reward_type: 'MINUTES',
     reward_quantity: 30,
     actions_taken: 1,
@@ -230,7 +248,10 @@ export const EARN_TEMPLATES: EarnTemplate[] = [
   {
     name: 'WHO_ARE_YOU',
     title: { en: 'Tell us about you', sv: 'Berätta om dig' },
-    description: { en: 'Answer four short questions and get 20 free minutes.', sv: 'Svara på fyra korta frågor och få 20 gratisminuter.' },
+    description: {
+      en: 'Answer four short questions and get 20 free minutes.',
+      sv: 'Svara på fyra korta frågor och få 20 gratisminuter.',
+    },
     reward_type: 'MINUTES',
     reward_quantity: 20,
     actions_taken: 0,
@@ -257,7 +278,10 @@ export const EARN_TEMPLATES: EarnTemplate[] = [
   {
     name: 'BUY_LARGE',
     title: { en: 'Buy a large package', sv: 'Köp ett stort paket' },
-    description: { en: 'Get 15% extra on your next large package.', sv: 'Få 15 % extra på ditt nästa stora paket.' },
+    description: {
+      en: 'Get 15% extra on your next large package.',
+      sv: 'Få 15 % extra på ditt nästa stora paket.',
+    },
     reward_type: 'PERCENT',
     reward_quantity: 15,
     actions_taken: 0,
@@ -270,7 +294,10 @@ export const EARN_TEMPLATES: EarnTemplate[] = [
   {
     name: 'CHANGE_OPERATOR',
     title: { en: 'Switch to Brumvik', sv: 'Byt till Brumvik' },
-    description: { en: 'Become a Brumvik customer and get 60 free minutes.', sv: 'Bli kund hos Brumvik och få 60 gratisminuter.' },
+    description: {
+      en: 'Become a Brumvik customer and get 60 free minutes.',
+      sv: 'Bli kund hos Brumvik och få 60 gratisminuter.',
+    },
     reward_type: 'MINUTES',
     reward_quantity: 60,
     actions_taken: 0,
@@ -294,7 +321,12 @@ export const CONTENT_TEMPLATES: ContentTemplate[] = [
   { page: 'talk_more', displayTimeMs: 5000, action: 'OPEN_VIEW', options: { route: 'tab1', props: {} } },
   { earn: 'INVITE_FRIEND_INSTALL' },
   { page: '210609_activateNotifications', action: 'OPEN_SETTINGS', options: { route: 'notifications' } },
-  { page: 'divar_izoro', displayTimeMs: 6000, action: 'OPEN_VIEW', options: { route: 'divarIzoro', props: {} } },
+  {
+    page: 'divar_izoro',
+    displayTimeMs: 6000,
+    action: 'OPEN_VIEW',
+    options: { route: 'divarIzoro', props: {} },
+  },
 ];
 
 export const TICKETS = [{ ticket: 'YRK-2024-0001', localized_name: 'Summer concert, Stockholm' }];

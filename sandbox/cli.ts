@@ -13,8 +13,13 @@ const flag = (name: string) => {
 const main = async () => {
   const portText = flag('--port') ?? process.env.SANDBOX_PORT ?? '8090';
   const port = Number(portText);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`--port must be a port number, not "${portText}"`);
-  const sandbox = await startSandbox({ port, host: flag('--host'), seed: { alerts: !args.includes('--no-alerts') } });
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`--port must be a port number, not "${portText}"`);
+  const sandbox = await startSandbox({
+    port,
+    host: flag('--host'),
+    seed: { alerts: !args.includes('--no-alerts') },
+  });
   for (const line of describeSandbox(sandbox)) console.log(line);
   const stop = async () => {
     await sandbox.close();

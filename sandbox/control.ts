@@ -5,8 +5,14 @@
 import { badParameters } from './errors';
 import type { FailureSpec } from './faults';
 import {
-  CARD_STEPS, type CardStep, type NotificationTimeout, type PurchaseOutcome, type SandboxState, type SeedOptions,
-  type SeedUserOptions, type User,
+  CARD_STEPS,
+  type CardStep,
+  type NotificationTimeout,
+  type PurchaseOutcome,
+  type SandboxState,
+  type SeedOptions,
+  type SeedUserOptions,
+  type User,
 } from './state';
 import type { Sandbox } from './server';
 
@@ -14,10 +20,32 @@ type Body = Record<string, unknown>;
 
 /** User fields a test may set directly. */
 const SETTABLE: (keyof User)[] = [
-  'language', 'gdprConsent', 'gdprConsentVersion', 'marketingConsentSms', 'marketingConsentEmail', 'canTransferWorldMinutes',
-  'remoteLoggingEnabled', 'useAlternativeHomeScreen', 'showNonBrumvikCustomerScreen', 'isBrumvikCustomer',
-  'userEligebleForMegadeal', 'buyMinutesBannerToShow', 'featureFlags', 'operatorDetected', 'calls', 'pots', 'subscriptions',
-  'transfers', 'usage', 'buckets', 'events', 'divarIzoroUsage', 'cards', 'tickets', 'contactHashes', 'joinedAt',
+  'language',
+  'gdprConsent',
+  'gdprConsentVersion',
+  'marketingConsentSms',
+  'marketingConsentEmail',
+  'canTransferWorldMinutes',
+  'remoteLoggingEnabled',
+  'useAlternativeHomeScreen',
+  'showNonBrumvikCustomerScreen',
+  'isBrumvikCustomer',
+  'userEligebleForMegadeal',
+  'buyMinutesBannerToShow',
+  'featureFlags',
+  'operatorDetected',
+  'calls',
+  'pots',
+  'subscriptions',
+  'transfers',
+  'usage',
+  'buckets',
+  'events',
+  'divarIzoroUsage',
+  'cards',
+  'tickets',
+  'contactHashes',
+  'joinedAt',
 ];
 
 const record = (v: unknown, what: string): Body => {
@@ -28,10 +56,14 @@ const record = (v: unknown, what: string): Body => {
 
 /** The user a control request names by userId, apiKey or number; without one, the demo user or else the newest. */
 export const pickUser = (state: SandboxState, b: Body): User => {
-  const u = typeof b.userId === 'number' ? state.userById(b.userId)
-    : typeof b.apiKey === 'string' ? state.userByKey(b.apiKey)
-      : typeof b.number === 'string' ? state.userByNumber(b.number)
-        : state.userByNumber('+46701740605') ?? [...state.users.values()].pop();
+  const u =
+    typeof b.userId === 'number'
+      ? state.userById(b.userId)
+      : typeof b.apiKey === 'string'
+        ? state.userByKey(b.apiKey)
+        : typeof b.number === 'string'
+          ? state.userByNumber(b.number)
+          : (state.userByNumber('+46701740605') ?? [...state.users.values()].pop());
   if (!u) throw badParameters('No such user.');
   return u;
 };
@@ -39,22 +71,31 @@ export const pickUser = (state: SandboxState, b: Body): User => {
 const checkOutcome = (b: Body): PurchaseOutcome => {
   const out: PurchaseOutcome = {};
   if (b.swish !== undefined) {
-    if (b.swish !== 'paid' && b.swish !== 'pending' && b.swish !== 'refused') throw badParameters('swish is "paid", "pending" or "refused".');
+    if (b.swish !== 'paid' && b.swish !== 'pending' && b.swish !== 'refused')
+      throw badParameters('swish is "paid", "pending" or "refused".');
     out.swish = b.swish;
   }
   if (b.swishRetryInterval !== undefined) {
-    if (typeof b.swishRetryInterval !== 'number' || b.swishRetryInterval < 0) throw badParameters('swishRetryInterval is a number of seconds.');
+    if (typeof b.swishRetryInterval !== 'number' || b.swishRetryInterval < 0)
+      throw badParameters('swishRetryInterval is a number of seconds.');
     out.swishRetryInterval = b.swishRetryInterval;
   }
   if (b.card !== undefined) {
     if (b.card === 'refused') out.card = 'refused';
-    else if (Array.isArray(b.card) && b.card.every((c) => CARD_STEPS.includes(c as CardStep))) out.card = b.card as CardStep[];
+    else if (Array.isArray(b.card) && b.card.every((c) => CARD_STEPS.includes(c as CardStep)))
+      out.card = b.card as CardStep[];
     else throw badParameters(`card is "refused" or a list of ${CARD_STEPS.join(', ')}.`);
   }
   return out;
 };
 
-export const handleControl = (sb: Sandbox, method: string, path: string, q: URLSearchParams, body: Body): unknown => {
+export const handleControl = (
+  sb: Sandbox,
+  method: string,
+  path: string,
+  q: URLSearchParams,
+  body: Body,
+): unknown => {
   const s = sb.state;
   const route = `${method} ${path}`;
   switch (route) {
@@ -79,7 +120,8 @@ export const handleControl = (sb: Sandbox, method: string, path: string, q: URLS
       const u = pickUser(s, body);
       const set = record(body.set, 'set');
       for (const k of Object.keys(set)) {
-        if (!SETTABLE.includes(k as keyof User)) throw badParameters(`${k} cannot be set; settable are ${SETTABLE.join(', ')}.`);
+        if (!SETTABLE.includes(k as keyof User))
+          throw badParameters(`${k} cannot be set; settable are ${SETTABLE.join(', ')}.`);
       }
       Object.assign(u, set);
       return u;
@@ -92,11 +134,13 @@ export const handleControl = (sb: Sandbox, method: string, path: string, q: URLS
       return task;
     }
     case 'POST /fail':
-      if (typeof body.method !== 'string' || typeof body.path !== 'string') throw badParameters('fail needs method and path.');
+      if (typeof body.method !== 'string' || typeof body.path !== 'string')
+        throw badParameters('fail needs method and path.');
       sb.failNext(body.method, body.path, body as FailureSpec);
       return { ok: true };
     case 'POST /delay':
-      if (typeof body.method !== 'string' || typeof body.path !== 'string' || typeof body.ms !== 'number') throw badParameters('delay needs method, path and ms.');
+      if (typeof body.method !== 'string' || typeof body.path !== 'string' || typeof body.ms !== 'number')
+        throw badParameters('delay needs method, path and ms.');
       sb.delay(body.method, body.path, body.ms, typeof body.times === 'number' ? body.times : undefined);
       return { ok: true };
     case 'POST /clearFaults':
@@ -106,11 +150,16 @@ export const handleControl = (sb: Sandbox, method: string, path: string, q: URLS
       sb.setPurchaseOutcome(checkOutcome(body));
       return s.purchaseOutcome;
     case 'POST /swish/resolve': {
-      if (body.outcome !== 'paid' && body.outcome !== 'refused') throw badParameters('outcome is "paid" or "refused".');
-      return sb.resolveSwish(body.outcome, typeof body.transactionId === 'string' ? body.transactionId : undefined);
+      if (body.outcome !== 'paid' && body.outcome !== 'refused')
+        throw badParameters('outcome is "paid" or "refused".');
+      return sb.resolveSwish(
+        body.outcome,
+        typeof body.transactionId === 'string' ? body.transactionId : undefined,
+      );
     }
     case 'POST /alert':
-      if (typeof body.friendlyUrl !== 'string' || !body.friendlyUrl) throw badParameters('alert needs a friendlyUrl.');
+      if (typeof body.friendlyUrl !== 'string' || !body.friendlyUrl)
+        throw badParameters('alert needs a friendlyUrl.');
       return sb.publishAlert(body as Parameters<Sandbox['publishAlert']>[0]);
     case 'POST /alerts/timeout':
       Object.assign(s.notificationTimeout, record(body, 'timeout') as Partial<NotificationTimeout>);
@@ -130,7 +179,8 @@ export const handleControl = (sb: Sandbox, method: string, path: string, q: URLS
     }
     case 'POST /config': {
       const c = record(body, 'config');
-      if (c.signupCode !== undefined && !/^\d{4}$/.test(String(c.signupCode))) throw badParameters('signupCode is 4 digits.');
+      if (c.signupCode !== undefined && !/^\d{4}$/.test(String(c.signupCode)))
+        throw badParameters('signupCode is 4 digits.');
       for (const k of Object.keys(c)) if (!(k in s.config)) throw badParameters(`Unknown setting ${k}.`);
       Object.assign(s.config, c);
       return s.config;

@@ -37,7 +37,8 @@ export class SandboxError extends Error {
   }
 }
 
-export const badParameters = (en: string, sv = en) => new SandboxError(400, ErrorCode.BAD_PARAMETERS, { en, sv });
+export const badParameters = (en: string, sv = en) =>
+  new SandboxError(400, ErrorCode.BAD_PARAMETERS, { en, sv });
 
 export const errors = {
   apiKeyInvalid: () =>
@@ -111,7 +112,10 @@ export const errors = {
       sv: 'Köpet hittades inte.',
     }),
   unknownEndpoint: (method: string, path: string) =>
-    new SandboxError(404, ErrorCode.UNKNOWN_ENDPOINT, { en: `No endpoint ${method} ${path}.`, sv: `Ingen tjänst ${method} ${path}.` }),
+    new SandboxError(404, ErrorCode.UNKNOWN_ENDPOINT, {
+      en: `No endpoint ${method} ${path}.`,
+      sv: `Ingen tjänst ${method} ${path}.`,
+    }),
   methodNotAllowed: (method: string, path: string, allowed: string[]) =>
     new SandboxError(405, ErrorCode.METHOD_NOT_ALLOWED, {
       en: `${path} does not answer ${method}; it answers ${allowed.join(', ')}.`,

@@ -10,13 +10,25 @@ export interface FailureSpec {
   drop?: boolean;
 }
 
-interface Rule { method: string; path: string; remaining: number }
-export interface Failure extends Rule { status: number; errorCode: number; errorText: string; drop: boolean }
-export interface Delay extends Rule { ms: number }
+interface Rule {
+  method: string;
+  path: string;
+  remaining: number;
+}
+export interface Failure extends Rule {
+  status: number;
+  errorCode: number;
+  errorText: string;
+  drop: boolean;
+}
+export interface Delay extends Rule {
+  ms: number;
+}
 
 /** A path matches exactly, or by prefix when the rule ends in "*"; the method "*" matches any verb. */
 const matches = (r: Rule, method: string, path: string) =>
-  (r.method === '*' || r.method === method) && (r.path.endsWith('*') ? path.startsWith(r.path.slice(0, -1)) : r.path === path);
+  (r.method === '*' || r.method === method) &&
+  (r.path.endsWith('*') ? path.startsWith(r.path.slice(0, -1)) : r.path === path);
 
 export class Faults {
   failures: Failure[] = [];

@@ -16,10 +16,14 @@ export interface Page {
 }
 
 const esc = (v: unknown) =>
-  String(v ?? '').replace(/[&<>"']/g, (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch] as string);
+  String(v ?? '').replace(
+    /[&<>"']/g,
+    (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch] as string,
+  );
 
 /** JSON that can sit inside an element and come back unchanged from its inner HTML. */
-const jsonInHtml = (v: unknown) => JSON.stringify(v).replace(/&/g, '\\u0026').replace(/</g, '\\u003c').replace(/>/g, '\\u003e');
+const jsonInHtml = (v: unknown) =>
+  JSON.stringify(v).replace(/&/g, '\\u0026').replace(/</g, '\\u003c').replace(/>/g, '\\u003e');
 
 type Lang = 'en' | 'sv';
 const langOf = (q: URLSearchParams): Lang => (q.get('lang') === 'sv' ? 'sv' : 'en');
@@ -52,7 +56,10 @@ const notFound = (): Page => ({
 const T = {
   chatTitle: { en: 'Chat with us', sv: 'Chatta med oss' },
   chatHello: { en: 'Hi! How can we help you today?', sv: 'Hej! Hur kan vi hjälpa dig i dag?' },
-  chatThanks: { en: 'Thanks! A colleague will answer you here shortly.', sv: 'Tack! En kollega svarar dig här strax.' },
+  chatThanks: {
+    en: 'Thanks! A colleague will answer you here shortly.',
+    sv: 'Tack! En kollega svarar dig här strax.',
+  },
   chatPlaceholder: { en: 'Write a message…', sv: 'Skriv ett meddelande…' },
   send: { en: 'Send', sv: 'Skicka' },
 };
@@ -60,29 +67,49 @@ const T = {
 const ALERTS: Record<string, { title: Record<Lang, string>; text: Record<Lang, string> }> = {
   welcome: {
     title: { en: 'Welcome to Yarrik!', sv: 'Välkommen till Yarrik!' },
-    text: { en: 'Call your friends and family abroad for less. Buy minutes to one country or top up your Divar Izoro and call the whole world.', sv: 'Ring vänner och familj utomlands för mindre. Köp minuter till ett land eller fyll på ditt Divar Izoro och ring hela världen.' },
+    text: {
+      en: 'Call your friends and family abroad for less. Buy minutes to one country or top up your Divar Izoro and call the whole world.',
+      sv: 'Ring vänner och familj utomlands för mindre. Köp minuter till ett land eller fyll på ditt Divar Izoro och ring hela världen.',
+    },
   },
   divar_izoro: {
     title: { en: 'One balance, every country', sv: 'Ett saldo, alla länder' },
-    text: { en: 'With Divar Izoro you pay per minute to any country. Top up from 50 kr.', sv: 'Med Divar Izoro betalar du per minut till alla länder. Fyll på från 50 kr.' },
+    text: {
+      en: 'With Divar Izoro you pay per minute to any country. Top up from 50 kr.',
+      sv: 'Med Divar Izoro betalar du per minut till alla länder. Fyll på från 50 kr.',
+    },
   },
   notifications: {
     title: { en: 'Never miss free minutes', sv: 'Missa aldrig gratisminuter' },
-    text: { en: 'Turn on notifications and we will tell you when friends join and when you earn minutes.', sv: 'Slå på notiser så berättar vi när vänner går med och när du tjänar minuter.' },
+    text: {
+      en: 'Turn on notifications and we will tell you when friends join and when you earn minutes.',
+      sv: 'Slå på notiser så berättar vi när vänner går med och när du tjänar minuter.',
+    },
   },
 };
 
 const CONTENT: Record<string, { title: Record<Lang, string>; text: Record<Lang, string> }> = {
-  talk_more: { title: { en: 'Talk more.', sv: 'Prata mer.' }, text: { en: 'Packages from 29 kr.', sv: 'Paket från 29 kr.' } },
+  talk_more: {
+    title: { en: 'Talk more.', sv: 'Prata mer.' },
+    text: { en: 'Packages from 29 kr.', sv: 'Paket från 29 kr.' },
+  },
   '210609_activateNotifications': ALERTS.notifications,
   divar_izoro: ALERTS.divar_izoro,
 };
 
-const infoPage = (q: URLSearchParams, entry: { title: Record<Lang, string>; text: Record<Lang, string> }): Page => {
+const infoPage = (
+  q: URLSearchParams,
+  entry: { title: Record<Lang, string>; text: Record<Lang, string> },
+): Page => {
   const lang = langOf(q);
   return {
     status: 200,
-    html: layout({ q, lang, title: entry.title[lang], body: `<div class="card"><h1 class="accent">${esc(entry.title[lang])}</h1><p>${esc(entry.text[lang])}</p></div>` }),
+    html: layout({
+      q,
+      lang,
+      title: entry.title[lang],
+      body: `<div class="card"><h1 class="accent">${esc(entry.title[lang])}</h1><p>${esc(entry.text[lang])}</p></div>`,
+    }),
   };
 };
 
@@ -148,13 +175,21 @@ const stepFrom = (state: SandboxState, data: string | null) => {
   return d && tx ? { tx, step: d.step, callbackUrl: tx.callbackUrls[d.step] } : null;
 };
 
-const bankPage = (title: string, action: string, hidden: Record<string, string>, withAnswer: boolean, amount: number): Page => ({
+const bankPage = (
+  title: string,
+  action: string,
+  hidden: Record<string, string>,
+  withAnswer: boolean,
+  amount: number,
+): Page => ({
   status: 200,
   html: layout({
     title,
     body: `<div class="card"><h1>Sandbox Bank</h1><p>${esc(title)}: <b>${esc(amount)} kr</b> to Yarrik.</p>
 <form method="POST" action="${esc(action)}">
-${Object.entries(hidden).map(([k, v]) => `<input type="hidden" name="${esc(k)}" value="${esc(v)}">`).join('\n')}
+${Object.entries(hidden)
+  .map(([k, v]) => `<input type="hidden" name="${esc(k)}" value="${esc(v)}">`)
+  .join('\n')}
 ${withAnswer ? '<p><label>Password <input type="text" name="answer" autocomplete="off"></label></p>' : ''}
 <p><button type="submit" name="decision" value="approve">Confirm</button>
 <button type="submit" name="decision" value="refuse">Refuse</button></p></form>
@@ -187,16 +222,32 @@ const callbackPage = (state: SandboxState, txId: string, step: number, base: str
 };
 
 /** The page for a request, or null when the path is no page of the backend. */
-export const renderPage = (state: SandboxState, method: string, path: string, q: URLSearchParams, form: URLSearchParams, base: string): Page | null => {
+export const renderPage = (
+  state: SandboxState,
+  method: string,
+  path: string,
+  q: URLSearchParams,
+  form: URLSearchParams,
+  base: string,
+): Page | null => {
   if (method === 'GET') {
     if (path === '/helpcrunch.php') return helpcrunch(q);
     if (path === '/adyen/threeds2_utils.html') return threeds2Utils();
-    if (path === '/html_alert/' || path === '/html_alert') return indexPage('HTML alerts', base, Object.keys(ALERTS));
+    if (path === '/html_alert/' || path === '/html_alert')
+      return indexPage('HTML alerts', base, Object.keys(ALERTS));
     if (path === '/pushes/' || path === '/pushes') return indexPage('Push pages', base, Object.keys(ALERTS));
     if (path === '/privacyPolicy_en' || path === '/privacyPolicy_sv') {
       const lang: Lang = path.endsWith('_sv') ? 'sv' : 'en';
       const title = lang === 'sv' ? 'Integritetspolicy' : 'Privacy policy';
-      return { status: 200, html: layout({ q, lang, title, body: `<h1>${title}</h1><p>${esc((lang === 'sv' ? 'Yarrik behandlar' : 'Yarrik processes') + ' …')}</p>` }) };
+      return {
+        status: 200,
+        html: layout({
+          q,
+          lang,
+          title,
+          body: `<h1>${title}</h1><p>${esc((lang === 'sv' ? 'Yarrik behandlar' : 'Yarrik processes') + ' …')}</p>`,
+        }),
+      };
     }
     const alert = /^\/alerts\/([a-z0-9_]+)\.html$/.exec(path);
     if (alert) return ALERTS[alert[1]] ? infoPage(q, ALERTS[alert[1]]) : notFound();
@@ -205,12 +256,16 @@ export const renderPage = (state: SandboxState, method: string, path: string, q:
     if (path === '/earn/change_operator.html') {
       return infoPage(q, {
         title: { en: 'Switch to Brumvik', sv: 'Byt till Brumvik' },
-        text: { en: 'Keep your number and get 60 free minutes when you become a Brumvik customer.', sv: 'Behåll ditt nummer och få 60 gratisminuter när du blir kund hos Brumvik.' },
+        text: {
+          en: 'Keep your number and get 60 free minutes when you become a Brumvik customer.',
+          sv: 'Behåll ditt nummer och få 60 gratisminuter när du blir kund hos Brumvik.',
+        },
       });
     }
   }
   const callback = /^\/adyen\/callback\/([^/]+)\/(\d+)$/.exec(path);
-  if (callback && (method === 'GET' || method === 'POST')) return callbackPage(state, callback[1], Number(callback[2]), base);
+  if (callback && (method === 'GET' || method === 'POST'))
+    return callbackPage(state, callback[1], Number(callback[2]), base);
   if (method === 'POST') {
     if (path === '/adyen/sandbox/method') {
       const s = stepFrom(state, form.get('threeDSMethodData'));
@@ -221,7 +276,13 @@ export const renderPage = (state: SandboxState, method: string, path: string, q:
       const data = challenge ? form.get('creq') : form.get('PaReq');
       const s = stepFrom(state, data);
       if (!s?.callbackUrl) return notFound();
-      return bankPage(challenge ? 'Confirm your purchase' : 'Verify your card', `${path}/answer`, { data: data as string }, challenge, s.tx.priceSek);
+      return bankPage(
+        challenge ? 'Confirm your purchase' : 'Verify your card',
+        `${path}/answer`,
+        { data: data as string },
+        challenge,
+        s.tx.priceSek,
+      );
     }
     if (path === '/adyen/sandbox/acs/answer' || path === '/adyen/sandbox/issuer/answer') {
       const s = stepFrom(state, form.get('data'));
@@ -234,6 +295,11 @@ export const renderPage = (state: SandboxState, method: string, path: string, q:
 };
 
 export const isPagePath = (path: string) =>
-  path === '/helpcrunch.php' || path.startsWith('/adyen/') || path.startsWith('/alerts/') || path.startsWith('/content/') ||
-  path.startsWith('/html_alert') || path.startsWith('/pushes') || path.startsWith('/earn/') && path.endsWith('.html') ||
+  path === '/helpcrunch.php' ||
+  path.startsWith('/adyen/') ||
+  path.startsWith('/alerts/') ||
+  path.startsWith('/content/') ||
+  path.startsWith('/html_alert') ||
+  path.startsWith('/pushes') ||
+  (path.startsWith('/earn/') && path.endsWith('.html')) ||
   path.startsWith('/privacyPolicy_');

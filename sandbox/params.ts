@@ -7,13 +7,29 @@ import { badParameters } from './errors';
 
 type Source = 'query' | 'body';
 
-interface TextOptions { optional?: boolean; nullable?: boolean; pattern?: RegExp; oneOf?: readonly string[]; maxLength?: number; describe?: string }
-interface NumberOptions { optional?: boolean; nullable?: boolean; min?: number; max?: number; integer?: boolean }
+interface TextOptions {
+  optional?: boolean;
+  nullable?: boolean;
+  pattern?: RegExp;
+  oneOf?: readonly string[];
+  maxLength?: number;
+  describe?: string;
+}
+interface NumberOptions {
+  optional?: boolean;
+  nullable?: boolean;
+  min?: number;
+  max?: number;
+  integer?: boolean;
+}
 
 export class Params {
   private readonly used = new Set<string>();
 
-  constructor(private readonly src: Record<string, unknown>, readonly source: Source) {}
+  constructor(
+    private readonly src: Record<string, unknown>,
+    readonly source: Source,
+  ) {}
 
   static fromQuery(q: URLSearchParams): Params {
     const out: Record<string, unknown> = {};
@@ -57,9 +73,12 @@ export class Params {
       throw badParameters(`${name} must not be null.`);
     }
     if (typeof v !== 'string') throw badParameters(`${name} must be a text, not ${JSON.stringify(v)}.`);
-    if (o.maxLength !== undefined && v.length > o.maxLength) throw badParameters(`${name} is longer than ${o.maxLength} characters.`);
-    if (o.oneOf && !o.oneOf.includes(v)) throw badParameters(`${name} must be one of ${o.oneOf.map((x) => `"${x}"`).join(', ')}, not "${v}".`);
-    if (o.pattern && !o.pattern.test(v)) throw badParameters(`${name} must be ${o.describe ?? `of the form ${o.pattern}`}, not "${v}".`);
+    if (o.maxLength !== undefined && v.length > o.maxLength)
+      throw badParameters(`${name} is longer than ${o.maxLength} characters.`);
+    if (o.oneOf && !o.oneOf.includes(v))
+      throw badParameters(`${name} must be one of ${o.oneOf.map((x) => `"${x}"`).join(', ')}, not "${v}".`);
+    if (o.pattern && !o.pattern.test(v))
+      throw badParameters(`${name} must be ${o.describe ?? `of the form ${o.pattern}`}, not "${v}".`);
     return v;
   }
 
@@ -75,10 +94,12 @@ export class Params {
     }
     let n: number;
     if (this.source === 'query') {
-      if (typeof v !== 'string' || !/^-?\d+(\.\d+)?$/.test(v)) throw badParameters(`${name} must be a number, not "${String(v)}".`);
+      if (typeof v !== 'string' || !/^-?\d+(\.\d+)?$/.test(v))
+        throw badParameters(`${name} must be a number, not "${String(v)}".`);
       n = Number(v);
     } else {
-      if (typeof v !== 'number' || !Number.isFinite(v)) throw badParameters(`${name} must be a number, not ${JSON.stringify(v)}.`);
+      if (typeof v !== 'number' || !Number.isFinite(v))
+        throw badParameters(`${name} must be a number, not ${JSON.stringify(v)}.`);
       n = v;
     }
     if (o.integer && !Number.isInteger(n)) throw badParameters(`${name} must be a whole number, not ${n}.`);
@@ -104,12 +125,18 @@ export class Params {
     return v;
   }
 
-  textList(name: string, o: { optional?: boolean; pattern?: RegExp; describe?: string } = {}): string[] | undefined {
+  textList(
+    name: string,
+    o: { optional?: boolean; pattern?: RegExp; describe?: string } = {},
+  ): string[] | undefined {
     const v = this.list(name, o);
     if (v === undefined) return undefined;
     for (const x of v) {
       if (typeof x !== 'string') throw badParameters(`${name} must be a list of texts.`);
-      if (o.pattern && !o.pattern.test(x)) throw badParameters(`Each of ${name} must be ${o.describe ?? `of the form ${o.pattern}`}, not "${x}".`);
+      if (o.pattern && !o.pattern.test(x))
+        throw badParameters(
+          `Each of ${name} must be ${o.describe ?? `of the form ${o.pattern}`}, not "${x}".`,
+        );
     }
     return v as string[];
   }
@@ -122,6 +149,9 @@ export class Params {
   /** Refuses every field that the endpoint did not read. */
   done() {
     const extra = Object.keys(this.src).filter((k) => !this.used.has(k));
-    if (extra.length) throw badParameters(`Unexpected ${this.source === 'query' ? 'query parameter' : 'field'} ${extra.join(', ')}.`);
+    if (extra.length)
+      throw badParameters(
+        `Unexpected ${this.source === 'query' ? 'query parameter' : 'field'} ${extra.join(', ')}.`,
+      );
   }
 }

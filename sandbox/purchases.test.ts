@@ -8,9 +8,19 @@ const signedIn = (o: SeedUserOptions = { demo: true }) => {
 };
 type Rec = Record<string, unknown>;
 
-afterEach(() => ctx.sandbox.setPurchaseOutcome({ swish: 'paid', swishRetryInterval: 0, card: ['Authorised'] }));
+afterEach(() =>
+  ctx.sandbox.setPurchaseOutcome({ swish: 'paid', swishRetryInterval: 0, card: ['Authorised'] }),
+);
 
-const BROWSER_INFO = JSON.stringify({ screenWidth: 390, screenHeight: 844, colorDepth: 24, language: 'sv-SE', timeZoneOffset: -60, javaEnabled: false, userAgent: 'test' });
+const BROWSER_INFO = JSON.stringify({
+  screenWidth: 390,
+  screenHeight: 844,
+  colorDepth: 24,
+  language: 'sv-SE',
+  timeZoneOffset: -60,
+  javaEnabled: false,
+  userAgent: 'test',
+});
 /** A new card in the sandbox's readable test form of the encrypted card. */
 const encryptedCard = (number = '4111111111111111') =>
   `adyenjs_0_1_25$${Buffer.from(JSON.stringify({ number, holderName: 'Alva Berg', expiryMonth: '3', expiryYear: '2031' })).toString('base64')}`;
@@ -18,19 +28,39 @@ const encryptedCard = (number = '4111111111111111') =>
 /** What the app's web view reads off the backend's callback page. */
 const readCallbackPage = async (url: string, init?: RequestInit) => {
   const html = await (await realFetch(url, init)).text();
-  const grab = (id: string) => JSON.parse(new RegExp(`<div id="${id}" hidden>(.*?)</div>`, 's').exec(html)?.[1] ?? 'undefined');
+  const grab = (id: string) =>
+    JSON.parse(new RegExp(`<div id="${id}" hidden>(.*?)</div>`, 's').exec(html)?.[1] ?? 'undefined');
   return { response: grab('response'), error: grab('error') };
 };
 const postForm = (url: string, fields: Record<string, string>) =>
-  realFetch(url, { method: 'POST', body: new URLSearchParams(fields), redirect: 'manual', headers: { 'Content-Type': 'application/x-www-form-urlencoded' } });
+  realFetch(url, {
+    method: 'POST',
+    body: new URLSearchParams(fields),
+    redirect: 'manual',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+  });
 
 describe('Swish purchases', () => {
   test('a paid purchase hands over the minutes at the first status request', async () => {
     const { api, user } = signedIn();
     const reply = await api.post_swish_buyProduct(null, 102, 'IQ', null, null, null, 1);
-    expect(reply).toEqual({ transactionId: expect.stringMatching(/^tx-/), paymentRequestToken: expect.any(String) });
-    expect(await api.get_swish_getPurchaseStatus(reply.transactionId as string)).toEqual({ status: 'success' });
-    expect(user.pots.at(-1)).toEqual(expect.objectContaining({ to_country: 'IQ', minutes: 150, minutes_left: 150, is_free: 0, deleted: 0, name: '150 minutes' }));
+    expect(reply).toEqual({
+      transactionId: expect.stringMatching(/^tx-/),
+      paymentRequestToken: expect.any(String),
+    });
+    expect(await api.get_swish_getPurchaseStatus(reply.transactionId as string)).toEqual({
+      status: 'success',
+    });
+    expect(user.pots.at(-1)).toEqual(
+      expect.objectContaining({
+        to_country: 'IQ',
+        minutes: 150,
+        minutes_left: 150,
+        is_free: 0,
+        deleted: 0,
+        name: '150 minutes',
+      }),
+    );
   });
 
   test('a refused purchase answers "error" and hands over nothing', async () => {
@@ -46,41 +76,70 @@ describe('Swish purchases', () => {
     const { api, user } = signedIn();
     ctx.sandbox.setPurchaseOutcome({ swish: 'pending', swishRetryInterval: 10 });
     const { transactionId } = await api.post_swish_buyProduct(null, 502, undefined, 'EXTRA15', null, null, 1);
-    expect(await api.get_swish_getPurchaseStatus(transactionId as string)).toEqual({ status: 'pending', retryInterval: 10 });
+    expect(await api.get_swish_getPurchaseStatus(transactionId as string)).toEqual({
+      status: 'pending',
+      retryInterval: 10,
+    });
     expect(ctx.sandbox.resolveSwish('paid').map((t) => t.id)).toEqual([transactionId]);
     expect(await api.get_swish_getPurchaseStatus(transactionId as string)).toEqual({ status: 'success' });
-    expect(user.buckets[0]).toEqual(expect.objectContaining({ balance_initial: 115, balance_left: 115, deleted_time: null }));
+    expect(user.buckets[0]).toEqual(
+      expect.objectContaining({ balance_initial: 115, balance_left: 115, deleted_time: null }),
+    );
   });
 
   test.each([
     ['an invalid voucher', 101, 'IQ', 'NOPE', null, 405],
     ['an offer the package does not have', 101, 'IQ', null, 'MEGADEAL', 408],
     ['the mega deal for a user no longer eligible', 103, 'IQ', null, 'MEGADEAL', 408],
-  ])('a purchase with %s is refused with the code the payment sheet acts on', async (_what, productId, country, voucher, offer, errorCode) => {
-    const { api, user } = signedIn();
-    user.userEligebleForMegadeal = false;
-    expect(await rejectionOf(api.post_swish_buyProduct(null, productId, country, voucher, offer, null, 1))).toEqual(expect.objectContaining({ status: 400, errorCode }));
-  });
+  ])(
+    'a purchase with %s is refused with the code the payment sheet acts on',
+    async (_what, productId, country, voucher, offer, errorCode) => {
+      const { api, user } = signedIn();
+      user.userEligebleForMegadeal = false;
+      expect(
+        await rejectionOf(api.post_swish_buyProduct(null, productId, country, voucher, offer, null, 1)),
+      ).toEqual(expect.objectContaining({ status: 400, errorCode }));
+    },
+  );
 
   test('a minute package needs a country it is sold for', async () => {
     const { api } = signedIn();
     const e = await rejectionOf(api.post_swish_buyProduct(null, 101, 'PL', null, null, null, 1));
-    expect(e).toEqual(expect.objectContaining({ status: 400, errorCode: 100, errorText: 'Product 101 is not sold for PL.' }));
+    expect(e).toEqual(
+      expect.objectContaining({ status: 400, errorCode: 100, errorText: 'Product 101 is not sold for PL.' }),
+    );
   });
 
-  test('the status of someone else\'s purchase is not told', async () => {
+  test("the status of someone else's purchase is not told", async () => {
     const a = signedIn();
     const b = signedIn();
     const { transactionId } = await a.api.post_swish_buyProduct(null, 101, 'IQ', null, null, null, 1);
-    expect(await rejectionOf(b.api.get_swish_getPurchaseStatus(transactionId as string))).toEqual(expect.objectContaining({ status: 400, errorCode: 900 }));
+    expect(await rejectionOf(b.api.get_swish_getPurchaseStatus(transactionId as string))).toEqual(
+      expect.objectContaining({ status: 400, errorCode: 900 }),
+    );
   });
 });
 
 describe('card purchases', () => {
   test('a saved card that is authorised at once hands over the minutes in the reply', async () => {
     const { api, user } = signedIn();
-    const reply = await api.post_adyen_buyProduct(user.cards[0].id, 103, 'IQ', null, 'MEGADEAL', null, 1, 'ADYEN', undefined, BROWSER_INFO);
-    expect(reply).toEqual({ transactionId: expect.any(String), adyenResultCode: 'Authorised', additionalData: {} });
+    const reply = await api.post_adyen_buyProduct(
+      user.cards[0].id,
+      103,
+      'IQ',
+      null,
+      'MEGADEAL',
+      null,
+      1,
+      'ADYEN',
+      undefined,
+      BROWSER_INFO,
+    );
+    expect(reply).toEqual({
+      transactionId: expect.any(String),
+      adyenResultCode: 'Authorised',
+      additionalData: {},
+    });
     expect(user.pots.at(-1)).toEqual(expect.objectContaining({ to_country: 'IQ', minutes: 400 }));
     expect(user.userEligebleForMegadeal).toBe(false);
   });
@@ -89,13 +148,30 @@ describe('card purchases', () => {
     const { api, user } = signedIn();
     ctx.sandbox.setPurchaseOutcome({ card: ['IdentifyShopper', 'ChallengeShopper', 'Authorised'] });
     const cards = user.cards.length;
-    const first = await api.post_adyen_buyProduct(null, 504, undefined, null, null, null, 1, 'ADYEN', encryptedCard(), null);
+    const first = await api.post_adyen_buyProduct(
+      null,
+      504,
+      undefined,
+      null,
+      null,
+      null,
+      1,
+      'ADYEN',
+      encryptedCard(),
+      null,
+    );
     expect(first.adyenResultCode).toBe('IdentifyShopper');
     const identify = first.additionalData as Rec;
-    expect(identify).toEqual({ threeDSMethodURL: `${ctx.sandbox.url}/adyen/sandbox/method`, threeDSMethodData: expect.any(String), callbackUrl: expect.stringContaining('/adyen/callback/') });
+    expect(identify).toEqual({
+      threeDSMethodURL: `${ctx.sandbox.url}/adyen/sandbox/method`,
+      threeDSMethodData: expect.any(String),
+      callbackUrl: expect.stringContaining('/adyen/callback/'),
+    });
 
     // The hidden page posts the method data; the issuer sends it on to the callback page.
-    const method = await postForm(identify.threeDSMethodURL as string, { threeDSMethodData: identify.threeDSMethodData as string });
+    const method = await postForm(identify.threeDSMethodURL as string, {
+      threeDSMethodData: identify.threeDSMethodData as string,
+    });
     expect(method.status).toBe(303);
     expect(method.headers.get('location')).toBe(identify.callbackUrl);
     const second = await readCallbackPage(identify.callbackUrl as string);
@@ -104,7 +180,9 @@ describe('card purchases', () => {
     const challenge = second.response.additionalData as Rec;
 
     // The challenge page asks for an answer; the form sent without a choice confirms.
-    const page = await (await postForm(challenge.acsURL as string, { creq: challenge.encodedCReqData as string })).text();
+    const page = await (
+      await postForm(challenge.acsURL as string, { creq: challenge.encodedCReqData as string })
+    ).text();
     expect(page).toContain('name="answer"');
     const data = /name="data" value="([^"]+)"/.exec(page)?.[1] as string;
     const answered = await postForm(`${challenge.acsURL}/answer`, { data, answer: 'password' });
@@ -114,67 +192,160 @@ describe('card purchases', () => {
 
     expect(user.buckets[0]).toEqual(expect.objectContaining({ balance_initial: 300 }));
     expect(user.cards).toHaveLength(cards + 1);
-    expect(user.cards.at(-1)).toEqual(expect.objectContaining({ holder_name: 'Alva Berg', number_masked: '411111******1111', expiry_date: '03/2031', issuer: 'visa' }));
+    expect(user.cards.at(-1)).toEqual(
+      expect.objectContaining({
+        holder_name: 'Alva Berg',
+        number_masked: '411111******1111',
+        expiry_date: '03/2031',
+        issuer: 'visa',
+      }),
+    );
   });
 
   test('a redirect step posts back to the callback page, and a refusal there is an error', async () => {
     const { api, user } = signedIn();
     ctx.sandbox.setPurchaseOutcome({ card: ['RedirectShopper', 'Authorised'] });
-    const first = await api.post_adyen_buyProduct(user.cards[0].id, 101, 'IQ', null, null, null, 1, 'ADYEN', undefined, null);
+    const first = await api.post_adyen_buyProduct(
+      user.cards[0].id,
+      101,
+      'IQ',
+      null,
+      null,
+      null,
+      1,
+      'ADYEN',
+      undefined,
+      null,
+    );
     const redirect = first.additionalData as Rec;
-    expect(redirect).toEqual({ issuerUrl: expect.any(String), md: first.transactionId, paRequest: expect.any(String), callbackUrl: expect.any(String) });
-    const page = await (await postForm(redirect.issuerUrl as string, { PaReq: redirect.paRequest as string, MD: redirect.md as string, TermUrl: redirect.callbackUrl as string })).text();
+    expect(redirect).toEqual({
+      issuerUrl: expect.any(String),
+      md: first.transactionId,
+      paRequest: expect.any(String),
+      callbackUrl: expect.any(String),
+    });
+    const page = await (
+      await postForm(redirect.issuerUrl as string, {
+        PaReq: redirect.paRequest as string,
+        MD: redirect.md as string,
+        TermUrl: redirect.callbackUrl as string,
+      })
+    ).text();
     const data = /name="data" value="([^"]+)"/.exec(page)?.[1] as string;
     await postForm(`${redirect.issuerUrl}/answer`, { data, decision: 'refuse' });
-    const result = await readCallbackPage(redirect.callbackUrl as string, { method: 'POST', body: new URLSearchParams({ MD: 'x', PaRes: 'y' }) });
-    expect(result).toEqual({ response: null, error: { errorText: 'The payment was refused. Try another card.' } });
+    const result = await readCallbackPage(redirect.callbackUrl as string, {
+      method: 'POST',
+      body: new URLSearchParams({ MD: 'x', PaRes: 'y' }),
+    });
+    expect(result).toEqual({
+      response: null,
+      error: { errorText: 'The payment was refused. Try another card.' },
+    });
   });
 
   test('leaving a challenge cancels the pending purchase, whose callback then says cancelled', async () => {
     const { api, user } = signedIn();
     ctx.sandbox.setPurchaseOutcome({ card: ['ChallengeShopper', 'Authorised'] });
     const pots = user.pots.length;
-    const first = await api.post_adyen_buyProduct(user.cards[0].id, 101, 'IQ', null, null, null, 1, 'ADYEN', undefined, null);
+    const first = await api.post_adyen_buyProduct(
+      user.cards[0].id,
+      101,
+      'IQ',
+      null,
+      null,
+      null,
+      1,
+      'ADYEN',
+      undefined,
+      null,
+    );
     await api.delete_adyen_cancelPendingPurchase(first.transactionId as string);
     const result = await readCallbackPage((first.additionalData as Rec).callbackUrl as string);
     expect(result.response).toEqual({ adyenResultCode: 'Cancelled', additionalData: {} });
     expect(user.pots).toHaveLength(pots);
-    expect(await rejectionOf(api.delete_adyen_cancelPendingPurchase(first.transactionId as string))).toEqual(expect.objectContaining({ status: 400 }));
+    expect(await rejectionOf(api.delete_adyen_cancelPendingPurchase(first.transactionId as string))).toEqual(
+      expect.objectContaining({ status: 400 }),
+    );
   });
 
   test('a sequence may end in Cancelled without a page', async () => {
     const { api, user } = signedIn();
     ctx.sandbox.setPurchaseOutcome({ card: ['Cancelled'] });
-    const reply = await api.post_adyen_buyProduct(user.cards[0].id, 101, 'IQ', null, null, null, 1, 'ADYEN', undefined, null);
+    const reply = await api.post_adyen_buyProduct(
+      user.cards[0].id,
+      101,
+      'IQ',
+      null,
+      null,
+      null,
+      1,
+      'ADYEN',
+      undefined,
+      null,
+    );
     expect(reply).toEqual(expect.objectContaining({ adyenResultCode: 'Cancelled' }));
   });
 
   test('a refused card fails the request itself', async () => {
     const { api, user } = signedIn();
     ctx.sandbox.setPurchaseOutcome({ card: 'refused' });
-    expect(await rejectionOf(api.post_adyen_buyProduct(user.cards[0].id, 101, 'IQ', null, null, null, 1, 'ADYEN', undefined, null)))
-      .toEqual(expect.objectContaining({ status: 402, errorCode: 900, errorText: 'The payment was refused. Try another card.' }));
+    expect(
+      await rejectionOf(
+        api.post_adyen_buyProduct(user.cards[0].id, 101, 'IQ', null, null, null, 1, 'ADYEN', undefined, null),
+      ),
+    ).toEqual(
+      expect.objectContaining({
+        status: 402,
+        errorCode: 900,
+        errorText: 'The payment was refused. Try another card.',
+      }),
+    );
   });
 
   test.each([
-    ['a new card without its encryption', null, undefined, BROWSER_INFO, 'A purchase with a new card needs adyenEncryptedCC.'],
+    [
+      'a new card without its encryption',
+      null,
+      undefined,
+      BROWSER_INFO,
+      'A purchase with a new card needs adyenEncryptedCC.',
+    ],
     ['a card that is not saved', 42, undefined, BROWSER_INFO, 'There is no saved card 42.'],
-    ['browser data that is not a JSON record', null, 'enc', 'screen=390', 'browserInfo must be the JSON text of a record, or null.'],
+    [
+      'browser data that is not a JSON record',
+      null,
+      'enc',
+      'screen=390',
+      'browserInfo must be the JSON text of a record, or null.',
+    ],
   ])('a card purchase with %s is refused', async (_what, ccId, encrypted, info, errorText) => {
     const { api } = signedIn();
-    expect(await rejectionOf(api.post_adyen_buyProduct(ccId, 101, 'IQ', null, null, null, 1, 'ADYEN', encrypted, info)))
-      .toEqual(expect.objectContaining({ status: 400, errorCode: 100, errorText }));
+    expect(
+      await rejectionOf(
+        api.post_adyen_buyProduct(ccId, 101, 'IQ', null, null, null, 1, 'ADYEN', encrypted, info),
+      ),
+    ).toEqual(expect.objectContaining({ status: 400, errorCode: 100, errorText }));
   });
 });
 
 describe('saved cards and the server time', () => {
-  test('cards come with the backend\'s fields, and deleting one answers the rest', async () => {
+  test("cards come with the backend's fields, and deleting one answers the rest", async () => {
     const { api, user } = signedIn();
     const cards = (await api.get_adyen_creditCards()) as Rec[];
-    expect(cards[0]).toEqual({ id: expect.any(Number), psp: 'ADYEN', holder_name: 'Demo User', number_masked: '411111******1111', expiry_date: '03/2030', issuer: 'visaSwedishDebit', recurring_method: expect.any(String) });
+    expect(cards[0]).toEqual({
+      id: expect.any(Number),
+      psp: 'ADYEN',
+      holder_name: 'Demo User',
+      number_masked: '411111******1111',
+      expiry_date: '03/2030',
+      issuer: 'visaSwedishDebit',
+      recurring_method: expect.any(String),
+    });
     expect(await api.delete_adyen_card(cards[0].id as number)).toEqual([cards[1]]);
     expect(user.cards).toEqual([cards[1]]);
-    expect(await rejectionOf(api.delete_adyen_card(cards[0].id as number))).toEqual(expect.objectContaining({ status: 400, errorCode: 100 }));
+    expect(await rejectionOf(api.delete_adyen_card(cards[0].id as number))).toEqual(
+      expect.objectContaining({ status: 400, errorCode: 100 }),
+    );
   });
 
   test('the server time for the card encryption is an ISO time', async () => {
@@ -184,11 +355,13 @@ describe('saved cards and the server time', () => {
   });
 });
 
-describe('injected failures through the app\'s client', () => {
+describe("injected failures through the app's client", () => {
   test('a failure carries the given status, code and text', async () => {
     const { api } = signedIn();
     ctx.sandbox.failNext('GET', '/user/creditCards', { status: 503, errorCode: 1, errorText: 'Try later' });
-    expect(await rejectionOf(api.get_adyen_creditCards())).toEqual(expect.objectContaining({ status: 503, errorCode: 1, errorText: 'Try later' }));
+    expect(await rejectionOf(api.get_adyen_creditCards())).toEqual(
+      expect.objectContaining({ status: 503, errorCode: 1, errorText: 'Try later' }),
+    );
     await expect(api.get_adyen_creditCards()).resolves.toHaveLength(2);
   });
 

@@ -6,7 +6,14 @@ import { DESTINATIONS, EARN_TEMPLATES } from './catalogue';
 import { badParameters, errors, type Language } from './errors';
 import type { Params } from './params';
 import {
-  isValidSwedishNumber, nowSec, regionOf, type CardRecord, type CardStep, type SandboxState, type Transaction, type User,
+  isValidSwedishNumber,
+  nowSec,
+  regionOf,
+  type CardRecord,
+  type CardStep,
+  type SandboxState,
+  type Transaction,
+  type User,
 } from './state';
 
 export interface Ctx {
@@ -52,7 +59,11 @@ const destination = (iso2: string) => DESTINATIONS.find((d) => d.iso2 === iso2);
 
 /** toCountry of the transfer requests: a code, or none for world minutes (a query writes none as "undefined"). */
 const transferCountry = (p: Params): string | null => {
-  const v = p.text('toCountry', { optional: true, pattern: /^([A-Z]{2}|undefined|null)$/, describe: 'a two-letter country code' });
+  const v = p.text('toCountry', {
+    optional: true,
+    pattern: /^([A-Z]{2}|undefined|null)$/,
+    describe: 'a two-letter country code',
+  });
   if (!v || v === 'undefined' || v === 'null') return null;
   if (!destination(v)?.enableCalls) throw errors.destinationInvalid();
   return v;
@@ -67,7 +78,8 @@ const ownTransaction = (c: Ctx, id: string, method: Transaction['method']) => {
 const purchaseFields = (c: Ctx) => {
   const p = c.params;
   const productId = p.id('productId') as number;
-  const toCountry = p.text('toCountry', { optional: true, pattern: ISO2, describe: 'a two-letter country code' }) ?? null;
+  const toCountry =
+    p.text('toCountry', { optional: true, pattern: ISO2, describe: 'a two-letter country code' }) ?? null;
   const voucher = p.text('voucher', { optional: true, maxLength: 40 }) || null;
   const offer = p.text('offer', { optional: true, maxLength: 40 }) || null;
   if (p.any('subscription') != null) throw badParameters('subscription must be null.');
@@ -86,33 +98,59 @@ const cardFromEncrypted = (encrypted: string): Omit<CardRecord, 'id'> => {
     if (data && typeof data === 'object') {
       number = String(data.number ?? '').replace(/\D/g, '');
       holder = typeof data.holderName === 'string' ? data.holderName : '';
-      if (data.expiryMonth && data.expiryYear) expiry = `${String(data.expiryMonth).padStart(2, '0')}/${data.expiryYear}`;
+      if (data.expiryMonth && data.expiryYear)
+        expiry = `${String(data.expiryMonth).padStart(2, '0')}/${data.expiryYear}`;
     }
   } catch {
     // Not the sandbox's own form: a card we cannot read, saved with made-up details.
   }
   if (number.length < 10) number = `400000000000${String(encrypted.length % 10000).padStart(4, '0')}`;
-  const issuer = number.startsWith('4') ? 'visa' : /^5[1-5]|^2[2-7]/.test(number) ? 'mc' : /^3[47]/.test(number) ? 'amex' : 'maestro';
+  const issuer = number.startsWith('4')
+    ? 'visa'
+    : /^5[1-5]|^2[2-7]/.test(number)
+      ? 'mc'
+      : /^3[47]/.test(number)
+        ? 'amex'
+        : 'maestro';
   return {
-    psp: 'ADYEN', holder_name: holder, number_masked: `${number.slice(0, 6)}******${number.slice(-4)}`,
-    expiry_date: expiry, issuer, recurring_method: 'ONECLICK,RECURRING',
+    psp: 'ADYEN',
+    holder_name: holder,
+    number_masked: `${number.slice(0, 6)}******${number.slice(-4)}`,
+    expiry_date: expiry,
+    issuer,
+    recurring_method: 'ONECLICK,RECURRING',
   };
 };
 
-const encodeStep = (tx: Transaction, step: number) => Buffer.from(JSON.stringify({ tx: tx.id, step })).toString('base64url');
+const encodeStep = (tx: Transaction, step: number) =>
+  Buffer.from(JSON.stringify({ tx: tx.id, step })).toString('base64url');
 
 /** The reply of one step of a card purchase: its result code and the fields the next page needs. */
 export const cardStepReply = (state: SandboxState, tx: Transaction, step: number, base: string) => {
   const code: CardStep = tx.steps[step] ?? 'Authorised';
   const callbackUrl = `${base}/adyen/callback/${tx.id}/${step + 1}`;
   let additionalData: Record<string, string> = {};
-  if (code === 'IdentifyShopper' || code === 'ChallengeShopper' || code === 'RedirectShopper') tx.callbackUrls[step] = callbackUrl;
+  if (code === 'IdentifyShopper' || code === 'ChallengeShopper' || code === 'RedirectShopper')
+    tx.callbackUrls[step] = callbackUrl;
   if (code === 'IdentifyShopper') {
-    additionalData = { threeDSMethodURL: `${base}/adyen/sandbox/method`, threeDSMethodData: encodeStep(tx, step), callbackUrl };
+    additionalData = {
+      threeDSMethodURL: `${base}/adyen/sandbox/method`,
+      threeDSMethodData: encodeStep(tx, step),
+      callbackUrl,
+    };
   } else if (code === 'ChallengeShopper') {
-    additionalData = { acsURL: `${base}/adyen/sandbox/acs`, encodedCReqData: encodeStep(tx, step), callbackUrl };
+    additionalData = {
+      acsURL: `${base}/adyen/sandbox/acs`,
+      encodedCReqData: encodeStep(tx, step),
+      callbackUrl,
+    };
   } else if (code === 'RedirectShopper') {
-    additionalData = { issuerUrl: `${base}/adyen/sandbox/issuer`, md: tx.id, paRequest: encodeStep(tx, step), callbackUrl };
+    additionalData = {
+      issuerUrl: `${base}/adyen/sandbox/issuer`,
+      md: tx.id,
+      paRequest: encodeStep(tx, step),
+      callbackUrl,
+    };
   } else if (code === 'Authorised') {
     state.deliver(tx);
   } else if (code === 'Cancelled' && tx.status === 'pending') {
@@ -130,12 +168,20 @@ export const decodeStep = (data: string): { tx: string; step: number } | null =>
   }
 };
 
-const inviteLink = (u: User) => `https://invite.yarrik.example/join?ref=${u.userId.toString(36).toUpperCase()}${u.helpCrunchId.length}`;
+const inviteLink = (u: User) =>
+  `https://invite.yarrik.example/join?ref=${u.userId.toString(36).toUpperCase()}${u.helpCrunchId.length}`;
 
 const grantReward = (c: Ctx, name: string) => {
   const t = EARN_TEMPLATES.find((x) => x.name === name);
   if (t?.reward_type === 'MINUTES' && t.reward_quantity > 0) {
-    c.user.pots.push(c.state.pot({ to_country: null, minutes: t.reward_quantity, is_free: 1, name: c.user.language === 'sv' ? 'Belöningsminuter' : 'Reward minutes' }));
+    c.user.pots.push(
+      c.state.pot({
+        to_country: null,
+        minutes: t.reward_quantity,
+        is_free: 1,
+        name: c.user.language === 'sv' ? 'Belöningsminuter' : 'Reward minutes',
+      }),
+    );
   }
   return t;
 };
@@ -147,7 +193,9 @@ const setLanguage = (u: User, lang: string | null | undefined) => {
 export const ROUTES: Route[] = [
   // ---- sign-up, user record, consent ----
   {
-    method: 'POST', pattern: '/auth/requestCode', public: true,
+    method: 'POST',
+    pattern: '/auth/requestCode',
+    public: true,
     handle: (c) => {
       const number = e164(c.params, 'number');
       const lang = c.params.text('lang', { oneOf: LANGS });
@@ -158,7 +206,9 @@ export const ROUTES: Route[] = [
     },
   },
   {
-    method: 'POST', pattern: '/user', public: true,
+    method: 'POST',
+    pattern: '/user',
+    public: true,
     handle: (c) => {
       const p = c.params;
       const number = e164(p, 'number');
@@ -184,32 +234,44 @@ export const ROUTES: Route[] = [
     },
   },
   {
-    method: 'GET', pattern: '/user',
+    method: 'GET',
+    pattern: '/user',
     handle: (c) => {
       c.params.done();
       return c.state.userRecord(c.user);
     },
   },
   {
-    method: 'PATCH', pattern: '/user',
+    method: 'PATCH',
+    pattern: '/user',
     handle: (c) => {
       const p = c.params;
       const language = p.text('language', { optional: true, oneOf: LANGS });
-      for (const k of ['oneSignalId', 'deviceModel', 'deviceOs', 'appsFlyerId', 'pushToken', 'operatorSimcard']) {
+      for (const k of [
+        'oneSignalId',
+        'deviceModel',
+        'deviceOs',
+        'appsFlyerId',
+        'pushToken',
+        'operatorSimcard',
+      ]) {
         const v = p.text(k, { optional: true, maxLength: 500 });
         if (v !== undefined) c.user.device[k] = v;
       }
-      if (p.has('onInstallConversionData')) c.user.device.onInstallConversionData = p.any('onInstallConversionData');
+      if (p.has('onInstallConversionData'))
+        c.user.device.onInstallConversionData = p.any('onInstallConversionData');
       p.done();
       setLanguage(c.user, language);
       return ok;
     },
   },
   {
-    method: 'PATCH', pattern: '/user/gdprConsent/:value',
+    method: 'PATCH',
+    pattern: '/user/gdprConsent/:value',
     handle: (c) => {
       const value = c.segments.value;
-      if (value !== 'APPROVED' && value !== 'DECLINED') throw badParameters(`The consent must be "APPROVED" or "DECLINED", not "${value}".`);
+      if (value !== 'APPROVED' && value !== 'DECLINED')
+        throw badParameters(`The consent must be "APPROVED" or "DECLINED", not "${value}".`);
       const version = c.params.number('version', { optional: true, integer: true, min: 1 });
       c.params.done();
       c.user.gdprConsent = value;
@@ -218,10 +280,12 @@ export const ROUTES: Route[] = [
     },
   },
   {
-    method: 'PATCH', pattern: '/user/marketingConsent/:email/:sms',
+    method: 'PATCH',
+    pattern: '/user/marketingConsent/:email/:sms',
     handle: (c) => {
       const { email, sms } = c.segments;
-      if (!/^[01]$/.test(email) || !/^[01]$/.test(sms)) throw badParameters(`Each consent must be "1" or "0", not "${email}/${sms}".`);
+      if (!/^[01]$/.test(email) || !/^[01]$/.test(sms))
+        throw badParameters(`Each consent must be "1" or "0", not "${email}/${sms}".`);
       c.params.done();
       c.user.marketingConsentEmail = email === '1';
       c.user.marketingConsentSms = sms === '1';
@@ -229,7 +293,8 @@ export const ROUTES: Route[] = [
     },
   },
   {
-    method: 'DELETE', pattern: '/user/account',
+    method: 'DELETE',
+    pattern: '/user/account',
     handle: (c) => {
       c.params.done();
       c.state.deleteUser(c.user);
@@ -237,7 +302,9 @@ export const ROUTES: Route[] = [
     },
   },
   {
-    method: 'POST', pattern: '/user/app/log/:name', listBody: true,
+    method: 'POST',
+    pattern: '/user/app/log/:name',
+    listBody: true,
     handle: (c) => {
       if (!Array.isArray(c.body)) throw badParameters('The log upload is a JSON list of log lines.');
       const name = c.segments.name;
@@ -248,7 +315,8 @@ export const ROUTES: Route[] = [
     },
   },
   {
-    method: 'PUT', pattern: '/user/operatorDetected',
+    method: 'PUT',
+    pattern: '/user/operatorDetected',
     handle: (c) => {
       const operator = c.params.text('operatorDetected', { maxLength: 50 });
       c.params.done();
@@ -260,22 +328,33 @@ export const ROUTES: Route[] = [
 
   // ---- calls ----
   {
-    method: 'POST', pattern: '/user/calls',
+    method: 'POST',
+    pattern: '/user/calls',
     handle: (c) => {
       const callNumber = e164(c.params, 'callNumber');
-      const from = c.params.text('callingFromCountry', { pattern: ISO2, describe: 'a two-letter country code ("XX" when unknown)' });
+      const from = c.params.text('callingFromCountry', {
+        pattern: ISO2,
+        describe: 'a two-letter country code ("XX" when unknown)',
+      });
       c.params.done();
       const region = regionOf(callNumber);
       if (!region) throw errors.numberInvalid();
       if (!destination(region)?.enableCalls) throw errors.destinationInvalid();
       if (!c.state.canCall(c.user, region)) throw errors.noMinutes();
       const accessNumber = c.state.accessNumberFor(c.user);
-      c.user.placedCalls.push({ callNumber, country: region, callingFromCountry: from, accessNumber, time: nowSec() });
+      c.user.placedCalls.push({
+        callNumber,
+        country: region,
+        callingFromCountry: from,
+        accessNumber,
+        time: nowSec(),
+      });
       return { number: accessNumber };
     },
   },
   {
-    method: 'GET', pattern: '/user/calls',
+    method: 'GET',
+    pattern: '/user/calls',
     handle: (c) => {
       const from = c.params.number('fromCallId', { integer: true, min: 0 });
       c.params.done();
@@ -283,7 +362,8 @@ export const ROUTES: Route[] = [
     },
   },
   {
-    method: 'PUT', pattern: '/user/calls/delete',
+    method: 'PUT',
+    pattern: '/user/calls/delete',
     handle: (c) => {
       c.params.done();
       c.user.calls = [];
@@ -293,50 +373,73 @@ export const ROUTES: Route[] = [
 
   // ---- minutes ----
   {
-    method: 'GET', pattern: '/user/minutes',
+    method: 'GET',
+    pattern: '/user/minutes',
     handle: (c) => {
       c.params.done();
       return c.state.minutesRecord(c.user);
     },
   },
   {
-    method: 'PATCH', pattern: '/user/minutes/free/lock',
+    method: 'PATCH',
+    pattern: '/user/minutes/free/lock',
     handle: (c) => {
       const to = c.params.text('toCountry', { pattern: ISO2, describe: 'a two-letter country code' });
       c.params.done();
       if (!destination(to)?.enableCalls) throw errors.destinationInvalid();
-      for (const pot of c.user.pots) if (!pot.to_country && pot.is_free === 1 && pot.deleted === 0) pot.to_country = to;
+      for (const pot of c.user.pots)
+        if (!pot.to_country && pot.is_free === 1 && pot.deleted === 0) pot.to_country = to;
       return c.state.minutesRecord(c.user);
     },
   },
   {
-    method: 'GET', pattern: '/user/minutes/transfer',
+    method: 'GET',
+    pattern: '/user/minutes/transfer',
     handle: (c) => {
       const to = transferCountry(c.params);
-      const numbers = c.params.textList('toNumbers', { pattern: DIGITS, describe: 'digits without "+"' }) as string[];
+      const numbers = c.params.textList('toNumbers', {
+        pattern: DIGITS,
+        describe: 'digits without "+"',
+      }) as string[];
       c.params.done();
       if (!numbers.length) throw badParameters('toNumbers must name at least one number.');
-      c.state.recipientOf(c.user, numbers.map((n) => `+${n}`));
+      c.state.recipientOf(
+        c.user,
+        numbers.map((n) => `+${n}`),
+      );
       return { totalMinutes: c.state.transferableMinutes(c.user, to) };
     },
   },
   {
-    method: 'POST', pattern: '/user/minutes/transfer',
+    method: 'POST',
+    pattern: '/user/minutes/transfer',
     handle: (c) => {
       const minutes = c.params.number('minutes', { integer: true, min: 1 });
       const to = transferCountry(c.params);
-      const numbers = c.params.textList('toNumbers', { pattern: DIGITS, describe: 'digits without "+"' }) as string[];
+      const numbers = c.params.textList('toNumbers', {
+        pattern: DIGITS,
+        describe: 'digits without "+"',
+      }) as string[];
       c.params.done();
       if (!numbers.length) throw badParameters('toNumbers must name at least one number.');
-      return c.state.transfer(c.user, minutes, to, numbers.map((n) => `+${n}`));
+      return c.state.transfer(
+        c.user,
+        minutes,
+        to,
+        numbers.map((n) => `+${n}`),
+      );
     },
   },
 
   // ---- contacts and invitations ----
   {
-    method: 'GET', pattern: '/user/contact',
+    method: 'GET',
+    pattern: '/user/contact',
     handle: (c) => {
-      const joined = c.params.text('numberHash', { pattern: /^[0-9a-f]{40}(,[0-9a-f]{40})*$/, describe: 'SHA-1 hex hashes joined by ","' });
+      const joined = c.params.text('numberHash', {
+        pattern: /^[0-9a-f]{40}(,[0-9a-f]{40})*$/,
+        describe: 'SHA-1 hex hashes joined by ","',
+      });
       c.params.done();
       const answer: Record<string, boolean> = {};
       for (const h of joined.split(',')) {
@@ -347,7 +450,8 @@ export const ROUTES: Route[] = [
     },
   },
   {
-    method: 'GET', pattern: '/user/contacts',
+    method: 'GET',
+    pattern: '/user/contacts',
     handle: (c) => {
       const joinedAfter = c.params.number('joinedAfter', { min: 0 });
       c.params.text('withApp', { oneOf: ['1'] });
@@ -356,35 +460,53 @@ export const ROUTES: Route[] = [
     },
   },
   {
-    method: 'PUT', pattern: '/user/contacts',
+    method: 'PUT',
+    pattern: '/user/contacts',
     handle: (c) => {
-      const hashes = c.params.textList('numberHashes', { pattern: HASH, describe: 'a SHA-1 hex hash' }) as string[];
+      const hashes = c.params.textList('numberHashes', {
+        pattern: HASH,
+        describe: 'a SHA-1 hex hash',
+      }) as string[];
       c.params.done();
       c.user.contactHashes = [...new Set(hashes)];
       return { contactsWithAccount: c.state.contactsWithAccount(c.user), time: nowSec() };
     },
   },
   {
-    method: 'POST', pattern: '/user/contacts',
+    method: 'POST',
+    pattern: '/user/contacts',
     handle: (c) => {
-      const hashes = c.params.textList('numberHashes', { pattern: HASH, describe: 'a SHA-1 hex hash' }) as string[];
+      const hashes = c.params.textList('numberHashes', {
+        pattern: HASH,
+        describe: 'a SHA-1 hex hash',
+      }) as string[];
       c.params.done();
       c.user.contactHashes = [...new Set([...c.user.contactHashes, ...hashes])];
       const added = new Set(hashes);
-      return { contactsWithAccount: c.state.contactsWithAccount(c.user).filter((x) => added.has(x.number_hash)) };
+      return {
+        contactsWithAccount: c.state.contactsWithAccount(c.user).filter((x) => added.has(x.number_hash)),
+      };
     },
   },
   {
-    method: 'POST', pattern: '/user/contacts/counts',
+    method: 'POST',
+    pattern: '/user/contacts/counts',
     handle: (c) => {
       const counts = c.params.list('counts') as unknown[];
       c.params.done();
       const out = counts.map((x) => {
         const r = x as { contacts?: unknown; country?: unknown };
         const keys = x && typeof x === 'object' ? Object.keys(x) : [];
-        if (!Number.isInteger(r?.contacts) || (r.contacts as number) < 0 || typeof r?.country !== 'string' || !ISO2.test(r.country) ||
-          keys.some((k) => k !== 'contacts' && k !== 'country')) {
-          throw badParameters(`Each count is {contacts: a whole number, country: a two-letter code}, not ${JSON.stringify(x)}.`);
+        if (
+          !Number.isInteger(r?.contacts) ||
+          (r.contacts as number) < 0 ||
+          typeof r?.country !== 'string' ||
+          !ISO2.test(r.country) ||
+          keys.some((k) => k !== 'contacts' && k !== 'country')
+        ) {
+          throw badParameters(
+            `Each count is {contacts: a whole number, country: a two-letter code}, not ${JSON.stringify(x)}.`,
+          );
         }
         return { contacts: r.contacts as number, country: r.country };
       });
@@ -393,53 +515,73 @@ export const ROUTES: Route[] = [
     },
   },
   {
-    method: 'DELETE', pattern: '/user/contacts',
+    method: 'DELETE',
+    pattern: '/user/contacts',
     handle: (c) => {
-      const hashes = new Set(c.params.textList('numberHashes', { pattern: HASH, describe: 'a SHA-1 hex hash' }));
+      const hashes = new Set(
+        c.params.textList('numberHashes', { pattern: HASH, describe: 'a SHA-1 hex hash' }),
+      );
       c.params.done();
       c.user.contactHashes = c.user.contactHashes.filter((h) => !hashes.has(h));
       return ok;
     },
   },
   {
-    method: 'GET', pattern: '/user/inviteLink',
+    method: 'GET',
+    pattern: '/user/inviteLink',
     handle: (c) => {
       c.params.done();
       const link = inviteLink(c.user);
-      return { inviteLink: link, inviteLinkSms: `${link}&c=sms`, inviteLinkWhatsApp: `${link}&c=whatsapp`, inviteLinkMessenger: `${link}&c=messenger` };
+      return {
+        inviteLink: link,
+        inviteLinkSms: `${link}&c=sms`,
+        inviteLinkWhatsApp: `${link}&c=whatsapp`,
+        inviteLinkMessenger: `${link}&c=messenger`,
+      };
     },
   },
 
   // ---- earn tasks ----
   {
-    method: 'GET', pattern: '/earn',
+    method: 'GET',
+    pattern: '/earn',
     handle: (c) => {
       c.params.done();
       return c.state.earnRecords(c.user);
     },
   },
   {
-    method: 'GET', pattern: '/earn/operator',
+    method: 'GET',
+    pattern: '/earn/operator',
     handle: (c) => {
       c.params.done();
       return c.state.operators();
     },
   },
   {
-    method: 'POST', pattern: '/earn/whoareyou',
+    method: 'POST',
+    pattern: '/earn/whoareyou',
     handle: (c) => {
       const p = c.params;
       const profile = {
         operator: p.text('operator', { maxLength: 100 }),
         plan: p.text('plan', { optional: true, maxLength: 100 }) ?? null,
-        dateOfBirth: p.text('dateOfBirth', { pattern: /^\d{4}-\d{2}-\d{2}$/, describe: 'a date "YYYY-MM-DD"' }),
+        dateOfBirth: p.text('dateOfBirth', {
+          pattern: /^\d{4}-\d{2}-\d{2}$/,
+          describe: 'a date "YYYY-MM-DD"',
+        }),
         fullname: p.text('fullname', { maxLength: 200 }),
-        email: p.text('email', { pattern: /^[^@\s]+@[^@\s]+\.[^@\s]+$/, describe: 'an e-mail address', maxLength: 200 }),
+        email: p.text('email', {
+          pattern: /^[^@\s]+@[^@\s]+\.[^@\s]+$/,
+          describe: 'an e-mail address',
+          maxLength: 200,
+        }),
         earn: p.text('earn', { oneOf: ['WHO_ARE_YOU'] }),
         marketingConsent: p.any('marketingConsent') ?? null,
       };
       p.done();
-      if (!profile.operator.trim() || !profile.fullname.trim()) throw badParameters('operator and fullname must not be empty.');
+      if (!profile.operator.trim() || !profile.fullname.trim())
+        throw badParameters('operator and fullname must not be empty.');
       c.user.profile = profile;
       const task = c.user.earns.find((e) => e.name === 'WHO_ARE_YOU');
       if (task && !task.completed) {
@@ -451,11 +593,18 @@ export const ROUTES: Route[] = [
     },
   },
   {
-    method: 'POST', pattern: '/earn/claimReward/:name',
+    method: 'POST',
+    pattern: '/earn/claimReward/:name',
     handle: (c) => {
       c.params.done();
       const task = c.user.earns.find((e) => e.name === c.segments.name);
-      if (!task || !task.enabled || task.completed || task.actions_to_complete <= 0 || task.actions_taken < task.actions_to_complete) {
+      if (
+        !task ||
+        !task.enabled ||
+        task.completed ||
+        task.actions_to_complete <= 0 ||
+        task.actions_taken < task.actions_to_complete
+      ) {
         throw errors.nothingToClaim();
       }
       task.completed = 1;
@@ -467,14 +616,16 @@ export const ROUTES: Route[] = [
 
   // ---- content, texts, tickets ----
   {
-    method: 'GET', pattern: '/user/dynamicContent',
+    method: 'GET',
+    pattern: '/user/dynamicContent',
     handle: (c) => {
       c.params.done();
       return c.state.dynamicContent();
     },
   },
   {
-    method: 'GET', pattern: '/user/notifications',
+    method: 'GET',
+    pattern: '/user/notifications',
     handle: (c) => {
       c.params.done();
       return {
@@ -484,7 +635,9 @@ export const ROUTES: Route[] = [
     },
   },
   {
-    method: 'GET', pattern: '/localization', public: true,
+    method: 'GET',
+    pattern: '/localization',
+    public: true,
     handle: (c) => {
       const language = c.params.text('language', { oneOf: LANGS }) as Language;
       c.params.done();
@@ -492,7 +645,8 @@ export const ROUTES: Route[] = [
     },
   },
   {
-    method: 'GET', pattern: '/user/tickets',
+    method: 'GET',
+    pattern: '/user/tickets',
     handle: (c) => {
       c.params.done();
       return c.user.tickets;
@@ -501,14 +655,16 @@ export const ROUTES: Route[] = [
 
   // ---- countries and roaming ----
   {
-    method: 'GET', pattern: '/country',
+    method: 'GET',
+    pattern: '/country',
     handle: (c) => {
       c.params.done();
       return c.state.countries();
     },
   },
   {
-    method: 'GET', pattern: '/roaming/ipToCountry',
+    method: 'GET',
+    pattern: '/roaming/ipToCountry',
     handle: (c) => {
       c.params.done();
       return { ...c.state.roaming };
@@ -517,7 +673,8 @@ export const ROUTES: Route[] = [
 
   // ---- products and purchases ----
   {
-    method: 'GET', pattern: '/product',
+    method: 'GET',
+    pattern: '/product',
     handle: (c) => {
       const lang = c.params.text('lang', { oneOf: LANGS }) as Language;
       c.params.done();
@@ -525,32 +682,47 @@ export const ROUTES: Route[] = [
     },
   },
   {
-    method: 'GET', pattern: '/user/voucher',
+    method: 'GET',
+    pattern: '/user/voucher',
     handle: (c) => {
       const code = c.params.text('voucher', { maxLength: 40 });
       const productId = c.params.id('productId') as number;
-      const toCountry = c.params.text('toCountry', { optional: true, pattern: ISO2, describe: 'a two-letter country code' }) ?? null;
+      const toCountry =
+        c.params.text('toCountry', {
+          optional: true,
+          pattern: ISO2,
+          describe: 'a two-letter country code',
+        }) ?? null;
       c.params.done();
       return c.state.voucherRecord(c.state.validateVoucher(code, productId, toCountry));
     },
   },
   {
-    method: 'POST', pattern: '/user/swish/minutes/purchase',
+    method: 'POST',
+    pattern: '/user/swish/minutes/purchase',
     handle: (c) => {
       if (c.params.any('ccId') != null) throw badParameters('ccId must be null for a Swish purchase.');
-      if (c.params.any('adyenEncryptedCC') !== undefined) throw badParameters('A Swish purchase carries no adyenEncryptedCC.');
+      if (c.params.any('adyenEncryptedCC') !== undefined)
+        throw badParameters('A Swish purchase carries no adyenEncryptedCC.');
       const req = purchaseFields(c);
       c.params.done();
       const { voucher, price } = c.state.checkPurchase(c.user, req);
       const tx = c.state.newTransaction(c.user, {
-        method: 'SWISH', productId: req.productId, toCountry: req.toCountry, voucher, offer: req.offer, priceSek: price,
-        swishOutcome: c.state.purchaseOutcome.swish, steps: [],
+        method: 'SWISH',
+        productId: req.productId,
+        toCountry: req.toCountry,
+        voucher,
+        offer: req.offer,
+        priceSek: price,
+        swishOutcome: c.state.purchaseOutcome.swish,
+        steps: [],
       });
       return { transactionId: tx.id, paymentRequestToken: tx.id.replace(/^tx-/, '').toUpperCase() + 'SWISH' };
     },
   },
   {
-    method: 'GET', pattern: '/user/swish/purchaseStatus',
+    method: 'GET',
+    pattern: '/user/swish/purchaseStatus',
     handle: (c) => {
       const id = c.params.text('transactionId');
       c.params.done();
@@ -565,21 +737,24 @@ export const ROUTES: Route[] = [
     },
   },
   {
-    method: 'GET', pattern: '/user/creditCards',
+    method: 'GET',
+    pattern: '/user/creditCards',
     handle: (c) => {
       c.params.done();
       return c.user.cards;
     },
   },
   {
-    method: 'GET', pattern: '/time',
+    method: 'GET',
+    pattern: '/time',
     handle: (c) => {
       c.params.done();
       return { time: new Date().toISOString() };
     },
   },
   {
-    method: 'POST', pattern: '/user/adyen3ds/minutes/purchase',
+    method: 'POST',
+    pattern: '/user/adyen3ds/minutes/purchase',
     handle: (c) => {
       const p = c.params;
       const ccId = p.id('ccId', { nullable: true }) ?? null;
@@ -590,26 +765,45 @@ export const ROUTES: Route[] = [
       p.done();
       if (browserInfo !== null) {
         let info: unknown;
-        try { info = JSON.parse(browserInfo); } catch { info = null; }
-        if (!info || typeof info !== 'object' || Array.isArray(info)) throw badParameters('browserInfo must be the JSON text of a record, or null.');
+        try {
+          info = JSON.parse(browserInfo);
+        } catch {
+          info = null;
+        }
+        if (!info || typeof info !== 'object' || Array.isArray(info))
+          throw badParameters('browserInfo must be the JSON text of a record, or null.');
       }
-      if (ccId === null && !encrypted) throw badParameters('A purchase with a new card needs adyenEncryptedCC.');
-      if (ccId !== null && encrypted) throw badParameters('A purchase with a saved card carries no adyenEncryptedCC.');
-      if (ccId !== null && !c.user.cards.some((x) => x.id === ccId)) throw badParameters(`There is no saved card ${ccId}.`);
+      if (ccId === null && !encrypted)
+        throw badParameters('A purchase with a new card needs adyenEncryptedCC.');
+      if (ccId !== null && encrypted)
+        throw badParameters('A purchase with a saved card carries no adyenEncryptedCC.');
+      if (ccId !== null && !c.user.cards.some((x) => x.id === ccId))
+        throw badParameters(`There is no saved card ${ccId}.`);
       const outcome = c.state.purchaseOutcome.card;
       if (outcome === 'refused') throw errors.paymentRefused();
       const { voucher, price } = c.state.checkPurchase(c.user, req);
       const steps = [...outcome];
-      if (!steps.length || (steps[steps.length - 1] !== 'Authorised' && steps[steps.length - 1] !== 'Cancelled')) steps.push('Authorised');
+      if (
+        !steps.length ||
+        (steps[steps.length - 1] !== 'Authorised' && steps[steps.length - 1] !== 'Cancelled')
+      )
+        steps.push('Authorised');
       const tx = c.state.newTransaction(c.user, {
-        method: 'ADYEN', productId: req.productId, toCountry: req.toCountry, voucher, offer: req.offer, priceSek: price, steps,
+        method: 'ADYEN',
+        productId: req.productId,
+        toCountry: req.toCountry,
+        voucher,
+        offer: req.offer,
+        priceSek: price,
+        steps,
         newCard: encrypted ? cardFromEncrypted(encrypted) : undefined,
       });
       return { transactionId: tx.id, ...cardStepReply(c.state, tx, 0, c.base) };
     },
   },
   {
-    method: 'DELETE', pattern: '/user/adyen3ds/cancelPendingPurchase',
+    method: 'DELETE',
+    pattern: '/user/adyen3ds/cancelPendingPurchase',
     handle: (c) => {
       const id = c.params.text('transactionId');
       c.params.done();
@@ -620,7 +814,8 @@ export const ROUTES: Route[] = [
     },
   },
   {
-    method: 'DELETE', pattern: '/user/adyen3ds/card',
+    method: 'DELETE',
+    pattern: '/user/adyen3ds/card',
     handle: (c) => {
       const ccId = c.params.id('ccId') as number;
       c.params.done();
@@ -632,14 +827,16 @@ export const ROUTES: Route[] = [
 
   // ---- Divar Izoro ----
   {
-    method: 'GET', pattern: '/user/divarizoro',
+    method: 'GET',
+    pattern: '/user/divarizoro',
     handle: (c) => {
       c.params.done();
       return c.state.divarIzoroRecord(c.user);
     },
   },
   {
-    method: 'GET', pattern: '/user/divarizoro/rates',
+    method: 'GET',
+    pattern: '/user/divarizoro/rates',
     handle: (c) => {
       c.params.done();
       return c.state.rates();
@@ -648,7 +845,8 @@ export const ROUTES: Route[] = [
 
   // ---- test endpoints of the developer menu ----
   {
-    method: 'GET', pattern: '/resetRatelimit',
+    method: 'GET',
+    pattern: '/resetRatelimit',
     handle: (c) => {
       c.params.done();
       c.state.resetRateLimit();
@@ -656,7 +854,8 @@ export const ROUTES: Route[] = [
     },
   },
   {
-    method: 'GET', pattern: '/admin/purgeSelf',
+    method: 'GET',
+    pattern: '/admin/purgeSelf',
     handle: (c) => {
       c.params.done();
       c.state.deleteUser(c.user);
@@ -667,7 +866,11 @@ export const ROUTES: Route[] = [
 
 // ---- matching ----
 
-interface Compiled { route: Route; regex: RegExp; keys: string[] }
+interface Compiled {
+  route: Route;
+  regex: RegExp;
+  keys: string[];
+}
 
 const compiled: Compiled[] = ROUTES.map((route) => {
   const keys: string[] = [];
@@ -679,8 +882,10 @@ const compiled: Compiled[] = ROUTES.map((route) => {
 });
 
 /** The route for a request, or the verbs the path answers when the verb is wrong. */
-export const matchRoute = (method: string, path: string):
-  { route: Route; segments: Record<string, string> } | { allowed: string[] } | null => {
+export const matchRoute = (
+  method: string,
+  path: string,
+): { route: Route; segments: Record<string, string> } | { allowed: string[] } | null => {
   const allowed: string[] = [];
   for (const c of compiled) {
     const m = c.regex.exec(path);

@@ -5,7 +5,10 @@ const ctx = sandboxForTests();
 
 const sendTime = () => `${new Date().toISOString().replace('T', ' ').slice(0, 23)}0`;
 const apiHeaders = (key = '') => ({
-  'Yarrik-AppVersion': '10000', Accept: 'application/json', 'Glomdar-Userkey': key, 'Glomdar-SendTime': sendTime(),
+  'Yarrik-AppVersion': '10000',
+  Accept: 'application/json',
+  'Glomdar-Userkey': key,
+  'Glomdar-SendTime': sendTime(),
 });
 const call = (path: string, init: RequestInit = {}) => realFetch(`${ctx.sandbox.url}${path}`, init);
 
@@ -16,10 +19,14 @@ describe('the server', () => {
     expect(await res.json()).toEqual({ ok: true });
   });
 
-  test('answers a CORS preflight for the app\'s own headers', async () => {
+  test("answers a CORS preflight for the app's own headers", async () => {
     const res = await call('/user', {
       method: 'OPTIONS',
-      headers: { Origin: 'http://127.0.0.1:8081', 'Access-Control-Request-Method': 'PATCH', 'Access-Control-Request-Headers': 'glomdar-userkey' },
+      headers: {
+        Origin: 'http://127.0.0.1:8081',
+        'Access-Control-Request-Method': 'PATCH',
+        'Access-Control-Request-Headers': 'glomdar-userkey',
+      },
     });
     expect(res.status).toBe(204);
     expect(res.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:8081');
@@ -30,7 +37,9 @@ describe('the server', () => {
   });
 
   test('sets CORS headers and a length on replies too', async () => {
-    const res = await call('/user', { headers: { ...apiHeaders(ctx.sandbox.demo?.apiKey), Origin: 'http://127.0.0.1:8081' } });
+    const res = await call('/user', {
+      headers: { ...apiHeaders(ctx.sandbox.demo?.apiKey), Origin: 'http://127.0.0.1:8081' },
+    });
     expect(res.status).toBe(200);
     expect(res.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:8081');
     expect(Number(res.headers.get('content-length'))).toBeGreaterThan(0);
@@ -42,7 +51,11 @@ describe('the server', () => {
   ])('refuses %s with an error body', async (_what, path, method, status, errorCode) => {
     const res = await call(path, { method, headers: apiHeaders(ctx.sandbox.demo?.apiKey) });
     expect(res.status).toBe(status);
-    expect(await res.json()).toEqual({ errorCode, errorText: expect.any(String), requestId: expect.stringMatching(/^sbx-/) });
+    expect(await res.json()).toEqual({
+      errorCode,
+      errorText: expect.any(String),
+      requestId: expect.stringMatching(/^sbx-/),
+    });
   });
 
   test.each([
@@ -56,7 +69,9 @@ describe('the server', () => {
 
   test('refuses a body that is not JSON', async () => {
     const res = await call('/user/calls', {
-      method: 'POST', headers: { ...apiHeaders(ctx.sandbox.demo?.apiKey), 'Content-Type': 'application/json' }, body: '{"callNumber":',
+      method: 'POST',
+      headers: { ...apiHeaders(ctx.sandbox.demo?.apiKey), 'Content-Type': 'application/json' },
+      body: '{"callNumber":',
     });
     expect(res.status).toBe(400);
     expect((await res.json()).errorText).toBe('The request body is not valid JSON.');
@@ -65,10 +80,19 @@ describe('the server', () => {
   test('puts the address a proxy in front names into the addresses of its replies', async () => {
     ctx.sandbox.publishAlert({ friendlyUrl: 'proxied', page: 'welcome' });
     const res = await call('/user/notifications', {
-      headers: { ...apiHeaders(ctx.sandbox.demo?.apiKey), 'X-Forwarded-Host': '127.0.0.1:8081', 'X-Forwarded-Prefix': '/api' },
+      headers: {
+        ...apiHeaders(ctx.sandbox.demo?.apiKey),
+        'X-Forwarded-Host': '127.0.0.1:8081',
+        'X-Forwarded-Prefix': '/api',
+      },
     });
     const { notifications } = await res.json();
-    expect(notifications).toContainEqual(expect.objectContaining({ friendlyUrl: 'proxied', url: 'http://127.0.0.1:8081/api/alerts/welcome.html' }));
+    expect(notifications).toContainEqual(
+      expect.objectContaining({
+        friendlyUrl: 'proxied',
+        url: 'http://127.0.0.1:8081/api/alerts/welcome.html',
+      }),
+    );
   });
 
   test('refuses to listen anywhere but on a loopback address', async () => {
@@ -93,16 +117,31 @@ describe('the server', () => {
 describe('the control interface', () => {
   test('seeds a user whose key the endpoints accept', async () => {
     const seeded = await control(ctx.sandbox, 'seedUser', { language: 'sv' });
-    expect(seeded.body).toEqual({ userId: expect.any(Number), apiKey: expect.any(String), number: expect.stringMatching(/^\+467/), helpCrunchId: expect.any(String) });
+    expect(seeded.body).toEqual({
+      userId: expect.any(Number),
+      apiKey: expect.any(String),
+      number: expect.stringMatching(/^\+467/),
+      helpCrunchId: expect.any(String),
+    });
     const res = await call('/user', { headers: apiHeaders(seeded.body.apiKey) });
     expect(res.status).toBe(200);
   });
 
   test('injects a failure on one endpoint for the next request only', async () => {
-    await control(ctx.sandbox, 'fail', { method: 'GET', path: '/user/minutes', status: 503, errorCode: 999, errorText: 'Down for a moment' });
+    await control(ctx.sandbox, 'fail', {
+      method: 'GET',
+      path: '/user/minutes',
+      status: 503,
+      errorCode: 999,
+      errorText: 'Down for a moment',
+    });
     const failed = await call('/user/minutes', { headers: apiHeaders(ctx.sandbox.demo?.apiKey) });
     expect(failed.status).toBe(503);
-    expect(await failed.json()).toEqual({ errorCode: 999, errorText: 'Down for a moment', requestId: expect.any(String) });
+    expect(await failed.json()).toEqual({
+      errorCode: 999,
+      errorText: 'Down for a moment',
+      requestId: expect.any(String),
+    });
     const next = await call('/user/minutes', { headers: apiHeaders(ctx.sandbox.demo?.apiKey) });
     expect(next.status).toBe(200);
   });
@@ -127,7 +166,9 @@ describe('the control interface', () => {
 
   test('shows the codes it "sent" instead of texting them', async () => {
     await call('/auth/requestCode', {
-      method: 'POST', headers: { ...apiHeaders(), 'Content-Type': 'application/json' }, body: JSON.stringify({ number: '+46701740666', lang: 'sv' }),
+      method: 'POST',
+      headers: { ...apiHeaders(), 'Content-Type': 'application/json' },
+      body: JSON.stringify({ number: '+46701740666', lang: 'sv' }),
     });
     const codes = await control(ctx.sandbox, 'codes');
     expect(codes.body).toContainEqual(expect.objectContaining({ number: '+46701740666', code: '1234' }));
@@ -135,7 +176,9 @@ describe('the control interface', () => {
 
   test('publishes an in-app alert whose page the sandbox serves', async () => {
     const published = await control(ctx.sandbox, 'alert', { friendlyUrl: 'spring', page: 'divar_izoro' });
-    expect(published.body).toEqual(expect.objectContaining({ friendlyUrl: 'spring', url: '{base}/alerts/divar_izoro.html' }));
+    expect(published.body).toEqual(
+      expect.objectContaining({ friendlyUrl: 'spring', url: '{base}/alerts/divar_izoro.html' }),
+    );
     const page = await call('/alerts/divar_izoro.html');
     expect(page.status).toBe(200);
     expect(await page.text()).toContain('<title>One balance, every country</title>');
@@ -158,7 +201,9 @@ describe('the control interface', () => {
 
 describe('the backend pages', () => {
   test('the support-chat page shows its query escaped and loads nothing from outside', async () => {
-    const res = await call('/helpcrunch.php?lang=sv&userId=%3Cscript%3Ealert(1)%3C%2Fscript%3E&deviceOs=iOS%2017&appVersion=1.0.0');
+    const res = await call(
+      '/helpcrunch.php?lang=sv&userId=%3Cscript%3Ealert(1)%3C%2Fscript%3E&deviceOs=iOS%2017&appVersion=1.0.0',
+    );
     const html = await res.text();
     expect(res.status).toBe(200);
     expect(res.headers.get('content-security-policy')).toContain("default-src 'none'");
@@ -180,12 +225,16 @@ describe('the backend pages', () => {
     expect(await res.text()).toContain('<title>404 Not Found</title>');
   });
 
-  test.each(['/content/talk_more.html', '/content/210609_activateNotifications.html', '/html_alert/', '/pushes/', '/earn/change_operator.html', '/privacyPolicy_sv'])(
-    'serves %s',
-    async (path) => {
-      const res = await call(path);
-      expect(res.status).toBe(200);
-      expect(res.headers.get('content-type')).toContain('text/html');
-    },
-  );
+  test.each([
+    '/content/talk_more.html',
+    '/content/210609_activateNotifications.html',
+    '/html_alert/',
+    '/pushes/',
+    '/earn/change_operator.html',
+    '/privacyPolicy_sv',
+  ])('serves %s', async (path) => {
+    const res = await call(path);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toContain('text/html');
+  });
 });

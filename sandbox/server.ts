@@ -13,7 +13,13 @@ import { isPagePath, renderPage } from './pages';
 import { Params } from './params';
 import { matchRoute, type Route } from './routes';
 import {
-  SandboxState, type CallRecord, type PurchaseOutcome, type SeedOptions, type SeededUser, type SeedUserOptions, type Transaction,
+  SandboxState,
+  type CallRecord,
+  type PurchaseOutcome,
+  type SeedOptions,
+  type SeededUser,
+  type SeedUserOptions,
+  type Transaction,
 } from './state';
 
 export type { SeedOptions, SeedUserOptions, SeededUser, PurchaseOutcome, FailureSpec };
@@ -46,10 +52,24 @@ export interface Sandbox {
   setPurchaseOutcome(o: PurchaseOutcome): void;
   /** Ends pending Swish purchases (one, or all of them) as paid or refused. */
   resolveSwish(outcome: 'paid' | 'refused', transactionId?: string): Transaction[];
-  publishAlert(a: { friendlyUrl: string; page?: string; url?: string; timeSend?: string; timeEnd?: string; actionApp?: unknown }): unknown;
+  publishAlert(a: {
+    friendlyUrl: string;
+    page?: string;
+    url?: string;
+    timeSend?: string;
+    timeEnd?: string;
+    actionApp?: unknown;
+  }): unknown;
   setRoaming(r: { country?: string; normal_rates?: boolean }): void;
   /** Turns a user's latest pre-call into a finished call of the history (default: 65 s, answered, just ended). */
-  completeCall(o?: { userId?: number; apiKey?: string; number?: string; duration?: number; status?: CallRecord['status']; endedSecondsAgo?: number }): CallRecord;
+  completeCall(o?: {
+    userId?: number;
+    apiKey?: string;
+    number?: string;
+    duration?: number;
+    status?: CallRecord['status'];
+    endedSecondsAgo?: number;
+  }): CallRecord;
   /** A fresh state with the given seed; the failures and delays are cleared. */
   reset(seed?: SeedOptions): { demo?: { userId: number; apiKey: string; number: string } };
   close(): Promise<void>;
@@ -100,16 +120,21 @@ const setCors = (req: http.IncomingMessage, res: http.ServerResponse) => {
   res.setHeader('Access-Control-Allow-Headers', ALLOWED_HEADERS);
   res.setHeader('Access-Control-Expose-Headers', 'Content-Length');
   res.setHeader('Access-Control-Max-Age', '600');
-  if (header(req, 'access-control-request-private-network')) res.setHeader('Access-Control-Allow-Private-Network', 'true');
+  if (header(req, 'access-control-request-private-network'))
+    res.setHeader('Access-Control-Allow-Private-Network', 'true');
 };
 
 const sendJson = (res: http.ServerResponse, status: number, body: unknown) => {
   const text = JSON.stringify(body);
-  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': Buffer.byteLength(text) });
+  res.writeHead(status, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': Buffer.byteLength(text),
+  });
   res.end(text);
 };
 
-const PAGE_POLICY = "default-src 'none'; style-src 'unsafe-inline'; script-src 'unsafe-inline'; img-src data:; base-uri 'none'";
+const PAGE_POLICY =
+  "default-src 'none'; style-src 'unsafe-inline'; script-src 'unsafe-inline'; img-src data:; base-uri 'none'";
 
 export const startSandbox = async (options: SandboxOptions = {}): Promise<Sandbox> => {
   const host = options.host ?? '127.0.0.1';
@@ -136,10 +161,18 @@ export const startSandbox = async (options: SandboxOptions = {}): Promise<Sandbo
   };
 
   const sandbox: Sandbox = {
-    get url() { return url; },
-    get port() { return port; },
-    get state() { return state; },
-    get demo() { return demo; },
+    get url() {
+      return url;
+    },
+    get port() {
+      return port;
+    },
+    get state() {
+      return state;
+    },
+    get demo() {
+      return demo;
+    },
     signupCode,
     faults,
     seedUser: (o) => state.createUser(o),
@@ -151,8 +184,9 @@ export const startSandbox = async (options: SandboxOptions = {}): Promise<Sandbo
       if (o.card !== undefined) state.purchaseOutcome.card = o.card;
     },
     resolveSwish: (outcome, transactionId) => {
-      const pending = [...state.transactions.values()].filter((t) =>
-        t.method === 'SWISH' && t.status === 'pending' && (!transactionId || t.id === transactionId));
+      const pending = [...state.transactions.values()].filter(
+        (t) => t.method === 'SWISH' && t.status === 'pending' && (!transactionId || t.id === transactionId),
+      );
       for (const t of pending) {
         if (outcome === 'paid') state.deliver(t);
         else t.status = 'refused';
@@ -171,8 +205,12 @@ export const startSandbox = async (options: SandboxOptions = {}): Promise<Sandbo
       const named = o.userId !== undefined || o.apiKey !== undefined || o.number !== undefined;
       const user = named
         ? pickUser(state, o)
-        : [...state.users.values()].filter((u) => u.placedCalls.length)
-          .sort((a, b) => b.placedCalls[b.placedCalls.length - 1].time - a.placedCalls[a.placedCalls.length - 1].time)[0];
+        : [...state.users.values()]
+            .filter((u) => u.placedCalls.length)
+            .sort(
+              (a, b) =>
+                b.placedCalls[b.placedCalls.length - 1].time - a.placedCalls[a.placedCalls.length - 1].time,
+            )[0];
       if (!user) throw badParameters('No user has placed a call.');
       return state.completeCall(user, o);
     },
@@ -182,10 +220,11 @@ export const startSandbox = async (options: SandboxOptions = {}): Promise<Sandbo
       faults.clear();
       return { demo: demo && { userId: demo.userId, apiKey: demo.apiKey, number: demo.number } };
     },
-    close: () => new Promise<void>((resolve) => {
-      server.closeAllConnections();
-      server.close(() => resolve());
-    }),
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
   };
 
   const languageOf = (userLang: Language | undefined, body: unknown): Language => {
@@ -196,7 +235,15 @@ export const startSandbox = async (options: SandboxOptions = {}): Promise<Sandbo
 
   const handleApi = async (req: http.IncomingMessage, res: http.ServerResponse, method: string, u: URL) => {
     const path = u.pathname;
-    const record = { time: Date.now(), method, path, query: {} as Record<string, string | string[]>, headers: {} as Record<string, string>, body: undefined as unknown, status: 0 };
+    const record = {
+      time: Date.now(),
+      method,
+      path,
+      query: {} as Record<string, string | string[]>,
+      headers: {} as Record<string, string>,
+      body: undefined as unknown,
+      status: 0,
+    };
     for (const k of ['yarrik-appversion', 'glomdar-userkey', 'glomdar-sendtime', 'content-type', 'accept']) {
       const v = header(req, k);
       if (v !== undefined) record.headers[k] = v;
@@ -214,11 +261,17 @@ export const startSandbox = async (options: SandboxOptions = {}): Promise<Sandbo
       record.status = status;
       sendJson(res, status, payload);
     };
-    const fail = (e: SandboxError) => reply(e.status, { errorCode: e.errorCode, errorText: e.text[languageOf(userLang, body)], requestId: state.requestId() });
+    const fail = (e: SandboxError) =>
+      reply(e.status, {
+        errorCode: e.errorCode,
+        errorText: e.text[languageOf(userLang, body)],
+        requestId: state.requestId(),
+      });
     try {
       const text = await readBody(req);
       if (text.length) {
-        if (!(header(req, 'content-type') ?? '').includes('application/json')) throw badParameters('A request body must be JSON with Content-Type application/json.');
+        if (!(header(req, 'content-type') ?? '').includes('application/json'))
+          throw badParameters('A request body must be JSON with Content-Type application/json.');
         try {
           body = JSON.parse(text);
         } catch {
@@ -235,7 +288,11 @@ export const startSandbox = async (options: SandboxOptions = {}): Promise<Sandbo
           req.socket.destroy();
           return;
         }
-        return reply(failure.status, { errorCode: failure.errorCode, errorText: failure.errorText, requestId: state.requestId() });
+        return reply(failure.status, {
+          errorCode: failure.errorCode,
+          errorText: failure.errorText,
+          requestId: state.requestId(),
+        });
       }
       const match = matchRoute(method, path);
       if (!match) throw errors.unknownEndpoint(method, path);
@@ -243,9 +300,13 @@ export const startSandbox = async (options: SandboxOptions = {}): Promise<Sandbo
       const route: Route = match.route;
 
       const version = header(req, 'yarrik-appversion');
-      if (version === undefined || !/^\d+$/.test(version)) throw badParameters('The header Yarrik-AppVersion must hold the app version number.');
+      if (version === undefined || !/^\d+$/.test(version))
+        throw badParameters('The header Yarrik-AppVersion must hold the app version number.');
       const sendTime = header(req, 'glomdar-sendtime');
-      if (sendTime === undefined || !SEND_TIME.test(sendTime)) throw badParameters('The header Glomdar-SendTime must hold the send time as "YYYY-MM-DD HH:mm:ss.SSSS".');
+      if (sendTime === undefined || !SEND_TIME.test(sendTime))
+        throw badParameters(
+          'The header Glomdar-SendTime must hold the send time as "YYYY-MM-DD HH:mm:ss.SSSS".',
+        );
 
       const user = state.userByKey(header(req, 'glomdar-userkey'));
       userLang = user?.language;
@@ -260,12 +321,20 @@ export const startSandbox = async (options: SandboxOptions = {}): Promise<Sandbo
         if (route.listBody) {
           params = new Params({}, 'body');
         } else {
-          if (body !== undefined && (body === null || typeof body !== 'object' || Array.isArray(body))) throw badParameters('The request body must be a JSON record.');
+          if (body !== undefined && (body === null || typeof body !== 'object' || Array.isArray(body)))
+            throw badParameters('The request body must be a JSON record.');
           params = new Params((body ?? {}) as Record<string, unknown>, 'body');
         }
       }
       const result = await route.handle({
-        state, method, path, segments: match.segments, params, body, user: user as NonNullable<typeof user>, base: baseOf(req),
+        state,
+        method,
+        path,
+        segments: match.segments,
+        params,
+        body,
+        user: user as NonNullable<typeof user>,
+        base: baseOf(req),
       });
       reply(200, result);
     } catch (e) {
@@ -292,14 +361,26 @@ export const startSandbox = async (options: SandboxOptions = {}): Promise<Sandbo
     if (u.pathname === '/__health') return sendJson(res, 200, { ok: true });
 
     if (u.pathname.startsWith('/__control/')) {
-      if (!isLoopbackPeer(req.socket.remoteAddress)) return sendJson(res, 403, { error: 'The control interface answers only on the loopback address.' });
+      if (!isLoopbackPeer(req.socket.remoteAddress))
+        return sendJson(res, 403, { error: 'The control interface answers only on the loopback address.' });
       try {
         const text = await readBody(req);
         const body = text ? JSON.parse(text) : {};
-        const out = handleControl(sandbox, method, u.pathname.slice('/__control'.length), u.searchParams, body ?? {});
+        const out = handleControl(
+          sandbox,
+          method,
+          u.pathname.slice('/__control'.length),
+          u.searchParams,
+          body ?? {},
+        );
         return sendJson(res, 200, out ?? { ok: true });
       } catch (e) {
-        const message = e instanceof SandboxError ? e.text.en : e instanceof SyntaxError ? 'The body is not valid JSON.' : String(e);
+        const message =
+          e instanceof SandboxError
+            ? e.text.en
+            : e instanceof SyntaxError
+              ? 'The body is not valid JSON.'
+              : String(e);
         return sendJson(res, 400, { error: message });
       }
     }
@@ -317,7 +398,9 @@ export const startSandbox = async (options: SandboxOptions = {}): Promise<Sandbo
           }
           const html = page.html ?? '';
           res.writeHead(page.status, {
-            'Content-Type': 'text/html; charset=utf-8', 'Content-Length': Buffer.byteLength(html), 'Content-Security-Policy': PAGE_POLICY,
+            'Content-Type': 'text/html; charset=utf-8',
+            'Content-Length': Buffer.byteLength(html),
+            'Content-Security-Policy': PAGE_POLICY,
             'Cache-Control': 'no-store',
           });
           return res.end(html);
@@ -339,7 +422,7 @@ export const startSandbox = async (options: SandboxOptions = {}): Promise<Sandbo
     });
   });
   const address = server.address();
-  port = typeof address === 'object' && address ? address.port : options.port ?? 0;
+  port = typeof address === 'object' && address ? address.port : (options.port ?? 0);
   url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
   return sandbox;
 };

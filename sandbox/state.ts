@@ -6,9 +6,26 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { parsePhoneNumberFromString } from 'libphonenumber-js/max';
 import {
-  ACCESS_NUMBERS, CONTENT_TEMPLATES, DEMO_NUMBER, DEMO_PEERS, DESTINATIONS, DIVAR_IZORO_LEVELS, EARN_TEMPLATES,
-  FRIENDS, GDPR, MINUTES_PACKAGES, OPENING_FEE, OPERATORS, TICKETS, UNLIMITED_KEY, VOUCHERS,
-  type DivarIzoroLevel, type EarnTemplate, type Localized, type MinutesPackage, type Voucher,
+  ACCESS_NUMBERS,
+  CONTENT_TEMPLATES,
+  DEMO_NUMBER,
+  DEMO_PEERS,
+  DESTINATIONS,
+  DIVAR_IZORO_LEVELS,
+  EARN_TEMPLATES,
+  FRIENDS,
+  GDPR,
+  MINUTES_PACKAGES,
+  OPENING_FEE,
+  OPERATORS,
+  TICKETS,
+  UNLIMITED_KEY,
+  VOUCHERS,
+  type DivarIzoroLevel,
+  type EarnTemplate,
+  type Localized,
+  type MinutesPackage,
+  type Voucher,
 } from './catalogue';
 import { badParameters, ErrorCode, errors, SandboxError, type Language } from './errors';
 
@@ -31,9 +48,24 @@ export interface MinutePot {
   purchase_time: number;
   name: string | null;
 }
-export interface UsageEntry { to_country: string | null; current_month: 0 | 1; minutes: number }
-export interface Subscription { id: number; to_country: string; minutes: number; renew_time: number }
-export interface TransferRecord { id: number; to_country: string | null; minutes: number; transfer_time: number; peer_number: string }
+export interface UsageEntry {
+  to_country: string | null;
+  current_month: 0 | 1;
+  minutes: number;
+}
+export interface Subscription {
+  id: number;
+  to_country: string;
+  minutes: number;
+  renew_time: number;
+}
+export interface TransferRecord {
+  id: number;
+  to_country: string | null;
+  minutes: number;
+  transfer_time: number;
+  peer_number: string;
+}
 export interface CallRecord {
   id: number;
   number_to: string;
@@ -45,8 +77,19 @@ export interface CallRecord {
   free_minutes_used: string;
   paid_minutes_used: string;
 }
-export interface Bucket { balance_initial: number; balance_left: number; deleted_time: number | null; purchase_time: number; expiry_time: number | null }
-export interface BalanceEvent { call_id: number; created_time: number; event: string; balance: number }
+export interface Bucket {
+  balance_initial: number;
+  balance_left: number;
+  deleted_time: number | null;
+  purchase_time: number;
+  expiry_time: number | null;
+}
+export interface BalanceEvent {
+  call_id: number;
+  created_time: number;
+  event: string;
+  balance: number;
+}
 export interface CardRecord {
   id: number;
   psp: 'ADYEN';
@@ -66,7 +109,13 @@ export interface EarnState {
   updated_time: number;
 }
 
-export interface PlacedCall { callNumber: string; country: string; callingFromCountry: string; accessNumber: string; time: number }
+export interface PlacedCall {
+  callNumber: string;
+  country: string;
+  callingFromCountry: string;
+  accessNumber: string;
+  time: number;
+}
 
 export interface User {
   userId: number;
@@ -106,8 +155,15 @@ export interface User {
   profile: Record<string, unknown> | null;
 }
 
-export type CardStep = 'Authorised' | 'IdentifyShopper' | 'ChallengeShopper' | 'RedirectShopper' | 'Cancelled';
-export const CARD_STEPS: CardStep[] = ['Authorised', 'IdentifyShopper', 'ChallengeShopper', 'RedirectShopper', 'Cancelled'];
+export type CardStep =
+  'Authorised' | 'IdentifyShopper' | 'ChallengeShopper' | 'RedirectShopper' | 'Cancelled';
+export const CARD_STEPS: CardStep[] = [
+  'Authorised',
+  'IdentifyShopper',
+  'ChallengeShopper',
+  'RedirectShopper',
+  'Cancelled',
+];
 export type SwishOutcome = 'paid' | 'pending' | 'refused';
 
 export interface PurchaseOutcome {
@@ -138,14 +194,25 @@ export interface Transaction {
   statusRequests: number;
 }
 
-export interface Notification { friendlyUrl: string; url: string; timeSend: string; timeEnd: string; actionApp: string }
+export interface Notification {
+  friendlyUrl: string;
+  url: string;
+  timeSend: string;
+  timeEnd: string;
+  actionApp: string;
+}
 export interface NotificationTimeout {
   minimumTimeBeforeTrigger: number | null;
   triggerByTimeSinceLastSplash: number | null;
   triggerByNumberOfAppStarts: number | null;
 }
 
-export interface SentCode { number: string; code: string; lang: string; time: number }
+export interface SentCode {
+  number: string;
+  code: string;
+  lang: string;
+  time: number;
+}
 export interface RequestRecord {
   time: number;
   method: string;
@@ -172,13 +239,30 @@ export interface SeedUserOptions {
   demo?: boolean;
   gdprConsent?: 'APPROVED' | 'DECLINED' | null;
   joinedDaysAgo?: number;
-  fields?: Partial<Pick<User,
-    'canTransferWorldMinutes' | 'remoteLoggingEnabled' | 'useAlternativeHomeScreen' | 'showNonBrumvikCustomerScreen' |
-    'isBrumvikCustomer' | 'userEligebleForMegadeal' | 'buyMinutesBannerToShow' | 'featureFlags' | 'marketingConsentSms' |
-    'marketingConsentEmail'>>;
+  fields?: Partial<
+    Pick<
+      User,
+      | 'canTransferWorldMinutes'
+      | 'remoteLoggingEnabled'
+      | 'useAlternativeHomeScreen'
+      | 'showNonBrumvikCustomerScreen'
+      | 'isBrumvikCustomer'
+      | 'userEligebleForMegadeal'
+      | 'buyMinutesBannerToShow'
+      | 'featureFlags'
+      | 'marketingConsentSms'
+      | 'marketingConsentEmail'
+    >
+  >;
 }
 
-export interface SeededUser { userId: number; apiKey: string; number: string; helpCrunchId: string; user: User }
+export interface SeededUser {
+  userId: number;
+  apiKey: string;
+  number: string;
+  helpCrunchId: string;
+  user: User;
+}
 
 // ---- helpers on numbers ----
 
@@ -212,11 +296,19 @@ export class SandboxState {
   logs: { userId: number; name: string; lines: unknown[]; time: number }[] = [];
   transactions = new Map<string, Transaction>();
   notifications: Notification[] = [];
-  notificationTimeout: NotificationTimeout = { minimumTimeBeforeTrigger: 3600, triggerByTimeSinceLastSplash: 86400, triggerByNumberOfAppStarts: 5 };
+  notificationTimeout: NotificationTimeout = {
+    minimumTimeBeforeTrigger: 3600,
+    triggerByTimeSinceLastSplash: 86400,
+    triggerByNumberOfAppStarts: 5,
+  };
   roaming = { normal_rates: true, country: 'SE' };
   localization: Record<Language, Record<string, string>> = { en: {}, sv: {} };
-  purchaseOutcome: Required<Pick<PurchaseOutcome, 'swish' | 'swishRetryInterval'>> & { card: CardStep[] | 'refused' } = {
-    swish: 'paid', swishRetryInterval: 0, card: ['Authorised'],
+  purchaseOutcome: Required<Pick<PurchaseOutcome, 'swish' | 'swishRetryInterval'>> & {
+    card: CardStep[] | 'refused';
+  } = {
+    swish: 'paid',
+    swishRetryInterval: 0,
+    card: ['Authorised'],
   };
   config = {
     signupCode: '1234',
@@ -227,7 +319,15 @@ export class SandboxState {
     /** Sign-up codes one number may ask for within an hour. */
     codeRequestLimit: 10,
   };
-  private nextIds = { user: 1001, pot: 5001, call: 90001, transfer: 7001, card: 3001, subscription: 801, request: 1 };
+  private nextIds = {
+    user: 1001,
+    pot: 5001,
+    call: 90001,
+    transfer: 7001,
+    card: 3001,
+    subscription: 801,
+    request: 1,
+  };
 
   constructor(signupCode = '1234') {
     this.config.signupCode = signupCode;
@@ -273,7 +373,8 @@ export class SandboxState {
   createUser(o: SeedUserOptions = {}): SeededUser {
     const now = nowSec();
     const number = o.number ?? this.freeNumber();
-    if (!isValidSwedishNumber(number)) throw badParameters(`${number} is not a valid Swedish number in E.164 form.`);
+    if (!isValidSwedishNumber(number))
+      throw badParameters(`${number} is not a valid Swedish number in E.164 form.`);
     if (this.userByNumber(number)) throw badParameters(`A user with the number ${number} exists already.`);
     const userId = this.id('user');
     const joinedAt = now - Math.round((o.joinedDaysAgo ?? 0) * DAY);
@@ -300,7 +401,15 @@ export class SandboxState {
       operatorDetected: null,
       calls: [],
       placedCalls: [],
-      pots: [this.pot({ to_country: null, minutes: 10, is_free: 1, purchase_time: joinedAt, name: 'Welcome minutes' })],
+      pots: [
+        this.pot({
+          to_country: null,
+          minutes: 10,
+          is_free: 1,
+          purchase_time: joinedAt,
+          name: 'Welcome minutes',
+        }),
+      ],
       subscriptions: [],
       transfers: [],
       usage: [],
@@ -369,17 +478,76 @@ export class SandboxState {
     u.featureFlags = { testFeatureFlag: true };
     u.operatorDetected = 'quornavik';
     u.pots = [
-      this.pot({ to_country: 'IQ', minutes: 150, minutes_left: 87, lang_key: 'product_MEDIUM', purchase_time: ago(10), name: '150 minutes' }),
-      this.pot({ to_country: 'IQ', minutes: 20, minutes_left: 20, is_free: 1, purchase_time: ago(4), name: 'Reward minutes' }),
-      this.pot({ to_country: 'TR', minutes: 3000, minutes_left: 3000, lang_key: UNLIMITED_KEY, purchase_time: ago(18), name: 'Unlimited' }),
-      this.pot({ to_country: 'PL', minutes: 20, minutes_left: 20, transferred: 1, lang_key: 'product_TRANSFER', purchase_time: ago(5) }),
-      this.pot({ to_country: 'SO', minutes: 30, minutes_left: 4, deleted: 1, lang_key: 'product_SMALL', purchase_time: ago(40), expiry_time: ago(10), name: '30 minutes' }),
-      this.pot({ to_country: null, minutes: 25, minutes_left: 18, is_free: 1, purchase_time: ago(30), expiry_time: ago(-60), name: 'Welcome minutes' }),
+      this.pot({
+        to_country: 'IQ',
+        minutes: 150,
+        minutes_left: 87,
+        lang_key: 'product_MEDIUM',
+        purchase_time: ago(10),
+        name: '150 minutes',
+      }),
+      this.pot({
+        to_country: 'IQ',
+        minutes: 20,
+        minutes_left: 20,
+        is_free: 1,
+        purchase_time: ago(4),
+        name: 'Reward minutes',
+      }),
+      this.pot({
+        to_country: 'TR',
+        minutes: 3000,
+        minutes_left: 3000,
+        lang_key: UNLIMITED_KEY,
+        purchase_time: ago(18),
+        name: 'Unlimited',
+      }),
+      this.pot({
+        to_country: 'PL',
+        minutes: 20,
+        minutes_left: 20,
+        transferred: 1,
+        lang_key: 'product_TRANSFER',
+        purchase_time: ago(5),
+      }),
+      this.pot({
+        to_country: 'SO',
+        minutes: 30,
+        minutes_left: 4,
+        deleted: 1,
+        lang_key: 'product_SMALL',
+        purchase_time: ago(40),
+        expiry_time: ago(10),
+        name: '30 minutes',
+      }),
+      this.pot({
+        to_country: null,
+        minutes: 25,
+        minutes_left: 18,
+        is_free: 1,
+        purchase_time: ago(30),
+        expiry_time: ago(-60),
+        name: 'Welcome minutes',
+      }),
     ];
-    u.subscriptions = [{ id: this.id('subscription'), to_country: 'TR', minutes: 3000, renew_time: ago(-12) }];
+    u.subscriptions = [
+      { id: this.id('subscription'), to_country: 'TR', minutes: 3000, renew_time: ago(-12) },
+    ];
     u.transfers = [
-      { id: this.id('transfer'), to_country: 'PL', minutes: 20, transfer_time: ago(5), peer_number: FRIENDS[0].number },
-      { id: this.id('transfer'), to_country: 'IQ', minutes: -10, transfer_time: ago(8), peer_number: FRIENDS[1].number },
+      {
+        id: this.id('transfer'),
+        to_country: 'PL',
+        minutes: 20,
+        transfer_time: ago(5),
+        peer_number: FRIENDS[0].number,
+      },
+      {
+        id: this.id('transfer'),
+        to_country: 'IQ',
+        minutes: -10,
+        transfer_time: ago(8),
+        peer_number: FRIENDS[1].number,
+      },
     ];
     u.usage = [
       { to_country: 'IQ', current_month: 1, minutes: 53 },
@@ -403,8 +571,14 @@ export class SandboxState {
       .map(([number, days, duration, status, free, paid]) => {
         const start = ago(days);
         return {
-          id: 0, number_to: number.slice(1), time_start: start, time_end: start + duration + 12, duration, status,
-          free_minutes_used: String(free), paid_minutes_used: String(paid),
+          id: 0,
+          number_to: number.slice(1),
+          time_start: start,
+          time_end: start + duration + 12,
+          duration,
+          status,
+          free_minutes_used: String(free),
+          paid_minutes_used: String(paid),
         };
       })
       .sort((a, b) => a.time_start - b.time_start)
@@ -413,26 +587,77 @@ export class SandboxState {
     const etCall = u.calls.find((c) => c.number_to === DEMO_PEERS.ET.slice(1))!;
     const soCall = u.calls.find((c) => c.number_to === DEMO_PEERS.SO.slice(1))!;
     u.buckets = [
-      { balance_initial: 100, balance_left: 61.25, deleted_time: null, purchase_time: ago(12), expiry_time: ago(-353) },
-      { balance_initial: 50, balance_left: 0, deleted_time: ago(20), purchase_time: ago(70), expiry_time: ago(-295) },
+      {
+        balance_initial: 100,
+        balance_left: 61.25,
+        deleted_time: null,
+        purchase_time: ago(12),
+        expiry_time: ago(-353),
+      },
+      {
+        balance_initial: 50,
+        balance_left: 0,
+        deleted_time: ago(20),
+        purchase_time: ago(70),
+        expiry_time: ago(-295),
+      },
     ];
     u.events = [
-      { call_id: etCall.id, created_time: etCall.time_end, event: 'call', balance: round2(OPENING_FEE + 6 * 1.29) },
-      { call_id: soCall.id, created_time: soCall.time_end, event: 'call', balance: round2(OPENING_FEE + 4 * 1.79) },
-      { call_id: soCall.id, created_time: soCall.time_end + 3600, event: 'refunded', balance: -round2(OPENING_FEE) },
+      {
+        call_id: etCall.id,
+        created_time: etCall.time_end,
+        event: 'call',
+        balance: round2(OPENING_FEE + 6 * 1.29),
+      },
+      {
+        call_id: soCall.id,
+        created_time: soCall.time_end,
+        event: 'call',
+        balance: round2(OPENING_FEE + 4 * 1.79),
+      },
+      {
+        call_id: soCall.id,
+        created_time: soCall.time_end + 3600,
+        event: 'refunded',
+        balance: -round2(OPENING_FEE),
+      },
     ].sort((a, b) => b.created_time - a.created_time);
     u.divarIzoroUsage = { current_month: 38.75, previous_month: 50 };
     u.cards = [
-      { id: this.id('card'), psp: 'ADYEN', holder_name: 'Demo User', number_masked: '411111******1111', expiry_date: '03/2030', issuer: 'visaSwedishDebit', recurring_method: 'ONECLICK,RECURRING' },
-      { id: this.id('card'), psp: 'ADYEN', holder_name: '', number_masked: '555544******4444', expiry_date: '10/2028', issuer: 'mc', recurring_method: 'ONECLICK,RECURRING' },
+      {
+        id: this.id('card'),
+        psp: 'ADYEN',
+        holder_name: 'Demo User',
+        number_masked: '411111******1111',
+        expiry_date: '03/2030',
+        issuer: 'visaSwedishDebit',
+        recurring_method: 'ONECLICK,RECURRING',
+      },
+      {
+        id: this.id('card'),
+        psp: 'ADYEN',
+        holder_name: '',
+        number_masked: '555544******4444',
+        expiry_date: '10/2028',
+        issuer: 'mc',
+        recurring_method: 'ONECLICK,RECURRING',
+      },
     ];
     u.tickets = TICKETS.map((t) => ({ ...t }));
     u.contactCounts = [];
   }
 
   seed(o: SeedOptions = {}): { demo?: SeededUser; friends: SeededUser[] } {
-    const friends = o.friends === false ? [] : FRIENDS.map((f) => this.createUser({ number: f.number, joinedDaysAgo: f.daysAgo, gdprConsent: 'APPROVED' }));
-    const demo = o.demoUser === false ? undefined : this.createUser({ number: DEMO_NUMBER, demo: true, joinedDaysAgo: 200 });
+    const friends =
+      o.friends === false
+        ? []
+        : FRIENDS.map((f) =>
+            this.createUser({ number: f.number, joinedDaysAgo: f.daysAgo, gdprConsent: 'APPROVED' }),
+          );
+    const demo =
+      o.demoUser === false
+        ? undefined
+        : this.createUser({ number: DEMO_NUMBER, demo: true, joinedDaysAgo: 200 });
     if (o.alerts) this.publishAlert({ friendlyUrl: 'welcome', page: 'welcome' });
     return { demo, friends };
   }
@@ -488,13 +713,19 @@ export class SandboxState {
   divarIzoroRecord(u: User) {
     return {
       buckets: u.buckets,
-      usage: { current_month: round2(u.divarIzoroUsage.current_month), previous_month: round2(u.divarIzoroUsage.previous_month) },
+      usage: {
+        current_month: round2(u.divarIzoroUsage.current_month),
+        previous_month: round2(u.divarIzoroUsage.previous_month),
+      },
       events: u.events,
     };
   }
 
   rates() {
-    const rates = DESTINATIONS.filter((d) => d.rate !== undefined).map((d) => ({ country: d.iso2, rate: d.rate as number }));
+    const rates = DESTINATIONS.filter((d) => d.rate !== undefined).map((d) => ({
+      country: d.iso2,
+      rate: d.rate as number,
+    }));
     return { country_rates: rates, opening_fee: OPENING_FEE };
   }
 
@@ -548,7 +779,9 @@ export class SandboxState {
     return [...minutes, ...levels];
   }
 
-  findProduct(id: number): { kind: 'MINUTES'; p: MinutesPackage } | { kind: 'WORLD_SALDO'; p: DivarIzoroLevel } | undefined {
+  findProduct(
+    id: number,
+  ): { kind: 'MINUTES'; p: MinutesPackage } | { kind: 'WORLD_SALDO'; p: DivarIzoroLevel } | undefined {
     const m = MINUTES_PACKAGES.find((p) => p.id === id);
     if (m) return { kind: 'MINUTES', p: m };
     const l = DIVAR_IZORO_LEVELS.find((p) => p.id === id);
@@ -597,12 +830,28 @@ export class SandboxState {
    * Publishes an in-app alert. `page` names one of the sandbox's alert pages (welcome, divar_izoro,
    * notifications); `url` may name any address instead (`{base}` stands for the sandbox's address).
    */
-  publishAlert(a: { friendlyUrl: string; page?: string; url?: string; timeSend?: string; timeEnd?: string; actionApp?: unknown }) {
+  publishAlert(a: {
+    friendlyUrl: string;
+    page?: string;
+    url?: string;
+    timeSend?: string;
+    timeEnd?: string;
+    actionApp?: unknown;
+  }) {
     const now = Date.now();
     const url = a.url ?? `{base}/alerts/${a.page ?? 'welcome'}.html`;
-    const actionApp = a.actionApp === undefined
-      ? JSON.stringify({ cta: 'OPEN_VIEW', ctaArgs: 'tab1', ctaText_en: 'Buy minutes', ctaText_sv: 'Köp minuter', showCloseButton: true })
-      : typeof a.actionApp === 'string' ? a.actionApp : JSON.stringify(a.actionApp);
+    const actionApp =
+      a.actionApp === undefined
+        ? JSON.stringify({
+            cta: 'OPEN_VIEW',
+            ctaArgs: 'tab1',
+            ctaText_en: 'Buy minutes',
+            ctaText_sv: 'Köp minuter',
+            showCloseButton: true,
+          })
+        : typeof a.actionApp === 'string'
+          ? a.actionApp
+          : JSON.stringify(a.actionApp);
     const n: Notification = {
       friendlyUrl: a.friendlyUrl,
       url,
@@ -636,7 +885,10 @@ export class SandboxState {
    * Ends the user's latest placed call as a finished call of the history and charges it:
    * first the destination's pots, then world minutes, then the Divar Izoro balance.
    */
-  completeCall(u: User, o: { duration?: number; status?: CallRecord['status']; endedSecondsAgo?: number } = {}): CallRecord {
+  completeCall(
+    u: User,
+    o: { duration?: number; status?: CallRecord['status']; endedSecondsAgo?: number } = {},
+  ): CallRecord {
     const placed = u.placedCalls.pop();
     if (!placed) throw badParameters('The user has placed no call since the last one was completed.');
     const status = o.status ?? 'ANSWER';
@@ -682,7 +934,10 @@ export class SandboxState {
       u.events.unshift({ call_id: call.id, created_time: end, event: 'call', balance: round2(cost - due) });
       u.divarIzoroUsage.current_month = round2(u.divarIzoroUsage.current_month + cost - due);
     }
-    for (const [country, used] of [[placed.country, paid], [null, free]] as const) {
+    for (const [country, used] of [
+      [placed.country, paid],
+      [null, free],
+    ] as const) {
       if (!used) continue;
       const entry = u.usage.find((x) => x.to_country === country && x.current_month === 1);
       if (entry) entry.minutes += used;
@@ -695,9 +950,16 @@ export class SandboxState {
   // ---- minutes transfers ----
 
   transferablePots(u: User, toCountry: string | null): MinutePot[] {
-    return u.pots.filter((p) =>
-      p.deleted === 0 && p.minutes_left > 0 && p.transferred === 0 && p.lang_key !== UNLIMITED_KEY &&
-      (toCountry ? p.to_country === toCountry && p.is_free === 0 : !p.to_country && u.canTransferWorldMinutes));
+    return u.pots.filter(
+      (p) =>
+        p.deleted === 0 &&
+        p.minutes_left > 0 &&
+        p.transferred === 0 &&
+        p.lang_key !== UNLIMITED_KEY &&
+        (toCountry
+          ? p.to_country === toCountry && p.is_free === 0
+          : !p.to_country && u.canTransferWorldMinutes),
+    );
   }
 
   transferableMinutes(u: User, toCountry: string | null) {
@@ -727,10 +989,24 @@ export class SandboxState {
       left -= take;
       modified.push(p);
     }
-    const transfer: TransferRecord = { id: this.id('transfer'), to_country: toCountry, minutes: -minutes, transfer_time: now, peer_number: recipient.number };
+    const transfer: TransferRecord = {
+      id: this.id('transfer'),
+      to_country: toCountry,
+      minutes: -minutes,
+      transfer_time: now,
+      peer_number: recipient.number,
+    };
     u.transfers.unshift(transfer);
-    recipient.pots.push(this.pot({ to_country: toCountry, minutes, transferred: 1, lang_key: 'product_TRANSFER' }));
-    recipient.transfers.unshift({ id: this.id('transfer'), to_country: toCountry, minutes, transfer_time: now, peer_number: u.number });
+    recipient.pots.push(
+      this.pot({ to_country: toCountry, minutes, transferred: 1, lang_key: 'product_TRANSFER' }),
+    );
+    recipient.transfers.unshift({
+      id: this.id('transfer'),
+      to_country: toCountry,
+      minutes,
+      transfer_time: now,
+      peer_number: u.number,
+    });
     return { modifiedMinutes: modified, transfer };
   }
 
@@ -759,48 +1035,92 @@ export class SandboxState {
     if (!v) throw refuse('The voucher code is not valid.', 'Rabattkoden är inte giltig.');
     if (v.expired) throw refuse('The voucher code has expired.', 'Rabattkoden har gått ut.');
     if (product.kind === 'MINUTES') {
-      if (v.scope === 'divarIzoro') throw refuse('The voucher code is only valid for Divar Izoro.', 'Rabattkoden gäller bara Divar Izoro.');
-      if (!product.p.voucherAllowed) throw refuse('Vouchers cannot be used with this package.', 'Rabattkoder kan inte användas för det här paketet.');
-      if (toCountry && !product.p.countries.includes(toCountry)) throw badParameters(`Product ${productId} is not sold for ${toCountry}.`);
+      if (v.scope === 'divarIzoro')
+        throw refuse(
+          'The voucher code is only valid for Divar Izoro.',
+          'Rabattkoden gäller bara Divar Izoro.',
+        );
+      if (!product.p.voucherAllowed)
+        throw refuse(
+          'Vouchers cannot be used with this package.',
+          'Rabattkoder kan inte användas för det här paketet.',
+        );
+      if (toCountry && !product.p.countries.includes(toCountry))
+        throw badParameters(`Product ${productId} is not sold for ${toCountry}.`);
     } else if (v.scope === 'minutes') {
-      throw refuse('The voucher code is only valid for minute packages.', 'Rabattkoden gäller bara minutpaket.');
+      throw refuse(
+        'The voucher code is only valid for minute packages.',
+        'Rabattkoden gäller bara minutpaket.',
+      );
     }
     return v;
   }
 
   voucherRecord(v: Voucher) {
-    return { code: v.code, percentage_discount: v.percentage_discount, value_sek: v.value_sek, value_minutes: v.value_minutes };
+    return {
+      code: v.code,
+      percentage_discount: v.percentage_discount,
+      value_sek: v.value_sek,
+      value_minutes: v.value_minutes,
+    };
   }
 
   /** Checks a purchase request and works out its price; throws the backend's refusals. */
-  checkPurchase(u: User, req: { productId: number; toCountry: string | null; voucher: string | null; offer: string | null }) {
+  checkPurchase(
+    u: User,
+    req: { productId: number; toCountry: string | null; voucher: string | null; offer: string | null },
+  ) {
     const product = this.findProduct(req.productId);
     if (!product) throw badParameters(`There is no product ${req.productId}.`);
     if (product.kind === 'MINUTES') {
       if (!req.toCountry) throw badParameters('toCountry is required for a minute package.');
-      if (!product.p.countries.includes(req.toCountry)) throw badParameters(`Product ${req.productId} is not sold for ${req.toCountry}.`);
+      if (!product.p.countries.includes(req.toCountry))
+        throw badParameters(`Product ${req.productId} is not sold for ${req.toCountry}.`);
     } else if (req.toCountry) {
       throw badParameters('A Divar Izoro level is bought without toCountry.');
     }
     const voucher = req.voucher ? this.validateVoucher(req.voucher, req.productId, req.toCountry) : null;
     let price = product.p.priceSek;
     if (req.offer) {
-      const offer = product.kind === 'MINUTES'
-        ? product.p.offer && { name: product.p.offer.name, price: product.p.offer.priceSek, expires: this.offerExpires(product.p.offer.days) }
-        : product.p.offer && { name: product.p.offer.name, price: product.p.offer.valueSek, expires: Infinity };
+      const offer =
+        product.kind === 'MINUTES'
+          ? product.p.offer && {
+              name: product.p.offer.name,
+              price: product.p.offer.priceSek,
+              expires: this.offerExpires(product.p.offer.days),
+            }
+          : product.p.offer && {
+              name: product.p.offer.name,
+              price: product.p.offer.valueSek,
+              expires: Infinity,
+            };
       if (!offer || offer.name !== req.offer || nowSec() > offer.expires) throw errors.offerInvalid();
       if (offer.name === 'MEGADEAL' && !u.userEligebleForMegadeal) throw errors.offerInvalid();
       if (offer.name === 'BRUMVIKDEAL' && !u.isBrumvikCustomer) throw errors.offerInvalid();
       price = offer.price;
     }
     if (voucher && product.kind === 'MINUTES') {
-      price = Math.max(0, price - voucher.value_sek - Math.round((voucher.percentage_discount / 100) * price));
+      price = Math.max(
+        0,
+        price - voucher.value_sek - Math.round((voucher.percentage_discount / 100) * price),
+      );
     }
     return { product, voucher, price };
   }
 
-  newTransaction(u: User, t: Omit<Transaction, 'id' | 'userId' | 'status' | 'callbackUrls' | 'createdTime' | 'statusRequests'>): Transaction {
-    const tx: Transaction = { ...t, id: `tx-${token(8)}`, userId: u.userId, status: 'pending', callbackUrls: {}, createdTime: nowSec(), statusRequests: 0 };
+  newTransaction(
+    u: User,
+    t: Omit<Transaction, 'id' | 'userId' | 'status' | 'callbackUrls' | 'createdTime' | 'statusRequests'>,
+  ): Transaction {
+    const tx: Transaction = {
+      ...t,
+      id: `tx-${token(8)}`,
+      userId: u.userId,
+      status: 'pending',
+      callbackUrls: {},
+      createdTime: nowSec(),
+      statusRequests: 0,
+    };
     this.transactions.set(tx.id, tx);
     return tx;
   }
@@ -817,14 +1137,26 @@ export class SandboxState {
     if (product.kind === 'MINUTES') {
       const p = product.p;
       const minutes = p.minutes + (tx.voucher?.value_minutes ?? 0);
-      u.pots.push(this.pot({
-        to_country: tx.toCountry, minutes, lang_key: p.langKey, purchase_time: now, expiry_time: now + 30 * DAY,
-        name: p.langKey === UNLIMITED_KEY ? 'Unlimited' : p.localizedName[u.language],
-      }));
+      u.pots.push(
+        this.pot({
+          to_country: tx.toCountry,
+          minutes,
+          lang_key: p.langKey,
+          purchase_time: now,
+          expiry_time: now + 30 * DAY,
+          name: p.langKey === UNLIMITED_KEY ? 'Unlimited' : p.localizedName[u.language],
+        }),
+      );
     } else {
       const extra = tx.voucher ? tx.voucher.percentage_discount / 100 : 0;
       const amount = round2(product.p.priceSek * (1 + extra));
-      u.buckets.unshift({ balance_initial: amount, balance_left: amount, deleted_time: null, purchase_time: now, expiry_time: now + 365 * DAY });
+      u.buckets.unshift({
+        balance_initial: amount,
+        balance_left: amount,
+        deleted_time: null,
+        purchase_time: now,
+        expiry_time: now + 365 * DAY,
+      });
     }
     if (tx.offer === 'MEGADEAL') u.userEligebleForMegadeal = false;
     if (tx.newCard) u.cards.push({ id: this.id('card'), ...tx.newCard });

@@ -3,13 +3,26 @@ import http from 'node:http';
 import path from 'node:path';
 
 const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.css': 'text/css',
-  '.json': 'application/json', '.png': 'image/png', '.jpg': 'image/jpeg', '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon', '.ttf': 'font/ttf', '.otf': 'font/otf', '.woff': 'font/woff', '.woff2': 'font/woff2',
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
   '.map': 'application/json',
 };
 
-export interface StaticServer { url: string; port: number; close(): Promise<void> }
+export interface StaticServer {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
 
 /**
  * Serves the web export from `dir` on 127.0.0.1 and forwards everything under /api/ to the backend,
@@ -23,22 +36,37 @@ export const serveWebBuild = (dir: string, backendUrl: string, port = 0): Promis
     if (url.pathname === '/api' || url.pathname.startsWith('/api/')) {
       const target = url.pathname.slice('/api'.length) + url.search;
       const upstream = http.request(
-        { host: backend.hostname, port: backend.port, method: req.method, path: target || '/',
+        {
+          host: backend.hostname,
+          port: backend.port,
+          method: req.method,
+          path: target || '/',
           headers: {
-          ...req.headers,
-          host: backend.host,
-          // The backend builds page addresses for the app's own origin from these.
-          'x-forwarded-host': req.headers.host ?? '',
-          'x-forwarded-prefix': '/api',
-        } },
-        (up) => { res.writeHead(up.statusCode ?? 502, up.headers); up.pipe(res); },
+            ...req.headers,
+            host: backend.host,
+            // The backend builds page addresses for the app's own origin from these.
+            'x-forwarded-host': req.headers.host ?? '',
+            'x-forwarded-prefix': '/api',
+          },
+        },
+        (up) => {
+          res.writeHead(up.statusCode ?? 502, up.headers);
+          up.pipe(res);
+        },
       );
-      upstream.on('error', () => { res.writeHead(502); res.end('backend unreachable'); });
+      upstream.on('error', () => {
+        res.writeHead(502);
+        res.end('backend unreachable');
+      });
       req.pipe(upstream);
       return;
     }
     let file = path.join(root, decodeURIComponent(url.pathname));
-    if (!file.startsWith(root)) { res.writeHead(403); res.end(); return; }
+    if (!file.startsWith(root)) {
+      res.writeHead(403);
+      res.end();
+      return;
+    }
     if (!existsSync(file) || statSync(file).isDirectory()) file = path.join(root, 'index.html');
     res.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
     createReadStream(file).pipe(res);
@@ -51,7 +79,11 @@ export const serveWebBuild = (dir: string, backendUrl: string, port = 0): Promis
       resolve({
         url: `http://127.0.0.1:${p}`,
         port: p,
-        close: () => new Promise<void>((r) => { server.closeAllConnections(); server.close(() => r()); }),
+        close: () =>
+          new Promise<void>((r) => {
+            server.closeAllConnections();
+            server.close(() => r());
+          }),
       });
     });
   });

@@ -12,9 +12,16 @@ const main = async () => {
   const web = await serveWebBuild(dist, sandbox.url, port('PORT', 8081));
   for (const line of describeSandbox(sandbox)) console.log(line);
   console.log(`Yarrik is served at ${web.url}`);
-  const stop = async () => { await web.close(); await sandbox.close(); process.exit(0); };
+  const stop = async () => {
+    await web.close();
+    await sandbox.close();
+    process.exit(0);
+  };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
 };
 
-main().catch((e) => { console.error(e); process.exit(1); });
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});

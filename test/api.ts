@@ -14,7 +14,10 @@ export const TEST_APP_VERSION = 'iOS 1.10.0 (100)';
 type Routes = Record<string, FakeReply | ((r: RecordedRequest) => FakeReply)>;
 
 /** A backend error body as the backend sends it. */
-export const anErrorReply = (errorCode: number | string, o: Partial<FakeReply> & { errorText?: string; requestId?: string } = {}): FakeReply => ({
+export const anErrorReply = (
+  errorCode: number | string,
+  o: Partial<FakeReply> & { errorText?: string; requestId?: string } = {},
+): FakeReply => ({
   status: o.status ?? 400,
   body: { errorCode, errorText: o.errorText ?? 'Something went wrong', requestId: o.requestId ?? 'req-1' },
   headers: o.headers,

@@ -77,7 +77,8 @@ export const callsGraph = async (o: TestGraphOptions & { preCall?: FakeReply } =
     /** The pre-call requests' bodies, in order. */
     preCalls: () => requestsTo('POST', '/user/calls').map(bodyOf),
     /** The `fromCallId` of every history request, in order. */
-    historyRequests: () => requestsTo('GET', '/user/calls').map((r) => new URL(r.url).searchParams.get('fromCallId')),
+    historyRequests: () =>
+      requestsTo('GET', '/user/calls').map((r) => new URL(r.url).searchParams.get('fromCallId')),
     /** Answers the next history requests with these records. */
     replyCalls: (records: unknown) => {
       graph.backend.routes['GET /user/calls'] = { body: records };

@@ -77,18 +77,27 @@ export const contactsGraph = async (o: ContactsGraphOptions = {}) => {
   await contactStore.cache.initialLoadPromise;
 
   /** The requests about contacts, as "METHOD /path" with their parsed body or query. */
-  const contactRequests = () => graph.backend.requests
-    .map((r: RecordedRequest) => ({ ...r, u: new URL(r.url) }))
-    .filter((r) => r.u.pathname.startsWith('/user/contact'))
-    .map((r) => ({
-      call: `${r.method} ${r.u.pathname}`,
-      body: r.body === undefined ? undefined : JSON.parse(r.body),
-      query: Object.fromEntries(r.u.searchParams),
-    }));
+  const contactRequests = () =>
+    graph.backend.requests
+      .map((r: RecordedRequest) => ({ ...r, u: new URL(r.url) }))
+      .filter((r) => r.u.pathname.startsWith('/user/contact'))
+      .map((r) => ({
+        call: `${r.method} ${r.u.pathname}`,
+        body: r.body === undefined ? undefined : JSON.parse(r.body),
+        query: Object.fromEntries(r.u.searchParams),
+      }));
   const reply = (route: string, r: FakeReply | ((req: RecordedRequest) => FakeReply)) => {
     graph.backend.routes[route] = r;
   };
-  return { ...graph, settings, contactStore, contactUtil, addressBook: graph.platform.addressBook, contactRequests, reply };
+  return {
+    ...graph,
+    settings,
+    contactStore,
+    contactUtil,
+    addressBook: graph.platform.addressBook,
+    contactRequests,
+    reply,
+  };
 };
 
 /**
@@ -101,7 +110,12 @@ export const contactUtilUnderTest = (o: MemoryPlatformOptions & { ownNumber?: st
   settings.phoneNumber = o.ownNumber === undefined ? OWN_NUMBER : o.ownNumber;
   const numberUtil = new NumberUtil(settings);
   const permissionsUtil = new PermissionsUtil(settings, platform);
-  const services = { settings, numberUtil, permissionsUtil, platform } as Partial<BaseServices> as BaseServices;
+  const services = {
+    settings,
+    numberUtil,
+    permissionsUtil,
+    platform,
+  } as Partial<BaseServices> as BaseServices;
   const contactUtil = new ContactUtil(services);
   return { contactUtil, settings, platform, addressBook: platform.addressBook };
 };

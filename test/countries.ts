@@ -10,7 +10,11 @@ export const aSupportedCountryEntry = (o: Partial<SupportedCountryEntry> = {}): 
 });
 
 /** One plan record of the backend's operator list. */
-export const anOperatorPlan = (operator_name: string, type: string, plan_name: string) => ({ operator_name, type, plan_name });
+export const anOperatorPlan = (operator_name: string, type: string, plan_name: string) => ({
+  operator_name,
+  type,
+  plan_name,
+});
 
 /** A small catalogue for tests that control when it loads. */
 export const aCatalogue = (): CountryCatalogueData => ({

@@ -42,7 +42,11 @@ export const aTransfer = (o: Record<string, unknown> = {}) => ({
   ...o,
 });
 
-export const aUsageEntry = (to_country: string | null, current_month: number, minutes: number) => ({ to_country, current_month, minutes });
+export const aUsageEntry = (to_country: string | null, current_month: number, minutes: number) => ({
+  to_country,
+  current_month,
+  minutes,
+});
 
 export const aSubscription = (o: Record<string, unknown> = {}) => ({
   id: nextId++,
@@ -148,7 +152,10 @@ export const minutesGraph = async (o: TestGraphOptions = {}) => {
       s.callStore.cache.json = { calls };
     },
     /** Puts the contacts (and the foreign numbers per country) into the contact store. */
-    setContacts: (contacts: ContactRecord[], contactCounts: Record<string, { contacts: number; country: string }> = {}) => {
+    setContacts: (
+      contacts: ContactRecord[],
+      contactCounts: Record<string, { contacts: number; country: string }> = {},
+    ) => {
       s.contactStore.cache.json = { contacts, contactCounts };
     },
   };

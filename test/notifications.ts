@@ -23,11 +23,17 @@ export const aSplashNotification = (o: Partial<SplashNotification> = {}): Splash
 });
 
 /** The stored form of a cache record, as an earlier run left it. */
-export const storedCache = (data: unknown, expiryTimeInSeconds: number, expires = Date.now() + expiryTimeInSeconds * 1000) =>
-  JSON.stringify({ _data: data, expires, expiryTimeInSeconds });
+export const storedCache = (
+  data: unknown,
+  expiryTimeInSeconds: number,
+  expires = Date.now() + expiryTimeInSeconds * 1000,
+) => JSON.stringify({ _data: data, expires, expiryTimeInSeconds });
 
 /** A push notification with the given additional data, as the push service hands it over. */
-export const aPush = (additionalData: Record<string, unknown> | null = {}, o: Partial<PushNotification> = {}): PushNotification => ({
+export const aPush = (
+  additionalData: Record<string, unknown> | null = {},
+  o: Partial<PushNotification> = {},
+): PushNotification => ({
   notificationId: 'push-1',
   title: 'Yarrik',
   body: 'Something for you',

@@ -1,7 +1,11 @@
 import { createServices, type ServiceOptions } from '../app/App/createServices';
 import { loadApp } from '../app/App/loadApp';
 import type { AppConfig } from '../app/App/config';
-import { memoryPlatform, type MemoryPlatform, type MemoryPlatformOptions } from '../app/platform/memoryPlatform';
+import {
+  memoryPlatform,
+  type MemoryPlatform,
+  type MemoryPlatformOptions,
+} from '../app/platform/memoryPlatform';
 import { testConfig } from './config';
 import { fakeTransport } from './transport';
 
@@ -13,7 +17,11 @@ export interface TestGraphOptions extends MemoryPlatformOptions, ServiceOptions 
 export const testServices = (o: TestGraphOptions = {}) => {
   const platform: MemoryPlatform = memoryPlatform(o);
   const backend = fakeTransport();
-  const graph = createServices(platform, { ...testConfig, ...o.config }, { transport: o.transport ?? backend.transport });
+  const graph = createServices(
+    platform,
+    { ...testConfig, ...o.config },
+    { transport: o.transport ?? backend.transport },
+  );
   return { ...graph, platform, backend };
 };
 
@@ -21,6 +29,10 @@ export const testServices = (o: TestGraphOptions = {}) => {
 export const testApp = (o: TestGraphOptions = {}) => {
   const platform: MemoryPlatform = memoryPlatform(o);
   const backend = fakeTransport();
-  const graph = loadApp(platform, { ...testConfig, ...o.config }, { transport: o.transport ?? backend.transport });
+  const graph = loadApp(
+    platform,
+    { ...testConfig, ...o.config },
+    { transport: o.transport ?? backend.transport },
+  );
   return { ...graph, platform, backend };
 };

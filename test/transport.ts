@@ -8,13 +8,20 @@ export interface FakeReply {
   /** Sends no Content-Length header (as a chunked reply would). */
   noContentLength?: boolean;
 }
-export interface RecordedRequest { url: string; method: string; headers: Record<string, string>; body?: string }
+export interface RecordedRequest {
+  url: string;
+  method: string;
+  headers: Record<string, string>;
+  body?: string;
+}
 
 /**
  * A backend stand-in for unit tests: answers each request from a route table of
  * "METHOD /path" → reply (or a function of the request), and records every request.
  */
-export const fakeTransport = (routes: Record<string, FakeReply | ((r: RecordedRequest) => FakeReply)> = {}) => {
+export const fakeTransport = (
+  routes: Record<string, FakeReply | ((r: RecordedRequest) => FakeReply)> = {},
+) => {
   const requests: RecordedRequest[] = [];
   const transport: Transport = async (url, init) => {
     const req: RecordedRequest = { url, method: init.method, headers: init.headers, body: init.body };
@@ -23,7 +30,10 @@ export const fakeTransport = (routes: Record<string, FakeReply | ((r: RecordedRe
     const route = routes[`${init.method} ${path}`];
     const reply = typeof route === 'function' ? route(req) : (route ?? { status: 200, body: {} });
     const text = reply.rawBody ?? (reply.body === undefined ? '' : JSON.stringify(reply.body));
-    const headers: Record<string, string> = { 'content-length': String(text.length), ...(reply.headers ?? {}) };
+    const headers: Record<string, string> = {
+      'content-length': String(text.length),
+      ...(reply.headers ?? {}),
+    };
     if (reply.noContentLength) delete headers['content-length'];
     return {
       status: reply.status ?? 200,

@@ -6,7 +6,11 @@ describe('App', () => {
   it('draws the empty view, and no screen, until start-up has loaded the settings', async () => {
     const app = testApp();
     let finishLoad!: () => void;
-    jest.spyOn(app.services.settings, 'load').mockReturnValue(new Promise<void>((r) => { finishLoad = r; }));
+    jest.spyOn(app.services.settings, 'load').mockReturnValue(
+      new Promise<void>((r) => {
+        finishLoad = r;
+      }),
+    );
     render(<App graph={app} />);
     expect(screen.getByTestId('app_empty')).toBeTruthy();
     expect(screen.queryByTestId('app_root')).toBeNull();

@@ -43,7 +43,10 @@ class AppRoot extends Component<AppProps> {
   render() {
     const { hasInitialized } = this.controller;
     const start = this.props.graph.platform.nativeBridge.appStartTimeInMsSince1970();
-    log.info('render:', '##### TIME_TO_REACH_JS_RENDER: ' + (Date.now() - start) + ' ms, hasInitialized: ' + hasInitialized);
+    log.info(
+      'render:',
+      '##### TIME_TO_REACH_JS_RENDER: ' + (Date.now() - start) + ' ms, hasInitialized: ' + hasInitialized,
+    );
     const { alerts } = this.props.graph.platform;
     if (!hasInitialized) {
       return (

@@ -5,7 +5,9 @@ import { captureLogs } from '../../test/logs';
 const NOW = new Date('2026-12-01T10:00:00Z');
 
 /** A started app on the memory platform, logged in or not, with its backend recorded. */
-const startApp = async (o: { loggedIn?: boolean; stored?: Record<string, unknown>; os?: 'ios' | 'android' } = {}) => {
+const startApp = async (
+  o: { loggedIn?: boolean; stored?: Record<string, unknown>; os?: 'ios' | 'android' } = {},
+) => {
   const properties = {
     ...(o.loggedIn ? { userId: '42', hasSeenOnboarding: true } : {}),
     ...o.stored,
@@ -32,7 +34,11 @@ describe('start-up', () => {
     const seen: boolean[][] = [];
     const { reaction } = require('mobx') as typeof import('mobx');
     reaction(
-      () => [controller.hasInitialized, app.services.oneSignalHandler.hasInitialized, app.services.appCondition.uiHasInitialized],
+      () => [
+        controller.hasInitialized,
+        app.services.oneSignalHandler.hasInitialized,
+        app.services.appCondition.uiHasInitialized,
+      ],
       (v) => seen.push(v),
     );
     await controller.initSettings();
@@ -40,26 +46,34 @@ describe('start-up', () => {
   });
 
   it.each`
-    stored       | system  | expected
-    ${'sv'}      | ${'en'} | ${'sv'}
-    ${'en'}      | ${'sv'} | ${'en'}
-    ${'de'}      | ${'sv'} | ${'sv'}
-    ${''}        | ${'en'} | ${'en'}
-    ${null}      | ${'sv'} | ${'sv'}
-  `('a stored language $stored with system $system becomes $expected', async ({ stored, system, expected }) => {
-    const { app, controller } = await startApp({ stored: { localeIdentifier: stored } });
-    app.platform.locale.languages = [system];
-    await controller.initSettings();
-    expect(app.services.settings.localeIdentifier).toBe(expected);
-  });
+    stored  | system  | expected
+    ${'sv'} | ${'en'} | ${'sv'}
+    ${'en'} | ${'sv'} | ${'en'}
+    ${'de'} | ${'sv'} | ${'sv'}
+    ${''}   | ${'en'} | ${'en'}
+    ${null} | ${'sv'} | ${'sv'}
+  `(
+    'a stored language $stored with system $system becomes $expected',
+    async ({ stored, system, expected }) => {
+      const { app, controller } = await startApp({ stored: { localeIdentifier: stored } });
+      app.platform.locale.languages = [system];
+      await controller.initSettings();
+      expect(app.services.settings.localeIdentifier).toBe(expected);
+    },
+  );
 
   it('applies a language chosen before the restart and tells the backend once', async () => {
-    const { app, controller, requests } = await startApp({ loggedIn: true, stored: { localeIdentifier: 'en', changeToLanguageAfterRestart: 'sv' } });
+    const { app, controller, requests } = await startApp({
+      loggedIn: true,
+      stored: { localeIdentifier: 'en', changeToLanguageAfterRestart: 'sv' },
+    });
     await controller.initSettings();
     await jest.advanceTimersByTimeAsync(50);
     expect(app.services.settings.localeIdentifier).toBe('sv');
     expect(app.services.settings.changeToLanguageAfterRestart).toBeNull();
-    const languagePatches = requests.filter((r) => r.method === 'PATCH' && JSON.parse(r.body ?? '{}').language === 'sv');
+    const languagePatches = requests.filter(
+      (r) => r.method === 'PATCH' && JSON.parse(r.body ?? '{}').language === 'sv',
+    );
     expect(languagePatches.length).toBeGreaterThanOrEqual(1);
     expect(JSON.parse(languagePatches[0].body ?? '{}')).toEqual({ language: 'sv' });
     const localization = requests.filter((r) => new URL(r.url).pathname === '/localization');
@@ -78,7 +92,11 @@ describe('start-up', () => {
     await jest.advanceTimersByTimeAsync(1);
     const patches = requests.filter((r) => r.method === 'PATCH');
     expect(patches).toHaveLength(1);
-    expect(JSON.parse(patches[0].body ?? '{}')).toMatchObject({ pushToken: 'token-1', deviceModel: 'Pixel 9', language: 'en' });
+    expect(JSON.parse(patches[0].body ?? '{}')).toMatchObject({
+      pushToken: 'token-1',
+      deviceModel: 'Pixel 9',
+      language: 'en',
+    });
   });
 
   it('sends nothing while logged out', async () => {
@@ -95,11 +113,20 @@ describe('start-up', () => {
     app.platform.deviceInfo.carrier = 'Tele2';
     await controller.initSettings();
     await jest.advanceTimersByTimeAsync(5000);
-    expect(requests.some((r) => r.method === 'PATCH' && JSON.parse(r.body ?? '{}').operatorSimcard === 'Tele2' && Object.keys(JSON.parse(r.body ?? '{}')).length === 1)).toBe(false);
+    expect(
+      requests.some(
+        (r) =>
+          r.method === 'PATCH' &&
+          JSON.parse(r.body ?? '{}').operatorSimcard === 'Tele2' &&
+          Object.keys(JSON.parse(r.body ?? '{}')).length === 1,
+      ),
+    ).toBe(false);
     app.services.settings.apiKey = 'key-2';
     app.services.settings.userId = '7';
     await jest.advanceTimersByTimeAsync(100);
-    const operatorOnly = requests.filter((r) => r.method === 'PATCH' && r.body === JSON.stringify({ operatorSimcard: 'Tele2' }));
+    const operatorOnly = requests.filter(
+      (r) => r.method === 'PATCH' && r.body === JSON.stringify({ operatorSimcard: 'Tele2' }),
+    );
     expect(operatorOnly).toHaveLength(1);
     const after = paths(requests.slice(requests.indexOf(operatorOnly[0])));
     expect(after).toContain('GET /user');
@@ -124,7 +151,10 @@ describe('start-up', () => {
   });
 
   it('resumes a pending Swish purchase 1500 ms after start with a 1 ms wait', async () => {
-    const { app, controller } = await startApp({ loggedIn: true, stored: { pendingSwishPurchaseParams: { purchaseTime: NOW.getTime() } } });
+    const { app, controller } = await startApp({
+      loggedIn: true,
+      stored: { pendingSwishPurchaseParams: { purchaseTime: NOW.getTime() } },
+    });
     const resume = jest.spyOn(app.services.purchaseUtil, 'quornaSwishPurchasePending');
     await controller.initSettings();
     await jest.advanceTimersByTimeAsync(1499);
@@ -157,7 +187,9 @@ describe('start-up', () => {
   });
 
   it('goes on past a failing probe and permission check: vouchers cleared and the opening counted', async () => {
-    const { app, controller } = await startApp({ stored: { buyMinutes_voucher: 'X', buyDivarIzoro_voucher: 'Y' } });
+    const { app, controller } = await startApp({
+      stored: { buyMinutes_voucher: 'X', buyDivarIzoro_voucher: 'Y' },
+    });
     jest.spyOn(app.platform.appEvents, 'canOpenURL').mockRejectedValue(new Error('probe'));
     jest.spyOn(app.services.permissionsUtil, 'checkPermissionContacts').mockRejectedValue(new Error('perm'));
     const counted = jest.spyOn(app.services.notificationStore, 'countAppWasOpened');
@@ -170,15 +202,22 @@ describe('start-up', () => {
   it('goes on past device facilities that throw: initialised, vouchers cleared, the pending purchase resumed', async () => {
     const { app, controller } = await startApp({
       loggedIn: true,
-      stored: { buyMinutes_voucher: { code: 'X' }, pendingSwishPurchaseParams: { purchaseTime: NOW.getTime() } },
+      stored: {
+        buyMinutes_voucher: { code: 'X' },
+        pendingSwishPurchaseParams: { purchaseTime: NOW.getTime() },
+      },
     });
-    const broken = () => { throw new Error('not linked'); };
+    const broken = () => {
+      throw new Error('not linked');
+    };
     jest.spyOn(app.platform.deviceInfo, 'appVersion').mockImplementation(broken);
     jest.spyOn(app.platform.deviceInfo, 'modelName').mockImplementation(broken);
     jest.spyOn(app.platform.attribution, 'initSdk').mockImplementation(broken);
     jest.spyOn(app.platform.attribution, 'getAppsFlyerUID').mockImplementation(broken);
     jest.spyOn(app.platform.nativeBridge, 'dismissSplashScreen').mockImplementation(broken);
-    const resume = jest.spyOn(app.services.purchaseUtil, 'quornaSwishPurchasePending').mockResolvedValue(undefined);
+    const resume = jest
+      .spyOn(app.services.purchaseUtil, 'quornaSwishPurchasePending')
+      .mockResolvedValue(undefined);
     const fetchTexts = jest.spyOn(app.services.localizationStore, 'fetchLocalizationToOverride');
     const logs = captureLogs();
     await expect(controller.initSettings()).resolves.toBeUndefined();
@@ -191,7 +230,9 @@ describe('start-up', () => {
     expect(fetchTexts).toHaveBeenCalledWith(true);
     expect(app.services.settings.buyMinutes_voucher).toBeNull();
     expect(resume).toHaveBeenCalledWith(1);
-    expect(logs.lines.filter((l) => l.level === 'warning' && l.message.includes('failed')).length).toBeGreaterThanOrEqual(3);
+    expect(
+      logs.lines.filter((l) => l.level === 'warning' && l.message.includes('failed')).length,
+    ).toBeGreaterThanOrEqual(3);
   });
 
   it('forces the text-override fetch on a first launch', async () => {
@@ -216,7 +257,17 @@ describe('login and logout', () => {
     const { app, controller } = await startApp({ loggedIn: true });
     await controller.initSettings();
     const s = app.services;
-    const resets = ['callStore', 'contactStore', 'countryStore', 'creditCardStore', 'earnStore', 'minutesStore', 'divarIzoroStore', 'notificationStore', 'settings'] as const;
+    const resets = [
+      'callStore',
+      'contactStore',
+      'countryStore',
+      'creditCardStore',
+      'earnStore',
+      'minutesStore',
+      'divarIzoroStore',
+      'notificationStore',
+      'settings',
+    ] as const;
     const spies = resets.map((n) => jest.spyOn(s[n], 'reset'));
     s.settings.apiKey = '';
     spies.forEach((spy) => expect(spy).toHaveBeenCalledTimes(1));
@@ -254,7 +305,10 @@ describe('foreground', () => {
   });
 
   it.each([
-    ['tab0_root', true], ['tab3_themeSettings', true], ['tab1_buyMinutes', false], ['htmlAlert', false],
+    ['tab0_root', true],
+    ['tab3_themeSettings', true],
+    ['tab1_buyMinutes', false],
+    ['htmlAlert', false],
     ['registerEnterCodeScreen', false],
   ])('on %s an in-app alert may show: %p', (route, shown) => {
     expect(NOTIFICATION_ROUTES.has(route)).toBe(shown);
@@ -297,15 +351,15 @@ describe('foreground', () => {
 
 describe('consent and update check', () => {
   it.each`
-    user                                                                                 | route
-    ${{ gdpr_consent: null }}                                                            | ${'gdprConsentModal'}
-    ${{ gdpr_consent: null, latest_app_version: 99999 }}                                 | ${'gdprConsentModal'}
-    ${{ gdpr_consent: 'DECLINED', gdpr: { consent_version: 3, latest_version: 4 } }}     | ${'gdprConsentModal'}
-    ${{ gdpr_consent: 'DECLINED', gdpr: { consent_version: 4, latest_version: 4 } }}     | ${null}
-    ${{ gdpr_consent: 'APPROVED', gdpr: { consent_version: 3, latest_version: 4 } }}     | ${null}
-    ${{ gdpr_consent: 'APPROVED', latest_app_version: 10001 }}                           | ${'updateAppSplashScreen'}
-    ${{ gdpr_consent: 'APPROVED', latest_app_version: 10000 }}                           | ${null}
-    ${{}}                                                                                | ${null}
+    user                                                                             | route
+    ${{ gdpr_consent: null }}                                                        | ${'gdprConsentModal'}
+    ${{ gdpr_consent: null, latest_app_version: 99999 }}                             | ${'gdprConsentModal'}
+    ${{ gdpr_consent: 'DECLINED', gdpr: { consent_version: 3, latest_version: 4 } }} | ${'gdprConsentModal'}
+    ${{ gdpr_consent: 'DECLINED', gdpr: { consent_version: 4, latest_version: 4 } }} | ${null}
+    ${{ gdpr_consent: 'APPROVED', gdpr: { consent_version: 3, latest_version: 4 } }} | ${null}
+    ${{ gdpr_consent: 'APPROVED', latest_app_version: 10001 }}                       | ${'updateAppSplashScreen'}
+    ${{ gdpr_consent: 'APPROVED', latest_app_version: 10000 }}                       | ${null}
+    ${{}}                                                                            | ${null}
   `('user $user opens $route', async ({ user, route }) => {
     const { app, controller } = await startApp({ loggedIn: true });
     app.backend.routes['GET /user'] = { body: user };
@@ -315,7 +369,9 @@ describe('consent and update check', () => {
     controller.checkForUpdates();
     await controller.initSettings();
     await jest.advanceTimersByTimeAsync(100);
-    const consentChecks = navigate.mock.calls.filter(([r]) => r === 'gdprConsentModal' || r === 'updateAppSplashScreen');
+    const consentChecks = navigate.mock.calls.filter(
+      ([r]) => r === 'gdprConsentModal' || r === 'updateAppSplashScreen',
+    );
     expect(consentChecks.map(([r]) => r)).toEqual(route ? [route] : []);
     expect(app.services.appCondition.hasFetchedGdprConsent).toBe(true);
   });
@@ -324,24 +380,30 @@ describe('consent and update check', () => {
     case                           | reply
     ${'a failed request'}          | ${{ status: 500, body: { errorCode: 1, errorText: 'down' } }}
     ${'a reply that is no record'} | ${{ body: ['not', 'a', 'record'] }}
-  `('$case ends the check for this launch and keeps the attribution service from starting', async ({ reply }) => {
-    const { app, controller, requests } = await startApp({ loggedIn: true });
-    app.backend.routes['GET /user'] = reply;
-    const navigate = jest.spyOn(app.services.navigationHelper, 'navigate').mockResolvedValue(undefined);
-    controller.checkForUpdates();
-    await controller.initSettings();
-    await jest.advanceTimersByTimeAsync(3000);
-    const userReads = () => requests.filter((r) => r.method === 'GET' && new URL(r.url).pathname === '/user').length;
-    const readsAfterCheck = userReads();
-    controller.onAppStateChange('background');
-    controller.onAppStateChange('active');
-    await jest.advanceTimersByTimeAsync(5000);
-    expect(app.services.appCondition.hasFetchedGdprConsent).toBe(false);
-    expect(app.platform.attribution.starts).toBe(0);
-    expect(navigate.mock.calls.filter(([r]) => r === 'gdprConsentModal' || r === 'updateAppSplashScreen')).toEqual([]);
-    // The check is not tried again in this launch.
-    expect(userReads()).toBe(readsAfterCheck);
-  });
+  `(
+    '$case ends the check for this launch and keeps the attribution service from starting',
+    async ({ reply }) => {
+      const { app, controller, requests } = await startApp({ loggedIn: true });
+      app.backend.routes['GET /user'] = reply;
+      const navigate = jest.spyOn(app.services.navigationHelper, 'navigate').mockResolvedValue(undefined);
+      controller.checkForUpdates();
+      await controller.initSettings();
+      await jest.advanceTimersByTimeAsync(3000);
+      const userReads = () =>
+        requests.filter((r) => r.method === 'GET' && new URL(r.url).pathname === '/user').length;
+      const readsAfterCheck = userReads();
+      controller.onAppStateChange('background');
+      controller.onAppStateChange('active');
+      await jest.advanceTimersByTimeAsync(5000);
+      expect(app.services.appCondition.hasFetchedGdprConsent).toBe(false);
+      expect(app.platform.attribution.starts).toBe(0);
+      expect(
+        navigate.mock.calls.filter(([r]) => r === 'gdprConsentModal' || r === 'updateAppSplashScreen'),
+      ).toEqual([]);
+      // The check is not tried again in this launch.
+      expect(userReads()).toBe(readsAfterCheck);
+    },
+  );
 
   it('logged out at start: the first return sets the consent flag at once', async () => {
     const { app, controller } = await startApp();

@@ -16,12 +16,34 @@ const log = createLogger('app/App');
 
 /** Route names on which a server in-app alert may interrupt the user. */
 export const NOTIFICATION_ROUTES = new Set([
-  'tab0_root', 'tab0_contactDetails', 'tab0_invite', 'tab0_transfer', 'tab0_dialer', 'tab0_picker',
-  'tab4_root', 'tab4_myMinutes', 'tab4_transferContactList', 'tab4_transfer', 'tab4_minutesScreen',
-  'tab2_root', 'tab2_inviteSelectChannel', 'tab2_inviteContacts', 'tab2_inviteGetLink', 'tab2_whoAreYou',
+  'tab0_root',
+  'tab0_contactDetails',
+  'tab0_invite',
+  'tab0_transfer',
+  'tab0_dialer',
+  'tab0_picker',
+  'tab4_root',
+  'tab4_myMinutes',
+  'tab4_transferContactList',
+  'tab4_transfer',
+  'tab4_minutesScreen',
+  'tab2_root',
+  'tab2_inviteSelectChannel',
+  'tab2_inviteContacts',
+  'tab2_inviteGetLink',
+  'tab2_whoAreYou',
   'tab2_whoAreYou_deepPicker',
-  'tab3_root', 'tab3_faqScreen', 'tab3_tosScreen', 'tab3_settings', 'tab3_gdprSettings', 'tab3_marketingOptOut',
-  'tab3_languageSettings', 'tab3_themeSettings', 'tab3_thirdParty', 'tab3_picker', 'tab3_instruction',
+  'tab3_root',
+  'tab3_faqScreen',
+  'tab3_tosScreen',
+  'tab3_settings',
+  'tab3_gdprSettings',
+  'tab3_marketingOptOut',
+  'tab3_languageSettings',
+  'tab3_themeSettings',
+  'tab3_thirdParty',
+  'tab3_picker',
+  'tab3_instruction',
   'tab3_chooseExampleCountries',
 ]);
 
@@ -82,7 +104,9 @@ export class AppController {
     log.info('componentDidMount:', 'Current locale: ', localize.currentLocale());
     const { width, height } = this.platform.display.window();
     log.info('componentDidMount:', 'Screen size: ' + width + ', ' + height);
-    this.appStateListener = this.platform.appEvents.addAppStateListener((state) => this.onAppStateChange(state));
+    this.appStateListener = this.platform.appEvents.addAppStateListener((state) =>
+      this.onAppStateChange(state),
+    );
     this.urlListener = this.platform.appEvents.addUrlListener((e) => this.onOpenUrl(e));
     void this.initSettings().catch((e) => log.error('componentDidMount:', 'start-up failed', e));
     this.checkForUpdates();
@@ -138,7 +162,9 @@ export class AppController {
     await settings.load();
     // An unknown version counts as changed, so the text replacements are fetched.
     let appVersionChanged = true;
-    this.stepNow('app version', () => { appVersionChanged = this.updateAppVersion(); });
+    this.stepNow('app version', () => {
+      appVersionChanged = this.updateAppVersion();
+    });
     void this.applyUserSelectedLanguage().catch((e) => log.warning('initSettings:', 'language', e));
     this.stepNow('tracking', () => initTracking(settings, appCondition, attribution));
 
@@ -168,13 +194,27 @@ export class AppController {
     );
 
     // An emptied key and no key are the same logout.
-    reaction(() => settings.apiKey || '', (key) => this.onApiKeyChanged(key));
-    reaction(() => settings.userId, (id) => this.onUserIdChanged(id), { fireImmediately: true });
+    reaction(
+      () => settings.apiKey || '',
+      (key) => this.onApiKeyChanged(key),
+    );
+    reaction(
+      () => settings.userId,
+      (id) => this.onUserIdChanged(id),
+      { fireImmediately: true },
+    );
 
     reaction(
       () => [
-        settings.isLoggedIn, settings.oneSignalId, settings.appsFlyerId, settings.deviceModel, settings.deviceOs,
-        settings.pushToken, settings.operatorSimcard, settings.lastActiveDay, settings.notificationsEnabled,
+        settings.isLoggedIn,
+        settings.oneSignalId,
+        settings.appsFlyerId,
+        settings.deviceModel,
+        settings.deviceOs,
+        settings.pushToken,
+        settings.operatorSimcard,
+        settings.lastActiveDay,
+        settings.notificationsEnabled,
       ],
       () => {
         if (!settings.isLoggedIn) return;
@@ -202,7 +242,11 @@ export class AppController {
     );
 
     reaction(
-      () => [this.s.contactStore.contacts.length, this.s.minutesStore.minutes.length, this.s.callStore.calls.length],
+      () => [
+        this.s.contactStore.contacts.length,
+        this.s.minutesStore.minutes.length,
+        this.s.callStore.calls.length,
+      ],
       ([contacts, minutes, calls]) => log.info('statistics:', 'statistics', contacts, minutes, calls),
       { delay: STATISTICS_DELAY_MS },
     );
@@ -272,7 +316,8 @@ export class AppController {
       appCondition.swishExists = await appEvents.canOpenURL('swish://');
     });
     await this.step('contacts permission', async () => {
-      appCondition.hasContactsPermission = (await this.s.permissionsUtil.checkPermissionContacts()) === 'authorized';
+      appCondition.hasContactsPermission =
+        (await this.s.permissionsUtil.checkPermissionContacts()) === 'authorized';
     });
     settings.buyMinutes_voucher = null;
     settings.buyDivarIzoro_voucher = null;
@@ -319,7 +364,8 @@ export class AppController {
   async updateSettingsFromDeviceInfo() {
     const { settings } = this.s;
     const { deviceInfo, os } = this.platform;
-    settings.deviceModel = os === 'android' ? `${deviceInfo.brand()} ${deviceInfo.modelName()}` : deviceInfo.modelName();
+    settings.deviceModel =
+      os === 'android' ? `${deviceInfo.brand()} ${deviceInfo.modelName()}` : deviceInfo.modelName();
     settings.deviceOs = `${deviceInfo.osName()} ${deviceInfo.osVersion()}`;
     try {
       const name = await deviceInfo.carrierName();
@@ -344,7 +390,9 @@ export class AppController {
       log.warning('applyUserSelectedLanguage:', e);
       return;
     }
-    await localizationStore.fetchLocalizationToOverride(true).catch((e) => log.warning('applyUserSelectedLanguage:', e));
+    await localizationStore
+      .fetchLocalizationToOverride(true)
+      .catch((e) => log.warning('applyUserSelectedLanguage:', e));
     if (settings.isLoggedIn) {
       void dynamicContentStore.fetchFromServer(true);
       void earnStore.fetchEarnsFromServer(true);
@@ -381,7 +429,9 @@ export class AppController {
   onUserIdChanged(userId: string | number | null) {
     if (!userId || userId === '0') return;
     const id = String(userId);
-    this.platform.attribution.setCustomerUserId(id, (r) => log.personal('onUserIdChanged:', 'setCustomerUserId', r));
+    this.platform.attribution.setCustomerUserId(id, (r) =>
+      log.personal('onUserIdChanged:', 'setCustomerUserId', r),
+    );
     this.platform.nativeBridge.crashlyticsSetUserId(id);
   }
 
@@ -419,7 +469,9 @@ export class AppController {
       void (async () => {
         log.info('fetchData:', 'fetchData - sync contacts');
         await s.contactStore.importAllFromAddressBook().catch((e: unknown) => log.warning('fetchData:', e));
-        await s.contactStore.fetchContactsWhichHaveAppFromServer().catch((e: unknown) => log.warning('fetchData:', e));
+        await s.contactStore
+          .fetchContactsWhichHaveAppFromServer()
+          .catch((e: unknown) => log.warning('fetchData:', e));
       })();
     });
   }
@@ -479,7 +531,8 @@ export class AppController {
     if (this.consentCheckPending) return;
     this.consentCheckPending = true;
     void when(
-      () => settings.isLoggedIn && !!settings.hasSeenOnboarding && !!settings.appVersion && this.hasInitialized,
+      () =>
+        settings.isLoggedIn && !!settings.hasSeenOnboarding && !!settings.appVersion && this.hasInitialized,
     ).then(() => this.runConsentAndUpdateCheck());
   }
 
@@ -514,7 +567,12 @@ export class AppController {
       log.info('checkForUpdates:', 'Show gdpr consent screen to existing user, gdpr terms have been updated');
       void navigationHelper.navigate('gdprConsentModal');
     } else if (latestApp != null && settings.appVersionNo < latestApp) {
-      log.info('checkForUpdates:', 'Detected new app store version, currentVersion', settings.appVersionNo, latestApp);
+      log.info(
+        'checkForUpdates:',
+        'Detected new app store version, currentVersion',
+        settings.appVersionNo,
+        latestApp,
+      );
       void navigationHelper.navigate('updateAppSplashScreen');
     }
     appCondition.hasFetchedGdprConsent = true;

@@ -55,7 +55,9 @@ describe('RemoteLoggingLoop', () => {
   });
 
   it('ends on a failed upload, leaving the way open for a new loop', async () => {
-    const { loop, api } = setup(async () => { throw new Error('offline'); });
+    const { loop, api } = setup(async () => {
+      throw new Error('offline');
+    });
     await loop.start();
     expect(loop.isRunning).toBe(false);
     expect(api.post_log).toHaveBeenCalledTimes(1);

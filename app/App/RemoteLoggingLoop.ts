@@ -16,7 +16,9 @@ export class RemoteLoggingLoop {
     private readonly api: Pick<Api, 'post_log'>,
   ) {}
 
-  get isRunning() { return this.running; }
+  get isRunning() {
+    return this.running;
+  }
 
   async start() {
     if (this.running) return;

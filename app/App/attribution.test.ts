@@ -23,8 +23,12 @@ describe('install conversion data', () => {
   it.each([true, 'true'])('a first launch (%p) with an error status is logged, not sent', (first) => {
     const app = testApp();
     const patch = jest.spyOn(app.services.api, 'patch_user');
-    app.platform.attribution.deliverConversion(conversion('failure', 'onInstallConversionDataLoaded', { is_first_launch: first }));
-    app.platform.attribution.deliverConversion(conversion('success', 'onAttributionFailure', { is_first_launch: first }));
+    app.platform.attribution.deliverConversion(
+      conversion('failure', 'onInstallConversionDataLoaded', { is_first_launch: first }),
+    );
+    app.platform.attribution.deliverConversion(
+      conversion('success', 'onAttributionFailure', { is_first_launch: first }),
+    );
     expect(patch).not.toHaveBeenCalled();
     expect(app.services.appsFlyerData.onInstallConversionData).toBeNull();
   });
@@ -43,7 +47,9 @@ describe('app-open attribution', () => {
   it('is kept and handed to the deep-link helper when successful', () => {
     const app = testApp();
     const deepLink = jest.spyOn(app.deepLinkNavigationHelper, 'deepLink');
-    app.platform.attribution.deliverAppOpen(conversion('success', 'onAppOpenAttribution', { deal_name: 'X' }));
+    app.platform.attribution.deliverAppOpen(
+      conversion('success', 'onAppOpenAttribution', { deal_name: 'X' }),
+    );
     expect(app.services.appsFlyerData.onAppOpenAttributionData).toEqual({ deal_name: 'X' });
     expect(deepLink).toHaveBeenCalledWith({ deal_name: 'X' });
   });
@@ -51,7 +57,9 @@ describe('app-open attribution', () => {
   it('is only logged otherwise', () => {
     const app = testApp();
     const deepLink = jest.spyOn(app.deepLinkNavigationHelper, 'deepLink');
-    app.platform.attribution.deliverAppOpen(conversion('failure', 'onAppOpenAttribution', { deal_name: 'X' }));
+    app.platform.attribution.deliverAppOpen(
+      conversion('failure', 'onAppOpenAttribution', { deal_name: 'X' }),
+    );
     app.platform.attribution.deliverAppOpen(conversion('success', 'onAttributionFailure', {}));
     expect(deepLink).not.toHaveBeenCalled();
     expect(app.services.appsFlyerData.onAppOpenAttributionData).toBeNull();

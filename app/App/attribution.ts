@@ -1,5 +1,9 @@
 import { comparer, reaction } from 'mobx';
-import type { Attribution, AttributionResult, AttributionStartOptions } from '../platform/attribution/Attribution';
+import type {
+  Attribution,
+  AttributionResult,
+  AttributionStartOptions,
+} from '../platform/attribution/Attribution';
 import type { SettingsStore } from '../stores/SettingsStore';
 import type { Api } from '../serverApi/Api';
 import { GDPR_CONSENT, GDPR_CONSENT_VERSIONS } from '../util/Constants';
@@ -32,7 +36,10 @@ export const onInstallConversionData =
   (api: Api, data: AppsFlyerData) =>
   ({ status, type, data: record }: AttributionResult) => {
     if (!isTrueJson(record?.is_first_launch)) {
-      log.info('onInstallConversionData:', 'This is not first launch, do NOT patch user with conversion data');
+      log.info(
+        'onInstallConversionData:',
+        'This is not first launch, do NOT patch user with conversion data',
+      );
       return;
     }
     if (status !== 'success' || type !== 'onInstallConversionDataLoaded') {
@@ -40,7 +47,9 @@ export const onInstallConversionData =
       log.personal('onInstallConversionData:', record);
       return;
     }
-    api.patch_user({ onInstallConversionData: record }).catch((e) => log.warning('onInstallConversionData:', e));
+    api
+      .patch_user({ onInstallConversionData: record })
+      .catch((e) => log.warning('onInstallConversionData:', e));
     data.onInstallConversionData = record;
   };
 

@@ -11,7 +11,12 @@ export interface AppConfig {
 }
 
 export const CONFIG_KEYS: (keyof AppConfig)[] = [
-  'ENV', 'API_URL', 'ADYEN_ENCRYPTION_KEY', 'ONE_SIGNAL_APP_ID', 'APPSFLYER_DEV_KEY', 'APPSFLYER_IOS_APPID',
+  'ENV',
+  'API_URL',
+  'ADYEN_ENCRYPTION_KEY',
+  'ONE_SIGNAL_APP_ID',
+  'APPSFLYER_DEV_KEY',
+  'APPSFLYER_IOS_APPID',
 ];
 
 export const readConfig = (extra: Record<string, unknown> | undefined): AppConfig => {

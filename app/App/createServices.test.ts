@@ -45,7 +45,12 @@ describe('createServices', () => {
     expect(s.contactUtil.services).toEqual(baseServices);
     expect(s.countryStore.services).toEqual(storeServices);
     expect(s.countryStore.services).not.toBe(s.operatorStore.services);
-    expect(Object.keys(storeServices)).toEqual([...Object.keys(baseServices), 'contactUtil', 'countryUtil', 'notificationHelper']);
+    expect(Object.keys(storeServices)).toEqual([
+      ...Object.keys(baseServices),
+      'contactUtil',
+      'countryUtil',
+      'notificationHelper',
+    ]);
   });
 
   it('keeps the deep-link helper out of the injected record', () => {

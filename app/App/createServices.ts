@@ -67,7 +67,15 @@ export const createServices = (
   const navigationHelper = new NavigationHelper(api, settings, platform, config);
   const appCondition = new AppCondition();
   const baseServices: BaseServices = {
-    api, appCondition, emitter, settings, navigationHelper, numberUtil, permissionsUtil, platform, config,
+    api,
+    appCondition,
+    emitter,
+    settings,
+    navigationHelper,
+    numberUtil,
+    permissionsUtil,
+    platform,
+    config,
   };
 
   const contactUtil = new ContactUtil({ ...baseServices });
@@ -85,7 +93,13 @@ export const createServices = (
   const earnStore = new EarnStore(store(), uiStore);
   const dynamicContentStore = new DynamicContentStore(store(), earnStore, uiStore);
   const minutesStore = new MinutesStore(store(), contactStore, callStore);
-  const oneSignalHandler = new OneSignalHandler(store(), earnStore, minutesStore, contactStore, notificationStore);
+  const oneSignalHandler = new OneSignalHandler(
+    store(),
+    earnStore,
+    minutesStore,
+    contactStore,
+    notificationStore,
+  );
   const operatorStore = new OperatorStore(store());
   const productStore = new ProductStore(store());
   const helpcrunchHandler = new HelpcrunchHandler(store());
@@ -93,18 +107,50 @@ export const createServices = (
   const localizationStore = new LocalizationStore({ settings, api, localize, storage: platform.storage });
   const divarIzoroStore = new DivarIzoroStore(store(), callStore, contactStore);
   const purchaseUtil = new PurchaseUtil(
-    store(), creditCardStore, earnStore, minutesStore, productStore, divarIzoroStore,
+    store(),
+    creditCardStore,
+    earnStore,
+    minutesStore,
+    productStore,
+    divarIzoroStore,
   );
   const appsFlyerData = new AppsFlyerData();
   const deepLinkNavigationHelper = new DeepLinkNavigationHelper(
-    appCondition, earnStore, navigationHelper, productStore,
+    appCondition,
+    earnStore,
+    navigationHelper,
+    productStore,
   );
 
   const built: Services = {
-    api, appsFlyerData, appCondition, callStore, contactUtil, permissionsUtil, contactStore, countryStore,
-    creditCardStore, dynamicContentStore, countryUtil, earnStore, emitter, minutesStore, navigationHelper,
-    notificationHelper, numberUtil, oneSignalHandler, roamingHandler, helpcrunchHandler, operatorStore,
-    productStore, settings, purchaseUtil, ticketStore, divarIzoroStore, notificationStore, localizationStore,
+    api,
+    appsFlyerData,
+    appCondition,
+    callStore,
+    contactUtil,
+    permissionsUtil,
+    contactStore,
+    countryStore,
+    creditCardStore,
+    dynamicContentStore,
+    countryUtil,
+    earnStore,
+    emitter,
+    minutesStore,
+    navigationHelper,
+    notificationHelper,
+    numberUtil,
+    oneSignalHandler,
+    roamingHandler,
+    helpcrunchHandler,
+    operatorStore,
+    productStore,
+    settings,
+    purchaseUtil,
+    ticketStore,
+    divarIzoroStore,
+    notificationStore,
+    localizationStore,
     uiStore,
   };
   const services = {} as Record<string, unknown>;
@@ -112,6 +158,10 @@ export const createServices = (
 
   return {
     services: services as unknown as Services,
-    baseServices, storeServices, deepLinkNavigationHelper, platform, config,
+    baseServices,
+    storeServices,
+    deepLinkNavigationHelper,
+    platform,
+    config,
   };
 };

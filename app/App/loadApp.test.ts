@@ -4,13 +4,13 @@ import { regionOfLocale } from './loadApp';
 
 describe('module load', () => {
   it.each`
-    tag               | region
-    ${'sv-SE'}        | ${'SE'}
-    ${'en_US'}        | ${'US'}
-    ${'zh-Hans-CN'}   | ${'CN'}
-    ${'es-419'}       | ${'419'}
-    ${'sv'}           | ${''}
-    ${undefined}      | ${''}
+    tag             | region
+    ${'sv-SE'}      | ${'SE'}
+    ${'en_US'}      | ${'US'}
+    ${'zh-Hans-CN'} | ${'CN'}
+    ${'es-419'}     | ${'419'}
+    ${'sv'}         | ${''}
+    ${undefined}    | ${''}
   `('takes the device country $region from the locale $tag', ({ tag, region }) => {
     expect(regionOfLocale(tag)).toBe(region);
   });

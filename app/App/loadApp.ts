@@ -12,10 +12,18 @@ const log = createLogger('app/App');
 
 /** The region of a language tag ("sv-SE" gives "SE"); empty when the tag names none. */
 export const regionOfLocale = (tag: string | undefined): string =>
-  (tag ?? '').split(/[-_]/).slice(1).find((part) => /^([A-Za-z]{2}|\d{3})$/.test(part))?.toUpperCase() ?? '';
+  (tag ?? '')
+    .split(/[-_]/)
+    .slice(1)
+    .find((part) => /^([A-Za-z]{2}|\d{3})$/.test(part))
+    ?.toUpperCase() ?? '';
 
 /** Everything the root module does at load, before anything is drawn. */
-export const loadApp = (platform: DevicePlatform, config: AppConfig, options?: ServiceOptions): ServiceGraph => {
+export const loadApp = (
+  platform: DevicePlatform,
+  config: AppConfig,
+  options?: ServiceOptions,
+): ServiceGraph => {
   // Observable state may change anywhere, not only inside declared actions.
   configure({ enforceActions: 'never' });
   localize.locale = getSystemLanguage(platform);
@@ -27,7 +35,9 @@ export const loadApp = (platform: DevicePlatform, config: AppConfig, options?: S
   const graph = createServices(platform, config, options);
   const { api, appsFlyerData, settings } = graph.services;
   platform.attribution.onInstallConversionData(onInstallConversionData(api, appsFlyerData));
-  platform.attribution.onAppOpenAttribution(onAppOpenAttribution(appsFlyerData, graph.deepLinkNavigationHelper));
+  platform.attribution.onAppOpenAttribution(
+    onAppOpenAttribution(appsFlyerData, graph.deepLinkNavigationHelper),
+  );
   if (platform.os === 'ios') platform.attribution.disableAdvertisingIdentifier(true);
   installSharingReaction(settings, platform.attribution);
   return graph;

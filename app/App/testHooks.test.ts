@@ -6,10 +6,10 @@ describe('browser test hooks', () => {
   afterEach(() => delete win.window.__yarrik);
 
   it.each`
-    os           | ENV             | installed
-    ${'web'}     | ${'test'}       | ${true}
-    ${'web'}     | ${'production'} | ${false}
-    ${'ios'}     | ${'test'}       | ${false}
+    os           | ENV              | installed
+    ${'web'}     | ${'test'}        | ${true}
+    ${'web'}     | ${'production'}  | ${false}
+    ${'ios'}     | ${'test'}        | ${false}
     ${'android'} | ${'development'} | ${false}
   `('on $os in a $ENV build: installed $installed', ({ os, ENV, installed }) => {
     const graph = testServices({ os, config: { ENV } });

@@ -81,7 +81,11 @@ describe('progress ticks', () => {
   test('show in rows of ten, filled below the actions taken', () => {
     draw({ actions_to_complete: 12, actions_taken: 3 });
     expect(ticks()).toHaveLength(12);
-    expect(filledTicks().map((t) => t.props.testID)).toEqual([`${ID}_tick_0`, `${ID}_tick_1`, `${ID}_tick_2`]);
+    expect(filledTicks().map((t) => t.props.testID)).toEqual([
+      `${ID}_tick_0`,
+      `${ID}_tick_1`,
+      `${ID}_tick_2`,
+    ]);
     const rows = new Map<unknown, number>();
     for (const t of ticks()) rows.set(hostParent(t), (rows.get(hostParent(t)) ?? 0) + 1);
     expect([...rows.values()]).toEqual([10, 2]);
@@ -115,7 +119,11 @@ describe('the new mark', () => {
     ['a new task once the animation may run', true, { isNew: true, shouldRenderAnimation: true }],
     ['a new task before the animation may run', false, { isNew: true, shouldRenderAnimation: false }],
     ['a task that is not new', false, { isNew: false, shouldRenderAnimation: true }],
-    ['a new task on the home screen', false, { isNew: true, shouldRenderAnimation: true, inHomeScreen: true }],
+    [
+      'a new task on the home screen',
+      false,
+      { isNew: true, shouldRenderAnimation: true, inHomeScreen: true },
+    ],
   ])('shows for %s: %s', (_case, shown, props) => {
     draw(props);
     expect(!!screen.queryByTestId(`${ID}_new`)).toBe(shown);
@@ -123,8 +131,13 @@ describe('the new mark', () => {
 });
 
 test('a background picture replaces the side picture', () => {
-  draw({ imageBackground: { uri: 'https://cdn.test/bg.png' }, imageSource: { uri: 'https://cdn.test/side.png' } });
-  const sources = screen.UNSAFE_root.findAll((n) => n.props.source?.uri !== undefined && typeof n.type === 'string').map((n) => n.props.source.uri);
+  draw({
+    imageBackground: { uri: 'https://cdn.test/bg.png' },
+    imageSource: { uri: 'https://cdn.test/side.png' },
+  });
+  const sources = screen.UNSAFE_root.findAll(
+    (n) => n.props.source?.uri !== undefined && typeof n.type === 'string',
+  ).map((n) => n.props.source.uri);
   expect(sources).toContain('https://cdn.test/bg.png');
   expect(sources).not.toContain('https://cdn.test/side.png');
 });

@@ -59,13 +59,25 @@ export const tickCounts = (toComplete: number, taken: number): { total: number; 
   return { total: TICKS_PER_ROW, filled: Math.floor((safeTaken * TICKS_PER_ROW) / toComplete) };
 };
 
-const TICK_PICTURES: Partial<Record<TickViewKind, { filled: ImageSourcePropType; empty: ImageSourcePropType }>> = {
+const TICK_PICTURES: Partial<
+  Record<TickViewKind, { filled: ImageSourcePropType; empty: ImageSourcePropType }>
+> = {
   ProgressTickInvite: { filled: Images.earnInviteFilled, empty: Images.earnInviteEmpty },
   ProgressTickPackage: { filled: Images.earnPackageFilled, empty: Images.earnPackageEmpty },
 };
 
-const ProgressTicks = ({ kind, total, filled, color, testID }: {
-  kind: TickViewKind; total: number; filled: number; color: string; testID?: string;
+const ProgressTicks = ({
+  kind,
+  total,
+  filled,
+  color,
+  testID,
+}: {
+  kind: TickViewKind;
+  total: number;
+  filled: number;
+  color: string;
+  testID?: string;
 }) => {
   const rows: number[][] = [];
   for (let i = 0; i < total; i++) {
@@ -79,11 +91,23 @@ const ProgressTicks = ({ kind, total, filled, color, testID }: {
         <View key={r} style={styles.tickRow}>
           {row.map((i) => {
             const isFilled = i < filled;
-            const common = { testID: testID ? `${testID}_tick_${i}` : undefined, accessibilityState: { checked: isFilled } };
+            const common = {
+              testID: testID ? `${testID}_tick_${i}` : undefined,
+              accessibilityState: { checked: isFilled },
+            };
             return pictures ? (
-              <Image key={i} {...common} source={isFilled ? pictures.filled : pictures.empty} style={styles.tickPicture} />
+              <Image
+                key={i}
+                {...common}
+                source={isFilled ? pictures.filled : pictures.empty}
+                style={styles.tickPicture}
+              />
             ) : (
-              <View key={i} {...common} style={[styles.tickCircle, { borderColor: color }, isFilled && { backgroundColor: color }]} />
+              <View
+                key={i}
+                {...common}
+                style={[styles.tickCircle, { borderColor: color }, isFilled && { backgroundColor: color }]}
+              />
             );
           })}
         </View>
@@ -96,7 +120,11 @@ const ProgressTicks = ({ kind, total, filled, color, testID }: {
 const NewMark = ({ testID }: { testID?: string }) => {
   const [appear] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    const animation = Animated.timing(appear, { toValue: 1, duration: NEW_MARK_ANIMATION_MS, useNativeDriver: false });
+    const animation = Animated.timing(appear, {
+      toValue: 1,
+      duration: NEW_MARK_ANIMATION_MS,
+      useNativeDriver: false,
+    });
     animation.start();
     return () => animation.stop();
   }, [appear]);
@@ -112,9 +140,25 @@ const NewMark = ({ testID }: { testID?: string }) => {
 /** The card of one earn task: title, reward, description and picture, with its lock, done and progress marks. */
 const DealViewCard = observer((props: DealViewProps) => {
   const {
-    testID, onPress, onPressLocked, title = '', description = '', rewardText = '', style, imageSource, imageStyle,
-    imageBackground, enabled = false, isNew = false, shouldRenderAnimation = false, completed = false,
-    tickView = 'ProgressTickCircle', actions_to_complete = 0, actions_taken = 0, inHomeScreen = false, uiStore,
+    testID,
+    onPress,
+    onPressLocked,
+    title = '',
+    description = '',
+    rewardText = '',
+    style,
+    imageSource,
+    imageStyle,
+    imageBackground,
+    enabled = false,
+    isNew = false,
+    shouldRenderAnimation = false,
+    completed = false,
+    tickView = 'ProgressTickCircle',
+    actions_to_complete = 0,
+    actions_taken = 0,
+    inHomeScreen = false,
+    uiStore,
   } = props;
   const colors = uiStore?.colors ?? lightTheme;
   const fonts = uiStore?.fonts.style;
@@ -127,15 +171,25 @@ const DealViewCard = observer((props: DealViewProps) => {
     <View style={styles.content}>
       <View style={styles.texts}>
         {title.split('\n').map((line, i) => (
-          <Text key={i} style={text(fonts?.h3_base ?? styles.title)}>{line}</Text>
+          <Text key={i} style={text(fonts?.h3_base ?? styles.title)}>
+            {line}
+          </Text>
         ))}
         {rewardText ? <Text style={text(fonts?.h2_base ?? styles.reward)}>{rewardText}</Text> : null}
         {description ? <Text style={text(fonts?.normal ?? styles.description)}>{description}</Text> : null}
         {ticks ? (
-          <ProgressTicks kind={tickView} total={ticks.total} filled={ticks.filled} color={textColor} testID={testID} />
+          <ProgressTicks
+            kind={tickView}
+            total={ticks.total}
+            filled={ticks.filled}
+            color={textColor}
+            testID={testID}
+          />
         ) : null}
       </View>
-      {imageSource && !imageBackground ? <Image source={imageSource} style={[styles.image, imageStyle]} resizeMode="contain" /> : null}
+      {imageSource && !imageBackground ? (
+        <Image source={imageSource} style={[styles.image, imageStyle]} resizeMode="contain" />
+      ) : null}
     </View>
   );
 
@@ -158,7 +212,13 @@ const DealViewCard = observer((props: DealViewProps) => {
         ) : (
           content
         )}
-        {completed ? <Image testID={testID ? `${testID}_done` : undefined} source={Images.green_check} style={styles.doneMark} /> : null}
+        {completed ? (
+          <Image
+            testID={testID ? `${testID}_done` : undefined}
+            source={Images.green_check}
+            style={styles.doneMark}
+          />
+        ) : null}
       </Touchable>
       {!enabled ? (
         <Touchable

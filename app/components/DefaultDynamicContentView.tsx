@@ -30,7 +30,9 @@ export const getDynamicContentViewStyle = (uiStore: UIStore): DynamicContentView
 /** The built-in card: "Talk more." / "Pay less." over the campaign picture. */
 export const DefaultDynamicContentView = observer(({ uiStore }: { uiStore: UIStore }) => {
   const styles = getDynamicContentViewStyle(uiStore);
-  const padding: ViewStyle = uiStore.isLandscape ? { paddingTop: '1%', paddingLeft: '1%' } : styles.dynamicContentImageBackgroundPadding;
+  const padding: ViewStyle = uiStore.isLandscape
+    ? { paddingTop: '1%', paddingLeft: '1%' }
+    : styles.dynamicContentImageBackgroundPadding;
   return (
     <ImageBackground
       key="defaultContent"

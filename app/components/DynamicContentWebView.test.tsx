@@ -143,7 +143,14 @@ test.each<[string, number | undefined, Record<string, unknown>]>([
   graph.services.settings.featureFlags = featureFlags;
   const { settings, uiStore } = graph.services;
   render(
-    <DynamicContentWebView url={URL} onPress={jest.fn()} settings={settings} uiStore={uiStore} WebView={graph.platform.webView.WebView} os="ios" />,
+    <DynamicContentWebView
+      url={URL}
+      onPress={jest.fn()}
+      settings={settings}
+      uiStore={uiStore}
+      WebView={graph.platform.webView.WebView}
+      os="ios"
+    />,
   );
   const style = StyleSheet.flatten(graph.platform.webView.page()?.props.style);
   expect(style?.opacity).toBe(opacity);

@@ -19,7 +19,11 @@ export const Fade = ({ visible, style, duration = DEFAULT_DURATION_MS, children 
   if (visible && !drawn) setDrawn(true);
 
   useEffect(() => {
-    const animation = Animated.timing(opacity, { toValue: visible ? 1 : 0, duration, useNativeDriver: false });
+    const animation = Animated.timing(opacity, {
+      toValue: visible ? 1 : 0,
+      duration,
+      useNativeDriver: false,
+    });
     animation.start(({ finished }) => {
       if (finished && !visible) setDrawn(false);
     });

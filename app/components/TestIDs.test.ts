@@ -6,7 +6,10 @@ describe('test identifiers', () => {
   test('every value is its key, except the minutes-bucket prefix', () => {
     expect(entries).toHaveLength(96);
     for (const [key, value] of entries) {
-      expect([key, value]).toEqual([key, key === 'homeScreen_minutesBucket' ? 'homeScreen_minutesBucket_' : key]);
+      expect([key, value]).toEqual([
+        key,
+        key === 'homeScreen_minutesBucket' ? 'homeScreen_minutesBucket_' : key,
+      ]);
     }
   });
 
@@ -27,7 +30,13 @@ describe('test identifiers', () => {
   });
 
   test('the tab buttons carry the tab route names', () => {
-    expect([TestIDs.tab0, TestIDs.tab1, TestIDs.tab2, TestIDs.tab3, TestIDs.tab4]).toEqual(['tab0', 'tab1', 'tab2', 'tab3', 'tab4']);
+    expect([TestIDs.tab0, TestIDs.tab1, TestIDs.tab2, TestIDs.tab3, TestIDs.tab4]).toEqual([
+      'tab0',
+      'tab1',
+      'tab2',
+      'tab3',
+      'tab4',
+    ]);
   });
 
   test('the table cannot be changed', () => {

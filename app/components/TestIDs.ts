@@ -5,7 +5,8 @@
  */
 export const TestIDs = Object.freeze({
   registerEnterPhoneNumberScreen_numberInput_input: 'registerEnterPhoneNumberScreen_numberInput_input',
-  registerEnterPhoneNumberScreen_numberInput_primaryButton: 'registerEnterPhoneNumberScreen_numberInput_primaryButton',
+  registerEnterPhoneNumberScreen_numberInput_primaryButton:
+    'registerEnterPhoneNumberScreen_numberInput_primaryButton',
   registerEnterPhoneNumberScreen_numberInput_view: 'registerEnterPhoneNumberScreen_numberInput_view',
   registerEnterCodeScreen_scrollView: 'registerEnterCodeScreen_scrollView',
   registerEnterCodeScreen_view_topWrapper: 'registerEnterCodeScreen_view_topWrapper',
@@ -43,17 +44,25 @@ export const TestIDs = Object.freeze({
   buyMinutesScreen_buyMinutesContainer_pickerButton_: 'buyMinutesScreen_buyMinutesContainer_pickerButton_',
   buyMinutesScreen_buyMinutesContainer_superDealText: 'buyMinutesScreen_buyMinutesContainer_superDealText',
   buyMinutesScreen_buyMinutesContainer_price_: 'buyMinutesScreen_buyMinutesContainer_price_',
-  buyMinutesScreen_buyMinutesContainer_price_superDeal_: 'buyMinutesScreen_buyMinutesContainer_price_superDeal_',
+  buyMinutesScreen_buyMinutesContainer_price_superDeal_:
+    'buyMinutesScreen_buyMinutesContainer_price_superDeal_',
   buyMinutesScreen_buyMinutesContainer_buyNowButton: 'buyMinutesScreen_buyMinutesContainer_buyNowButton',
   buyMinutesScreen_buyMinutesContainer_paymentBox: 'buyMinutesScreen_buyMinutesContainer_paymentBox',
-  buyMinutesScreen_buyMinutesContainer_paymentBox_addCcButton: 'buyMinutesScreen_buyMinutesContainer_paymentBox_addCcButton',
+  buyMinutesScreen_buyMinutesContainer_paymentBox_addCcButton:
+    'buyMinutesScreen_buyMinutesContainer_paymentBox_addCcButton',
   buyMinutesScreen_buyMinutesContainer_paymentBox_cc_: 'buyMinutesScreen_buyMinutesContainer_paymentBox_cc_',
-  buyMinutesScreen_buyMinutesContainer_paymentBox_ccHolderName: 'buyMinutesScreen_buyMinutesContainer_paymentBox_ccHolderName',
-  buyMinutesScreen_buyMinutesContainer_paymentBox_ccNumber: 'buyMinutesScreen_buyMinutesContainer_paymentBox_ccNumber',
-  buyMinutesScreen_buyMinutesContainer_paymentBox_ccMonthYear: 'buyMinutesScreen_buyMinutesContainer_paymentBox_ccMonthYear',
-  buyMinutesScreen_buyMinutesContainer_paymentBox_ccCvc: 'buyMinutesScreen_buyMinutesContainer_paymentBox_ccCvc',
-  buyMinutesScreen_buyMinutesContainer_paymentBox_buyNowButton: 'buyMinutesScreen_buyMinutesContainer_paymentBox_buyNowButton',
-  buyMinutesScreen_buyMinutesContainer_adyenPassChallengeBox: 'buyMinutesScreen_buyMinutesContainer_adyenPassChallengeBox',
+  buyMinutesScreen_buyMinutesContainer_paymentBox_ccHolderName:
+    'buyMinutesScreen_buyMinutesContainer_paymentBox_ccHolderName',
+  buyMinutesScreen_buyMinutesContainer_paymentBox_ccNumber:
+    'buyMinutesScreen_buyMinutesContainer_paymentBox_ccNumber',
+  buyMinutesScreen_buyMinutesContainer_paymentBox_ccMonthYear:
+    'buyMinutesScreen_buyMinutesContainer_paymentBox_ccMonthYear',
+  buyMinutesScreen_buyMinutesContainer_paymentBox_ccCvc:
+    'buyMinutesScreen_buyMinutesContainer_paymentBox_ccCvc',
+  buyMinutesScreen_buyMinutesContainer_paymentBox_buyNowButton:
+    'buyMinutesScreen_buyMinutesContainer_paymentBox_buyNowButton',
+  buyMinutesScreen_buyMinutesContainer_adyenPassChallengeBox:
+    'buyMinutesScreen_buyMinutesContainer_adyenPassChallengeBox',
   buyMinutesScreen_buyMinutesContainer_wsBanner: 'buyMinutesScreen_buyMinutesContainer_wsBanner',
   purchaseCompleteScreen_callSomeoneButton: 'purchaseCompleteScreen_callSomeoneButton',
   miniOnboardingPhoneScreen: 'miniOnboardingPhoneScreen',

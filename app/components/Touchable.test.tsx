@@ -65,7 +65,9 @@ describe('asynchronous press', () => {
     logs.stop();
     expect(isDisabled()).toBe(false);
     expect(screen.getByText('Buy')).toBeTruthy();
-    expect(logs.lines).toContainEqual(expect.objectContaining({ level: 'error', message: expect.stringContaining('no network') }));
+    expect(logs.lines).toContainEqual(
+      expect.objectContaining({ level: 'error', message: expect.stringContaining('no network') }),
+    );
   });
 
   test('only onPressAsync runs when both actions are given', async () => {
@@ -109,7 +111,7 @@ describe('asynchronous press', () => {
     await act(async () => action.resolve());
   });
 
-  test('a caller\'s wait view replaces the spinner', async () => {
+  test("a caller's wait view replaces the spinner", async () => {
     const action = deferred();
     draw({ onPressAsync: () => action.promise, asyncWaitView: <Text>Paying…</Text> });
     await press();
@@ -118,7 +120,7 @@ describe('asynchronous press', () => {
     await act(async () => action.resolve());
   });
 
-  test('the spinner takes the theme\'s text colour unless one is given', async () => {
+  test("the spinner takes the theme's text colour unless one is given", async () => {
     const uiStore = new UIStore(memoryPlatform({ display: { colorScheme: 'dark' } }));
     const action = deferred();
     draw({ onPressAsync: () => action.promise, uiStore });
@@ -187,11 +189,14 @@ describe('drawing', () => {
     ['android', true, false, true],
     ['android', true, true, false],
     ['ios', true, false, false],
-  ] as const)('on %s with androidNativeFeedback %p and noFeedback %p the ripple is used: %p', (os, androidNativeFeedback, noFeedback, ripple) => {
-    const uiStore = new UIStore(memoryPlatform({ os }));
-    draw({ onPress: jest.fn(), androidNativeFeedback, noFeedback, uiStore });
-    expect(screen.UNSAFE_queryAllByType(TouchableNativeFeedback).length > 0).toBe(ripple);
-  });
+  ] as const)(
+    'on %s with androidNativeFeedback %p and noFeedback %p the ripple is used: %p',
+    (os, androidNativeFeedback, noFeedback, ripple) => {
+      const uiStore = new UIStore(memoryPlatform({ os }));
+      draw({ onPress: jest.fn(), androidNativeFeedback, noFeedback, uiStore });
+      expect(screen.UNSAFE_queryAllByType(TouchableNativeFeedback).length > 0).toBe(ripple);
+    },
+  );
 
   test('forceWaitView shows the wait view while idle', () => {
     draw({ onPress: jest.fn(), forceWaitView: true });

@@ -105,7 +105,10 @@ class TouchableControl extends Component<TouchableProps> {
     return undefined;
   };
 
-  private async runAsync(onPressAsync: () => Promise<unknown>, asyncTimeOutMs: number | undefined): Promise<void> {
+  private async runAsync(
+    onPressAsync: () => Promise<unknown>,
+    asyncTimeOutMs: number | undefined,
+  ): Promise<void> {
     log.debug('onPress:', 'initiating async press');
     this.waitingForAsyncAction = true;
     try {
@@ -139,7 +142,8 @@ class TouchableControl extends Component<TouchableProps> {
   }
 
   private content(): ReactNode {
-    const { children, forceWaitView, preserveSizeOnAsyncWait, noFeedback, noAsyncWaitView, contentStyle } = this.props;
+    const { children, forceWaitView, preserveSizeOnAsyncWait, noFeedback, noAsyncWaitView, contentStyle } =
+      this.props;
     const busy = this.waitingForAsyncAction;
     const showWait = busy || !!forceWaitView;
     if (!preserveSizeOnAsyncWait) {
@@ -151,7 +155,11 @@ class TouchableControl extends Component<TouchableProps> {
     return (
       <>
         <View style={[contentStyle, { opacity }]}>{children}</View>
-        {wait ? <View style={styles.overlay} pointerEvents="none">{wait}</View> : null}
+        {wait ? (
+          <View style={styles.overlay} pointerEvents="none">
+            {wait}
+          </View>
+        ) : null}
       </>
     );
   }
@@ -171,7 +179,11 @@ class TouchableControl extends Component<TouchableProps> {
     };
     if (this.os === 'android' && p.androidNativeFeedback && !p.noFeedback) {
       return (
-        <TouchableNativeFeedback {...common} useForeground background={TouchableNativeFeedback.Ripple('#00000022', false)}>
+        <TouchableNativeFeedback
+          {...common}
+          useForeground
+          background={TouchableNativeFeedback.Ripple('#00000022', false)}
+        >
           <View style={p.style}>{this.content()}</View>
         </TouchableNativeFeedback>
       );

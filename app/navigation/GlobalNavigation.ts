@@ -1,4 +1,8 @@
-import { createNavigationContainerRef, type NavigationState, type ParamListBase } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  type NavigationState,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { localize } from '../texts/Localize';
 import { ROOT_ROUTE, routeLocations } from './routes';
 

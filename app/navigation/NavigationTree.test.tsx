@@ -9,8 +9,7 @@ import { installNavigationTestHooks, type NavigationTestHooks } from './testHook
 
 const TABS_IN_ORDER = ['tab0', 'tab1', 'tab4', 'tab2', 'tab3'];
 
-const tabBarOrder = () =>
-  screen.getAllByRole('tab').map((b) => b.props.testID as string);
+const tabBarOrder = () => screen.getAllByRole('tab').map((b) => b.props.testID as string);
 
 const selectedTab = () => screen.getByRole('tab', { selected: true }).props.testID;
 
@@ -78,7 +77,9 @@ describe('which tree is drawn', () => {
   test('a production build declares no developer menu', async () => {
     const t = await renderTree({ loggedIn: true, config: { ENV: 'production' } });
     await t.settle(() => t.helper.navigate('tab3_root'));
-    const tab3 = t.helper.globalNavigation.getState()?.routes[0]?.state?.routes.find((r) => r.name === 'tab3')?.state;
+    const tab3 = t.helper.globalNavigation
+      .getState()
+      ?.routes[0]?.state?.routes.find((r) => r.name === 'tab3')?.state;
     expect(tab3?.routeNames).not.toContain('tab3_developerMenu');
     expect(tab3?.routeNames).toContain('tab3_settings');
     t.view.unmount();
@@ -137,7 +138,8 @@ describe('focus events and introductions in the drawn tree', () => {
   test('start-up emits no focus event; a press on the earn tab introduces it over the tab bar, then emits its focus', async () => {
     const t = await renderTree({ loggedIn: true, introductionsShown: false });
     const focused: string[] = [];
-    for (const r of ['tab4_root', 'tab2_root', 'tab2']) t.services.emitter.addListener(`FOCUS_${r}`, () => focused.push(r));
+    for (const r of ['tab4_root', 'tab2_root', 'tab2'])
+      t.services.emitter.addListener(`FOCUS_${r}`, () => focused.push(r));
     await t.settle(() => undefined);
     expect(focused).toEqual([]);
     fireEvent.press(screen.getByTestId('tab2'));
@@ -159,7 +161,9 @@ describe('focus events and introductions in the drawn tree', () => {
     t.services.settings.buyScreen_lastSelectedProductCategory = 'divarIzoro';
     fireEvent.press(screen.getByTestId('tab1'));
     await t.settle(() => undefined);
-    const tab1 = t.helper.globalNavigation.getState()?.routes[0]?.state?.routes.find((r) => r.name === 'tab1')?.state;
+    const tab1 = t.helper.globalNavigation
+      .getState()
+      ?.routes[0]?.state?.routes.find((r) => r.name === 'tab1')?.state;
     expect(tab1?.routes.map((r) => r.name)).toEqual(['tab1_root', 'tab1_buyDivarIzoro']);
     fireEvent.press(screen.getByTestId('navBar_backButton'));
     await t.settle(() => undefined);

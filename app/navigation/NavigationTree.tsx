@@ -1,6 +1,9 @@
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
 import { observer } from 'mobx-react';
 import { createContext, useContext, useEffect, useState } from 'react';
 import { BackHandler, LogBox, StyleSheet, View } from 'react-native';
@@ -199,7 +202,13 @@ export interface NavigationTreeProps {
 export const NavigationTree = observer((props: NavigationTreeProps) => {
   const { emitter, navigationHelper, settings, uiStore, insets } = props;
   const [controller] = useState(
-    () => new NavigationTreeController({ emitter, navigationHelper, settings, exitApp: () => BackHandler.exitApp() }),
+    () =>
+      new NavigationTreeController({
+        emitter,
+        navigationHelper,
+        settings,
+        exitApp: () => BackHandler.exitApp(),
+      }),
   );
 
   useEffect(() => {
@@ -212,7 +221,10 @@ export const NavigationTree = observer((props: NavigationTreeProps) => {
 
   const { colors } = uiStore;
   void uiStore.isDarkMode;
-  const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: colors.backgroundPrimary } };
+  const theme: Theme = {
+    ...DefaultTheme,
+    colors: { ...DefaultTheme.colors, background: colors.backgroundPrimary },
+  };
   const tree: TreeContextValue = {
     controller,
     builders: new HeaderBuilders(uiStore, () => {
@@ -231,7 +243,10 @@ export const NavigationTree = observer((props: NavigationTreeProps) => {
   return (
     <View
       testID={APP_ROOT_TEST_ID}
-      style={[styles.fill, { paddingLeft: insets.left, paddingRight: insets.right, backgroundColor: colors.backgroundPrimary }]}
+      style={[
+        styles.fill,
+        { paddingLeft: insets.left, paddingRight: insets.right, backgroundColor: colors.backgroundPrimary },
+      ]}
     >
       <TreeContext.Provider value={tree}>
         <NavigationContainer
@@ -254,6 +269,9 @@ export const NavigationView = (props: NavigationProps) => {
   return <NavigationTree {...props} insets={insets} />;
 };
 
-export const Navigation = withServices(['emitter', 'navigationHelper', 'settings', 'uiStore'], NavigationView);
+export const Navigation = withServices(
+  ['emitter', 'navigationHelper', 'settings', 'uiStore'],
+  NavigationView,
+);
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -13,15 +13,30 @@ const setup = (route = 'tab4_root') => {
   jest.spyOn(navigationHelper, 'currentRouteName', 'get').mockImplementation(() => currentRoute);
   const navigate = jest.spyOn(navigationHelper, 'navigate').mockResolvedValue(undefined);
   const focused: string[] = [];
-  for (const name of ['tab0_root', 'tab1_root', 'tab2_root', 'tab3_root', 'tab4_root', 'tab0_dialer', 'missingRouteName']) {
+  for (const name of [
+    'tab0_root',
+    'tab1_root',
+    'tab2_root',
+    'tab3_root',
+    'tab4_root',
+    'tab0_dialer',
+    'missingRouteName',
+  ]) {
     emitter.addListener(`FOCUS_${name}`, () => focused.push(name));
   }
   const exitApp = jest.fn();
   const controller = new NavigationTreeController({ emitter, navigationHelper, settings, exitApp });
   const tracked = () => graph.platform.attribution.events.map((e) => e.name);
   return {
-    ...graph, controller, navigate, focused, exitApp, tracked,
-    goTo: (r: string) => { currentRoute = r; },
+    ...graph,
+    controller,
+    navigate,
+    focused,
+    exitApp,
+    tracked,
+    goTo: (r: string) => {
+      currentRoute = r;
+    },
   };
 };
 
@@ -100,7 +115,7 @@ describe('the state-change hook', () => {
     expect(t.focused).toEqual(['missingRouteName']);
   });
 
-  test('the buy tab\'s transitions are switched on 500 ms after its root first shows, for good', async () => {
+  test("the buy tab's transitions are switched on 500 ms after its root first shows, for good", async () => {
     const t = setup('tab4_root');
     t.controller.onStateChange();
     await jest.advanceTimersByTimeAsync(1000);

@@ -81,7 +81,9 @@ export class NavigationTreeController {
   /** The listener record of the buy tab. */
   readonly tab1Listeners = {
     tabPress: () => {
-      void this.onTab1Press().catch((e: unknown) => log.warning('tab1Listeners:', 'could not reopen the buy screen', e));
+      void this.onTab1Press().catch((e: unknown) =>
+        log.warning('tab1Listeners:', 'could not reopen the buy screen', e),
+      );
     },
   };
 
@@ -130,7 +132,9 @@ export class NavigationTreeController {
     if (settings.buyScreen_lastSelectedProductCategory === 'divarIzoro') {
       await navigationHelper.navigate('tab1_buyDivarIzoro');
     } else if (settings.buyMinutes_lastSelectedCountry) {
-      await navigationHelper.navigate('tab1_buyMinutes', { countryIso2Code: settings.buyMinutes_lastSelectedCountry });
+      await navigationHelper.navigate('tab1_buyMinutes', {
+        countryIso2Code: settings.buyMinutes_lastSelectedCountry,
+      });
     }
   }
 

@@ -10,9 +10,15 @@ import type { TabName } from './routes';
 type IconKey = ThemedImageKey | PlainImageKey;
 
 /** Each tab's title and icons; the focused icon comes from the image set of the current mode. */
-export const TAB_TABLE: Readonly<Record<TabName, { titleKey: TextKey; focusedIcon: IconKey; icon: IconKey }>> = {
+export const TAB_TABLE: Readonly<
+  Record<TabName, { titleKey: TextKey; focusedIcon: IconKey; icon: IconKey }>
+> = {
   tab0: { titleKey: 'tabTitle_contacts', focusedIcon: 'tabIcon_phone_filled', icon: 'tabIcon_phone_grey' },
-  tab1: { titleKey: 'tabTitle_buyMinutes', focusedIcon: 'tabIcon_buyMinutes_filled', icon: 'tabIcon_buyMinutes_grey' },
+  tab1: {
+    titleKey: 'tabTitle_buyMinutes',
+    focusedIcon: 'tabIcon_buyMinutes_filled',
+    icon: 'tabIcon_buyMinutes_grey',
+  },
   tab4: { titleKey: 'tabTitle_home', focusedIcon: 'tabIcon_home_filled', icon: 'tabIcon_home_grey' },
   tab2: { titleKey: 'tabTitle_earn', focusedIcon: 'tabIcon_deals_filled', icon: 'tabIcon_deals_grey' },
   tab3: { titleKey: 'tabTitle_help', focusedIcon: 'tabIcon_help_filled', icon: 'tabIcon_help_grey' },
@@ -50,7 +56,13 @@ export const TabIconView = observer(({ routeName, focused, earnStore, uiStore }:
         // Without a picture a plain mark keeps the bar's layout.
         <View
           testID={tabIconTestID(routeName, 'icon')}
-          style={{ width: iconSize, height: iconSize, marginTop: halfMargin, borderRadius: iconSize / 4, backgroundColor: tint }}
+          style={{
+            width: iconSize,
+            height: iconSize,
+            marginTop: halfMargin,
+            borderRadius: iconSize / 4,
+            backgroundColor: tint,
+          }}
         />
       )}
       <Text
@@ -62,7 +74,12 @@ export const TabIconView = observer(({ routeName, focused, earnStore, uiStore }:
         {localize.t(entry.titleKey)}
       </Text>
       {routeName === 'tab2' && earnStore.newEarnsCount > 0 ? (
-        <Image testID={tabIconTestID(routeName, 'badge')} source={Images.newEarn} resizeMode="contain" style={styles.badge} />
+        <Image
+          testID={tabIconTestID(routeName, 'badge')}
+          source={Images.newEarn}
+          resizeMode="contain"
+          style={styles.badge}
+        />
       ) : null}
     </View>
   );

@@ -17,11 +17,15 @@ export interface HeaderInput {
   backTitleKey?: TextKey;
 }
 
-type ScreenOptions = NativeStackNavigationOptions | ((props: { route: { params?: object } }) => NativeStackNavigationOptions);
+type ScreenOptions =
+  NativeStackNavigationOptions | ((props: { route: { params?: object } }) => NativeStackNavigationOptions);
 
 const BACK_ICON_SIZE = 35;
 
-interface NavBarTitleProps { title: string; uiStore: UIStore }
+interface NavBarTitleProps {
+  title: string;
+  uiStore: UIStore;
+}
 
 /** The header's title: centred, in the nav-bar font and the theme's text colour. */
 export const NavBarTitle = observer(({ title, uiStore }: NavBarTitleProps) => (
@@ -73,7 +77,9 @@ export const NavBar = observer(({ title, showBackButton, backTitle, uiStore, onB
               style={[styles.backIcon, { tintColor: colors.text }]}
             />
             {backTitle ? (
-              <Text style={[fonts.style.mediumBold, styles.backTitle, { color: colors.text }]}>{backTitle}</Text>
+              <Text style={[fonts.style.mediumBold, styles.backTitle, { color: colors.text }]}>
+                {backTitle}
+              </Text>
             ) : null}
           </Touchable>
         ) : null}
@@ -103,7 +109,13 @@ export class HeaderBuilders {
       headerTintColor: uiStore.colors.text,
       headerBackVisible: false,
       header: () => (
-        <NavBar title={title} showBackButton={showBackButton} backTitle={backTitle} uiStore={uiStore} onBack={goBack} />
+        <NavBar
+          title={title}
+          showBackButton={showBackButton}
+          backTitle={backTitle}
+          uiStore={uiStore}
+          onBack={goBack}
+        />
       ),
     };
   }
@@ -141,13 +153,20 @@ export class HeaderBuilders {
     const key = title?.kind === 'key' ? title.key : undefined;
     const build = (override?: string): NativeStackNavigationOptions => {
       switch (entry.header) {
-        case 'NAVBAR': return this.NAVBAR(key, override);
-        case 'NAVBAR_BACK_BUTTON': return this.NAVBAR_BACK_BUTTON(key, override);
-        case 'NAVBAR_BACK_BUTTON_WITH_TITLE': return this.NAVBAR_BACK_BUTTON_WITH_TITLE(key, override);
-        case 'MODAL_NAVBAR_BACK_BUTTON': return this.MODAL_NAVBAR_BACK_BUTTON(key, override);
-        case 'MODAL_OPTIONS': return this.MODAL_OPTIONS;
-        case 'TRANSPARENT_OVERLAY_OPTIONS': return this.TRANSPARENT_OVERLAY_OPTIONS;
-        case 'NONE': return this.NONE;
+        case 'NAVBAR':
+          return this.NAVBAR(key, override);
+        case 'NAVBAR_BACK_BUTTON':
+          return this.NAVBAR_BACK_BUTTON(key, override);
+        case 'NAVBAR_BACK_BUTTON_WITH_TITLE':
+          return this.NAVBAR_BACK_BUTTON_WITH_TITLE(key, override);
+        case 'MODAL_NAVBAR_BACK_BUTTON':
+          return this.MODAL_NAVBAR_BACK_BUTTON(key, override);
+        case 'MODAL_OPTIONS':
+          return this.MODAL_OPTIONS;
+        case 'TRANSPARENT_OVERLAY_OPTIONS':
+          return this.TRANSPARENT_OVERLAY_OPTIONS;
+        case 'NONE':
+          return this.NONE;
       }
     };
     if (title?.kind === 'fixed') return build(title.text);
@@ -172,7 +191,12 @@ const styles = StyleSheet.create({
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 2 },
   },
-  titleBox: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 90 },
+  titleBox: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 90,
+  },
   title: { textAlign: 'center' },
   back: { flexDirection: 'row', alignItems: 'center', paddingRight: 30, height: '100%' },
   backIcon: { width: BACK_ICON_SIZE, height: BACK_ICON_SIZE, transform: [{ scaleX: -1 }] },

@@ -178,7 +178,11 @@ export type RootParamList = {
 
   // Root stack, transparent overlays
   tab1_selectPaymentOption: {
-    onSelectedPaymentMethodChanged: (paymentMethod: string, cardId?: string | null, encryptedCard?: unknown) => void;
+    onSelectedPaymentMethodChanged: (
+      paymentMethod: string,
+      cardId?: string | null,
+      encryptedCard?: unknown,
+    ) => void;
   };
   invoice: undefined;
   fancyAlert: { title: string; message: string };

@@ -58,7 +58,12 @@ export interface RouteEntry {
   testBuildOnly?: boolean;
 }
 
-const route = (name: RouteName, header: HeaderKind, titleKey?: TextKey, extra: Partial<RouteEntry> = {}): RouteEntry => ({
+const route = (
+  name: RouteName,
+  header: HeaderKind,
+  titleKey?: TextKey,
+  extra: Partial<RouteEntry> = {},
+): RouteEntry => ({
   name,
   header,
   ...(titleKey ? { title: { kind: 'key', key: titleKey } } : {}),
@@ -101,7 +106,9 @@ export const TAB_STACK_ROUTES: Readonly<Record<TabName, readonly RouteEntry[]>> 
     route('tab4_root', 'NONE'),
     route('tab4_myMinutes', 'NAVBAR_BACK_BUTTON', 'minutes_myMinutes'),
     route('tab4_transferContactList', 'NAVBAR_BACK_BUTTON', 'transfer'),
-    route('tab4_transfer', 'NAVBAR_BACK_BUTTON', 'transfer_to_title', { initialParams: { pickerAction: 'tab4_picker' } }),
+    route('tab4_transfer', 'NAVBAR_BACK_BUTTON', 'transfer_to_title', {
+      initialParams: { pickerAction: 'tab4_picker' },
+    }),
   ],
   tab2: [
     route('tab2_root', 'NAVBAR', 'tabTitle_earn'),
@@ -134,7 +141,11 @@ export const ROOT_ROUTE = 'root' satisfies RouteName;
 /** Every route of the root stack after `root`, in the order of declaration; all cover the tab bar. */
 export const ROOT_STACK_ROUTES: readonly RouteEntry[] = [
   route('tab1_agreement', 'NAVBAR_BACK_BUTTON_WITH_TITLE', 'minutes_buyMinutes_agreement'),
-  route('tab1_chooseExampleCountries', 'NAVBAR_BACK_BUTTON_WITH_TITLE', 'divarIzoro_exampleCountries_nav_title'),
+  route(
+    'tab1_chooseExampleCountries',
+    'NAVBAR_BACK_BUTTON_WITH_TITLE',
+    'divarIzoro_exampleCountries_nav_title',
+  ),
   route('tab1_voucherAdd', 'NAVBAR_BACK_BUTTON', 'minutes_buyMinutes_addVoucher'),
   route('tab1_voucherAccepted', 'NAVBAR_BACK_BUTTON', 'minutes_buyMinutes_voucherAccepted'),
   route('tab1_purchaseFailed', 'NAVBAR_BACK_BUTTON', 'minutes_buyMinutes_purchaseFailed'),
@@ -175,10 +186,7 @@ export const ROOT_STACK_ROUTES: readonly RouteEntry[] = [
 
 /** Where a route is declared. */
 export type RouteLocation =
-  | { kind: 'signup' }
-  | { kind: 'root' }
-  | { kind: 'tab'; tab: TabName }
-  | { kind: 'tabStack'; tab: TabName };
+  { kind: 'signup' } | { kind: 'root' } | { kind: 'tab'; tab: TabName } | { kind: 'tabStack'; tab: TabName };
 
 const locations = new Map<string, RouteLocation[]>();
 const entries = new Map<string, RouteEntry[]>();
@@ -200,7 +208,8 @@ export const ROUTE_NAMES: readonly RouteName[] = [...locations.keys()] as RouteN
 /** Every declaration of the tree (80). */
 export const ROUTE_DECLARATION_COUNT = [...locations.values()].reduce((n, l) => n + l.length, 0);
 
-export const isRouteName = (name: unknown): name is RouteName => typeof name === 'string' && locations.has(name);
+export const isRouteName = (name: unknown): name is RouteName =>
+  typeof name === 'string' && locations.has(name);
 
 export const isTabName = (name: unknown): name is TabName =>
   typeof name === 'string' && (TAB_NAMES as readonly string[]).includes(name);

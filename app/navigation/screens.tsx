@@ -1,6 +1,10 @@
 /**
- * The screen each route mounts. Routes whose screens are not built yet show a placeholder with
- * the route's name; each line is replaced by the real screen when it lands.
+ * The screen each route mounts. Each screen module loads when its route first draws:
+ *
+ *   tab0_dialer: lazyScreen(() => import('../screens/tab_phone/DialerScreen')),
+ *
+ * Routes whose screens are not built yet show a placeholder with the route's name; each line is
+ * replaced by the real screen when it lands.
  */
 import type { ComponentType } from 'react';
 import { placeholderScreen } from '../screens/PlaceholderScreen';
@@ -13,7 +17,9 @@ const overlay = (name: RouteName) => placeholderScreen(name, 'overlay');
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyScreen = ComponentType<any>;
 
-export const SCREENS: Readonly<Record<Exclude<RouteName, 'root' | 'tab0' | 'tab1' | 'tab2' | 'tab3' | 'tab4'>, AnyScreen>> = {
+export const SCREENS: Readonly<
+  Record<Exclude<RouteName, 'root' | 'tab0' | 'tab1' | 'tab2' | 'tab3' | 'tab4'>, AnyScreen>
+> = {
   // Sign-up stack
   registerEnterPhoneNumberScreen: screen('registerEnterPhoneNumberScreen'),
   registerEnterCodeScreen: screen('registerEnterCodeScreen'),

@@ -16,7 +16,8 @@ export interface NavigationTestHooks {
  */
 export const installNavigationTestHooks = (navigationHelper: NavigationHelper): (() => void) => {
   const target = (globalThis as { window?: NavigationTestHooks }).window;
-  if (isProductionBuild(navigationHelper.config) || navigationHelper.platform.os !== 'web' || !target) return () => {};
+  if (isProductionBuild(navigationHelper.config) || navigationHelper.platform.os !== 'web' || !target)
+    return () => {};
   const hooks: Required<NavigationTestHooks> = {
     __yarrikNavigate: (routeName, params) => navigationHelper.navigate(routeName, params ?? {}, true),
     __yarrikNavigateTo: (name, params) => navigationHelper.navigateTo(name, params),

@@ -26,7 +26,10 @@ const describeParams = (params: object | undefined): string => {
  * A stand-in for a screen that is not built yet: it shows the route's name and its parameters,
  * and offers a way back.
  */
-export const placeholderScreen = (routeName: string, kind: PlaceholderKind = 'screen'): ComponentType<PlaceholderProps> => {
+export const placeholderScreen = (
+  routeName: string,
+  kind: PlaceholderKind = 'screen',
+): ComponentType<PlaceholderProps> => {
   const Placeholder = ({ route, navigation }: PlaceholderProps) => (
     <View style={kind === 'overlay' ? styles.overlay : styles.screen} pointerEvents="box-none">
       <View style={kind === 'overlay' ? styles.card : styles.content} testID={placeholderTestID(routeName)}>
@@ -35,7 +38,11 @@ export const placeholderScreen = (routeName: string, kind: PlaceholderKind = 'sc
           {describeParams(route.params)}
         </Text>
         {navigation.canGoBack() ? (
-          <Touchable testID={`${placeholderTestID(routeName)}_back`} onPress={() => navigation.goBack()} style={styles.back}>
+          <Touchable
+            testID={`${placeholderTestID(routeName)}_back`}
+            onPress={() => navigation.goBack()}
+            style={styles.back}
+          >
             <Text style={styles.backText}>Back</Text>
           </Touchable>
         ) : null}
@@ -50,7 +57,14 @@ const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
   content: { alignItems: 'center', padding: 16 },
   overlay: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
-  card: { alignItems: 'center', padding: 16, borderRadius: 8, backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: '#CCCCCC' },
+  card: {
+    alignItems: 'center',
+    padding: 16,
+    borderRadius: 8,
+    backgroundColor: '#FFFFFF',
+    borderWidth: 1,
+    borderColor: '#CCCCCC',
+  },
   name: { fontSize: 16, fontWeight: 'bold', color: '#000000' },
   params: { fontSize: 12, color: '#444444', marginTop: 4 },
   back: { marginTop: 12, paddingHorizontal: 16, paddingVertical: 8 },

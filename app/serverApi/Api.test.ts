@@ -86,11 +86,14 @@ describe('query encoding', () => {
     expect(t.last().path).toBe('/earn/claimReward/A%20B%2FC%27');
   });
 
-  test.each(['..', '.', ''])('an earn name %p, which URL parsers fold away, is refused before anything is sent', async (name) => {
-    const t = apiUnderTest();
-    expect(await failureOf(t.api.post_claimEarnReward(name))).toBeInstanceOf(TypeError);
-    expect(t.requests).toHaveLength(0);
-  });
+  test.each(['..', '.', ''])(
+    'an earn name %p, which URL parsers fold away, is refused before anything is sent',
+    async (name) => {
+      const t = apiUnderTest();
+      expect(await failureOf(t.api.post_claimEarnReward(name))).toBeInstanceOf(TypeError);
+      expect(t.requests).toHaveLength(0);
+    },
+  );
 
   test('a log name that would leave its path is refused and the lines stay in the buffer', async () => {
     const t = apiUnderTest();
@@ -172,7 +175,9 @@ describe('headers and body', () => {
 
 describe('identification check', () => {
   let logs: ReturnType<typeof captureLogs>;
-  beforeEach(() => { logs = captureLogs(); });
+  beforeEach(() => {
+    logs = captureLogs();
+  });
   afterEach(() => logs.stop());
   const MISSING = 'Trying to send a request without having appVersionNo or apiKey';
 
@@ -183,7 +188,10 @@ describe('identification check', () => {
   });
 
   test.each([
-    ['the sign-in', (a: Api) => a.post_validateValidationCode('+46701234567', '1234', 'sv', null, null, null, null, null)],
+    [
+      'the sign-in',
+      (a: Api) => a.post_validateValidationCode('+46701234567', '1234', 'sv', null, null, null, null, null),
+    ],
     ['the text overrides', (a: Api) => a.get_localizationChanges('sv')],
   ])('before login, %s without a key logs nothing', async (_name, call) => {
     const t = apiUnderTest({}, { apiKey: null });
@@ -208,7 +216,9 @@ describe('identification check', () => {
 
 describe('request log lines', () => {
   let logs: ReturnType<typeof captureLogs>;
-  beforeEach(() => { logs = captureLogs(); });
+  beforeEach(() => {
+    logs = captureLogs();
+  });
   afterEach(() => logs.stop());
 
   test('ordinary levels show the method and the URL without its query; the query only at the personal level', async () => {
@@ -218,7 +228,10 @@ describe('request log lines', () => {
     expect(ordinary).toContain('request: REQUEST GET: https://backend.test/user/voucher');
     expect(ordinary).toContain('request: RESPONSE GET: https://backend.test/user/voucher STATUS: 200');
     expect(ordinary.join('\n')).not.toContain('SECRET10');
-    const personal = logs.lines.filter((l) => l.level === 'personal').map((l) => l.message).join('\n');
+    const personal = logs.lines
+      .filter((l) => l.level === 'personal')
+      .map((l) => l.message)
+      .join('\n');
     expect(personal).toContain('https://backend.test/user/voucher?voucher=SECRET10&productId=3');
   });
 
@@ -253,7 +266,7 @@ describe('replies', () => {
     await expect(t.api.get_minutes()).resolves.toEqual(expected);
   });
 
-  test('a failed reply becomes the error record with the body\'s code, text and request id', async () => {
+  test("a failed reply becomes the error record with the body's code, text and request id", async () => {
     const t = apiUnderTest({
       'GET /user/minutes': anErrorReply(600, { status: 400, errorText: 'No minutes', requestId: 'r-9' }),
     });
@@ -278,17 +291,22 @@ describe('replies', () => {
   });
 
   test('a 204 with Content-Length 0 is an error record with status 204 and an empty body', async () => {
-    const t = apiUnderTest({ 'GET /user/minutes': { status: 204, rawBody: '', headers: { 'content-length': '0' } } });
+    const t = apiUnderTest({
+      'GET /user/minutes': { status: 204, rawBody: '', headers: { 'content-length': '0' } },
+    });
     const e = (await failureOf(t.api.get_minutes())) as BackendError;
     expect(e).toBeInstanceOf(BackendError);
     expect(e.status).toBe(204);
     expect(e.body).toEqual({});
   });
 
-  test.each([200, 204])('a %i with an empty body and no Content-Length fails with the JSON parse failure', async (status) => {
-    const t = apiUnderTest({ 'GET /user/minutes': { status, rawBody: '', noContentLength: true } });
-    expect(await failureOf(t.api.get_minutes())).toBeInstanceOf(SyntaxError);
-  });
+  test.each([200, 204])(
+    'a %i with an empty body and no Content-Length fails with the JSON parse failure',
+    async (status) => {
+      const t = apiUnderTest({ 'GET /user/minutes': { status, rawBody: '', noContentLength: true } });
+      expect(await failureOf(t.api.get_minutes())).toBeInstanceOf(SyntaxError);
+    },
+  );
 
   test.each([200, 500])('a %i whose body is not JSON fails with the parse failure', async (status) => {
     const t = apiUnderTest({ 'GET /user/minutes': { status, rawBody: '<html>oops</html>' } });
@@ -297,19 +315,31 @@ describe('replies', () => {
 
   test('a transport failure passes through unchanged', async () => {
     const offline = new TypeError('Network request failed');
-    const t = apiUnderTest({ 'GET /user/minutes': () => { throw offline; } });
+    const t = apiUnderTest({
+      'GET /user/minutes': () => {
+        throw offline;
+      },
+    });
     expect(await failureOf(t.api.get_minutes())).toBe(offline);
   });
 
-  test.each([102, '102'])('error code %p clears the API key before the error reaches the caller', async (code) => {
-    const t = apiUnderTest({ 'GET /user/minutes': anErrorReply(code, { status: 401, requestId: 'r-102' }) });
-    const keys: (string | null)[] = [];
-    reaction(() => t.settings.apiKey, (k) => keys.push(k));
-    const e = (await failureOf(t.api.get_minutes())) as BackendError;
-    expect(keys).toEqual(['']);
-    expect(e.errorCode).toBe(code);
-    expect(e.errorRequestId).toBe('r-102');
-  });
+  test.each([102, '102'])(
+    'error code %p clears the API key before the error reaches the caller',
+    async (code) => {
+      const t = apiUnderTest({
+        'GET /user/minutes': anErrorReply(code, { status: 401, requestId: 'r-102' }),
+      });
+      const keys: (string | null)[] = [];
+      reaction(
+        () => t.settings.apiKey,
+        (k) => keys.push(k),
+      );
+      const e = (await failureOf(t.api.get_minutes())) as BackendError;
+      expect(keys).toEqual(['']);
+      expect(e.errorCode).toBe(code);
+      expect(e.errorRequestId).toBe('r-102');
+    },
+  );
 
   test('another error code leaves the key as it was', async () => {
     const t = apiUnderTest({ 'GET /user/minutes': anErrorReply(300) });
@@ -317,10 +347,13 @@ describe('replies', () => {
     expect(t.settings.apiKey).toBe(TEST_API_KEY);
   });
 
-  test('the error record takes the reply\'s own URL when the transport gives one', async () => {
+  test("the error record takes the reply's own URL when the transport gives one", async () => {
     const t = apiUnderTest();
     const reply: TransportReply = {
-      status: 500, url: 'https://backend.test/redirected', headers: { get: () => null }, text: async () => '{}',
+      status: 500,
+      url: 'https://backend.test/redirected',
+      headers: { get: () => null },
+      text: async () => '{}',
     };
     const e = (await failureOf(t.api._responseHandler(reply, 'https://backend.test/asked'))) as BackendError;
     expect(e.url).toBe('https://backend.test/redirected');
@@ -355,88 +388,269 @@ describe('endpoints', () => {
   type Case = [string, (a: Api) => Promise<unknown>, string, string, unknown];
   // [operation, call, method and path, query, JSON body]
   const cases: Case[] = [
-    ['post_requestValidationCode', (a) => a.post_requestValidationCode('+46701234567', 'sv'),
-      'POST /auth/requestCode', '', { number: '+46701234567', lang: 'sv' }],
-    ['post_validateValidationCode',
-      (a) => a.post_validateValidationCode('+46701234567', '1234', 'en', 'Pixel 8', 'Android 14', 'os-1', 'af-1', 'Tele2'),
-      'POST /user', '', {
-        number: '+46701234567', code: '1234', lang: 'en', deviceModel: 'Pixel 8', deviceOs: 'Android 14',
-        oneSignalId: 'os-1', appsFlyerId: 'af-1', operatorSimcard: 'Tele2',
-      }],
+    [
+      'post_requestValidationCode',
+      (a) => a.post_requestValidationCode('+46701234567', 'sv'),
+      'POST /auth/requestCode',
+      '',
+      { number: '+46701234567', lang: 'sv' },
+    ],
+    [
+      'post_validateValidationCode',
+      (a) =>
+        a.post_validateValidationCode(
+          '+46701234567',
+          '1234',
+          'en',
+          'Pixel 8',
+          'Android 14',
+          'os-1',
+          'af-1',
+          'Tele2',
+        ),
+      'POST /user',
+      '',
+      {
+        number: '+46701234567',
+        code: '1234',
+        lang: 'en',
+        deviceModel: 'Pixel 8',
+        deviceOs: 'Android 14',
+        oneSignalId: 'os-1',
+        appsFlyerId: 'af-1',
+        operatorSimcard: 'Tele2',
+      },
+    ],
     ['get_user', (a) => a.get_user(), 'GET /user', '', undefined],
-    ['patch_user with only a language', (a) => a.patch_user({ language: 'sv' }), 'PATCH /user', '', { language: 'sv' }],
-    ['patch_user leaves out unknown fields',
+    [
+      'patch_user with only a language',
+      (a) => a.patch_user({ language: 'sv' }),
+      'PATCH /user',
+      '',
+      { language: 'sv' },
+    ],
+    [
+      'patch_user leaves out unknown fields',
       (a) => a.patch_user({ deviceOs: 'iOS 18', pushToken: null, secret: 'x' } as never),
-      'PATCH /user', '', { deviceOs: 'iOS 18', pushToken: null }],
+      'PATCH /user',
+      '',
+      { deviceOs: 'iOS 18', pushToken: null },
+    ],
     ['delete_account', (a) => a.delete_account(), 'DELETE /user/account', '', undefined],
-    ['post_operatorInfo is sent as PUT', (a) => a.post_operatorInfo('tele2'),
-      'PUT /user/operatorDetected', '', { operatorDetected: 'tele2' }],
-    ['post_preCall', (a) => a.post_preCall('+4930123456', 'SE'),
-      'POST /user/calls', '', { callNumber: '+4930123456', callingFromCountry: 'SE' }],
+    [
+      'post_operatorInfo is sent as PUT',
+      (a) => a.post_operatorInfo('tele2'),
+      'PUT /user/operatorDetected',
+      '',
+      { operatorDetected: 'tele2' },
+    ],
+    [
+      'post_preCall',
+      (a) => a.post_preCall('+4930123456', 'SE'),
+      'POST /user/calls',
+      '',
+      { callNumber: '+4930123456', callingFromCountry: 'SE' },
+    ],
     ['get_calls', (a) => a.get_calls(0), 'GET /user/calls', 'fromCallId=0', undefined],
     ['put_deleteCalls', (a) => a.put_deleteCalls(), 'PUT /user/calls/delete', '', undefined],
     ['get_minutes', (a) => a.get_minutes(), 'GET /user/minutes', '', undefined],
-    ['patch_lockFreeMinutes', (a) => a.patch_lockFreeMinutes('IQ'),
-      'PATCH /user/minutes/free/lock', '', { toCountry: 'IQ' }],
-    ['get_transferMinutes', (a) => a.get_transferMinutes('IQ', ['+46701234567']),
-      'GET /user/minutes/transfer', 'toCountry=IQ&toNumbers[]=46701234567', undefined],
-    ['post_transferMinutes', (a) => a.post_transferMinutes(30, 'IQ', ['+46701234567', '+46709876543']),
-      'POST /user/minutes/transfer', '', { minutes: 30, toCountry: 'IQ', toNumbers: ['46701234567', '46709876543'] }],
-    ['post_transferMinutes of world minutes', (a) => a.post_transferMinutes(5, undefined, ['+46701234567']),
-      'POST /user/minutes/transfer', '', { minutes: 5, toNumbers: ['46701234567'] }],
-    ['get_checkIfContactHasApp', (a) => a.get_checkIfContactHasApp(['h1', 'h2']),
-      'GET /user/contact', 'numberHash=h1%2Ch2', undefined],
-    ['get_contactsWhichHaveApp', (a) => a.get_contactsWhichHaveApp(1700000000),
-      'GET /user/contacts', 'joinedAfter=1700000000&withApp=1', undefined],
-    ['put_replaceAllContacts', (a) => a.put_replaceAllContacts(['h1']), 'PUT /user/contacts', '', { numberHashes: ['h1'] }],
-    ['post_addContacts', (a) => a.post_addContacts(['h2']), 'POST /user/contacts', '', { numberHashes: ['h2'] }],
-    ['post_setContactCount', (a) => a.post_setContactCount([{ contacts: 3, country: 'SE' }]),
-      'POST /user/contacts/counts', '', { counts: [{ contacts: 3, country: 'SE' }] }],
-    ['delete_contacts', (a) => a.delete_contacts(['h3']), 'DELETE /user/contacts', '', { numberHashes: ['h3'] }],
+    [
+      'patch_lockFreeMinutes',
+      (a) => a.patch_lockFreeMinutes('IQ'),
+      'PATCH /user/minutes/free/lock',
+      '',
+      { toCountry: 'IQ' },
+    ],
+    [
+      'get_transferMinutes',
+      (a) => a.get_transferMinutes('IQ', ['+46701234567']),
+      'GET /user/minutes/transfer',
+      'toCountry=IQ&toNumbers[]=46701234567',
+      undefined,
+    ],
+    [
+      'post_transferMinutes',
+      (a) => a.post_transferMinutes(30, 'IQ', ['+46701234567', '+46709876543']),
+      'POST /user/minutes/transfer',
+      '',
+      { minutes: 30, toCountry: 'IQ', toNumbers: ['46701234567', '46709876543'] },
+    ],
+    [
+      'post_transferMinutes of world minutes',
+      (a) => a.post_transferMinutes(5, undefined, ['+46701234567']),
+      'POST /user/minutes/transfer',
+      '',
+      { minutes: 5, toNumbers: ['46701234567'] },
+    ],
+    [
+      'get_checkIfContactHasApp',
+      (a) => a.get_checkIfContactHasApp(['h1', 'h2']),
+      'GET /user/contact',
+      'numberHash=h1%2Ch2',
+      undefined,
+    ],
+    [
+      'get_contactsWhichHaveApp',
+      (a) => a.get_contactsWhichHaveApp(1700000000),
+      'GET /user/contacts',
+      'joinedAfter=1700000000&withApp=1',
+      undefined,
+    ],
+    [
+      'put_replaceAllContacts',
+      (a) => a.put_replaceAllContacts(['h1']),
+      'PUT /user/contacts',
+      '',
+      { numberHashes: ['h1'] },
+    ],
+    [
+      'post_addContacts',
+      (a) => a.post_addContacts(['h2']),
+      'POST /user/contacts',
+      '',
+      { numberHashes: ['h2'] },
+    ],
+    [
+      'post_setContactCount',
+      (a) => a.post_setContactCount([{ contacts: 3, country: 'SE' }]),
+      'POST /user/contacts/counts',
+      '',
+      { counts: [{ contacts: 3, country: 'SE' }] },
+    ],
+    [
+      'delete_contacts',
+      (a) => a.delete_contacts(['h3']),
+      'DELETE /user/contacts',
+      '',
+      { numberHashes: ['h3'] },
+    ],
     ['get_inviteLink', (a) => a.get_inviteLink(), 'GET /user/inviteLink', '', undefined],
     ['get_earns', (a) => a.get_earns(), 'GET /earn', '', undefined],
     ['get_earnOperator', (a) => a.get_earnOperator(), 'GET /earn/operator', '', undefined],
-    ['post_earnWhoAreYou', (a) => a.post_earnWhoAreYou('Tele2', 'Plan', '1990-01-01', 'Ann', 'a@b.se', 'WHO_ARE_YOU', 1),
-      'POST /earn/whoareyou', '', {
-        operator: 'Tele2', plan: 'Plan', dateOfBirth: '1990-01-01', fullname: 'Ann', email: 'a@b.se',
-        earn: 'WHO_ARE_YOU', marketingConsent: 1,
-      }],
-    ['post_claimEarnReward', (a) => a.post_claimEarnReward('INVITE_FRIEND'),
-      'POST /earn/claimReward/INVITE_FRIEND', '', undefined],
-    ['get_dynamicContent sends no argument', (a) => a.get_dynamicContent('ignored'),
-      'GET /user/dynamicContent', '', undefined],
+    [
+      'post_earnWhoAreYou',
+      (a) => a.post_earnWhoAreYou('Tele2', 'Plan', '1990-01-01', 'Ann', 'a@b.se', 'WHO_ARE_YOU', 1),
+      'POST /earn/whoareyou',
+      '',
+      {
+        operator: 'Tele2',
+        plan: 'Plan',
+        dateOfBirth: '1990-01-01',
+        fullname: 'Ann',
+        email: 'a@b.se',
+        earn: 'WHO_ARE_YOU',
+        marketingConsent: 1,
+      },
+    ],
+    [
+      'post_claimEarnReward',
+      (a) => a.post_claimEarnReward('INVITE_FRIEND'),
+      'POST /earn/claimReward/INVITE_FRIEND',
+      '',
+      undefined,
+    ],
+    [
+      'get_dynamicContent sends no argument',
+      (a) => a.get_dynamicContent('ignored'),
+      'GET /user/dynamicContent',
+      '',
+      undefined,
+    ],
     ['get_notificationContent', (a) => a.get_notificationContent(), 'GET /user/notifications', '', undefined],
-    ['get_localizationChanges', (a) => a.get_localizationChanges('sv'), 'GET /localization', 'language=sv', undefined],
+    [
+      'get_localizationChanges',
+      (a) => a.get_localizationChanges('sv'),
+      'GET /localization',
+      'language=sv',
+      undefined,
+    ],
     ['get_concertTickets', (a) => a.get_concertTickets(), 'GET /user/tickets', '', undefined],
     ['get_supportedCountries', (a) => a.get_supportedCountries(), 'GET /country', '', undefined],
     ['get_roamingIpToCountry', (a) => a.get_roamingIpToCountry(), 'GET /roaming/ipToCountry', '', undefined],
     ['get_products', (a) => a.get_products('sv'), 'GET /product', 'lang=sv', undefined],
     ['get_products without a language', (a) => a.get_products(), 'GET /product', 'lang=en', undefined],
-    ['get_validateVoucher without a country', (a) => a.get_validateVoucher(' ABC10 ', 4),
-      'GET /user/voucher', 'voucher=ABC10&productId=4', undefined],
-    ['get_validateVoucher with a country', (a) => a.get_validateVoucher('ABC10', 4, 'IQ'),
-      'GET /user/voucher', 'voucher=ABC10&productId=4&toCountry=IQ', undefined],
-    ['get_validateVoucher with an empty country', (a) => a.get_validateVoucher('ABC10', 4, ''),
-      'GET /user/voucher', 'voucher=ABC10&productId=4', undefined],
-    ['post_swish_buyProduct', (a) => a.post_swish_buyProduct(null, 11, undefined, 'V1', 'MEGADEAL', null, 1),
-      'POST /user/swish/minutes/purchase', '', {
-        ccId: null, productId: 11, voucher: 'V1', subscription: null, itemCount: 1, offer: 'MEGADEAL',
-      }],
-    ['get_swish_getPurchaseStatus', (a) => a.get_swish_getPurchaseStatus('t-1'),
-      'GET /user/swish/purchaseStatus', 'transactionId=t-1', undefined],
+    [
+      'get_validateVoucher without a country',
+      (a) => a.get_validateVoucher(' ABC10 ', 4),
+      'GET /user/voucher',
+      'voucher=ABC10&productId=4',
+      undefined,
+    ],
+    [
+      'get_validateVoucher with a country',
+      (a) => a.get_validateVoucher('ABC10', 4, 'IQ'),
+      'GET /user/voucher',
+      'voucher=ABC10&productId=4&toCountry=IQ',
+      undefined,
+    ],
+    [
+      'get_validateVoucher with an empty country',
+      (a) => a.get_validateVoucher('ABC10', 4, ''),
+      'GET /user/voucher',
+      'voucher=ABC10&productId=4',
+      undefined,
+    ],
+    [
+      'post_swish_buyProduct',
+      (a) => a.post_swish_buyProduct(null, 11, undefined, 'V1', 'MEGADEAL', null, 1),
+      'POST /user/swish/minutes/purchase',
+      '',
+      {
+        ccId: null,
+        productId: 11,
+        voucher: 'V1',
+        subscription: null,
+        itemCount: 1,
+        offer: 'MEGADEAL',
+      },
+    ],
+    [
+      'get_swish_getPurchaseStatus',
+      (a) => a.get_swish_getPurchaseStatus('t-1'),
+      'GET /user/swish/purchaseStatus',
+      'transactionId=t-1',
+      undefined,
+    ],
     ['get_adyen_creditCards', (a) => a.get_adyen_creditCards(), 'GET /user/creditCards', '', undefined],
-    ['get_adyen_serverTimeForClientSideEncryption', (a) => a.get_adyen_serverTimeForClientSideEncryption(),
-      'GET /time', '', undefined],
-    ['post_adyen_buyProduct',
+    [
+      'get_adyen_serverTimeForClientSideEncryption',
+      (a) => a.get_adyen_serverTimeForClientSideEncryption(),
+      'GET /time',
+      '',
+      undefined,
+    ],
+    [
+      'post_adyen_buyProduct',
       (a) => a.post_adyen_buyProduct(9, 11, 'IQ', null, null, null, 1, 'ADYEN', undefined, '{"w":1}'),
-      'POST /user/adyen3ds/minutes/purchase', '', {
-        ccId: 9, productId: 11, toCountry: 'IQ', voucher: null, subscription: null, itemCount: 1, offer: null,
-        paymentMethod: 'ADYEN', browserInfo: '{"w":1}',
-      }],
-    ['delete_adyen_cancelPendingPurchase', (a) => a.delete_adyen_cancelPendingPurchase('t-2'),
-      'DELETE /user/adyen3ds/cancelPendingPurchase', '', { transactionId: 't-2' }],
+      'POST /user/adyen3ds/minutes/purchase',
+      '',
+      {
+        ccId: 9,
+        productId: 11,
+        toCountry: 'IQ',
+        voucher: null,
+        subscription: null,
+        itemCount: 1,
+        offer: null,
+        paymentMethod: 'ADYEN',
+        browserInfo: '{"w":1}',
+      },
+    ],
+    [
+      'delete_adyen_cancelPendingPurchase',
+      (a) => a.delete_adyen_cancelPendingPurchase('t-2'),
+      'DELETE /user/adyen3ds/cancelPendingPurchase',
+      '',
+      { transactionId: 't-2' },
+    ],
     ['delete_adyen_card', (a) => a.delete_adyen_card(9), 'DELETE /user/adyen3ds/card', '', { ccId: 9 }],
-    ['get_WS_bucketsAndUsageAndEvents', (a) => a.get_WS_bucketsAndUsageAndEvents(), 'GET /user/divarizoro', '', undefined],
+    [
+      'get_WS_bucketsAndUsageAndEvents',
+      (a) => a.get_WS_bucketsAndUsageAndEvents(),
+      'GET /user/divarizoro',
+      '',
+      undefined,
+    ],
     ['get_WS_rates', (a) => a.get_WS_rates(), 'GET /user/divarizoro/rates', '', undefined],
     ['get_resetRateLimit', (a) => a.get_resetRateLimit(), 'GET /resetRatelimit', '', undefined],
     ['get_purgeUser', (a) => a.get_purgeUser(), 'GET /admin/purgeSelf', '', undefined],
@@ -455,8 +669,16 @@ describe('endpoints', () => {
     const t = apiUnderTest();
     await t.api.post_adyen_buyProduct(null, 11, 'IQ', 'V', 'O', null, 1, 'ADYEN', 'enc', null);
     expect(Object.keys(t.last().json as object)).toEqual([
-      'ccId', 'productId', 'toCountry', 'voucher', 'subscription', 'itemCount', 'offer', 'paymentMethod',
-      'adyenEncryptedCC', 'browserInfo',
+      'ccId',
+      'productId',
+      'toCountry',
+      'voucher',
+      'subscription',
+      'itemCount',
+      'offer',
+      'paymentMethod',
+      'adyenEncryptedCC',
+      'browserInfo',
     ]);
   });
 
@@ -483,7 +705,9 @@ describe('endpoints', () => {
 
   test('get_calls hands the minute counts on as numbers and leaves the other fields as sent', async () => {
     const t = apiUnderTest({
-      'GET /user/calls': { body: [{ id: 2, free_minutes_used: '1.5', paid_minutes_used: '0', peer: '+4930' }, { id: 1 }] },
+      'GET /user/calls': {
+        body: [{ id: 2, free_minutes_used: '1.5', paid_minutes_used: '0', peer: '+4930' }, { id: 1 }],
+      },
     });
     await expect(t.api.get_calls(0)).resolves.toEqual([
       { id: 2, free_minutes_used: 1.5, paid_minutes_used: 0, peer: '+4930' },
@@ -533,7 +757,12 @@ describe('user record', () => {
   test('get_user writes all fields in one change, so a reaction on several of them runs once', async () => {
     const t = apiUnderTest({ 'GET /user': { body: fullUser } });
     let runs = 0;
-    reaction(() => [t.settings.helpCrunchId, t.settings.isBrumvikCustomer, t.settings.featureFlags], () => { runs += 1; });
+    reaction(
+      () => [t.settings.helpCrunchId, t.settings.isBrumvikCustomer, t.settings.featureFlags],
+      () => {
+        runs += 1;
+      },
+    );
     await t.api.get_user();
     expect(runs).toBe(1);
   });
@@ -586,7 +815,11 @@ describe('consent', () => {
 
   test('a consent that fails on a lost connection yields false and never throws', async () => {
     jest.useFakeTimers();
-    const t = apiUnderTest({ 'PATCH /user/gdprConsent/APPROVED': () => { throw new TypeError('offline'); } });
+    const t = apiUnderTest({
+      'PATCH /user/gdprConsent/APPROVED': () => {
+        throw new TypeError('offline');
+      },
+    });
     await expect(t.api.patch_setGDPRConsent(true)).resolves.toBe(false);
   });
 
@@ -618,7 +851,11 @@ describe('consent', () => {
     await expect(t.api.patch_setMarketingConsent(true, false)).resolves.toBeUndefined();
     await jest.advanceTimersByTimeAsync(0);
     expect([t.settings.marketingConsentEmail, t.settings.marketingConsentSMS]).toEqual([false, true]);
-    expect(logs.lines.some((l) => l.level === 'error' && l.message.includes('Error when setting marketing consent'))).toBe(true);
+    expect(
+      logs.lines.some(
+        (l) => l.level === 'error' && l.message.includes('Error when setting marketing consent'),
+      ),
+    ).toBe(true);
     expect(t.platform.alerts.shown).toHaveLength(0);
     logs.stop();
   });
@@ -685,13 +922,18 @@ describe('pre-call', () => {
     [600, 'no_minutes'],
     [300, 'invalid_number'],
     ['600', 'no_minutes'],
-  ])('a pre-call failing with code %p tracks "%s" with the called country and passes the error on', async (code, reason) => {
-    const t = apiUnderTest({ 'POST /user/calls': anErrorReply(code) }, { tracking: true });
-    const e = (await failureOf(t.api.post_preCall('+4930123456', 'SE'))) as BackendError;
-    expect(e).toBeInstanceOf(BackendError);
-    expect(e.errorCode).toBe(code);
-    expect(t.platform.attribution.events).toEqual([{ name: 'phonebook_callFailed', values: { reason, country: 'DE' } }]);
-  });
+  ])(
+    'a pre-call failing with code %p tracks "%s" with the called country and passes the error on',
+    async (code, reason) => {
+      const t = apiUnderTest({ 'POST /user/calls': anErrorReply(code) }, { tracking: true });
+      const e = (await failureOf(t.api.post_preCall('+4930123456', 'SE'))) as BackendError;
+      expect(e).toBeInstanceOf(BackendError);
+      expect(e.errorCode).toBe(code);
+      expect(t.platform.attribution.events).toEqual([
+        { name: 'phonebook_callFailed', values: { reason, country: 'DE' } },
+      ]);
+    },
+  );
 
   test('code 102 tracks nothing and logs the user out', async () => {
     const t = apiUnderTest({ 'POST /user/calls': anErrorReply(102) }, { tracking: true });
@@ -701,7 +943,14 @@ describe('pre-call', () => {
   });
 
   test('another failure tracks nothing', async () => {
-    const t = apiUnderTest({ 'POST /user/calls': () => { throw new TypeError('offline'); } }, { tracking: true });
+    const t = apiUnderTest(
+      {
+        'POST /user/calls': () => {
+          throw new TypeError('offline');
+        },
+      },
+      { tracking: true },
+    );
     await failureOf(t.api.post_preCall('+4930123456', 'SE'));
     expect(t.platform.attribution.events).toHaveLength(0);
   });

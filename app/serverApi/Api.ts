@@ -9,8 +9,19 @@ import { alertingErrorAsync } from '../util/Util';
 import { BackendError } from './BackendError';
 import type { Transport, TransportReply } from './Transport';
 import type {
-  CallRecord, CardPurchaseReply, ContactCount, HttpMethod, JsonRecord, LogUploadReply, PreCallReply, RequestParams,
-  SignInReply, SwishPurchaseReply, SwishStatusReply, UserPatch, UserRecord,
+  CallRecord,
+  CardPurchaseReply,
+  ContactCount,
+  HttpMethod,
+  JsonRecord,
+  LogUploadReply,
+  PreCallReply,
+  RequestParams,
+  SignInReply,
+  SwishPurchaseReply,
+  SwishStatusReply,
+  UserPatch,
+  UserRecord,
 } from './types';
 import { buildQuery, formatSendTime, percentEncode, withoutQuery } from './wire';
 
@@ -34,7 +45,13 @@ const CALL_FAILURE_REASONS: [number, string][] = [
 
 /** The fields of PATCH /user; anything else in the given record stays at home. */
 const USER_PATCH_FIELDS: (keyof UserPatch)[] = [
-  'language', 'oneSignalId', 'deviceModel', 'onInstallConversionData', 'deviceOs', 'appsFlyerId', 'pushToken',
+  'language',
+  'oneSignalId',
+  'deviceModel',
+  'onInstallConversionData',
+  'deviceOs',
+  'appsFlyerId',
+  'pushToken',
   'operatorSimcard',
 ];
 
@@ -75,7 +92,12 @@ export class Api {
   // ---------------------------------------------------------------------------------------------
   // The request funnel
 
-  async request<T = JsonRecord>(method: HttpMethod, path: string, params?: RequestParams, quiet = false): Promise<T> {
+  async request<T = JsonRecord>(
+    method: HttpMethod,
+    path: string,
+    params?: RequestParams,
+    quiet = false,
+  ): Promise<T> {
     let url = this.baseUrl + path;
     if (!quiet) {
       log.info('request:', 'REQUEST', `${method}:`, url);
@@ -84,11 +106,20 @@ export class Api {
     const appVersionNo = this.settings.appVersionNo ?? 0;
     const hasApiKey = !!this.apiKey;
     if (appVersionNo === 0 || (!hasApiKey && !BEFORE_LOGIN.has(`${method} ${path}`))) {
-      log.error('request:', 'Trying to send a request without having appVersionNo or apiKey',
-        appVersionNo, hasApiKey, method, path);
+      log.error(
+        'request:',
+        'Trying to send a request without having appVersionNo or apiKey',
+        appVersionNo,
+        hasApiKey,
+        method,
+        path,
+      );
     }
 
-    const headers: Record<string, string> = { ...this.headers, 'Glomdar-SendTime': formatSendTime(new Date()) };
+    const headers: Record<string, string> = {
+      ...this.headers,
+      'Glomdar-SendTime': formatSendTime(new Date()),
+    };
     let body: string | undefined;
     if (params !== undefined && params !== null) {
       if (method === 'GET') {
@@ -102,7 +133,10 @@ export class Api {
     }
     if (!quiet && url.includes('?')) log.personal('request:', 'REQUEST', `${method}:`, url);
 
-    const reply = await this.transport(url, body === undefined ? { method, headers } : { method, headers, body });
+    const reply = await this.transport(
+      url,
+      body === undefined ? { method, headers } : { method, headers, body },
+    );
 
     if (!url.includes(LOG_UPLOAD_PATH)) {
       log.info('request:', 'RESPONSE', `${method}:`, withoutQuery(url), 'STATUS:', reply.status);
@@ -146,8 +180,16 @@ export class Api {
     if (reply.status === 200) return parsed || {};
 
     const error = new BackendError(url, reply.status, parsed);
-    log.info('_responseHandler:', 'ERROR response: ', reply.status, withoutQuery(url),
-      'errorCode', error.errorCode, 'requestId', error.errorRequestId);
+    log.info(
+      '_responseHandler:',
+      'ERROR response: ',
+      reply.status,
+      withoutQuery(url),
+      'errorCode',
+      error.errorCode,
+      'requestId',
+      error.errorRequestId,
+    );
     log.personal('_responseHandler:', 'ERROR response: ', url, error.body);
     if (error.hasCode(ErrorCodes.APIKEY_INVALID)) {
       log.warning('_responseHandler:', 'API key invalid, logging out');
@@ -181,11 +223,24 @@ export class Api {
 
   /** Signs in with the texted code; the reply carries the API key and the user id. */
   post_validateValidationCode(
-    number: string, code: string, lang: string, deviceModel: string | null, deviceOs: string | null,
-    oneSignalId: string | null, appsFlyerId: string | null, operatorSimcard: string | null,
+    number: string,
+    code: string,
+    lang: string,
+    deviceModel: string | null,
+    deviceOs: string | null,
+    oneSignalId: string | null,
+    appsFlyerId: string | null,
+    operatorSimcard: string | null,
   ) {
     return this.post<SignInReply>('/user', {
-      number, code, lang, deviceModel, deviceOs, oneSignalId, appsFlyerId, operatorSimcard,
+      number,
+      code,
+      lang,
+      deviceModel,
+      deviceOs,
+      oneSignalId,
+      appsFlyerId,
+      operatorSimcard,
     });
   }
 
@@ -231,8 +286,16 @@ export class Api {
   async patch_setGDPRConsent(approve: boolean): Promise<boolean> {
     const value = approve ? GDPR_CONSENT.APPROVED : GDPR_CONSENT.DECLINED;
     const version = this.settings.gdpr?.consent_version;
-    log.debug('patch_setGDPRConsent:', 'approve', approve, value, 'stored', this.settings.gdprConsent,
-      'version', version);
+    log.debug(
+      'patch_setGDPRConsent:',
+      'approve',
+      approve,
+      value,
+      'stored',
+      this.settings.gdprConsent,
+      'version',
+      version,
+    );
     trackEvent(approve ? 'gdprConsent_approved' : 'gdprConsent_declined');
     const recorded = await alertingErrorAsync(this.settings.platform.alerts, async () => {
       await this.patch(`/user/gdprConsent/${this.segment(value)}`, { version });
@@ -262,8 +325,10 @@ export class Api {
     } catch (e) {
       log.error('patch_setMarketingConsent:', 'Error when setting marketing consent', e);
       runInAction(() => {
-        if (this.settings.marketingConsentEmail !== previousEmail) this.settings.marketingConsentEmail = previousEmail;
-        if (this.settings.marketingConsentSMS !== previousSms) this.settings.marketingConsentSMS = previousSms;
+        if (this.settings.marketingConsentEmail !== previousEmail)
+          this.settings.marketingConsentEmail = previousEmail;
+        if (this.settings.marketingConsentSMS !== previousSms)
+          this.settings.marketingConsentSMS = previousSms;
       });
     }
   }
@@ -321,7 +386,10 @@ export class Api {
       if (e instanceof BackendError) {
         const reason = CALL_FAILURE_REASONS.find(([code]) => e.hasCode(code))?.[1];
         if (reason) {
-          trackEvent('phonebook_callFailed', { reason, country: this.numberUtil.getIso2CodeForNumber(callNumber) });
+          trackEvent('phonebook_callFailed', {
+            reason,
+            country: this.numberUtil.getIso2CodeForNumber(callNumber),
+          });
         }
       }
       throw e;
@@ -423,10 +491,23 @@ export class Api {
 
   /** The profile survey's answers. */
   post_earnWhoAreYou(
-    operator: unknown, plan: unknown, dateOfBirth: unknown, fullname: unknown, email: unknown, earn: string,
+    operator: unknown,
+    plan: unknown,
+    dateOfBirth: unknown,
+    fullname: unknown,
+    email: unknown,
+    earn: string,
     marketingConsent: unknown,
   ) {
-    return this.post('/earn/whoareyou', { operator, plan, dateOfBirth, fullname, email, earn, marketingConsent });
+    return this.post('/earn/whoareyou', {
+      operator,
+      plan,
+      dateOfBirth,
+      fullname,
+      email,
+      earn,
+      marketingConsent,
+    });
   }
 
   /** Claims the reward of the earn task `name`; the reply may carry a `message`. */
@@ -487,12 +568,24 @@ export class Api {
 
   /** Starts a Swish purchase; the reply holds the transaction and the payment request token. */
   post_swish_buyProduct(
-    ccId: string | number | null, productId: string | number, toCountry: string | null | undefined,
-    voucher: string | null | undefined, offer: string | null | undefined, subscription: unknown,
-    itemCount: number, adyenEncryptedCC?: unknown,
+    ccId: string | number | null,
+    productId: string | number,
+    toCountry: string | null | undefined,
+    voucher: string | null | undefined,
+    offer: string | null | undefined,
+    subscription: unknown,
+    itemCount: number,
+    adyenEncryptedCC?: unknown,
   ) {
     return this.post<SwishPurchaseReply>('/user/swish/minutes/purchase', {
-      ccId, productId, toCountry, voucher, subscription, itemCount, offer, adyenEncryptedCC,
+      ccId,
+      productId,
+      toCountry,
+      voucher,
+      subscription,
+      itemCount,
+      offer,
+      adyenEncryptedCC,
     });
   }
 
@@ -513,12 +606,27 @@ export class Api {
 
   /** A card purchase with a saved card (`ccId`) or a new encrypted one. */
   post_adyen_buyProduct(
-    ccId: string | number | null, productId: string | number, toCountry: string | null | undefined,
-    voucher: string | null | undefined, offer: string | null | undefined, subscription: unknown,
-    itemCount: number, paymentMethod: string, adyenEncryptedCC: unknown, browserInfo: string | null,
+    ccId: string | number | null,
+    productId: string | number,
+    toCountry: string | null | undefined,
+    voucher: string | null | undefined,
+    offer: string | null | undefined,
+    subscription: unknown,
+    itemCount: number,
+    paymentMethod: string,
+    adyenEncryptedCC: unknown,
+    browserInfo: string | null,
   ) {
     return this.post<CardPurchaseReply>('/user/adyen3ds/minutes/purchase', {
-      ccId, productId, toCountry, voucher, subscription, itemCount, offer, paymentMethod, adyenEncryptedCC,
+      ccId,
+      productId,
+      toCountry,
+      voucher,
+      subscription,
+      itemCount,
+      offer,
+      paymentMethod,
+      adyenEncryptedCC,
       browserInfo,
     });
   }

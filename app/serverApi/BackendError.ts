@@ -21,9 +21,10 @@ export class BackendError extends Error {
   ) {
     super(`Backend replied ${status} to ${withoutQuery(url)}`);
     this.name = 'BackendError';
-    const record = body !== null && typeof body === 'object' && !Array.isArray(body)
-      ? (body as Record<string, unknown>)
-      : {};
+    const record =
+      body !== null && typeof body === 'object' && !Array.isArray(body)
+        ? (body as Record<string, unknown>)
+        : {};
     const code = record.errorCode;
     if (typeof code === 'number' || typeof code === 'string') this.errorCode = code;
     if (typeof record.errorText === 'string') this.errorText = record.errorText;

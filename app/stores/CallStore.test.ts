@@ -1,5 +1,12 @@
 import {
-  ACCESS_NUMBER, aCallContact, aCallRecord, CALLS_NOW, callRecords, callsGraph, GERMAN_NUMBER, nowInSeconds,
+  ACCESS_NUMBER,
+  aCallContact,
+  aCallRecord,
+  CALLS_NOW,
+  callRecords,
+  callsGraph,
+  GERMAN_NUMBER,
+  nowInSeconds,
   TURKISH_NUMBER,
 } from '../../test/calls';
 import { captureLogs } from '../../test/logs';
@@ -111,7 +118,9 @@ describe('call history', () => {
     g.replyCalls([newest]);
     await fetchCalls(g, true);
     expect(Date.now()).toBe(CALLS_NOW);
-    expect(completedScreens(g)).toEqual(shown ? [{ routeName: 'callComplete', params: { call: g.callStore.calls[0] } }] : []);
+    expect(completedScreens(g)).toEqual(
+      shown ? [{ routeName: 'callComplete', params: { call: g.callStore.calls[0] } }] : [],
+    );
     if (shown) expect(g.callStore.calls[0].id).toBe(newest.id);
   });
 
@@ -206,13 +215,17 @@ describe('derived lists', () => {
     const g = await callsGraph();
     const A = GERMAN_NUMBER.slice(1);
     const B = TURKISH_NUMBER.slice(1);
-    g.callStore.cache.json = { calls: [aCallRecord({ number_to: A }), aCallRecord({ number_to: A }), aCallRecord({ number_to: B })] };
+    g.callStore.cache.json = {
+      calls: [aCallRecord({ number_to: A }), aCallRecord({ number_to: A }), aCallRecord({ number_to: B })],
+    };
     expect(numbers(g.callStore.recentCalls)).toEqual([GERMAN_NUMBER, TURKISH_NUMBER]);
   });
 
   test('recent calls: once 20 calls are taken every further call of the newest 200 is taken', async () => {
     const g = await callsGraph();
-    const distinct = Array.from({ length: 20 }, (_, i) => aCallRecord({ number_to: `4930123456${String(i).padStart(2, '0')}` }));
+    const distinct = Array.from({ length: 20 }, (_, i) =>
+      aCallRecord({ number_to: `4930123456${String(i).padStart(2, '0')}` }),
+    );
     const repeats = Array.from({ length: 190 }, () => aCallRecord({ number_to: distinct[0].number_to }));
     g.callStore.cache.json = { calls: [...distinct, ...repeats] };
     const recent = g.callStore.recentCalls;
@@ -224,24 +237,41 @@ describe('derived lists', () => {
     const g = await callsGraph();
     expect(g.callStore.mostCalledCountries).toEqual([]);
     g.callStore.cache.json = {
-      calls: [aCallRecord({ number_to: '46812345678' }), aCallRecord({ number_to: GERMAN_NUMBER.slice(1) }), aCallRecord({ number_to: GERMAN_NUMBER.slice(1) })],
+      calls: [
+        aCallRecord({ number_to: '46812345678' }),
+        aCallRecord({ number_to: GERMAN_NUMBER.slice(1) }),
+        aCallRecord({ number_to: GERMAN_NUMBER.slice(1) }),
+      ],
     };
     expect(g.callStore.mostCalledCountries).toEqual(['DE', 'SE']);
   });
 
   test('most called countries: equal counts keep the order in which they were met', async () => {
     const g = await callsGraph();
-    g.callStore.cache.json = { calls: [aCallRecord({ number_to: TURKISH_NUMBER.slice(1) }), aCallRecord({ number_to: GERMAN_NUMBER.slice(1) })] };
+    g.callStore.cache.json = {
+      calls: [
+        aCallRecord({ number_to: TURKISH_NUMBER.slice(1) }),
+        aCallRecord({ number_to: GERMAN_NUMBER.slice(1) }),
+      ],
+    };
     expect(g.callStore.mostCalledCountries).toEqual(['TR', 'DE']);
   });
 
   test('most frequent contacts: newer calls weigh more, contacts share an entry by name', async () => {
     const g = await callsGraph();
-    g.contactStore.cache.json = { contacts: [aCallContact('Xena', GERMAN_NUMBER), aCallContact('Yusuf', TURKISH_NUMBER)] };
-    g.callStore.cache.json = {
-      calls: [GERMAN_NUMBER, TURKISH_NUMBER, GERMAN_NUMBER].map((n) => aCallRecord({ number_to: n.slice(1) })),
+    g.contactStore.cache.json = {
+      contacts: [aCallContact('Xena', GERMAN_NUMBER), aCallContact('Yusuf', TURKISH_NUMBER)],
     };
-    const entries = g.callStore.mostFrequentContacts.map((e) => ({ name: e.contact.name, number: e.number, score: e.score }));
+    g.callStore.cache.json = {
+      calls: [GERMAN_NUMBER, TURKISH_NUMBER, GERMAN_NUMBER].map((n) =>
+        aCallRecord({ number_to: n.slice(1) }),
+      ),
+    };
+    const entries = g.callStore.mostFrequentContacts.map((e) => ({
+      name: e.contact.name,
+      number: e.number,
+      score: e.score,
+    }));
     expect(entries).toEqual([
       { name: 'Xena', number: GERMAN_NUMBER, score: 181 },
       { name: 'Yusuf', number: TURKISH_NUMBER, score: 90 },
@@ -254,9 +284,17 @@ describe('derived lists', () => {
     const number = (i: number) => `+4930123456${i}0`;
     g.contactStore.cache.json = { contacts: people.map((p, i) => aCallContact(p, number(i))) };
     g.callStore.cache.json = {
-      calls: [aCallRecord({ number_to: '905321234567' }), ...people.map((_, i) => aCallRecord({ number_to: number(i).slice(1) }))],
+      calls: [
+        aCallRecord({ number_to: '905321234567' }),
+        ...people.map((_, i) => aCallRecord({ number_to: number(i).slice(1) })),
+      ],
     };
-    expect(g.callStore.mostFrequentContacts.map((e) => [e.contact.name, e.score])).toEqual([['Ada', 100], ['Bo', 90], ['Cem', 81], ['Dag', 72.9]]);
+    expect(g.callStore.mostFrequentContacts.map((e) => [e.contact.name, e.score])).toEqual([
+      ['Ada', 100],
+      ['Bo', 90],
+      ['Cem', 81],
+      ['Dag', 72.9],
+    ]);
   });
 
   test('most frequent contacts follow a contacts import that comes after the history', async () => {
@@ -368,14 +406,21 @@ describe('placing a call', () => {
     await call(g, 'not a number');
     expect(g.preCalls()).toEqual([]);
     expect(g.platform.alerts.last?.title).toBe(t('error'));
-    expect(g.platform.alerts.last?.message).toBe(`${t('call_numberIsNotValid')}\n\n Support Error ID: missing`);
+    expect(g.platform.alerts.last?.message).toBe(
+      `${t('call_numberIsNotValid')}\n\n Support Error ID: missing`,
+    );
   });
 
-  test('a failed pre-call shows the backend\'s error and dials nothing', async () => {
-    const g = await callsGraph({ preCall: { status: 400, body: { errorCode: 600, errorText: 'No minutes', requestId: 'r-1' } } });
+  test("a failed pre-call shows the backend's error and dials nothing", async () => {
+    const g = await callsGraph({
+      preCall: { status: 400, body: { errorCode: 600, errorText: 'No minutes', requestId: 'r-1' } },
+    });
     await call(g);
     expect(g.platform.dialer.dialled).toEqual([]);
-    expect(g.platform.alerts.last).toMatchObject({ title: t('error'), message: 'No minutes\n\n Support Error ID: r-1' });
+    expect(g.platform.alerts.last).toMatchObject({
+      title: t('error'),
+      message: 'No minutes\n\n Support Error ID: r-1',
+    });
     expect(g.callStore.priorityFetch).toBe(false);
   });
 
@@ -391,16 +436,33 @@ describe('placing a call', () => {
     expect(g.platform.alerts.last?.title).toBe(t('error'));
   });
 
-  test('the access number becomes the only number of the app\'s own contact', async () => {
+  test("the access number becomes the only number of the app's own contact", async () => {
     const g = await callsGraph();
     await call(g);
-    expect(g.platform.addressBook.added.map((e) => e.phoneNumbers)).toEqual([[{ label: '', number: ACCESS_NUMBER }]]);
+    expect(g.platform.addressBook.added.map((e) => e.phoneNumbers)).toEqual([
+      [{ label: '', number: ACCESS_NUMBER }],
+    ]);
   });
 
   test.each([
-    ['the address book cannot be read', (g: Graph) => { g.platform.addressBook.readError = new Error('read'); }],
-    ['the contact cannot be written', (g: Graph) => { g.platform.addressBook.writeError = new Error('write'); }],
-    ['contacts access is only limited', (g: Graph) => { g.platform.permissions.contacts = 'limited'; }],
+    [
+      'the address book cannot be read',
+      (g: Graph) => {
+        g.platform.addressBook.readError = new Error('read');
+      },
+    ],
+    [
+      'the contact cannot be written',
+      (g: Graph) => {
+        g.platform.addressBook.writeError = new Error('write');
+      },
+    ],
+    [
+      'contacts access is only limited',
+      (g: Graph) => {
+        g.platform.permissions.contacts = 'limited';
+      },
+    ],
   ])('when %s the call still goes out', async (_name, arrange) => {
     const g = await callsGraph();
     arrange(g);
@@ -449,7 +511,9 @@ describe('dialling on iOS', () => {
   test('a refused call prompt keeps the dialled address out of the ordinary log levels', async () => {
     const g = await iosGraph();
     // The system's failure names the address it could not open.
-    jest.spyOn(g.platform.dialer, 'dial').mockRejectedValue(new Error(`Unable to open URL: tel:${ACCESS_NUMBER}`));
+    jest
+      .spyOn(g.platform.dialer, 'dial')
+      .mockRejectedValue(new Error(`Unable to open URL: tel:${ACCESS_NUMBER}`));
     const logs = captureLogs();
     try {
       await call(g);
@@ -461,7 +525,9 @@ describe('dialling on iOS', () => {
     for (const number of [ACCESS_NUMBER, GERMAN_NUMBER]) {
       expect(ordinary.filter((l) => l.message.includes(number.slice(1)))).toEqual([]);
     }
-    expect(logs.lines.some((l) => l.level === 'personal' && l.message.includes(`tel:${ACCESS_NUMBER}`))).toBe(true);
+    expect(logs.lines.some((l) => l.level === 'personal' && l.message.includes(`tel:${ACCESS_NUMBER}`))).toBe(
+      true,
+    );
   });
 
   test('a refused call prompt opens nothing when the user chose to hide the screen', async () => {
@@ -535,22 +601,29 @@ describe('dialling on Android', () => {
     { backAfter: 1000, shown: true },
     { backAfter: 2800, shown: true },
     { backAfter: 2801, shown: false },
-  ])('back $backAfter ms after dialling, checked 1200 ms later against the 4000 ms deadline: screen shown $shown', async ({ backAfter, shown }) => {
-    const g = await androidGraph();
-    g.appCondition.appInForeground = false;
-    await call(g);
-    await jest.advanceTimersByTimeAsync(backAfter);
-    g.appCondition.appInForeground = true;
-    await jest.advanceTimersByTimeAsync(1200);
-    expect(cancelScreens(g)).toEqual(shown ? [{ routeName: 'cancelCallScreen', params: { e164Number: GERMAN_NUMBER } }] : []);
-  });
+  ])(
+    'back $backAfter ms after dialling, checked 1200 ms later against the 4000 ms deadline: screen shown $shown',
+    async ({ backAfter, shown }) => {
+      const g = await androidGraph();
+      g.appCondition.appInForeground = false;
+      await call(g);
+      await jest.advanceTimersByTimeAsync(backAfter);
+      g.appCondition.appInForeground = true;
+      await jest.advanceTimersByTimeAsync(1200);
+      expect(cancelScreens(g)).toEqual(
+        shown ? [{ routeName: 'cancelCallScreen', params: { e164Number: GERMAN_NUMBER } }] : [],
+      );
+    },
+  );
 
   test('an app that never left the foreground counts as a fast cancel 1200 ms after dialling', async () => {
     const g = await androidGraph();
     await call(g);
     expect(g.platform.dialer.dialled).toEqual([ACCESS_NUMBER]);
     await jest.advanceTimersByTimeAsync(1200);
-    expect(cancelScreens(g)).toEqual([{ routeName: 'cancelCallScreen', params: { e164Number: GERMAN_NUMBER } }]);
+    expect(cancelScreens(g)).toEqual([
+      { routeName: 'cancelCallScreen', params: { e164Number: GERMAN_NUMBER } },
+    ]);
   });
 
   test('an app in the call 1200 ms after dialling opens nothing, also when it comes back later', async () => {

@@ -58,7 +58,8 @@ const IOS_RETURN_CHECK_FROM_VERSION = 11;
 export const CALL_COMPLETE_ROUTE = 'callComplete';
 export const CANCEL_CALL_ROUTE = 'cancelCallScreen';
 
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  v !== null && typeof v === 'object' && !Array.isArray(v);
 
 const recordsOf = (list: unknown): CallRecord[] => (Array.isArray(list) ? list.filter(isRecord) : []);
 
@@ -135,9 +136,15 @@ export class CallStore {
     );
   }
 
-  private get platform() { return this.services.platform; }
-  private get settings() { return this.services.settings; }
-  private get appCondition() { return this.services.appCondition; }
+  private get platform() {
+    return this.services.platform;
+  }
+  private get settings() {
+    return this.services.settings;
+  }
+  private get appCondition() {
+    return this.services.appCondition;
+  }
 
   // --- Derived lists ------------------------------------------------------------------------
 
@@ -207,7 +214,8 @@ export class CallStore {
         return;
       }
       const fresh = recordsOf(reply);
-      if (fresh.length !== reply.length) log.warning('fetchCallsFromServer:', 'left out call entries that are not records');
+      if (fresh.length !== reply.length)
+        log.warning('fetchCallsFromServer:', 'left out call entries that are not records');
       const incremental = fromCallId !== 0;
       let list = incremental ? [...fresh, ...recordsOf(this.cache.json.calls)] : fresh;
       if (list.length > MERGED_LIST_MAX) list = list.slice(0, MERGED_LIST_KEEP);
@@ -226,7 +234,8 @@ export class CallStore {
   private fromCallIdOf(newest: CallRecord | undefined): number | string {
     if (!newest || !('free_minutes_used' in newest)) return 0;
     const id = newest.id;
-    if ((typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id.trim() !== '')) return id;
+    if ((typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id.trim() !== ''))
+      return id;
     log.warning('fromCallIdOf:', 'newest cached call has no usable id, fetching the whole history');
     return 0;
   }
@@ -367,7 +376,10 @@ export class CallStore {
 
   /** Opens the cancelled-call screen, which offers to call again. */
   showCancelledCallScreen(e164Number: string, connectNumber?: string) {
-    this.navigate(CANCEL_CALL_ROUTE, connectNumber === undefined ? { e164Number } : { e164Number, connectNumber });
+    this.navigate(
+      CANCEL_CALL_ROUTE,
+      connectNumber === undefined ? { e164Number } : { e164Number, connectNumber },
+    );
   }
 
   /** Dials a number directly, without the pre-call request or the app contact. */

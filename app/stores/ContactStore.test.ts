@@ -1,4 +1,12 @@
-import { aContactRecord, aNumber, anEntry, aPerson, contactsGraph, hashOf, type ContactsGraphOptions } from '../../test/contacts';
+import {
+  aContactRecord,
+  aNumber,
+  anEntry,
+  aPerson,
+  contactsGraph,
+  hashOf,
+  type ContactsGraphOptions,
+} from '../../test/contacts';
 import { captureLogs } from '../../test/logs';
 import type { AddressBookEntry } from '../platform/addressBook/AddressBook';
 import { localize } from '../texts/Localize';
@@ -52,22 +60,39 @@ const importing = async (g: Graph) => {
   const made = g.backend.requests.slice(before).map((r) => {
     const u = new URL(r.url);
     const body = r.body === undefined ? undefined : JSON.parse(r.body);
-    return u.pathname.startsWith('/user/app/log') ? `POST log ${decodeURIComponent(u.pathname.split('/').pop() ?? '')}` : [`${r.method} ${u.pathname}`, body];
+    return u.pathname.startsWith('/user/app/log')
+      ? `POST log ${decodeURIComponent(u.pathname.split('/').pop() ?? '')}`
+      : [`${r.method} ${u.pathname}`, body];
   });
   return made;
 };
 
-const counts = (...pairs: [string, number][]) => ['POST /user/contacts/counts', { counts: pairs.map(([country, contacts]) => ({ contacts, country })) }];
+const counts = (...pairs: [string, number][]) => [
+  'POST /user/contacts/counts',
+  { counts: pairs.map(([country, contacts]) => ({ contacts, country })) },
+];
 
-describe('keeping the backend\'s number hashes in step', () => {
+describe("keeping the backend's number hashes in step", () => {
   type Step = (g: Graph) => void | Promise<void>;
-  const setBook = (...entries: AddressBookEntry[]): Step => (g) => { g.addressBook.entries = entries; };
-  const failing = (route: string): Step => (g) => g.reply(route, { status: 500, body: { errorCode: 1, errorText: 'down' } });
-  const answering = (route: string, body: unknown): Step => (g) => g.reply(route, { body });
+  const setBook =
+    (...entries: AddressBookEntry[]): Step =>
+    (g) => {
+      g.addressBook.entries = entries;
+    };
+  const failing =
+    (route: string): Step =>
+    (g) =>
+      g.reply(route, { status: 500, body: { errorCode: 1, errorText: 'down' } });
+  const answering =
+    (route: string, body: unknown): Step =>
+    (g) =>
+      g.reply(route, { body });
 
-  test.each<[string, AddressBookEntry[], [Step[], unknown[]][], { syncedAt: number; needsFullSync: boolean }]>([
+  test.each<
+    [string, AddressBookEntry[], [Step[], unknown[]][], { syncedAt: number; needsFullSync: boolean }]
+  >([
     [
-      'first import: the whole set replaces the backend\'s, the foreign counts are posted',
+      "first import: the whole set replaces the backend's, the foreign counts are posted",
       [anna(), bo()],
       [[[], [['PUT /user/contacts', { numberHashes: [H_ANNA] }], counts(['DE', 1])]]],
       { syncedAt: T1, needsFullSync: false },
@@ -77,8 +102,13 @@ describe('keeping the backend\'s number hashes in step', () => {
       [anna(), bo()],
       [
         [[], [['PUT /user/contacts', { numberHashes: [H_ANNA] }], counts(['DE', 1])]],
-        [[setBook(anna(), bo(), cem()), answering('PUT /user/contacts', { contactsWithAccount: [], time: T2 })],
-          [['POST /user/contacts', { numberHashes: [H_CEM] }], counts(['DE', 1], ['TR', 1])]],
+        [
+          [
+            setBook(anna(), bo(), cem()),
+            answering('PUT /user/contacts', { contactsWithAccount: [], time: T2 }),
+          ],
+          [['POST /user/contacts', { numberHashes: [H_CEM] }], counts(['DE', 1], ['TR', 1])],
+        ],
       ],
       { syncedAt: T1, needsFullSync: false },
     ],
@@ -87,8 +117,10 @@ describe('keeping the backend\'s number hashes in step', () => {
       [anna(), cem(), bo()],
       [
         [[], [['PUT /user/contacts', { numberHashes: [H_ANNA, H_CEM] }], counts(['DE', 1], ['TR', 1])]],
-        [[setBook(cem(), bo()), answering('PUT /user/contacts', { contactsWithAccount: [], time: T2 })],
-          [['PUT /user/contacts', { numberHashes: [H_CEM] }], counts(['DE', 1], ['TR', 1])]],
+        [
+          [setBook(cem(), bo()), answering('PUT /user/contacts', { contactsWithAccount: [], time: T2 })],
+          [['PUT /user/contacts', { numberHashes: [H_CEM] }], counts(['DE', 1], ['TR', 1])],
+        ],
       ],
       { syncedAt: T2, needsFullSync: false },
     ],
@@ -115,8 +147,19 @@ describe('keeping the backend\'s number hashes in step', () => {
       'an interrupted replace found at the next import: the log is uploaded and the whole set replaced',
       [anna(), bo()],
       [
-        [[(g) => { g.settings.contactsSyncedAtServerTime = T1; g.settings.contactsNeedFullSync = true; }],
-          ['POST log contactsNeedFullSync set to true', ['PUT /user/contacts', { numberHashes: [H_ANNA] }], counts(['DE', 1])]],
+        [
+          [
+            (g) => {
+              g.settings.contactsSyncedAtServerTime = T1;
+              g.settings.contactsNeedFullSync = true;
+            },
+          ],
+          [
+            'POST log contactsNeedFullSync set to true',
+            ['PUT /user/contacts', { numberHashes: [H_ANNA] }],
+            counts(['DE', 1]),
+          ],
+        ],
         [[], []],
       ],
       { syncedAt: T1, needsFullSync: false },
@@ -126,10 +169,18 @@ describe('keeping the backend\'s number hashes in step', () => {
       [anna(), bo()],
       [
         [[], [['PUT /user/contacts', { numberHashes: [H_ANNA] }], counts(['DE', 1])]],
-        [[setBook(anna(), bo(), dan()), failing('POST /user/contacts')],
-          [['POST /user/contacts', { numberHashes: [H_DAN] }], counts(['DE', 1])]],
-        [[answering('PUT /user/contacts', { contactsWithAccount: [], time: T2 })],
-          ['POST log contactsNeedFullSync set to true', ['PUT /user/contacts', { numberHashes: [H_ANNA, H_DAN] }], counts(['DE', 1])]],
+        [
+          [setBook(anna(), bo(), dan()), failing('POST /user/contacts')],
+          [['POST /user/contacts', { numberHashes: [H_DAN] }], counts(['DE', 1])],
+        ],
+        [
+          [answering('PUT /user/contacts', { contactsWithAccount: [], time: T2 })],
+          [
+            'POST log contactsNeedFullSync set to true',
+            ['PUT /user/contacts', { numberHashes: [H_ANNA, H_DAN] }],
+            counts(['DE', 1]),
+          ],
+        ],
         [[], []],
       ],
       { syncedAt: T2, needsFullSync: false },
@@ -138,10 +189,26 @@ describe('keeping the backend\'s number hashes in step', () => {
       'a replace that fails twice is tried again at the next import',
       [anna(), bo()],
       [
-        [[failing('PUT /user/contacts')], [['PUT /user/contacts', { numberHashes: [H_ANNA] }], counts(['DE', 1])]],
-        [[], ['POST log contactsNeedFullSync set to true', ['PUT /user/contacts', { numberHashes: [H_ANNA] }], counts(['DE', 1])]],
-        [[answering('PUT /user/contacts', { contactsWithAccount: [], time: T2 })],
-          ['POST log contactsNeedFullSync set to true', ['PUT /user/contacts', { numberHashes: [H_ANNA] }], counts(['DE', 1])]],
+        [
+          [failing('PUT /user/contacts')],
+          [['PUT /user/contacts', { numberHashes: [H_ANNA] }], counts(['DE', 1])],
+        ],
+        [
+          [],
+          [
+            'POST log contactsNeedFullSync set to true',
+            ['PUT /user/contacts', { numberHashes: [H_ANNA] }],
+            counts(['DE', 1]),
+          ],
+        ],
+        [
+          [answering('PUT /user/contacts', { contactsWithAccount: [], time: T2 })],
+          [
+            'POST log contactsNeedFullSync set to true',
+            ['PUT /user/contacts', { numberHashes: [H_ANNA] }],
+            counts(['DE', 1]),
+          ],
+        ],
         [[], []],
       ],
       { syncedAt: T2, needsFullSync: false },
@@ -177,7 +244,9 @@ describe('keeping the backend\'s number hashes in step', () => {
     const made = await importing(g);
     logs.stop();
     expect(made).toContainEqual(counts(['DE', 1]));
-    expect(logs.lines.some((l) => l.level === 'warning' && l.message.includes('Failed to upload contacts'))).toBe(true);
+    expect(
+      logs.lines.some((l) => l.level === 'warning' && l.message.includes('Failed to upload contacts')),
+    ).toBe(true);
     expect(logs.has('Failed to replaceAllContacts')).toBe(true);
   });
 
@@ -259,9 +328,14 @@ describe('when an import runs', () => {
     const g = await synced([anna()]);
     let answer: () => void = () => {};
     g.reply('PUT /user/contacts', { body: { contactsWithAccount: [], time: T1 } });
-    const gate = new Promise<void>((resolve) => { answer = resolve; });
+    const gate = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
     const getAll = g.addressBook.getAll.bind(g.addressBook);
-    g.addressBook.getAll = async () => { await gate; return getAll(); };
+    g.addressBook.getAll = async () => {
+      await gate;
+      return getAll();
+    };
     const first = g.contactStore.importAllFromAddressBook();
     await g.contactStore.importAllFromAddressBook(false, true);
     answer();
@@ -278,7 +352,9 @@ describe('when an import runs', () => {
     await g.contactStore.importAllFromAddressBook(false, true);
     logs.stop();
     expect(g.contactStore.contacts.map((c) => c.name)).toEqual(['Anna Berg']);
-    expect(logs.lines.some((l) => l.level === 'info' && l.message.includes('No contacts permission'))).toBe(true);
+    expect(logs.lines.some((l) => l.level === 'info' && l.message.includes('No contacts permission'))).toBe(
+      true,
+    );
     expect(g.contactStore.__isImportingContacts).toBe(false);
   });
 
@@ -288,12 +364,16 @@ describe('when an import runs', () => {
     const logs = captureLogs();
     await expect(g.contactStore.importAllFromAddressBook()).resolves.toBeUndefined();
     logs.stop();
-    expect(logs.lines.some((l) => l.level === 'warning' && l.message.includes('Import of contacts failed'))).toBe(true);
+    expect(
+      logs.lines.some((l) => l.level === 'warning' && l.message.includes('Import of contacts failed')),
+    ).toBe(true);
     expect(g.backend.requests).toEqual([]);
   });
 
   test('the user-started import asks for the permission', async () => {
-    const g = await synced([anna()], { permissions: { contacts: 'undefined', contactsAnswer: 'authorized' } });
+    const g = await synced([anna()], {
+      permissions: { contacts: 'undefined', contactsAnswer: 'authorized' },
+    });
     await g.contactStore.importAllFromAddressBook(true, true);
     expect(g.platform.permissions.requests).toEqual(['contacts']);
     expect(g.contactStore.contacts).toHaveLength(1);
@@ -324,7 +404,10 @@ describe('the contacts and what they answer', () => {
 
   test('foreign numbers per country, most first', async () => {
     const { contactStore } = await withContacts();
-    expect(contactStore.contactsPerCountry).toEqual({ DE: { contacts: 3, country: 'DE' }, TR: { contacts: 1, country: 'TR' } });
+    expect(contactStore.contactsPerCountry).toEqual({
+      DE: { contacts: 3, country: 'DE' },
+      TR: { contacts: 1, country: 'TR' },
+    });
     expect(contactStore.descendingContactsPerCountry).toEqual(['DE', 'TR']);
   });
 
@@ -334,7 +417,7 @@ describe('the contacts and what they answer', () => {
   });
 
   test.each([
-    ['a contact\'s number in any form', '0703-33 33 33', 'Cem Yilmaz'],
+    ["a contact's number in any form", '0703-33 33 33', 'Cem Yilmaz'],
     ['an unknown Swedish number, formatted nationally', '+46705550000', '070-555 00 00'],
     ['an unknown foreign number, formatted internationally', '+4930999999', '+49 30 999999'],
     ['text that is no number, as given', 'hello', 'hello'],
@@ -346,7 +429,10 @@ describe('the contacts and what they answer', () => {
   test('the name for a hash is that of the first contact in list order that has it', async () => {
     const g = await contactsGraph();
     g.contactStore.cache.json = {
-      contacts: [aContactRecord({ name: 'Zed', numbers: [ANNA] }), aContactRecord({ name: 'Adam', numbers: [ANNA] })],
+      contacts: [
+        aContactRecord({ name: 'Zed', numbers: [ANNA] }),
+        aContactRecord({ name: 'Adam', numbers: [ANNA] }),
+      ],
       contactCounts: {},
     };
     expect(g.contactStore.numberHashToContactName(H_ANNA)).toBe('Adam');
@@ -375,12 +461,25 @@ describe('the contacts and what they answer', () => {
 
   test.each([
     ['contacts that are not a list', { contacts: 'many', contactCounts: [] }],
-    ['entries that are not records', { contacts: [null, 3, 'x', { id: 'a', name: 'Ok', phoneNumbers: [null, { number: 5 }] }] }],
-    ['members of the wrong kind', { contacts: [{ id: 4, name: 5, phoneNumbers: 'none', thumbnailPath: 7 }, { name: 'Bo', phoneNumbers: [{ number: '+46701112233', numberHash: 9 }] }] }],
+    [
+      'entries that are not records',
+      { contacts: [null, 3, 'x', { id: 'a', name: 'Ok', phoneNumbers: [null, { number: 5 }] }] },
+    ],
+    [
+      'members of the wrong kind',
+      {
+        contacts: [
+          { id: 4, name: 5, phoneNumbers: 'none', thumbnailPath: 7 },
+          { name: 'Bo', phoneNumbers: [{ number: '+46701112233', numberHash: 9 }] },
+        ],
+      },
+    ],
   ])('a stored record with %s is read without failing', async (_case, data) => {
     const stored = JSON.stringify({ _data: data, expires: NOW + 60_000, expiryTimeInSeconds: 300 });
     const g = await contactsGraph({ stored: { ContactStore: stored } });
-    expect(g.contactStore.contacts.every((c) => typeof c.name === 'string' && Array.isArray(c.phoneNumbers))).toBe(true);
+    expect(
+      g.contactStore.contacts.every((c) => typeof c.name === 'string' && Array.isArray(c.phoneNumbers)),
+    ).toBe(true);
     expect(g.contactStore.contacts.map((c) => c.thumbSmallView)).toBeDefined();
     expect(g.contactStore.descendingContactsPerCountry).toEqual([]);
   });
@@ -388,13 +487,17 @@ describe('the contacts and what they answer', () => {
 
 describe('who has the app', () => {
   const promptTexts = (g: Graph) => g.platform.alerts.shown.map((a) => a.message);
-  const prompt = (name: string) => localize.t('askForPushPermission_afterFriendInstalledApp', { contactName: name });
+  const prompt = (name: string) =>
+    localize.t('askForPushPermission_afterFriendInstalledApp', { contactName: name });
 
   test('the first replace marks the contacts it names and does not ask for the push permission', async () => {
     const g = await synced([anna(), cem()]);
     g.reply('PUT /user/contacts', { body: { contactsWithAccount: [{ number_hash: H_CEM }], time: T1 } });
     await importing(g);
-    expect(g.contactStore.contacts.map((c) => [c.name, c.hasApp])).toEqual([['Anna Berg', false], ['Cem Yilmaz', true]]);
+    expect(g.contactStore.contacts.map((c) => [c.name, c.hasApp])).toEqual([
+      ['Anna Berg', false],
+      ['Cem Yilmaz', true],
+    ]);
     expect(g.contactStore.contacts[1].canBeInvited).toBe(false);
     expect(promptTexts(g)).toEqual([]);
   });
@@ -403,9 +506,14 @@ describe('who has the app', () => {
     const g = await synced([anna(), cem()]);
     await importing(g);
     g.addressBook.entries = [anna(), cem(), dan()];
-    g.reply('POST /user/contacts', { body: { contactsWithAccount: [{ number_hash: H_DAN }, { number_hash: H_ANNA }] } });
+    g.reply('POST /user/contacts', {
+      body: { contactsWithAccount: [{ number_hash: H_DAN }, { number_hash: H_ANNA }] },
+    });
     await importing(g);
-    expect(g.contactStore.contacts.filter((c) => c.hasApp).map((c) => c.name)).toEqual(['Anna Berg', 'Dan Ek']);
+    expect(g.contactStore.contacts.filter((c) => c.hasApp).map((c) => c.name)).toEqual([
+      'Anna Berg',
+      'Dan Ek',
+    ]);
     expect(promptTexts(g)).toEqual([prompt('Dan Ek')]);
   });
 
@@ -433,7 +541,12 @@ describe('who has the app', () => {
 
     g.reply('GET /user/contacts', { body: { contacts: [], time: T2 + 60 } });
     await g.contactStore.fetchContactsWhichHaveAppFromServer();
-    expect(g.contactRequests().filter((r) => r.call === 'GET /user/contacts').map((r) => r.query.joinedAfter)).toEqual([String(T1), String(T2)]);
+    expect(
+      g
+        .contactRequests()
+        .filter((r) => r.call === 'GET /user/contacts')
+        .map((r) => r.query.joinedAfter),
+    ).toEqual([String(T1), String(T2)]);
   });
 
   test('a fetch naming only unknown or already marked contacts marks nothing and asks nothing, but keeps the time', async () => {
@@ -441,7 +554,12 @@ describe('who has the app', () => {
     g.reply('PUT /user/contacts', { body: { contactsWithAccount: [{ number_hash: H_ANNA }], time: T1 } });
     await importing(g);
     const before = g.contactStore.contacts;
-    g.reply('GET /user/contacts', { body: { contacts: [{ number_hash: hashOf('+46709999999') }, { number_hash: H_ANNA }, {}, null], time: T2 } });
+    g.reply('GET /user/contacts', {
+      body: {
+        contacts: [{ number_hash: hashOf('+46709999999') }, { number_hash: H_ANNA }, {}, null],
+        time: T2,
+      },
+    });
     await g.contactStore.fetchContactsWhichHaveAppFromServer();
     await settle();
     expect(g.contactStore.contacts).toBe(before);
@@ -490,7 +608,9 @@ describe('who has the app', () => {
       await importing(g);
       g.reply('GET /user/contact', { body: { [H_ANNA]: false, [H_CEM]: true } });
       expect(await g.contactStore.contacts[0].fetchHasAppFromServer()).toBe(true);
-      expect(g.contactRequests().find((r) => r.call === 'GET /user/contact')?.query).toEqual({ numberHash: `${H_ANNA},${H_CEM}` });
+      expect(g.contactRequests().find((r) => r.call === 'GET /user/contact')?.query).toEqual({
+        numberHash: `${H_ANNA},${H_CEM}`,
+      });
       expect(g.contactStore.contacts[0].hasApp).toBe(true);
       expect(promptTexts(g)).toEqual([]);
     });
@@ -516,12 +636,21 @@ describe('who has the app', () => {
 });
 
 describe('SMS invites', () => {
-  const inviteGraph = async (os: 'ios' | 'android', link: Record<string, unknown> = { inviteLink: 'https://y.test/i?u=7', inviteLinkSms: 'https://y.test/i?u=7&c=sms2' }) => {
-    const g = await synced([
-      aPerson('Anna Berg', '070-111 11 11', '+49 151 2345678'),
-      anEntry({ givenName: 'Anna', familyName: 'Lind', phoneNumbers: [aNumber('070-333 33 33')] }),
-      aPerson('Cem Yilmaz', '070-333 33 33', '+90 532 123 45 67'),
-    ], { os });
+  const inviteGraph = async (
+    os: 'ios' | 'android',
+    link: Record<string, unknown> = {
+      inviteLink: 'https://y.test/i?u=7',
+      inviteLinkSms: 'https://y.test/i?u=7&c=sms2',
+    },
+  ) => {
+    const g = await synced(
+      [
+        aPerson('Anna Berg', '070-111 11 11', '+49 151 2345678'),
+        anEntry({ givenName: 'Anna', familyName: 'Lind', phoneNumbers: [aNumber('070-333 33 33')] }),
+        aPerson('Cem Yilmaz', '070-333 33 33', '+90 532 123 45 67'),
+      ],
+      { os },
+    );
     g.reply('GET /user/inviteLink', { body: link });
     g.settings.android_hasApprovedContactDisclosureDialog = true;
     await importing(g);
@@ -529,17 +658,22 @@ describe('SMS invites', () => {
     return g;
   };
 
-  test.each(['ios', 'android'] as const)('on %s the invitable numbers go to the composer once each, with the text and link', async (os) => {
-    const g = await inviteGraph(os);
-    await g.contactStore.sendInvitesBySms(g.contactStore.contacts);
-    expect(g.platform.sms.sent).toEqual([{
-      recipients: [ANNA, CEM],
-      body: localize.t('invite_smsText', { inviteLink: 'https://y.test/i?u=7&c=sms2' }),
-    }]);
-    expect(g.platform.sms.sent[0].body).toContain('https://y.test/i?u=7&c=sms2');
-  });
+  test.each(['ios', 'android'] as const)(
+    'on %s the invitable numbers go to the composer once each, with the text and link',
+    async (os) => {
+      const g = await inviteGraph(os);
+      await g.contactStore.sendInvitesBySms(g.contactStore.contacts);
+      expect(g.platform.sms.sent).toEqual([
+        {
+          recipients: [ANNA, CEM],
+          body: localize.t('invite_smsText', { inviteLink: 'https://y.test/i?u=7&c=sms2' }),
+        },
+      ]);
+      expect(g.platform.sms.sent[0].body).toContain('https://y.test/i?u=7&c=sms2');
+    },
+  );
 
-  test('without onlyInvitable every number is a recipient, and the text key is the caller\'s', async () => {
+  test("without onlyInvitable every number is a recipient, and the text key is the caller's", async () => {
     const g = await inviteGraph('ios');
     await g.contactStore.sendInvitesBySms(g.contactStore.contacts, 'invite_shareBody', false);
     expect(g.platform.sms.sent[0]).toEqual({
@@ -569,8 +703,9 @@ describe('SMS invites', () => {
     const g = await inviteGraph('ios');
     g.platform.sms.nextResult = result;
     const logs = captureLogs();
-    await expect(g.contactStore.sendInvitesBySms(g.contactStore.contacts))
-      .rejects.toMatchObject({ errorText: localize.t('invite_errorCouldNotSendSMS') });
+    await expect(g.contactStore.sendInvitesBySms(g.contactStore.contacts)).rejects.toMatchObject({
+      errorText: localize.t('invite_errorCouldNotSendSMS'),
+    });
     logs.stop();
     expect(logs.has('SendSMS error')).toBe(true);
   });
@@ -588,12 +723,17 @@ describe('SMS invites', () => {
     expect(logs.has('SendSMS error')).toBe(result instanceof Error);
   });
 
-  test.each(['ios', 'android'] as const)('on %s a failure to get the invite link reaches the caller, and no composer opens', async (os) => {
-    const g = await inviteGraph(os);
-    g.reply('GET /user/inviteLink', { status: 500, body: { errorCode: 1, errorText: 'down' } });
-    await expect(g.contactStore.sendInvitesBySms(g.contactStore.contacts)).rejects.toMatchObject({ errorText: 'down' });
-    expect(g.platform.sms.sent).toEqual([]);
-  });
+  test.each(['ios', 'android'] as const)(
+    'on %s a failure to get the invite link reaches the caller, and no composer opens',
+    async (os) => {
+      const g = await inviteGraph(os);
+      g.reply('GET /user/inviteLink', { status: 500, body: { errorCode: 1, errorText: 'down' } });
+      await expect(g.contactStore.sendInvitesBySms(g.contactStore.contacts)).rejects.toMatchObject({
+        errorText: 'down',
+      });
+      expect(g.platform.sms.sent).toEqual([]);
+    },
+  );
 
   test('a reply with no link at all is an error, not a text with "undefined" in it', async () => {
     const g = await inviteGraph('ios', {});

@@ -37,7 +37,8 @@ interface AccountRecord {
   number_hash?: unknown;
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  v !== null && typeof v === 'object' && !Array.isArray(v);
 const isServerTime = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
 /** An error the invite screen shows in its alert. */
@@ -74,13 +75,25 @@ export class ContactStore {
       contactsPerCountry: observable.ref,
       descendingContactsPerCountry: computed,
     });
-    reaction(() => this.cache.json, (json) => this.derive(json), { fireImmediately: true });
+    reaction(
+      () => this.cache.json,
+      (json) => this.derive(json),
+      { fireImmediately: true },
+    );
   }
 
-  get api() { return this.services.api; }
-  get numberUtil() { return this.services.numberUtil; }
-  private get settings() { return this.services.settings; }
-  private get contactUtil() { return this.services.contactUtil; }
+  get api() {
+    return this.services.api;
+  }
+  get numberUtil() {
+    return this.services.numberUtil;
+  }
+  private get settings() {
+    return this.services.settings;
+  }
+  private get contactUtil() {
+    return this.services.contactUtil;
+  }
 
   /** Rebuilds the contacts and both maps from the cached record. */
   private derive(json: ContactCacheRecord) {
@@ -103,7 +116,8 @@ export class ContactStore {
         const e164 = this.contactUtil.toE164Number(n.number);
         if (e164 === null) log.warning('derive:', 'Could not convert a cached number');
         else numberToContact.set(e164, contact);
-        if (typeof n.numberHash === 'string' && n.numberHash !== '') numberHashToContact.set(n.numberHash, contact);
+        if (typeof n.numberHash === 'string' && n.numberHash !== '')
+          numberHashToContact.set(n.numberHash, contact);
       }
     }
     this.contacts = contacts;
@@ -142,7 +156,9 @@ export class ContactStore {
     this.__isImportingContacts = true;
     try {
       await this.cache.initialLoadPromise;
-      const imported = this.contactUtil.sortContacts(await this.contactUtil.importAllFromAddressBook(askPermission));
+      const imported = this.contactUtil.sortContacts(
+        await this.contactUtil.importAllFromAddressBook(askPermission),
+      );
       const oldHashes = [...this.numberHashToContact.keys()];
       const contactCounts = this.markAndCount(imported);
 
@@ -157,7 +173,9 @@ export class ContactStore {
         newHashes = [...this.numberHashToContact.keys()];
       }
 
-      const uploadNeeded = !settings.contactsSyncedAtServerTime || !!settings.contactsNeedFullSync ||
+      const uploadNeeded =
+        !settings.contactsSyncedAtServerTime ||
+        !!settings.contactsNeedFullSync ||
         !util.arrayEquals(oldHashes, newHashes);
       if (uploadNeeded) {
         try {
@@ -168,7 +186,8 @@ export class ContactStore {
       }
       if (uploadNeeded || !settings.hasSetContactCounts) await this.postContactCounts(contactCounts);
     } catch (e) {
-      if (isRecord(e) && e.errorText === PERMISSION_ERROR) log.info('importAllFromAddressBook:', 'No contacts permission', e.permission);
+      if (isRecord(e) && e.errorText === PERMISSION_ERROR)
+        log.info('importAllFromAddressBook:', 'No contacts permission', e.permission);
       else log.warning('importAllFromAddressBook:', 'Import of contacts failed', e);
     } finally {
       this.__isImportingContacts = false;
@@ -232,8 +251,12 @@ export class ContactStore {
       settings.contactsSyncedAtServerTime = 0;
       return;
     }
-    if (!settings.contactsSyncedAtServerTime || removed.length > 0 || oldHashes.length === 0 ||
-      settings.contactsNeedFullSync) {
+    if (
+      !settings.contactsSyncedAtServerTime ||
+      removed.length > 0 ||
+      oldHashes.length === 0 ||
+      settings.contactsNeedFullSync
+    ) {
       await this.replaceAllContacts(newSet);
       return;
     }
@@ -252,7 +275,9 @@ export class ContactStore {
     const { settings } = this;
     if (settings.contactsNeedFullSync) {
       log.warning('replaceAllContacts:', 'an earlier full upload did not complete');
-      this.api.post_log(FULL_SYNC_LOG_NAME).catch((e: unknown) => log.warning('replaceAllContacts:', 'log upload failed', e));
+      this.api
+        .post_log(FULL_SYNC_LOG_NAME)
+        .catch((e: unknown) => log.warning('replaceAllContacts:', 'log upload failed', e));
     }
     settings.contactsNeedFullSync = true;
     let reply: unknown;
@@ -280,7 +305,9 @@ export class ContactStore {
       this.settings.contactsNeedFullSync = true;
       throw e;
     }
-    this._updateAccountStatusForContacts((isRecord(reply) ? reply.contactsWithAccount : undefined) as AccountRecord[] | undefined);
+    this._updateAccountStatusForContacts(
+      (isRecord(reply) ? reply.contactsWithAccount : undefined) as AccountRecord[] | undefined,
+    );
   }
 
   /** Marks the contacts of the given hashes as having the app, and asks once for the push permission. */
@@ -299,7 +326,9 @@ export class ContactStore {
     if (names.length > 0 && (this.settings.contactsSyncedAtServerTime ?? 0) > 0) {
       void Promise.resolve(
         this.services.notificationHelper.askForPermission(FRIEND_INSTALLED_APP, { contactName: names[0] }),
-      ).catch((e: unknown) => log.warning('_updateAccountStatusForContacts:', 'push permission prompt failed', e));
+      ).catch((e: unknown) =>
+        log.warning('_updateAccountStatusForContacts:', 'push permission prompt failed', e),
+      );
     }
   }
 
@@ -350,14 +379,24 @@ export class ContactStore {
    * a number hash when `onlyInvitable`). Android: "silent" once the composer was asked to open.
    * Elsewhere: the link when sent, nothing when cancelled; a composer failure throws.
    */
-  async sendInvitesBySms(contacts: Contact[], textKey: TextKey = 'invite_smsText', onlyInvitable = true): Promise<SmsInviteResult> {
-    const recipients = [...new Set(contacts.flatMap((c) =>
-      (onlyInvitable ? c.invitableNumbers : c.phoneNumbers).map((n) => n.number)))];
+  async sendInvitesBySms(
+    contacts: Contact[],
+    textKey: TextKey = 'invite_smsText',
+    onlyInvitable = true,
+  ): Promise<SmsInviteResult> {
+    const recipients = [
+      ...new Set(
+        contacts.flatMap((c) => (onlyInvitable ? c.invitableNumbers : c.phoneNumbers).map((n) => n.number)),
+      ),
+    ];
     const reply = await this.api.get_inviteLink();
     const r = isRecord(reply) ? reply : {};
-    const link = typeof r.inviteLinkSms === 'string' && r.inviteLinkSms !== ''
-      ? r.inviteLinkSms
-      : typeof r.inviteLink === 'string' && r.inviteLink !== '' ? `${r.inviteLink}&c=sms` : null;
+    const link =
+      typeof r.inviteLinkSms === 'string' && r.inviteLinkSms !== ''
+        ? r.inviteLinkSms
+        : typeof r.inviteLink === 'string' && r.inviteLink !== ''
+          ? `${r.inviteLink}&c=sms`
+          : null;
     if (link === null) throw new Error('The invite link reply holds no link');
     const body = t(textKey, { inviteLink: link });
     log.personal('sendInvitesBySms:', 'recipients', recipients);
@@ -365,7 +404,9 @@ export class ContactStore {
     const composing = this.services.platform.sms.compose(recipients, body);
     if (this.services.platform.os === 'android') {
       composing.then(
-        (result) => { if (result === 'failed') log.warning('sendInvitesBySms:', 'SendSMS error'); },
+        (result) => {
+          if (result === 'failed') log.warning('sendInvitesBySms:', 'SendSMS error');
+        },
         (e: unknown) => log.warning('sendInvitesBySms:', 'SendSMS error', e),
       );
       return 'silent';

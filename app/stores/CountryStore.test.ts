@@ -11,7 +11,8 @@ const ready = async (o: Parameters<typeof testServices>[0] = {}) => {
   const { countryStore, countryUtil } = graph.services;
   await countryUtil.initialLoadPromise;
   await countryStore.cache.initialLoadPromise;
-  const countryRequests = () => graph.backend.requests.filter((r) => new URL(r.url).pathname === '/country').length;
+  const countryRequests = () =>
+    graph.backend.requests.filter((r) => new URL(r.url).pathname === '/country').length;
   return { ...graph, countryStore, countryUtil, countryRequests };
 };
 
@@ -30,18 +31,32 @@ describe('countries', () => {
   test('a destination the catalogue knows holds its catalogue record with whether calls are open and its time zone', async () => {
     const { countryStore, countryUtil, backend } = await ready();
     backend.routes['GET /country'] = {
-      body: [aSupportedCountryEntry({ id: 'SE', enable_calls: 1, tz: 'Europe/Stockholm' }), aSupportedCountryEntry({ id: 'QZ', enable_calls: 0, tz: 'Etc/UTC' })],
+      body: [
+        aSupportedCountryEntry({ id: 'SE', enable_calls: 1, tz: 'Europe/Stockholm' }),
+        aSupportedCountryEntry({ id: 'QZ', enable_calls: 0, tz: 'Etc/UTC' }),
+      ],
     };
     await countryStore.fetchFromServer();
-    expect(countryStore.countries.SE).toEqual({ ...countryUtil.getCountryForIso2Code('SE'), enableCalls: true, tz: 'Europe/Stockholm' });
+    expect(countryStore.countries.SE).toEqual({
+      ...countryUtil.getCountryForIso2Code('SE'),
+      enableCalls: true,
+      tz: 'Europe/Stockholm',
+    });
     expect(countryStore.countries.SE.flagImage).toBeDefined();
   });
 
   test('a destination the catalogue does not know is named by its code, has no flag and keeps its own members', async () => {
     const { countryStore, backend } = await ready();
-    backend.routes['GET /country'] = { body: [aSupportedCountryEntry({ id: 'QZ', enable_calls: 0, tz: 'Etc/UTC' })] };
+    backend.routes['GET /country'] = {
+      body: [aSupportedCountryEntry({ id: 'QZ', enable_calls: 0, tz: 'Etc/UTC' })],
+    };
     await countryStore.fetchFromServer();
-    expect(countryStore.countries.QZ).toMatchObject({ iso2Code: 'QZ', name: 'QZ', enableCalls: false, tz: 'Etc/UTC' });
+    expect(countryStore.countries.QZ).toMatchObject({
+      iso2Code: 'QZ',
+      name: 'QZ',
+      enableCalls: false,
+      tz: 'Etc/UTC',
+    });
     expect(countryStore.countries.QZ.flagImage).toBeUndefined();
     expect(countryStore.countries.QZ.flagImageRounded).toBeUndefined();
   });
@@ -62,26 +77,37 @@ describe('countries', () => {
 
   test('a later entry with the same code replaces an earlier one', async () => {
     const { countryStore, backend } = await ready();
-    backend.routes['GET /country'] = { body: [aSupportedCountryEntry({ id: 'DE', enable_calls: 1 }), aSupportedCountryEntry({ id: 'DE', enable_calls: 0 })] };
+    backend.routes['GET /country'] = {
+      body: [
+        aSupportedCountryEntry({ id: 'DE', enable_calls: 1 }),
+        aSupportedCountryEntry({ id: 'DE', enable_calls: 0 }),
+      ],
+    };
     await countryStore.fetchFromServer();
     expect(countryStore.countries.DE.enableCalls).toBe(false);
   });
 
   test('entries without a country code are dropped, the others kept', async () => {
     const { countryStore, backend } = await ready();
-    backend.routes['GET /country'] = { body: [{ enable_calls: 1 }, 'SE', { id: 7 }, { id: 'fi', enable_calls: 1, tz: 'Europe/Helsinki' }] };
+    backend.routes['GET /country'] = {
+      body: [{ enable_calls: 1 }, 'SE', { id: 7 }, { id: 'fi', enable_calls: 1, tz: 'Europe/Helsinki' }],
+    };
     await countryStore.fetchFromServer();
     expect(Object.keys(countryStore.countries)).toEqual(['FI']);
     expect(countryStore.cache.json.countries).toEqual([{ id: 'fi', enable_calls: 1, tz: 'Europe/Helsinki' }]);
   });
 
   test('a list stored by an earlier run is used at start', async () => {
-    const { countryStore } = await ready({ stored: { CountryStore: storedCountries([aSupportedCountryEntry({ id: 'SE' })]) } });
+    const { countryStore } = await ready({
+      stored: { CountryStore: storedCountries([aSupportedCountryEntry({ id: 'SE' })]) },
+    });
     expect(countryStore.countries.SE.enableCalls).toBe(true);
   });
 
   test('before the catalogue is ready nothing is built; once it is, the stored list is', async () => {
-    const { baseServices, storeServices } = testServices({ stored: { CountryStore: storedCountries([aSupportedCountryEntry({ id: 'SE' })]) } });
+    const { baseServices, storeServices } = testServices({
+      stored: { CountryStore: storedCountries([aSupportedCountryEntry({ id: 'SE' })]) },
+    });
     const loader = deferredCatalogue();
     const countryUtil = new CountryUtil(baseServices, loader.load);
     const countryStore = new CountryStore({ ...storeServices, countryUtil });
@@ -92,7 +118,11 @@ describe('countries', () => {
 
     loader.resolve(aCatalogue());
     await countryUtil.initialLoadPromise;
-    expect(countryStore.countries.SE).toMatchObject({ name: 'Sweden', secondaryName: 'Sverige', enableCalls: true });
+    expect(countryStore.countries.SE).toMatchObject({
+      name: 'Sweden',
+      secondaryName: 'Sverige',
+      enableCalls: true,
+    });
   });
 
   test('the names follow the app language', async () => {
@@ -106,7 +136,9 @@ describe('countries', () => {
 
 describe('fetchFromServer', () => {
   test('asks the backend only when the stored list has expired, or when forced', async () => {
-    const { countryStore, countryRequests } = await ready({ stored: { CountryStore: storedCountries([aSupportedCountryEntry()]) } });
+    const { countryStore, countryRequests } = await ready({
+      stored: { CountryStore: storedCountries([aSupportedCountryEntry()]) },
+    });
     await countryStore.fetchFromServer();
     expect(countryRequests()).toBe(0);
     await countryStore.fetchFromServer(true);
@@ -133,7 +165,9 @@ describe('fetchFromServer', () => {
   });
 
   test('a failed request fails towards the caller and keeps the list', async () => {
-    const { countryStore, backend } = await ready({ stored: { CountryStore: storedCountries([aSupportedCountryEntry()]) } });
+    const { countryStore, backend } = await ready({
+      stored: { CountryStore: storedCountries([aSupportedCountryEntry()]) },
+    });
     backend.routes['GET /country'] = { status: 500, body: { errorCode: 1, errorText: 'down' } };
     await expect(countryStore.fetchFromServer(true)).rejects.toBeDefined();
     expect(countryStore.countries.SE.enableCalls).toBe(true);
@@ -149,14 +183,18 @@ describe('fetchFromServer', () => {
     ['null', null],
     ['a list of nothing usable', [1, 'x', {}]],
   ])('a reply that is %s keeps the stored list', async (_what, body) => {
-    const { countryStore, backend } = await ready({ stored: { CountryStore: storedCountries([aSupportedCountryEntry()]) } });
+    const { countryStore, backend } = await ready({
+      stored: { CountryStore: storedCountries([aSupportedCountryEntry()]) },
+    });
     backend.routes['GET /country'] = { body };
     await countryStore.fetchFromServer(true);
     expect(Object.keys(countryStore.countries)).toEqual(['SE']);
   });
 
   test('an empty list is a list like any other', async () => {
-    const { countryStore, backend } = await ready({ stored: { CountryStore: storedCountries([aSupportedCountryEntry()]) } });
+    const { countryStore, backend } = await ready({
+      stored: { CountryStore: storedCountries([aSupportedCountryEntry()]) },
+    });
     backend.routes['GET /country'] = { body: [] };
     await countryStore.fetchFromServer(true);
     expect(countryStore.countries).toEqual({});
@@ -165,7 +203,9 @@ describe('fetchFromServer', () => {
 
 describe('reset', () => {
   test('empties the list, so the next fetch asks the backend', async () => {
-    const { countryStore, countryRequests } = await ready({ stored: { CountryStore: storedCountries([aSupportedCountryEntry()]) } });
+    const { countryStore, countryRequests } = await ready({
+      stored: { CountryStore: storedCountries([aSupportedCountryEntry()]) },
+    });
     countryStore.reset();
     expect(countryStore.countries).toEqual({});
     await countryStore.fetchFromServer();
@@ -175,19 +215,31 @@ describe('reset', () => {
 
 describe('getCountryForNumber', () => {
   test('a number of a served destination gives its record, callable as the backend says', async () => {
-    const { countryStore } = await ready({ stored: { CountryStore: storedCountries([aSupportedCountryEntry({ id: 'SE', tz: 'Europe/Stockholm' })]) } });
-    expect(countryStore.getCountryForNumber('+46701234567')).toMatchObject({ iso2Code: 'SE', enableCalls: true, tz: 'Europe/Stockholm' });
+    const { countryStore } = await ready({
+      stored: {
+        CountryStore: storedCountries([aSupportedCountryEntry({ id: 'SE', tz: 'Europe/Stockholm' })]),
+      },
+    });
+    expect(countryStore.getCountryForNumber('+46701234567')).toMatchObject({
+      iso2Code: 'SE',
+      enableCalls: true,
+      tz: 'Europe/Stockholm',
+    });
   });
 
   test('a number whose region is not served gives the catalogue record, which cannot be called', async () => {
-    const { countryStore, countryUtil } = await ready({ stored: { CountryStore: storedCountries([aSupportedCountryEntry({ id: 'SE' })]) } });
+    const { countryStore, countryUtil } = await ready({
+      stored: { CountryStore: storedCountries([aSupportedCountryEntry({ id: 'SE' })]) },
+    });
     const german = countryStore.getCountryForNumber('+49 151 23456789');
     expect(german).toEqual(countryUtil.getCountryForIso2Code('DE'));
     expect(german.enableCalls).toBeUndefined();
   });
 
   test.each([['garbage'], [''], [undefined]])('%j gives a record of the default region', async (number) => {
-    const { countryStore } = await ready({ stored: { CountryStore: storedCountries([aSupportedCountryEntry({ id: 'SE' })]) } });
+    const { countryStore } = await ready({
+      stored: { CountryStore: storedCountries([aSupportedCountryEntry({ id: 'SE' })]) },
+    });
     expect(countryStore.getCountryForNumber(number)).toMatchObject({ iso2Code: 'SE', enableCalls: true });
   });
 });

@@ -11,7 +11,8 @@ interface CountryCacheRecord {
   countries?: unknown;
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  v !== null && typeof v === 'object' && !Array.isArray(v);
 
 /** A list entry the store can use: a record with a two-letter `id`. */
 export const isSupportedCountryEntry = (v: unknown): v is SupportedCountryEntry =>
@@ -39,7 +40,10 @@ export class CountryStore {
     // Nothing is built before the catalogue is ready; from then on every new list (and a change
     // of the catalogue's language) rebuilds the whole table.
     reaction(
-      () => (countryUtil.isInitialized ? { list: this.cache.json.countries, catalogue: countryUtil.iso2ToCountry } : null),
+      () =>
+        countryUtil.isInitialized
+          ? { list: this.cache.json.countries, catalogue: countryUtil.iso2ToCountry }
+          : null,
       (input) => {
         if (input) this.countries = this.buildCountries(input.list);
       },
@@ -84,7 +88,11 @@ export class CountryStore {
         return;
       }
       if (usable.length < reply.length) {
-        log.warning('fetchFromServer:', reply.length - usable.length, 'country entries without a country code dropped');
+        log.warning(
+          'fetchFromServer:',
+          reply.length - usable.length,
+          'country entries without a country code dropped',
+        );
       }
       this.cache.json = { countries: usable };
     } finally {
@@ -110,7 +118,9 @@ export class CountryStore {
       log.warning('getCountryForNumber:', 'could not find the region of a number', e);
     }
     const key = typeof code === 'string' ? code.toUpperCase() : '';
-    const supported = Object.prototype.hasOwnProperty.call(this.countries, key) ? this.countries[key] : undefined;
+    const supported = Object.prototype.hasOwnProperty.call(this.countries, key)
+      ? this.countries[key]
+      : undefined;
     return supported ?? countryUtil.getCountryForNumber(number);
   }
 }

@@ -37,7 +37,7 @@ describe('a card', () => {
     expect(g.creditCardStore.cards[0].image).toBe(logo);
   });
 
-  test('the row shows the holder, the masked number and the logo in the theme\'s text colour', async () => {
+  test("the row shows the holder, the masked number and the logo in the theme's text colour", async () => {
     const g = await withCards([aCardRecord({ holder_name: 'Demo User' })]);
     render(g.creditCardStore.cards[0].view({ marginTop: 4 }));
     const holder = screen.getByText('Demo User');
@@ -114,10 +114,17 @@ describe('the store', () => {
 });
 
 describe('replies and records of any shape', () => {
-  const card = fc.record({
-    id: fc.jsonValue(), psp: fc.oneof(fc.constant('ADYEN'), fc.jsonValue()), holder_name: fc.jsonValue(), number_masked: fc.jsonValue(),
-    expiry_date: fc.jsonValue(), issuer: fc.oneof(fc.constantFrom('visa', 'mc', 'constructor', '__proto__'), fc.jsonValue()),
-  }, { requiredKeys: [] });
+  const card = fc.record(
+    {
+      id: fc.jsonValue(),
+      psp: fc.oneof(fc.constant('ADYEN'), fc.jsonValue()),
+      holder_name: fc.jsonValue(),
+      number_masked: fc.jsonValue(),
+      expiry_date: fc.jsonValue(),
+      issuer: fc.oneof(fc.constantFrom('visa', 'mc', 'constructor', '__proto__'), fc.jsonValue()),
+    },
+    { requiredKeys: [] },
+  );
   const replies = fc.oneof(fc.jsonValue(), fc.array(fc.oneof(card, fc.jsonValue()), { maxLength: 4 }));
   const good = [aCardRecord({ id: 'good' })];
 

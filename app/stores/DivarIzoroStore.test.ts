@@ -8,7 +8,14 @@ import { CountryUtil } from '../util/CountryUtil';
 import { captureLogs } from '../../test/logs';
 import { aCatalogue, deferredCatalogue } from '../../test/countries';
 import {
-  aBucket, aMinutesCall, aRatesReply, aSaldoEvent, aSaldoRecord, minutesGraph, MINUTES_NOW, secondsAt,
+  aBucket,
+  aMinutesCall,
+  aRatesReply,
+  aSaldoEvent,
+  aSaldoRecord,
+  minutesGraph,
+  MINUTES_NOW,
+  secondsAt,
 } from '../../test/minutes';
 import { DivarIzoroStore, type SaldoRecord } from './DivarIzoroStore';
 
@@ -22,7 +29,11 @@ afterEach(() => {
 
 type Graph = Awaited<ReturnType<typeof minutesGraph>>;
 
-const withBalance = async (record: SaldoRecord, rates?: Record<string, unknown>, openingFee: unknown = 0.49) => {
+const withBalance = async (
+  record: SaldoRecord,
+  rates?: Record<string, unknown>,
+  openingFee: unknown = 0.49,
+) => {
   const g = await minutesGraph();
   g.divarIzoroStore.storeInUserCache({ bucketsAndUsageAndEvents: record });
   if (rates) setRates(g, rates, openingFee);
@@ -36,15 +47,17 @@ const setRates = (g: Graph, rates: Record<string, unknown>, openingFee: unknown 
 
 describe('the balance', () => {
   test('sums count only the buckets in use, rounded to two decimals', async () => {
-    const g = await withBalance(aSaldoRecord({
-      buckets: [
-        aBucket({ balance_initial: 100, balance_left: 40 }),
-        aBucket({ balance_initial: 50, balance_left: 50, deleted_time: secondsAt('2026-03-01T10:00:00') }),
-        aBucket({ balance_initial: 0.1, balance_left: 0.1 }),
-        aBucket({ balance_initial: 0.2, balance_left: 0.2, deleted_time: 0 }),
-      ],
-      usage: { current_month: 38.745, previous_month: 50.004 },
-    }));
+    const g = await withBalance(
+      aSaldoRecord({
+        buckets: [
+          aBucket({ balance_initial: 100, balance_left: 40 }),
+          aBucket({ balance_initial: 50, balance_left: 50, deleted_time: secondsAt('2026-03-01T10:00:00') }),
+          aBucket({ balance_initial: 0.1, balance_left: 0.1 }),
+          aBucket({ balance_initial: 0.2, balance_left: 0.2, deleted_time: 0 }),
+        ],
+        usage: { current_month: 38.745, previous_month: 50.004 },
+      }),
+    );
     const saldo = g.divarIzoroStore.saldo;
     expect(saldo?.totalSaldoBalanceLeft).toBe(40.3);
     expect(saldo?.totalOriginalSaldoBalance).toBe(100.3);
@@ -61,24 +74,65 @@ describe('the balance', () => {
   });
 
   test('rows: every event and the top-ups of the window, newest first', async () => {
-    const g = await withBalance(aSaldoRecord({
-      buckets: [
-        aBucket({ balance_initial: 100, purchase_time: secondsAt('2026-03-10T09:00:00'), expiry_time: secondsAt('2027-03-10T09:00:00') }),
-        aBucket({ balance_initial: 50, balance_left: 12, deleted_time: secondsAt('2026-03-12T09:00:00'), purchase_time: secondsAt('2026-02-05T09:00:00'), expiry_time: null }),
-        aBucket({ balance_initial: 20, balance_left: 0, deleted_time: secondsAt('2026-03-12T09:00:00'), purchase_time: secondsAt('2026-02-04T09:00:00') }),
-        aBucket({ balance_initial: 30, purchase_time: secondsAt('2026-01-31T23:59:59') }),
-      ],
-      events: [
-        aSaldoEvent({ call_id: 501, created_time: secondsAt('2026-03-14T18:30:00'), event: 'call', balance: 1.505 }),
-        aSaldoEvent({ call_id: 502, created_time: secondsAt('2026-03-13T08:00:00'), event: 'REFUNDED', balance: -2 }),
-        aSaldoEvent({ call_id: 999, created_time: secondsAt('2025-06-01T12:00:00'), event: 'bonus', balance: 0 }),
-      ],
-    }));
+    const g = await withBalance(
+      aSaldoRecord({
+        buckets: [
+          aBucket({
+            balance_initial: 100,
+            purchase_time: secondsAt('2026-03-10T09:00:00'),
+            expiry_time: secondsAt('2027-03-10T09:00:00'),
+          }),
+          aBucket({
+            balance_initial: 50,
+            balance_left: 12,
+            deleted_time: secondsAt('2026-03-12T09:00:00'),
+            purchase_time: secondsAt('2026-02-05T09:00:00'),
+            expiry_time: null,
+          }),
+          aBucket({
+            balance_initial: 20,
+            balance_left: 0,
+            deleted_time: secondsAt('2026-03-12T09:00:00'),
+            purchase_time: secondsAt('2026-02-04T09:00:00'),
+          }),
+          aBucket({ balance_initial: 30, purchase_time: secondsAt('2026-01-31T23:59:59') }),
+        ],
+        events: [
+          aSaldoEvent({
+            call_id: 501,
+            created_time: secondsAt('2026-03-14T18:30:00'),
+            event: 'call',
+            balance: 1.505,
+          }),
+          aSaldoEvent({
+            call_id: 502,
+            created_time: secondsAt('2026-03-13T08:00:00'),
+            event: 'REFUNDED',
+            balance: -2,
+          }),
+          aSaldoEvent({
+            call_id: 999,
+            created_time: secondsAt('2025-06-01T12:00:00'),
+            event: 'bonus',
+            balance: 0,
+          }),
+        ],
+      }),
+    );
     g.setCalls([aMinutesCall({ id: 501 }), aMinutesCall({ id: 502, number_to: '493012345678' })]);
     const logs = captureLogs();
     const rows = g.divarIzoroStore.saldo?.bucketsAndEvents ?? [];
     logs.stop();
-    expect(rows.map((r) => [r.category, r.formattedPeer, r.formattedDate, r.formattedTime, r.balance, r.expiryTime])).toEqual([
+    expect(
+      rows.map((r) => [
+        r.category,
+        r.formattedPeer,
+        r.formattedDate,
+        r.formattedTime,
+        r.balance,
+        r.expiryTime,
+      ]),
+    ).toEqual([
       ['call', '+90 532 123 45 67', '14 Mar 2026', '18:30', -1.51, undefined],
       ['refunded', '+49 30 12345678', '13 Mar 2026', '08:00', 2, undefined],
       ['divarIzoro', 'Divar Izoro Package', '10 Mar 2026', '', 100, '10 Mar 2027'],
@@ -86,8 +140,12 @@ describe('the balance', () => {
       ['divarIzoro', 'Divar Izoro Package', '04 Feb 2026', '', 20, expect.any(String)],
       ['unknown', '', '01 Jun 2025', '12:00', 0, undefined],
     ]);
-    expect(rows.filter((r) => r.category !== 'divarIzoro').every((r) => r.imageSource === Images.eventCalled)).toBe(true);
-    expect(rows.filter((r) => r.category === 'divarIzoro').every((r) => r.imageSource === undefined)).toBe(true);
+    expect(
+      rows.filter((r) => r.category !== 'divarIzoro').every((r) => r.imageSource === Images.eventCalled),
+    ).toBe(true);
+    expect(rows.filter((r) => r.category === 'divarIzoro').every((r) => r.imageSource === undefined)).toBe(
+      true,
+    );
     expect(logs.has('Event of unknown type')).toBe(true);
   });
 });
@@ -103,7 +161,10 @@ describe('rates and the opening fee', () => {
     const g = await minutesGraph();
     setRates(g, { DE: 0.456, SU: 0.3, tr: '0.2', IQ: 'cheap' }, 0.494);
     const rated = g.divarIzoroStore.countriesAugmentedWithRates;
-    expect(rated.map((c) => [c.iso2Code, c.name, c._rate, c.rate])).toEqual([['DE', 'Germany', 0.456, 0.46], ['TR', 'Türkiye', '0.2', 0.2]]);
+    expect(rated.map((c) => [c.iso2Code, c.name, c._rate, c.rate])).toEqual([
+      ['DE', 'Germany', 0.456, 0.46],
+      ['TR', 'Türkiye', '0.2', 0.2],
+    ]);
     expect(rated[0]).toMatchObject({ prefix: '+49', secondaryName: 'Tyskland', flagImage: Images.flags.DE });
     expect(g.divarIzoroStore.openingFee).toBe(0.49);
   });
@@ -145,7 +206,11 @@ describe('callable minutes', () => {
     ['a rate of 0', 10, 0.49, 0, null],
     ['a rate that rounds to 0.00', 10, 0.49, 0.004, null],
   ])('%s', async (_name, left, fee, rate, minutes) => {
-    const g = await withBalance(aSaldoRecord({ buckets: [aBucket({ balance_left: left })] }), { DE: rate }, fee);
+    const g = await withBalance(
+      aSaldoRecord({ buckets: [aBucket({ balance_left: left })] }),
+      { DE: rate },
+      fee,
+    );
     expect(g.divarIzoroStore.callableMinutesToCountry('DE')).toBe(minutes);
     expect(g.divarIzoroStore.callableMinutesToCountry('de')).toBe(minutes);
   });
@@ -168,9 +233,15 @@ describe('example countries', () => {
     g.divarIzoroStore.saveExampleCountries(chosen);
     // Calls: Poland twice, Germany once. Contacts: Finland, Germany, Türkiye by count.
     g.setCalls([
-      aMinutesCall({ number_to: '48221234567' }), aMinutesCall({ number_to: '493012345678' }), aMinutesCall({ number_to: '48221234567' }),
+      aMinutesCall({ number_to: '48221234567' }),
+      aMinutesCall({ number_to: '493012345678' }),
+      aMinutesCall({ number_to: '48221234567' }),
     ]);
-    g.setContacts([], { FI: { contacts: 9, country: 'FI' }, DE: { contacts: 5, country: 'DE' }, TR: { contacts: 2, country: 'TR' } });
+    g.setContacts([], {
+      FI: { contacts: 9, country: 'FI' },
+      DE: { contacts: 5, country: 'DE' },
+      TR: { contacts: 2, country: 'TR' },
+    });
     return g;
   };
 
@@ -188,7 +259,14 @@ describe('example countries', () => {
 
   test('with none chosen, all of the example countries', async () => {
     const g = await withSources([]);
-    expect(codes(g.divarIzoroStore.exampleCountries_onlyChosenWithFallbackToDefault)).toEqual(['PL', 'DE', 'FI', 'TR', 'ER', 'ET']);
+    expect(codes(g.divarIzoroStore.exampleCountries_onlyChosenWithFallbackToDefault)).toEqual([
+      'PL',
+      'DE',
+      'FI',
+      'TR',
+      'ER',
+      'ET',
+    ]);
   });
 
   test('with no calls, contacts or choices the defaults that have a rate are shown', async () => {
@@ -222,7 +300,10 @@ describe('fetching, saving and reset', () => {
     await jest.advanceTimersByTimeAsync(100);
     await g.divarIzoroStore.fetchRatesAndOpeningFee();
     expect(g.requestsTo('GET', '/user/divarizoro/rates')).toHaveLength(1);
-    expect(g.divarIzoroStore.ratesCache.json).toEqual({ rates: [{ country: 'DE', rate: 0.3 }], openingFee: 0.57 });
+    expect(g.divarIzoroStore.ratesCache.json).toEqual({
+      rates: [{ country: 'DE', rate: 0.3 }],
+      openingFee: 0.57,
+    });
     expect(g.divarIzoroStore.openingFeeTextSv).toBe('57 öre');
   });
 
@@ -230,17 +311,23 @@ describe('fetching, saving and reset', () => {
     const g = await withBalance(aSaldoRecord(), { DE: 0.3 });
     g.reply('GET /user/divarizoro', { errorText: 'down' }, 500);
     g.reply('GET /user/divarizoro/rates', { errorText: 'down' }, 500);
-    await expect(g.divarIzoroStore.fetchBucketsAndUsageAndEvents(true)).rejects.toMatchObject({ status: 500 });
+    await expect(g.divarIzoroStore.fetchBucketsAndUsageAndEvents(true)).rejects.toMatchObject({
+      status: 500,
+    });
     await expect(g.divarIzoroStore.fetchRatesAndOpeningFee(true)).rejects.toMatchObject({ status: 500 });
     expect(g.divarIzoroStore.saldo?.totalSaldoBalanceLeft).toBe(40);
     expect(g.divarIzoroStore.countriesAugmentedWithRates).toHaveLength(1);
   });
 
   test('the stored records are shown at start', async () => {
-    const wrap = (data: unknown, seconds: number) => JSON.stringify({ _data: data, expires: MINUTES_NOW + 1000, expiryTimeInSeconds: seconds });
+    const wrap = (data: unknown, seconds: number) =>
+      JSON.stringify({ _data: data, expires: MINUTES_NOW + 1000, expiryTimeInSeconds: seconds });
     const g = await minutesGraph({
       stored: {
-        DivarIzoroStoreUser: wrap({ bucketsAndUsageAndEvents: aSaldoRecord(), chosenExampleCountries: ['DE'] }, 600),
+        DivarIzoroStoreUser: wrap(
+          { bucketsAndUsageAndEvents: aSaldoRecord(), chosenExampleCountries: ['DE'] },
+          600,
+        ),
         DivarIzoroStoreRates: wrap({ rates: [{ country: 'DE', rate: 0.3 }], openingFee: 0.49 }, 3600),
       },
     });
@@ -263,32 +350,75 @@ describe('fetching, saving and reset', () => {
 });
 
 describe('replies and records of any shape', () => {
-  const bucket = fc.record({
-    balance_initial: fc.jsonValue(), balance_left: fc.oneof(fc.double(), fc.jsonValue()), deleted_time: fc.jsonValue(),
-    purchase_time: fc.oneof(fc.integer({ min: 0, max: 2 ** 31 }), fc.jsonValue()), expiry_time: fc.jsonValue(),
-  }, { requiredKeys: [] });
-  const event = fc.record({
-    call_id: fc.jsonValue(), created_time: fc.jsonValue(), event: fc.oneof(fc.constantFrom('call', 'CALL', 'refunded', 'constructor'), fc.jsonValue()),
-    balance: fc.oneof(fc.double(), fc.jsonValue()),
-  }, { requiredKeys: [] });
-  const listOf = <T>(a: fc.Arbitrary<T>) => fc.oneof(fc.array(fc.oneof(a, fc.jsonValue()), { maxLength: 4 }), fc.jsonValue());
+  const bucket = fc.record(
+    {
+      balance_initial: fc.jsonValue(),
+      balance_left: fc.oneof(fc.double(), fc.jsonValue()),
+      deleted_time: fc.jsonValue(),
+      purchase_time: fc.oneof(fc.integer({ min: 0, max: 2 ** 31 }), fc.jsonValue()),
+      expiry_time: fc.jsonValue(),
+    },
+    { requiredKeys: [] },
+  );
+  const event = fc.record(
+    {
+      call_id: fc.jsonValue(),
+      created_time: fc.jsonValue(),
+      event: fc.oneof(fc.constantFrom('call', 'CALL', 'refunded', 'constructor'), fc.jsonValue()),
+      balance: fc.oneof(fc.double(), fc.jsonValue()),
+    },
+    { requiredKeys: [] },
+  );
+  const listOf = <T>(a: fc.Arbitrary<T>) =>
+    fc.oneof(fc.array(fc.oneof(a, fc.jsonValue()), { maxLength: 4 }), fc.jsonValue());
   const balances = fc.oneof(
     fc.jsonValue(),
-    fc.record({ buckets: listOf(bucket), events: listOf(event), usage: fc.oneof(fc.record({ current_month: fc.jsonValue(), previous_month: fc.jsonValue() }), fc.jsonValue()) }, { requiredKeys: [] }),
+    fc.record(
+      {
+        buckets: listOf(bucket),
+        events: listOf(event),
+        usage: fc.oneof(
+          fc.record({ current_month: fc.jsonValue(), previous_month: fc.jsonValue() }),
+          fc.jsonValue(),
+        ),
+      },
+      { requiredKeys: [] },
+    ),
   );
   const rates = fc.oneof(
     fc.jsonValue(),
-    fc.record({
-      country_rates: listOf(fc.record({ country: fc.oneof(fc.constantFrom('DE', 'de', 'SU', '__proto__'), fc.jsonValue()), rate: fc.oneof(fc.double(), fc.jsonValue()) }, { requiredKeys: [] })),
-      opening_fee: fc.oneof(fc.double(), fc.jsonValue()),
-    }, { requiredKeys: [] }),
+    fc.record(
+      {
+        country_rates: listOf(
+          fc.record(
+            {
+              country: fc.oneof(fc.constantFrom('DE', 'de', 'SU', '__proto__'), fc.jsonValue()),
+              rate: fc.oneof(fc.double(), fc.jsonValue()),
+            },
+            { requiredKeys: [] },
+          ),
+        ),
+        opening_fee: fc.oneof(fc.double(), fc.jsonValue()),
+      },
+      { requiredKeys: [] },
+    ),
   );
-  const isRec = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
+  const isRec = (v: unknown): v is Record<string, unknown> =>
+    v !== null && typeof v === 'object' && !Array.isArray(v);
   const none = (v: unknown) => v === undefined || v === null;
-  const usableBalance = (v: unknown) => isRec(v) && (none(v.buckets) || Array.isArray(v.buckets)) && (none(v.events) || Array.isArray(v.events)) &&
-    (none(v.usage) || isRec(v.usage)) && (Array.isArray(v.buckets) || Array.isArray(v.events) || isRec(v.usage));
-  const feeIsNumber = (v: unknown) => (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v)));
-  const usableRates = (v: unknown) => isRec(v) && (none(v.country_rates) || Array.isArray(v.country_rates)) && (none(v.opening_fee) || feeIsNumber(v.opening_fee)) &&
+  const usableBalance = (v: unknown) =>
+    isRec(v) &&
+    (none(v.buckets) || Array.isArray(v.buckets)) &&
+    (none(v.events) || Array.isArray(v.events)) &&
+    (none(v.usage) || isRec(v.usage)) &&
+    (Array.isArray(v.buckets) || Array.isArray(v.events) || isRec(v.usage));
+  const feeIsNumber = (v: unknown) =>
+    (typeof v === 'number' && Number.isFinite(v)) ||
+    (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v)));
+  const usableRates = (v: unknown) =>
+    isRec(v) &&
+    (none(v.country_rates) || Array.isArray(v.country_rates)) &&
+    (none(v.opening_fee) || feeIsNumber(v.opening_fee)) &&
     (Array.isArray(v.country_rates) || !none(v.opening_fee));
 
   const readEverything = (g: Graph) => {
@@ -303,7 +433,8 @@ describe('replies and records of any shape', () => {
     expect(minutes === null || Number.isInteger(minutes)).toBe(true);
     expect(Number.isFinite(store.openingFee)).toBe(true);
     expect(store.openingFeeTextSv).toMatch(/ (öre|kr)$/);
-    for (const c of store.exampleCountries_onlyChosenWithFallbackToDefault) expect(Number.isFinite(c.rate)).toBe(true);
+    for (const c of store.exampleCountries_onlyChosenWithFallbackToDefault)
+      expect(Number.isFinite(c.rate)).toBe(true);
   };
 
   test('no reply throws out of a fetch or the derivation, and one that is not usable keeps the last good record', async () => {
@@ -323,8 +454,13 @@ describe('replies and records of any shape', () => {
         await g.divarIzoroStore.fetchRatesAndOpeningFee(true);
         // The store sees what crosses the wire: JSON has no Infinity or NaN.
         const onWire = (v: unknown) => JSON.parse(JSON.stringify(v) ?? 'null');
-        if (!usableBalance(onWire(balance))) expect(g.divarIzoroStore.userCache.json.bucketsAndUsageAndEvents).toEqual(goodBalance);
-        if (!usableRates(onWire(rate))) expect(g.divarIzoroStore.ratesCache.json).toEqual({ rates: goodRates.country_rates, openingFee: 0.49 });
+        if (!usableBalance(onWire(balance)))
+          expect(g.divarIzoroStore.userCache.json.bucketsAndUsageAndEvents).toEqual(goodBalance);
+        if (!usableRates(onWire(rate)))
+          expect(g.divarIzoroStore.ratesCache.json).toEqual({
+            rates: goodRates.country_rates,
+            openingFee: 0.49,
+          });
         readEverything(g);
       }),
       { numRuns: 150 },
@@ -334,8 +470,11 @@ describe('replies and records of any shape', () => {
   test('stored records of any shape never stop the store from starting', async () => {
     await fc.assert(
       fc.asyncProperty(fc.jsonValue(), fc.jsonValue(), async (user, rate) => {
-        const wrap = (data: unknown, seconds: number) => JSON.stringify({ _data: data, expires: 0, expiryTimeInSeconds: seconds });
-        const g = await minutesGraph({ stored: { DivarIzoroStoreUser: wrap(user, 600), DivarIzoroStoreRates: wrap(rate, 3600) } });
+        const wrap = (data: unknown, seconds: number) =>
+          JSON.stringify({ _data: data, expires: 0, expiryTimeInSeconds: seconds });
+        const g = await minutesGraph({
+          stored: { DivarIzoroStoreUser: wrap(user, 600), DivarIzoroStoreRates: wrap(rate, 3600) },
+        });
         readEverything(g);
       }),
       { numRuns: 50 },

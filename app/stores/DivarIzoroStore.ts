@@ -4,7 +4,16 @@ import { Cache, CACHES } from '../util/Cache';
 import { createLogger } from '../util/Logger';
 import type { CallStore } from './CallStore';
 import type { ContactStore } from './ContactStore';
-import { isListOrAbsent, isRecord, numberOr0, numberOrNull, recordsOf, roundAmount, textsOf, withoutFloatNoise } from './models/backendValues';
+import {
+  isListOrAbsent,
+  isRecord,
+  numberOr0,
+  numberOrNull,
+  recordsOf,
+  roundAmount,
+  textsOf,
+  withoutFloatNoise,
+} from './models/backendValues';
 import { CountryAugmentedWithRate } from './models/CountryAugmentedWithRate';
 import { Saldo, type SaldoRecord } from './models/Saldo';
 
@@ -32,12 +41,17 @@ const isAbsent = (v: unknown) => v === undefined || v === null;
  * An empty reply (which the backend client reads as {}) is not one.
  */
 export const isSaldoRecord = (v: unknown): v is SaldoRecord =>
-  isRecord(v) && isListOrAbsent(v.buckets) && isListOrAbsent(v.events) && (isAbsent(v.usage) || isRecord(v.usage)) &&
+  isRecord(v) &&
+  isListOrAbsent(v.buckets) &&
+  isListOrAbsent(v.events) &&
+  (isAbsent(v.usage) || isRecord(v.usage)) &&
   (Array.isArray(v.buckets) || Array.isArray(v.events) || isRecord(v.usage));
 
 /** A rates reply the store can keep: a list of rates or an opening fee that is a number, and nothing of another kind. */
 export const isRatesReply = (v: unknown): v is { country_rates?: unknown[]; opening_fee?: unknown } =>
-  isRecord(v) && isListOrAbsent(v.country_rates) && (isAbsent(v.opening_fee) || numberOrNull(v.opening_fee) !== null) &&
+  isRecord(v) &&
+  isListOrAbsent(v.country_rates) &&
+  (isAbsent(v.opening_fee) || numberOrNull(v.opening_fee) !== null) &&
   (Array.isArray(v.country_rates) || !isAbsent(v.opening_fee));
 
 const upper = (code: unknown) => (typeof code === 'string' ? code.trim().toUpperCase() : '');
@@ -64,8 +78,16 @@ export class DivarIzoroStore {
     readonly contactStore: ContactStore,
   ) {
     const { storage } = services.platform;
-    this.userCache = new Cache(storage, CACHES.DivarIzoroStoreUser.key, CACHES.DivarIzoroStoreUser.expiryTimeInSeconds);
-    this.ratesCache = new Cache(storage, CACHES.DivarIzoroStoreRates.key, CACHES.DivarIzoroStoreRates.expiryTimeInSeconds);
+    this.userCache = new Cache(
+      storage,
+      CACHES.DivarIzoroStoreUser.key,
+      CACHES.DivarIzoroStoreUser.expiryTimeInSeconds,
+    );
+    this.ratesCache = new Cache(
+      storage,
+      CACHES.DivarIzoroStoreRates.key,
+      CACHES.DivarIzoroStoreRates.expiryTimeInSeconds,
+    );
     makeObservable(this, {
       chosenExampleCountries: observable.ref,
       saldo: observable.ref,
@@ -76,7 +98,11 @@ export class DivarIzoroStore {
       exampleCountries: computed,
       exampleCountries_onlyChosenWithFallbackToDefault: computed,
     });
-    reaction(() => this.userCache.json, (json) => this.deriveBalance(json), { fireImmediately: true });
+    reaction(
+      () => this.userCache.json,
+      (json) => this.deriveBalance(json),
+      { fireImmediately: true },
+    );
     // Rates are kept only for countries the catalogue knows, so they follow it when it loads.
     reaction(
       () => ({ json: this.ratesCache.json, catalogue: services.countryUtil.iso2ToCountry }),
@@ -99,7 +125,9 @@ export class DivarIzoroStore {
     const { countryUtil } = this.services;
     const countries: CountryAugmentedWithRate[] = [];
     for (const entry of recordsOf(record.rates)) {
-      const country = countryUtil.getCountryForIso2Code(typeof entry.country === 'string' ? entry.country : null);
+      const country = countryUtil.getCountryForIso2Code(
+        typeof entry.country === 'string' ? entry.country : null,
+      );
       if (!country) continue;
       const rate = numberOrNull(entry.rate);
       if (rate === null) {
@@ -176,7 +204,10 @@ export class DivarIzoroStore {
     if (!force && !this.userCache.isExpired) return;
     const reply: unknown = await this.services.api.get_WS_bucketsAndUsageAndEvents();
     if (!isSaldoRecord(reply)) {
-      log.warning('fetchBucketsAndUsageAndEvents:', 'balance reply is not a balance record, kept the stored one');
+      log.warning(
+        'fetchBucketsAndUsageAndEvents:',
+        'balance reply is not a balance record, kept the stored one',
+      );
       log.personal('fetchBucketsAndUsageAndEvents:', reply);
       return;
     }
@@ -194,7 +225,10 @@ export class DivarIzoroStore {
       log.personal('fetchRatesAndOpeningFee:', reply);
       return;
     }
-    this.storeInRatesCache({ rates: reply.country_rates ?? undefined, openingFee: reply.opening_fee ?? undefined });
+    this.storeInRatesCache({
+      rates: reply.country_rates ?? undefined,
+      openingFee: reply.opening_fee ?? undefined,
+    });
   }
 
   /** Keeps the example countries the user picked. */

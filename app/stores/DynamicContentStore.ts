@@ -4,7 +4,11 @@ import { Cache, CACHES } from '../util/Cache';
 import { createLogger } from '../util/Logger';
 import type { EarnStore } from './EarnStore';
 import { isRecord } from './models/Earn';
-import { DynamicContent, type DynamicContentItem, type DynamicContentServices } from './models/DynamicContent';
+import {
+  DynamicContent,
+  type DynamicContentItem,
+  type DynamicContentServices,
+} from './models/DynamicContent';
 import type { UIStore } from './UiStore';
 
 const log = createLogger('app/stores/DynamicContentStore');
@@ -18,9 +22,13 @@ export const ACTIVATE_NOTIFICATIONS_PAGE = '210609_activateNotifications';
 
 /** No reply: nothing at all, or the empty record that the backend client makes of an empty body. */
 const isMissingReply = (reply: unknown) =>
-  reply === undefined || reply === null || reply === '' || (isRecord(reply) && Object.keys(reply).length === 0);
+  reply === undefined ||
+  reply === null ||
+  reply === '' ||
+  (isRecord(reply) && Object.keys(reply).length === 0);
 
-const hasEarn = (item: DynamicContentItem) => item.earn !== undefined && item.earn !== null && item.earn !== '';
+const hasEarn = (item: DynamicContentItem) =>
+  item.earn !== undefined && item.earn !== null && item.earn !== '';
 
 /**
  * The cards of the home screen's carousel that the backend publishes: web pages and earn-task
@@ -60,12 +68,18 @@ export class DynamicContentStore {
   private buildContent() {
     const s = this.contentServices;
     const list = this.cache.json.content;
-    if (list !== undefined && !Array.isArray(list)) log.warning('buildContent:', 'stored content is not a list, ignored');
+    if (list !== undefined && !Array.isArray(list))
+      log.warning('buildContent:', 'stored content is not a list, ignored');
     const items = (Array.isArray(list) ? list : []).filter(isRecord) as DynamicContentItem[];
     const notificationsEnabled = this.services.settings.notificationsEnabled === true;
     const built: DynamicContent[] = [];
     for (const item of items) {
-      if (notificationsEnabled && typeof item.url === 'string' && item.url.includes(ACTIVATE_NOTIFICATIONS_PAGE)) continue;
+      if (
+        notificationsEnabled &&
+        typeof item.url === 'string' &&
+        item.url.includes(ACTIVATE_NOTIFICATIONS_PAGE)
+      )
+        continue;
       if (!hasEarn(item)) {
         built.push(new DynamicContent(s, item));
         continue;

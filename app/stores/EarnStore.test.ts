@@ -40,7 +40,9 @@ afterEach(() => {
 
 describe('the task list', () => {
   test('is built from the stored record once it has loaded, and hasInitialized turns true then', async () => {
-    const graph = testServices({ stored: { EarnStore: storedEarns([anEarn({ isNew: true })], NOW + 60_000) } });
+    const graph = testServices({
+      stored: { EarnStore: storedEarns([anEarn({ isNew: true })], NOW + 60_000) },
+    });
     const { earnStore } = graph.services;
     expect(earnStore.hasInitialized).toBe(false);
     expect(earnStore.allEarns).toEqual([]);
@@ -60,14 +62,24 @@ describe('the task list', () => {
   });
 
   test('a record without a title is neither shown nor counted as new', async () => {
-    const stored = storedEarns([anEarn({ name: 'A', title: '', isNew: true }), anEarn({ name: 'B', title: undefined, isNew: true }), anEarn({ name: 'C' })], NOW + 60_000);
+    const stored = storedEarns(
+      [
+        anEarn({ name: 'A', title: '', isNew: true }),
+        anEarn({ name: 'B', title: undefined, isNew: true }),
+        anEarn({ name: 'C' }),
+      ],
+      NOW + 60_000,
+    );
     const { earnStore } = await ready({ stored: { EarnStore: stored } });
     expect(earnStore.allEarns.map((e) => e.name)).toEqual(['C']);
     expect(earnStore.newEarnsCount).toBe(0);
   });
 
   test('the FOMO task shows only while notifications are not enabled, and leaves the new count with it', async () => {
-    const stored = storedEarns([anEarn({ name: 'FOMO', isNew: true }), anEarn({ name: 'SURVEY_TAKE', isNew: true })], NOW + 60_000);
+    const stored = storedEarns(
+      [anEarn({ name: 'FOMO', isNew: true }), anEarn({ name: 'SURVEY_TAKE', isNew: true })],
+      NOW + 60_000,
+    );
     const { earnStore, settings } = await ready({ stored: { EarnStore: stored } });
     expect(earnStore.allEarns.map((e) => e.name)).toEqual(['FOMO', 'SURVEY_TAKE']);
     expect(earnStore.newEarnsCount).toBe(2);
@@ -87,7 +99,10 @@ describe('the task list', () => {
   });
 
   test('getEarn finds a task by its name', async () => {
-    const stored = storedEarns([anEarn({ name: 'WHO_ARE_YOU' }), anEarn({ name: 'BUY_LARGE' })], NOW + 60_000);
+    const stored = storedEarns(
+      [anEarn({ name: 'WHO_ARE_YOU' }), anEarn({ name: 'BUY_LARGE' })],
+      NOW + 60_000,
+    );
     const { earnStore } = await ready({ stored: { EarnStore: stored } });
     expect(earnStore.getEarn('BUY_LARGE')?.name).toBe('BUY_LARGE');
     expect(earnStore.getEarn('SPRING_DEAL')).toBeUndefined();
@@ -108,7 +123,9 @@ describe('the task list', () => {
 
 describe('fetchEarnsFromServer', () => {
   test('asks the backend only when the stored tasks are stale, when forced or for a completed task', async () => {
-    const { earnStore, earnRequests } = await ready({ stored: { EarnStore: storedEarns([anEarn()], NOW + 60_000) } });
+    const { earnStore, earnRequests } = await ready({
+      stored: { EarnStore: storedEarns([anEarn()], NOW + 60_000) },
+    });
     await earnStore.fetchEarnsFromServer();
     expect(earnRequests()).toBe(0);
     await earnStore.fetchEarnsFromServer(true);
@@ -142,14 +159,24 @@ describe('fetchEarnsFromServer', () => {
     logs.stop();
     expect(logs.has('Detected new install mark all earns as viewed')).toBe(true);
     expect(settings.latestEarnViewedTime).toBe(NOW / 1000);
-    expect(settings.allViewedEarns).toEqual([{ name: 'A', enabled: 1 }, { name: 'B', enabled: 0 }, { name: 'C', enabled: 1 }]);
-    expect(earnStore.allEarns.map((e) => [e.name, e.isNew])).toEqual([['A', false], ['B', false], ['C', true]]);
+    expect(settings.allViewedEarns).toEqual([
+      { name: 'A', enabled: 1 },
+      { name: 'B', enabled: 0 },
+      { name: 'C', enabled: 1 },
+    ]);
+    expect(earnStore.allEarns.map((e) => [e.name, e.isNew])).toEqual([
+      ['A', false],
+      ['B', false],
+      ['C', true],
+    ]);
     expect(earnStore.newEarnsCount).toBe(1);
   });
 
   test('an upgrade from a version without a visit time counts only tasks from before June 2018 as seen', async () => {
     const logs = captureLogs();
-    const { earnStore, settings, reply } = await ready({ stored: { EarnStore: storedEarns([], NOW - 1000) } });
+    const { earnStore, settings, reply } = await ready({
+      stored: { EarnStore: storedEarns([], NOW - 1000) },
+    });
     settings.latestEarnViewedTime = null;
     reply([
       anEarn({ name: 'OLD', enabled: 0, created_time: EARNS_INTRODUCED_TIME - 1, updated_time: 0 }),
@@ -174,7 +201,9 @@ describe('fetchEarnsFromServer', () => {
   });
 
   test('a failed request reaches the caller and leaves the tasks and the viewed state as they were', async () => {
-    const { earnStore, settings, reply } = await ready({ stored: { EarnStore: storedEarns([anEarn()], NOW - 1000) } });
+    const { earnStore, settings, reply } = await ready({
+      stored: { EarnStore: storedEarns([anEarn()], NOW - 1000) },
+    });
     settings.latestEarnViewedTime = null;
     reply({ errorCode: 500, errorText: 'down' }, 503);
     await expect(earnStore.fetchEarnsFromServer(true)).rejects.toMatchObject({ status: 503 });
@@ -196,13 +225,43 @@ describe('new tasks', () => {
   test.each<[string, boolean, Partial<EarnRecord>, unknown[]]>([
     ['changed after the last visit', true, { updated_time: AFTER_VISIT }, []],
     ['changed before the last visit', false, { updated_time: BEFORE_VISIT, created_time: BEFORE_VISIT }, []],
-    ['without an update time, created after the last visit', true, { updated_time: 0, created_time: AFTER_VISIT }, []],
-    ['without an update time, created before the last visit', false, { updated_time: undefined, created_time: BEFORE_VISIT }, []],
-    ['with every action taken and the reward unpaid', true, { updated_time: BEFORE_VISIT, actions_taken: 5, actions_to_complete: 5 }, []],
-    ['with more actions taken than needed', true, { updated_time: BEFORE_VISIT, actions_taken: 6, actions_to_complete: 5 }, []],
+    [
+      'without an update time, created after the last visit',
+      true,
+      { updated_time: 0, created_time: AFTER_VISIT },
+      [],
+    ],
+    [
+      'without an update time, created before the last visit',
+      false,
+      { updated_time: undefined, created_time: BEFORE_VISIT },
+      [],
+    ],
+    [
+      'with every action taken and the reward unpaid',
+      true,
+      { updated_time: BEFORE_VISIT, actions_taken: 5, actions_to_complete: 5 },
+      [],
+    ],
+    [
+      'with more actions taken than needed',
+      true,
+      { updated_time: BEFORE_VISIT, actions_taken: 6, actions_to_complete: 5 },
+      [],
+    ],
     ['locked at the last visit and open now', true, { updated_time: BEFORE_VISIT }, viewedLocked],
-    ['open at the last visit too', false, { updated_time: BEFORE_VISIT }, [{ name: 'INVITE_FRIEND', enabled: 1 }]],
-    ['disabled, whatever its times', false, { enabled: 0, updated_time: AFTER_VISIT, actions_taken: 5, actions_to_complete: 5 }, viewedLocked],
+    [
+      'open at the last visit too',
+      false,
+      { updated_time: BEFORE_VISIT },
+      [{ name: 'INVITE_FRIEND', enabled: 1 }],
+    ],
+    [
+      'disabled, whatever its times',
+      false,
+      { enabled: 0, updated_time: AFTER_VISIT, actions_taken: 5, actions_to_complete: 5 },
+      viewedLocked,
+    ],
     ['completed, whatever its times', false, { completed: 1, updated_time: AFTER_VISIT }, viewedLocked],
   ])('a task %s: new is %s', (_case, expected, overrides, viewed) => {
     expect(computeIsNew(anEarn(overrides), LAST_VISIT, viewed)).toBe(expected);
@@ -227,7 +286,10 @@ describe('new tasks', () => {
 describe('replies of any shape', () => {
   const earnLike = fc.record(
     {
-      name: fc.oneof(fc.constantFrom('INVITE_FRIEND', 'FOMO', 'TRIGGER_POINT_CONVERSION', '__proto__', ''), fc.jsonValue()),
+      name: fc.oneof(
+        fc.constantFrom('INVITE_FRIEND', 'FOMO', 'TRIGGER_POINT_CONVERSION', '__proto__', ''),
+        fc.jsonValue(),
+      ),
       title: fc.oneof(fc.string(), fc.jsonValue()),
       description: fc.jsonValue(),
       reward_type: fc.oneof(fc.constantFrom('MINUTES', 'PERCENT'), fc.jsonValue()),
@@ -238,9 +300,18 @@ describe('replies of any shape', () => {
       completed: fc.jsonValue(),
       created_time: fc.jsonValue(),
       updated_time: fc.jsonValue(),
-      press_action: fc.oneof(fc.record({ route: fc.jsonValue(), props: fc.jsonValue() }, { requiredKeys: [] }), fc.jsonValue()),
-      style: fc.oneof(fc.record({ backgroundColor: fc.jsonValue(), dark: fc.jsonValue() }, { requiredKeys: [] }), fc.jsonValue()),
-      imageSource: fc.oneof(fc.constantFrom('earn_gift', 'https://cdn.test/a.png', 'flags', 'constructor'), fc.jsonValue()),
+      press_action: fc.oneof(
+        fc.record({ route: fc.jsonValue(), props: fc.jsonValue() }, { requiredKeys: [] }),
+        fc.jsonValue(),
+      ),
+      style: fc.oneof(
+        fc.record({ backgroundColor: fc.jsonValue(), dark: fc.jsonValue() }, { requiredKeys: [] }),
+        fc.jsonValue(),
+      ),
+      imageSource: fc.oneof(
+        fc.constantFrom('earn_gift', 'https://cdn.test/a.png', 'flags', 'constructor'),
+        fc.jsonValue(),
+      ),
       imageStyle: fc.jsonValue(),
       claim_text: fc.jsonValue(),
       tickView: fc.jsonValue(),
@@ -251,7 +322,10 @@ describe('replies of any shape', () => {
 
   test('never throw out of a fetch or of drawing a task, and a reply that is not a list keeps the last good tasks', async () => {
     const { earnStore, reply, services } = await visited();
-    const good = [anEarn({ name: 'WHO_ARE_YOU' }), anEarn({ name: 'BUY_LARGE', actions_taken: 2, actions_to_complete: 2 })];
+    const good = [
+      anEarn({ name: 'WHO_ARE_YOU' }),
+      anEarn({ name: 'BUY_LARGE', actions_taken: 2, actions_to_complete: 2 }),
+    ];
     await fc.assert(
       fc.asyncProperty(replies, fc.boolean(), async (body, notificationsEnabled) => {
         services.settings.notificationsEnabled = notificationsEnabled;
@@ -279,7 +353,11 @@ describe('replies of any shape', () => {
   test('a stored record of any shape never stops the store from starting', async () => {
     await fc.assert(
       fc.asyncProperty(fc.jsonValue(), async (stored) => {
-        const { earnStore } = await ready({ stored: { EarnStore: JSON.stringify({ _data: stored, expires: NOW + 1000, expiryTimeInSeconds: 300 }) } });
+        const { earnStore } = await ready({
+          stored: {
+            EarnStore: JSON.stringify({ _data: stored, expires: NOW + 1000, expiryTimeInSeconds: 300 }),
+          },
+        });
         expect(earnStore.hasInitialized).toBe(true);
         expect(Array.isArray(earnStore.allEarns)).toBe(true);
       }),

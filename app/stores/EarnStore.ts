@@ -18,7 +18,8 @@ export const EARNS_INTRODUCED_TIME = 1527811200;
 export const FOMO_EARN_NAME = 'FOMO';
 
 /** A task record the store can keep: a record with a name. */
-export const isEarnRecord = (v: unknown): v is EarnRecord => isRecord(v) && typeof v.name === 'string' && v.name !== '';
+export const isEarnRecord = (v: unknown): v is EarnRecord =>
+  isRecord(v) && typeof v.name === 'string' && v.name !== '';
 
 const viewedEntry = (record: EarnRecord): ViewedEarn => ({
   name: record.name,
@@ -29,7 +30,11 @@ const viewedEntry = (record: EarnRecord): ViewedEarn => ({
  * Whether a task counts as new since the user last looked at the earn tab: an open task that
  * changed since then, that waits for its reward to be claimed, or that was locked then.
  */
-export const computeIsNew = (record: EarnRecord, latestEarnViewedTime: number, allViewedEarns: readonly unknown[]): boolean => {
+export const computeIsNew = (
+  record: EarnRecord,
+  latestEarnViewedTime: number,
+  allViewedEarns: readonly unknown[],
+): boolean => {
   if (!isFlagSet(record.enabled) || isFlagSet(record.completed)) return false;
   const changed = toNumber(record.updated_time) || toNumber(record.created_time);
   if (latestEarnViewedTime < changed) return true;
@@ -76,7 +81,8 @@ export class EarnStore {
 
   private buildEarns() {
     const list = this.cache.json.earns;
-    if (list !== undefined && !Array.isArray(list)) log.warning('buildEarns:', 'stored task list is not a list, ignored');
+    if (list !== undefined && !Array.isArray(list))
+      log.warning('buildEarns:', 'stored task list is not a list, ignored');
     const records = Array.isArray(list) ? list.filter(isEarnRecord) : [];
     const notificationsEnabled = this.services.settings.notificationsEnabled === true;
     const services = {
@@ -115,7 +121,11 @@ export class EarnStore {
     }
     const earns = reply.filter(isEarnRecord).map((r) => ({ ...r }));
     if (earns.length < reply.length) {
-      log.warning('fetchEarnsFromServer:', reply.length - earns.length, 'task entries without a name dropped');
+      log.warning(
+        'fetchEarnsFromServer:',
+        reply.length - earns.length,
+        'task entries without a name dropped',
+      );
     }
     if (name) {
       const at = earns.findIndex((r) => r.name === name);
@@ -139,10 +149,15 @@ export class EarnStore {
       log.debug('setUpViewedState:', 'Detected new install mark all earns as viewed');
       settings.latestEarnViewedTime = Date.now() / 1000;
       settings.allViewedEarns = earns.map(viewedEntry);
-    } else if (typeof settings.latestEarnViewedTime !== 'number' || !Number.isFinite(settings.latestEarnViewedTime)) {
+    } else if (
+      typeof settings.latestEarnViewedTime !== 'number' ||
+      !Number.isFinite(settings.latestEarnViewedTime)
+    ) {
       log.debug('setUpViewedState:', 'Detected upgrade mark old earns as viewed');
       settings.latestEarnViewedTime = EARNS_INTRODUCED_TIME;
-      settings.allViewedEarns = earns.filter((r) => r.created_time != null && toNumber(r.created_time) < EARNS_INTRODUCED_TIME).map(viewedEntry);
+      settings.allViewedEarns = earns
+        .filter((r) => r.created_time != null && toNumber(r.created_time) < EARNS_INTRODUCED_TIME)
+        .map(viewedEntry);
     }
   }
 

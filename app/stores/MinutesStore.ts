@@ -6,8 +6,23 @@ import { createLogger } from '../util/Logger';
 import { NotificationHelper } from '../util/NotificationHelper';
 import type { CallStore } from './CallStore';
 import type { ContactStore } from './ContactStore';
-import { isFlagSet, isListOrAbsent, isRecord, numberOr0, numberOrNull, recordsOf, textOf, type BackendRecord } from './models/backendValues';
-import { isActivePot, Minutes, WORLD_MINUTES_KEY, type MinutePotRecord, type MinutesGroup } from './models/Minutes';
+import {
+  isFlagSet,
+  isListOrAbsent,
+  isRecord,
+  numberOr0,
+  numberOrNull,
+  recordsOf,
+  textOf,
+  type BackendRecord,
+} from './models/backendValues';
+import {
+  isActivePot,
+  Minutes,
+  WORLD_MINUTES_KEY,
+  type MinutePotRecord,
+  type MinutesGroup,
+} from './models/Minutes';
 
 export { Minutes, WORLD_MINUTES_KEY, type MinutePotRecord } from './models/Minutes';
 export { MinutesTransfer } from './models/MinutesTransfer';
@@ -30,7 +45,9 @@ const LIST_FIELDS = ['minutes', 'subscriptions', 'transfers', 'usage'] as const;
  * empty reply (which the backend client reads as {}) is not one.
  */
 export const isMinutesRecord = (v: unknown): v is MinutesRecord =>
-  isRecord(v) && LIST_FIELDS.every((field) => isListOrAbsent(v[field])) && LIST_FIELDS.some((field) => Array.isArray(v[field]));
+  isRecord(v) &&
+  LIST_FIELDS.every((field) => isListOrAbsent(v[field])) &&
+  LIST_FIELDS.some((field) => Array.isArray(v[field]));
 
 /** The destination code of a record field: upper case, or the world key when empty. */
 const destinationKey = (v: unknown): string => {
@@ -51,8 +68,13 @@ export const groupMinutes = (record: unknown, canTransferWorldMinutes: boolean):
     let group = groups.get(key);
     if (!group) {
       group = {
-        countryIso2Code: key, minutePots: [], totalMinutes: 0, hasUnlimited: false, transferableMinutes: 0,
-        expiryTime: 0, transfers: [],
+        countryIso2Code: key,
+        minutePots: [],
+        totalMinutes: 0,
+        hasUnlimited: false,
+        transferableMinutes: 0,
+        expiryTime: 0,
+        transfers: [],
       };
       groups.set(key, group);
     }
@@ -66,7 +88,9 @@ export const groupMinutes = (record: unknown, canTransferWorldMinutes: boolean):
       group.totalMinutes += left;
       const unlimited = pot.lang_key === PRODUCT_LANG_KEY.UNLIMITED_PRODUCT_KEY;
       if (unlimited) group.hasUnlimited = true;
-      const transferable = !isFlagSet(pot.transferred) && !unlimited &&
+      const transferable =
+        !isFlagSet(pot.transferred) &&
+        !unlimited &&
         (group.countryIso2Code === WORLD_MINUTES_KEY ? canTransferWorldMinutes : pot.is_free === 0);
       if (transferable) group.transferableMinutes += left;
     }
@@ -126,7 +150,11 @@ export class MinutesStore {
     const { settings, countryUtil } = services;
     // The catalogue is read too: the order goes by country name, which it gives (in the app's language).
     reaction(
-      () => ({ json: this.cache.json, world: settings.canTransferWorldMinutes === true, catalogue: countryUtil.iso2ToCountry }),
+      () => ({
+        json: this.cache.json,
+        world: settings.canTransferWorldMinutes === true,
+        catalogue: countryUtil.iso2ToCountry,
+      }),
       ({ json, world }) => this.buildMinutes(json, world),
       { fireImmediately: true },
     );
@@ -192,9 +220,11 @@ export class MinutesStore {
       minutes: numberOr0(received.minutes),
       contactName: this.contactStore.contactNameOrFormattedNumber(textOf(received.peer_number)),
     };
-    helper.askForPermission(NotificationHelper.CONTEXT_AFTER_RECEIVING_TRANSFER_MINUTES, params).catch((e: unknown) =>
-      log.warning('promptAfterReceivedTransfer:', 'could not ask for push permission', e),
-    );
+    helper
+      .askForPermission(NotificationHelper.CONTEXT_AFTER_RECEIVING_TRANSFER_MINUTES, params)
+      .catch((e: unknown) =>
+        log.warning('promptAfterReceivedTransfer:', 'could not ask for push permission', e),
+      );
   }
 
   /**
@@ -225,7 +255,10 @@ export class MinutesStore {
     const pots = recordsOf(cached.minutes)
       .map((pot) => modified.get(pot.id) ?? pot)
       .filter((pot) => numberOr0(pot.minutes_left) > 0);
-    const transfers = [...(isRecord(answer.transfer) ? [answer.transfer] : []), ...recordsOf(cached.transfers)];
+    const transfers = [
+      ...(isRecord(answer.transfer) ? [answer.transfer] : []),
+      ...recordsOf(cached.transfers),
+    ];
     this.cache.json = { ...cached, minutes: pots, transfers };
   }
 
@@ -240,7 +273,11 @@ export class MinutesStore {
   }
 
   /** Checks a voucher for a product, as the backend answers it. */
-  async validateVoucher(voucher: string, productId: string | number, toCountry?: string | null): Promise<unknown> {
+  async validateVoucher(
+    voucher: string,
+    productId: string | number,
+    toCountry?: string | null,
+  ): Promise<unknown> {
     return this.services.api.get_validateVoucher(voucher, productId, toCountry);
   }
 
@@ -250,7 +287,10 @@ export class MinutesStore {
 
   /** The destination's minutes and the world minutes together. */
   minutesAvailableToCountry(iso2: string): number {
-    return (this.minutesFor(iso2)?.totalMinutes ?? 0) + (this.countryToMinutes[WORLD_MINUTES_KEY]?.totalMinutes ?? 0);
+    return (
+      (this.minutesFor(iso2)?.totalMinutes ?? 0) +
+      (this.countryToMinutes[WORLD_MINUTES_KEY]?.totalMinutes ?? 0)
+    );
   }
 
   /** Empties the record (at logout). */

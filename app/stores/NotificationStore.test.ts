@@ -13,18 +13,28 @@ afterEach(() => {
 });
 
 const storedCounters = (record: NotificationAppRecord) => storedCache(record, 0, 0);
-const storedContent = (notifications: SplashNotification[], timeout: NotificationTimeout | undefined = {}, expires = NOW + 60_000) =>
-  storedCache({ notifications, timeout }, 300, expires);
+const storedContent = (
+  notifications: SplashNotification[],
+  timeout: NotificationTimeout | undefined = {},
+  expires = NOW + 60_000,
+) => storedCache({ notifications, timeout }, 300, expires);
 
 /** The store with both caches read from the given stored records. */
-const ready = async (o: { app?: NotificationAppRecord; notifications?: SplashNotification[]; timeout?: NotificationTimeout } & TestGraphOptions = {}) => {
+const ready = async (
+  o: {
+    app?: NotificationAppRecord;
+    notifications?: SplashNotification[];
+    timeout?: NotificationTimeout;
+  } & TestGraphOptions = {},
+) => {
   const stored: Record<string, string> = { ...o.stored };
   if (o.app) stored.NotificationStoreApp = storedCounters(o.app);
   if (o.notifications) stored.NotificationStoreApi = storedContent(o.notifications, o.timeout);
   const graph = testServices({ ...o, stored });
   const store = graph.services.notificationStore;
   await store.initialLoadPromise;
-  const notificationRequests = () => graph.backend.requests.filter((r) => new URL(r.url).pathname === '/user/notifications').length;
+  const notificationRequests = () =>
+    graph.backend.requests.filter((r) => new URL(r.url).pathname === '/user/notifications').length;
   return { ...graph, store, notificationRequests };
 };
 
@@ -35,9 +45,14 @@ describe('fetching the alerts', () => {
   test('a fetch stores the reply whole as the alerts and their timing rules', async () => {
     const { store, backend } = await ready();
     const alert = aSplashNotification();
-    backend.routes['GET /user/notifications'] = { body: { notifications: [alert], timeout: { triggerByTimeSinceLastSplash: 3600 } } };
+    backend.routes['GET /user/notifications'] = {
+      body: { notifications: [alert], timeout: { triggerByTimeSinceLastSplash: 3600 } },
+    };
     await store.fetchFromServer();
-    expect(store.apiCache.json).toEqual({ notifications: [alert], timeout: { triggerByTimeSinceLastSplash: 3600 } });
+    expect(store.apiCache.json).toEqual({
+      notifications: [alert],
+      timeout: { triggerByTimeSinceLastSplash: 3600 },
+    });
     expect(store.notifications).toEqual([alert]);
     expect(store.timeout).toEqual({ triggerByTimeSinceLastSplash: 3600 });
   });
@@ -71,8 +86,12 @@ describe('fetching the alerts', () => {
   });
 
   test('a reply that arrives while the stored copy is still loading is not replaced by it', async () => {
-    const graph = testServices({ stored: { NotificationStoreApi: storedContent([aSplashNotification({ friendlyUrl: 'stored' })]) } });
-    graph.backend.routes['GET /user/notifications'] = { body: { notifications: [aSplashNotification({ friendlyUrl: 'fresh' })], timeout: {} } };
+    const graph = testServices({
+      stored: { NotificationStoreApi: storedContent([aSplashNotification({ friendlyUrl: 'stored' })]) },
+    });
+    graph.backend.routes['GET /user/notifications'] = {
+      body: { notifications: [aSplashNotification({ friendlyUrl: 'fresh' })], timeout: {} },
+    };
     await graph.services.notificationStore.fetchFromServer();
     expect(graph.services.notificationStore.notifications.map((n) => n.friendlyUrl)).toEqual(['fresh']);
   });
@@ -93,7 +112,11 @@ describe('whether an alert may show now', () => {
   test('triggerByTimeSinceLastSplash null hands out nothing, whatever the counts', async () => {
     const { store } = await ready({
       notifications: [aSplashNotification()],
-      timeout: { triggerByTimeSinceLastSplash: null, triggerByNumberOfAppStarts: 0, minimumTimeBeforeTrigger: 0 },
+      timeout: {
+        triggerByTimeSinceLastSplash: null,
+        triggerByNumberOfAppStarts: 0,
+        minimumTimeBeforeTrigger: 0,
+      },
       app: { numAppOpen: 99, lastShownTime: localTime(-300 * DAY) },
     });
     expect(await next(store)).toBeNull();
@@ -106,19 +129,26 @@ describe('whether an alert may show now', () => {
     ['no openings rule', { minimumTimeBeforeTrigger: 600, triggerByNumberOfAppStarts: null }, 3, false],
     ['the minimum time not yet passed', { minimumTimeBeforeTrigger: 7200 }, 3, false],
     ['an absent minimum time', {}, 3, true],
-  ])('last shown an hour ago within a day-long pause, %s: allowed %j', async (_name, rules, numAppOpen, allowed) => {
-    const { store } = await ready({
-      notifications: [aSplashNotification()],
-      timeout: { triggerByTimeSinceLastSplash: 86400, triggerByNumberOfAppStarts: 3, ...rules },
-      app: { numAppOpen, lastShownTime: localTime(-HOUR) },
-    });
-    expect(await next(store)).toBe(allowed ? 'spring_offer' : null);
-  });
+  ])(
+    'last shown an hour ago within a day-long pause, %s: allowed %j',
+    async (_name, rules, numAppOpen, allowed) => {
+      const { store } = await ready({
+        notifications: [aSplashNotification()],
+        timeout: { triggerByTimeSinceLastSplash: 86400, triggerByNumberOfAppStarts: 3, ...rules },
+        app: { numAppOpen, lastShownTime: localTime(-HOUR) },
+      });
+      expect(await next(store)).toBe(allowed ? 'spring_offer' : null);
+    },
+  );
 
   test('once the pause since the last alert has passed an alert shows without counting openings', async () => {
     const { store } = await ready({
       notifications: [aSplashNotification()],
-      timeout: { triggerByTimeSinceLastSplash: 3600, triggerByNumberOfAppStarts: null, minimumTimeBeforeTrigger: null },
+      timeout: {
+        triggerByTimeSinceLastSplash: 3600,
+        triggerByNumberOfAppStarts: null,
+        minimumTimeBeforeTrigger: null,
+      },
       app: { numAppOpen: 0, lastShownTime: localTime(-HOUR + 1000) },
     });
     expect(await next(store)).toBeNull();
@@ -148,13 +178,18 @@ describe('which alert shows', () => {
   });
 
   test('times that do not read in the format never block an alert', async () => {
-    const { store } = await ready({ notifications: [aSplashNotification({ timeSend: 'soon', timeEnd: '2026-13-45' })] });
+    const { store } = await ready({
+      notifications: [aSplashNotification({ timeSend: 'soon', timeEnd: '2026-13-45' })],
+    });
     expect(await next(store)).toBe('spring_offer');
   });
 
   test('of two valid alerts the first is handed out, the second only when the rules next allow one', async () => {
     const { store } = await ready({
-      notifications: [aSplashNotification({ friendlyUrl: 'first' }), aSplashNotification({ friendlyUrl: 'second' })],
+      notifications: [
+        aSplashNotification({ friendlyUrl: 'first' }),
+        aSplashNotification({ friendlyUrl: 'second' }),
+      ],
       timeout: { triggerByTimeSinceLastSplash: 3600, triggerByNumberOfAppStarts: null },
     });
     expect(await next(store)).toBe('first');
@@ -164,7 +199,10 @@ describe('which alert shows', () => {
   });
 
   test('handing out an alert records it as shown and restarts the timing', async () => {
-    const { store, platform } = await ready({ notifications: [aSplashNotification()], app: { numAppOpen: 4 } });
+    const { store, platform } = await ready({
+      notifications: [aSplashNotification()],
+      app: { numAppOpen: 4 },
+    });
     await next(store);
     expect(store.appCache.json).toEqual({
       numAppOpen: 0,
@@ -172,17 +210,25 @@ describe('which alert shows', () => {
       shownNotifications: { spring_offer: aSplashNotification().timeEnd },
     });
     await jest.advanceTimersByTimeAsync(100);
-    expect(JSON.parse((await platform.storage.getItem('NotificationStoreApp')) ?? '{}')._data.shownNotifications).toHaveProperty('spring_offer');
+    expect(
+      JSON.parse((await platform.storage.getItem('NotificationStoreApp')) ?? '{}')._data.shownNotifications,
+    ).toHaveProperty('spring_offer');
   });
 
   test('an alert shown in an earlier run is not shown again', async () => {
-    const { store } = await ready({ notifications: [aSplashNotification()], app: { shownNotifications: { spring_offer: localTime(DAY) } } });
+    const { store } = await ready({
+      notifications: [aSplashNotification()],
+      app: { shownNotifications: { spring_offer: localTime(DAY) } },
+    });
     expect(await next(store)).toBeNull();
   });
 
   test('two callers at once are never handed the same alert', async () => {
     const { store } = await ready({ notifications: [aSplashNotification()] });
-    const [a, b] = await Promise.all([store.getNextActiveNotificationAndMarkAsShown(), store.getNextActiveNotificationAndMarkAsShown()]);
+    const [a, b] = await Promise.all([
+      store.getNextActiveNotificationAndMarkAsShown(),
+      store.getNextActiveNotificationAndMarkAsShown(),
+    ]);
     expect([a?.friendlyUrl, b?.friendlyUrl]).toEqual(['spring_offer', undefined]);
   });
 });
@@ -190,7 +236,12 @@ describe('which alert shows', () => {
 describe('alerts a push opened', () => {
   test('a push alert with friendlyUrl and timeEnd is not handed out as an in-app alert later', async () => {
     const { store } = await ready({ notifications: [aSplashNotification()] });
-    store.setNotificationWasShown({ url: 'https://x.test/a', friendlyUrl: 'spring_offer', timeEnd: localTime(DAY), source: 'push' });
+    store.setNotificationWasShown({
+      url: 'https://x.test/a',
+      friendlyUrl: 'spring_offer',
+      timeEnd: localTime(DAY),
+      source: 'push',
+    });
     await jest.advanceTimersByTimeAsync(400 * DAY);
     expect(await next(store)).toBeNull();
   });
@@ -202,7 +253,9 @@ describe('alerts a push opened', () => {
   });
 
   test('marking before the stored counters have loaded keeps what they held', async () => {
-    const graph = testServices({ stored: { NotificationStoreApp: storedCounters({ shownNotifications: { older: localTime(DAY) } }) } });
+    const graph = testServices({
+      stored: { NotificationStoreApp: storedCounters({ shownNotifications: { older: localTime(DAY) } }) },
+    });
     const store = graph.services.notificationStore;
     store.setNotificationWasShown({ friendlyUrl: 'newer', timeEnd: localTime(DAY) });
     await store.initialLoadPromise;
@@ -231,7 +284,11 @@ describe('counting app openings', () => {
   });
 
   test('an opening counted before the stored counters have loaded adds to them', async () => {
-    const graph = testServices({ stored: { NotificationStoreApp: storedCounters({ numAppOpen: 2, shownNotifications: { a: localTime(DAY) } }) } });
+    const graph = testServices({
+      stored: {
+        NotificationStoreApp: storedCounters({ numAppOpen: 2, shownNotifications: { a: localTime(DAY) } }),
+      },
+    });
     const store = graph.services.notificationStore;
     store.countAppWasOpened();
     await store.initialLoadPromise;
@@ -244,11 +301,17 @@ describe('counting app openings', () => {
 describe('old shown alerts', () => {
   test('at start an entry that ended 61 days ago is forgotten and one that ended 59 days ago kept', async () => {
     const { store, platform } = await ready({
-      app: { shownNotifications: { old: localTime(-61 * DAY), recent: localTime(-59 * DAY), odd: 'sometime' } },
+      app: {
+        shownNotifications: { old: localTime(-61 * DAY), recent: localTime(-59 * DAY), odd: 'sometime' },
+      },
     });
     expect(Object.keys(store.shownNotifications).sort()).toEqual(['odd', 'recent']);
     await jest.advanceTimersByTimeAsync(100);
-    expect(Object.keys(JSON.parse((await platform.storage.getItem('NotificationStoreApp')) ?? '{}')._data.shownNotifications).sort()).toEqual(['odd', 'recent']);
+    expect(
+      Object.keys(
+        JSON.parse((await platform.storage.getItem('NotificationStoreApp')) ?? '{}')._data.shownNotifications,
+      ).sort(),
+    ).toEqual(['odd', 'recent']);
   });
 
   test('nothing is written when nothing was forgotten', async () => {

@@ -58,7 +58,8 @@ export interface ShownNotification {
   [field: string]: unknown;
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  v !== null && typeof v === 'object' && !Array.isArray(v);
 const nonEmpty = (v: unknown): v is string => typeof v === 'string' && v !== '';
 const has = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
 
@@ -73,7 +74,10 @@ const formatTime = (t: Dayjs) => t.format(NOTIFICATION_TIME_FORMAT);
 const longAgo = () => dayjs().subtract(LONG_AGO_DAYS, 'day');
 
 /** A member of the timing rules: null stays null, a number is taken, anything else counts as absent. */
-const ruleValue = (timeout: Record<string, unknown>, key: keyof NotificationTimeout): number | null | undefined => {
+const ruleValue = (
+  timeout: Record<string, unknown>,
+  key: keyof NotificationTimeout,
+): number | null | undefined => {
   const v = timeout[key];
   if (v === null) return null;
   return typeof v === 'number' && Number.isFinite(v) ? v : undefined;
@@ -108,8 +112,16 @@ export class NotificationStore {
     readonly platform: DevicePlatform,
   ) {
     const { NotificationStoreApi, NotificationStoreApp } = CACHES;
-    this.apiCache = new Cache(platform.storage, NotificationStoreApi.key, NotificationStoreApi.expiryTimeInSeconds);
-    this.appCache = new Cache(platform.storage, NotificationStoreApp.key, NotificationStoreApp.expiryTimeInSeconds);
+    this.apiCache = new Cache(
+      platform.storage,
+      NotificationStoreApi.key,
+      NotificationStoreApi.expiryTimeInSeconds,
+    );
+    this.appCache = new Cache(
+      platform.storage,
+      NotificationStoreApp.key,
+      NotificationStoreApp.expiryTimeInSeconds,
+    );
     makeObservable(this, {
       notifications: observable.ref,
       numAppOpen: observable,
@@ -131,21 +143,25 @@ export class NotificationStore {
       () => this.appCache.json,
       (json) => {
         const record = isRecord(json) ? json : {};
-        this.numAppOpen = typeof record.numAppOpen === 'number' && Number.isFinite(record.numAppOpen) ? record.numAppOpen : 0;
+        this.numAppOpen =
+          typeof record.numAppOpen === 'number' && Number.isFinite(record.numAppOpen) ? record.numAppOpen : 0;
         this.shownNotifications = isRecord(record.shownNotifications)
           ? (record.shownNotifications as Record<string, string>)
           : {};
-        this.lastShownTime = readTime(record.lastShownTime) ? (record.lastShownTime as string) : formatTime(longAgo());
+        this.lastShownTime = readTime(record.lastShownTime)
+          ? (record.lastShownTime as string)
+          : formatTime(longAgo());
       },
       { fireImmediately: true },
     );
 
-    this.initialLoadPromise = Promise.all([this.apiCache.initialLoadPromise, this.appCache.initialLoadPromise]).then(
-      () => {
-        this.purgeOldShownNotifications();
-        this.loaded = true;
-      },
-    );
+    this.initialLoadPromise = Promise.all([
+      this.apiCache.initialLoadPromise,
+      this.appCache.initialLoadPromise,
+    ]).then(() => {
+      this.purgeOldShownNotifications();
+      this.loaded = true;
+    });
   }
 
   /** Asks the backend for the alerts when `force` is set or the stored ones have expired; a failure goes to the caller. */
@@ -223,7 +239,12 @@ export class NotificationStore {
   countAppWasOpened() {
     const now = Date.now();
     if (now - this.lastAppOpenCountTime < this.appOpenTimeoutMinutes * 60_000) {
-      log.debug('countAppWasOpened:', 'opened again within', this.appOpenTimeoutMinutes, 'minute, not counted');
+      log.debug(
+        'countAppWasOpened:',
+        'opened again within',
+        this.appOpenTimeoutMinutes,
+        'minute, not counted',
+      );
       return;
     }
     this.lastAppOpenCountTime = now;

@@ -2,7 +2,12 @@ import { makeObservable, observable, reaction } from 'mobx';
 import type { StoreServices } from '../App/services';
 import { Cache, CACHES } from '../util/Cache';
 import { createLogger } from '../util/Logger';
-import { OPERATOR_PLAN_TYPES, type Operator, type OperatorEntry, type OperatorPlanType } from './models/Operator';
+import {
+  OPERATOR_PLAN_TYPES,
+  type Operator,
+  type OperatorEntry,
+  type OperatorPlanType,
+} from './models/Operator';
 
 const log = createLogger('app/stores/OperatorStore');
 
@@ -10,11 +15,13 @@ interface OperatorCacheRecord {
   operators?: unknown;
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  v !== null && typeof v === 'object' && !Array.isArray(v);
 
 /** An entry the survey can offer: an operator name, or a plan record with an operator name. */
 export const isOperatorEntry = (v: unknown): v is OperatorEntry =>
-  (typeof v === 'string' && v !== '') || (isRecord(v) && typeof v.operator_name === 'string' && v.operator_name !== '');
+  (typeof v === 'string' && v !== '') ||
+  (isRecord(v) && typeof v.operator_name === 'string' && v.operator_name !== '');
 
 const isPlanType = (v: unknown): v is OperatorPlanType => OPERATOR_PLAN_TYPES.includes(v as OperatorPlanType);
 
@@ -46,7 +53,11 @@ export const transformOperators = (list: unknown): Operator[] => {
     if (isPlanType(entry.type) && typeof entry.plan_name === 'string') {
       operator.plans[entry.type].push(entry.plan_name);
     } else {
-      log.warning('transformOperators:', 'plan of an unknown kind or without a name, ignored:', String(entry.type));
+      log.warning(
+        'transformOperators:',
+        'plan of an unknown kind or without a name, ignored:',
+        String(entry.type),
+      );
     }
   }
   return operators;
@@ -82,7 +93,10 @@ export class OperatorStore {
       const reply: unknown = await this.services.api.get_earnOperator();
       const usable = Array.isArray(reply) ? reply.filter(isOperatorEntry) : [];
       if (!Array.isArray(reply) || (reply.length > 0 && usable.length === 0)) {
-        log.warning('fetchOperatorsFromServer:', 'operator reply is not a list of operators, kept the stored one');
+        log.warning(
+          'fetchOperatorsFromServer:',
+          'operator reply is not a list of operators, kept the stored one',
+        );
         log.personal('fetchOperatorsFromServer:', reply);
         return;
       }

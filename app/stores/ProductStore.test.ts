@@ -13,8 +13,11 @@ describe('the catalogue', () => {
   test('a reply gives the minutes packages and the Divar Izoro levels in catalogue order; other types are dropped', async () => {
     const g = await minutesGraph();
     g.reply('GET /product', [
-      aMinutesProductRecord({ id: 1 }), aDivarIzoroProductRecord({ id: 2 }), { ...aMinutesProductRecord({ id: 3 }), type: 'TICKET' },
-      aMinutesProductRecord({ id: 4 }), aDivarIzoroProductRecord({ id: 5 }),
+      aMinutesProductRecord({ id: 1 }),
+      aDivarIzoroProductRecord({ id: 2 }),
+      { ...aMinutesProductRecord({ id: 3 }), type: 'TICKET' },
+      aMinutesProductRecord({ id: 4 }),
+      aDivarIzoroProductRecord({ id: 5 }),
     ]);
     await g.productStore.fetchProductsFromServer(true);
     expect(g.productStore.minuteProducts.map((p) => p.id)).toEqual([1, 4]);
@@ -25,7 +28,7 @@ describe('the catalogue', () => {
     expect(g.productStore.getMinutesProduct(2)).toBeUndefined();
   });
 
-  test('the catalogue is asked for in the user\'s language', async () => {
+  test("the catalogue is asked for in the user's language", async () => {
     const g = await minutesGraph();
     g.settings.localeIdentifier = 'sv';
     g.reply('GET /product', []);
@@ -51,7 +54,11 @@ describe('the catalogue', () => {
   });
 
   test('the stored catalogue is shown once it has loaded, and the logout keeps it', async () => {
-    const stored = JSON.stringify({ _data: { products: [aMinutesProductRecord({ id: 9 })] }, expires: 0, expiryTimeInSeconds: 300 });
+    const stored = JSON.stringify({
+      _data: { products: [aMinutesProductRecord({ id: 9 })] },
+      expires: 0,
+      expiryTimeInSeconds: 300,
+    });
     const g = await minutesGraph({ stored: { ProductStore: stored } });
     await Promise.resolve();
     expect(g.productStore.hasInitialized).toBe(true);
@@ -74,29 +81,66 @@ describe('the catalogue', () => {
 
 describe('a minutes package', () => {
   test('reads the backend record', async () => {
-    const g = await withProducts([aMinutesProductRecord({
-      id: 11, name: 'TR_100', lang_key: 'product_MEDIUM', localizedName: '100 min', minutes: 100, price_sek: 79, subscribable: '1',
-      countries: ['TR', 'IQ'], valid_for: 30, reduced_price_offer: 'BRUMVIKDEAL', reduced_price_sek: 59, reduced_price_expires: 1773600000,
-      valid_until: 1775000000, brumvikdeal_price_sek: 63, sell_start: 0,
-    })]);
+    const g = await withProducts([
+      aMinutesProductRecord({
+        id: 11,
+        name: 'TR_100',
+        lang_key: 'product_MEDIUM',
+        localizedName: '100 min',
+        minutes: 100,
+        price_sek: 79,
+        subscribable: '1',
+        countries: ['TR', 'IQ'],
+        valid_for: 30,
+        reduced_price_offer: 'BRUMVIKDEAL',
+        reduced_price_sek: 59,
+        reduced_price_expires: 1773600000,
+        valid_until: 1775000000,
+        brumvikdeal_price_sek: 63,
+        sell_start: 0,
+      }),
+    ]);
     const [p] = g.productStore.minuteProducts;
     expect(p).toMatchObject({
-      type: 'MINUTES', id: 11, name: 'TR_100', packageName: 'product_MEDIUM', localizedName: '100 min', minutes: 100, priceSek: 79,
-      subscribable: true, countries: ['TR', 'IQ'], validFor: 30, reducedPriceOffer: 'BRUMVIKDEAL', reducedPriceSek: 59,
-      brumvikdealPriceSek: 63, sell_start: null,
+      type: 'MINUTES',
+      id: 11,
+      name: 'TR_100',
+      packageName: 'product_MEDIUM',
+      localizedName: '100 min',
+      minutes: 100,
+      priceSek: 79,
+      subscribable: true,
+      countries: ['TR', 'IQ'],
+      validFor: 30,
+      reducedPriceOffer: 'BRUMVIKDEAL',
+      reducedPriceSek: 59,
+      brumvikdealPriceSek: 63,
+      sell_start: null,
     });
     expect(p.reducedPriceExpires).toEqual(new Date(1773600000 * 1000));
     expect(p.isAvailableForCountry('TR')).toBe(true);
     expect(p.isAvailableForCountry('tr')).toBe(false);
-    expect(p.loggableObject()).toMatchObject({ id: 11, validUntil: new Date(1775000000 * 1000).toISOString(), reducedPriceExpires: new Date(1773600000 * 1000).toISOString() });
+    expect(p.loggableObject()).toMatchObject({
+      id: 11,
+      validUntil: new Date(1775000000 * 1000).toISOString(),
+      reducedPriceExpires: new Date(1773600000 * 1000).toISOString(),
+    });
     expect(p.loggableObject()).not.toHaveProperty('tickets_available');
   });
 
   test.each([
     ['the plain price', { price_sek: 79, minutes: 100 }, 0.79],
     ['the reduced price', { price_sek: 79, reduced_price_sek: 49, minutes: 100 }, 0.49],
-    ['the plain price when the reduced one is 0', { price_sek: 79, reduced_price_sek: 0, minutes: 100 }, 0.79],
-    ['the plain price when the reduced one is empty', { price_sek: 79, reduced_price_sek: null, minutes: 100 }, 0.79],
+    [
+      'the plain price when the reduced one is 0',
+      { price_sek: 79, reduced_price_sek: 0, minutes: 100 },
+      0.79,
+    ],
+    [
+      'the plain price when the reduced one is empty',
+      { price_sek: 79, reduced_price_sek: null, minutes: 100 },
+      0.79,
+    ],
     ['no price per minute without minutes', { price_sek: 79, minutes: 0 }, Infinity],
     ['no price per minute when the minutes are missing', { price_sek: 0, minutes: undefined }, Infinity],
   ])('the price per minute uses %s', async (_name, fields, price) => {
@@ -110,12 +154,21 @@ describe('a minutes package', () => {
     ['BRUMVIKDEAL', false],
     ['', false],
   ])('an offer %p is a mega deal: %p', async (offer, mega) => {
-    const g = await withProducts([aMinutesProductRecord({ reduced_price_offer: offer }), aDivarIzoroProductRecord({ offer_name: offer })]);
+    const g = await withProducts([
+      aMinutesProductRecord({ reduced_price_offer: offer }),
+      aDivarIzoroProductRecord({ offer_name: offer }),
+    ]);
     expect(g.productStore.minuteProducts[0].isMegaDeal).toBe(mega);
     expect(g.productStore.divarIzoroProducts[0].isMegaDeal).toBe(mega);
   });
 
-  test.each([['1', true], [1, true], ['0', false], [0, false], [true, false]])('subscribable %p reads %p', async (value, subscribable) => {
+  test.each([
+    ['1', true],
+    [1, true],
+    ['0', false],
+    [0, false],
+    [true, false],
+  ])('subscribable %p reads %p', async (value, subscribable) => {
     const g = await withProducts([aMinutesProductRecord({ subscribable: value })]);
     expect(g.productStore.minuteProducts[0].subscribable).toBe(subscribable);
   });
@@ -123,17 +176,44 @@ describe('a minutes package', () => {
 
 describe('a Divar Izoro level', () => {
   test('reads the backend record; its offer name is also its reduced-price offer', async () => {
-    const g = await withProducts([aDivarIzoroProductRecord({
-      id: 21, name: 'WS_200', is_most_bought: 1, lang_key: 'product_WS_200', localizedName: '200 kr', price_sek: 200,
-      brumvikdeal_promotional_value: 160, offer_value: 150, offer_name: 'MEGADEAL',
-    })]);
+    const g = await withProducts([
+      aDivarIzoroProductRecord({
+        id: 21,
+        name: 'WS_200',
+        is_most_bought: 1,
+        lang_key: 'product_WS_200',
+        localizedName: '200 kr',
+        price_sek: 200,
+        brumvikdeal_promotional_value: 160,
+        offer_value: 150,
+        offer_name: 'MEGADEAL',
+      }),
+    ]);
     const [level] = g.productStore.divarIzoroProducts;
     expect(level).toMatchObject({
-      type: 'WORLD_SALDO', id: 21, name: 'WS_200', isMostBought: true, langKey: 'product_WS_200', localizedName: '200 kr', priceSek: 200,
-      brumvikDealPromotionalValue: 160, offerValue: 150, offerName: 'MEGADEAL', reducedPriceOffer: 'MEGADEAL',
+      type: 'WORLD_SALDO',
+      id: 21,
+      name: 'WS_200',
+      isMostBought: true,
+      langKey: 'product_WS_200',
+      localizedName: '200 kr',
+      priceSek: 200,
+      brumvikDealPromotionalValue: 160,
+      offerValue: 150,
+      offerName: 'MEGADEAL',
+      reducedPriceOffer: 'MEGADEAL',
     });
     expect(Object.keys(level.loggableObject())).toEqual([
-      'id', 'name', 'type', 'langKey', 'localizedName', 'priceSek', 'voucherAllowed', 'brumvikDealPromotionalValue', 'offerValue', 'offerName',
+      'id',
+      'name',
+      'type',
+      'langKey',
+      'localizedName',
+      'priceSek',
+      'voucherAllowed',
+      'brumvikDealPromotionalValue',
+      'offerValue',
+      'offerName',
     ]);
   });
 });
@@ -160,7 +240,10 @@ describe('countries that minutes are sold for', () => {
       aMinutesProductRecord({ countries: ['DE'], minutes: undefined }),
       aMinutesProductRecord({ countries: ['DE'], minutes: 0, lang_key: 'product_UNLIMITED' }),
     ]);
-    expect(g.productStore.availableCountries.map((c) => [c.iso2Code, c.minMinutePrice])).toEqual([['DE', null], ['TR', null]]);
+    expect(g.productStore.availableCountries.map((c) => [c.iso2Code, c.minMinutePrice])).toEqual([
+      ['DE', null],
+      ['TR', null],
+    ]);
   });
 
   test('codes the catalogue does not know are left out; known ones carry the catalogue record', async () => {
@@ -195,13 +278,28 @@ describe('countries that minutes are sold for', () => {
 });
 
 describe('replies and records of any shape', () => {
-  const product = fc.record({
-    id: fc.jsonValue(), type: fc.oneof(fc.constantFrom('MINUTES', 'WORLD_SALDO'), fc.jsonValue()), name: fc.jsonValue(),
-    lang_key: fc.oneof(fc.constant('product_UNLIMITED'), fc.jsonValue()), localizedName: fc.jsonValue(), minutes: fc.jsonValue(),
-    price_sek: fc.jsonValue(), subscribable: fc.jsonValue(), countries: fc.oneof(fc.array(fc.constantFrom('TR', 'SE', 'SU', '__proto__')), fc.jsonValue()),
-    valid_until: fc.jsonValue(), valid_for: fc.jsonValue(), reduced_price_offer: fc.jsonValue(), reduced_price_sek: fc.jsonValue(),
-    reduced_price_expires: fc.jsonValue(), sell_start: fc.jsonValue(), offer_name: fc.jsonValue(), offer_value: fc.jsonValue(),
-  }, { requiredKeys: [] });
+  const product = fc.record(
+    {
+      id: fc.jsonValue(),
+      type: fc.oneof(fc.constantFrom('MINUTES', 'WORLD_SALDO'), fc.jsonValue()),
+      name: fc.jsonValue(),
+      lang_key: fc.oneof(fc.constant('product_UNLIMITED'), fc.jsonValue()),
+      localizedName: fc.jsonValue(),
+      minutes: fc.jsonValue(),
+      price_sek: fc.jsonValue(),
+      subscribable: fc.jsonValue(),
+      countries: fc.oneof(fc.array(fc.constantFrom('TR', 'SE', 'SU', '__proto__')), fc.jsonValue()),
+      valid_until: fc.jsonValue(),
+      valid_for: fc.jsonValue(),
+      reduced_price_offer: fc.jsonValue(),
+      reduced_price_sek: fc.jsonValue(),
+      reduced_price_expires: fc.jsonValue(),
+      sell_start: fc.jsonValue(),
+      offer_name: fc.jsonValue(),
+      offer_value: fc.jsonValue(),
+    },
+    { requiredKeys: [] },
+  );
   const replies = fc.oneof(fc.jsonValue(), fc.array(fc.oneof(product, fc.jsonValue()), { maxLength: 6 }));
   const good = [aMinutesProductRecord({ id: 1 }), aDivarIzoroProductRecord({ id: 2 })];
 

@@ -52,7 +52,11 @@ export class ProductStore {
       unlimitedCountries: computed,
     });
     void this.cache.initialLoadPromise.then(() => {
-      reaction(() => this.cache.json.products, (products) => this.buildProducts(products), { fireImmediately: true });
+      reaction(
+        () => this.cache.json.products,
+        (products) => this.buildProducts(products),
+        { fireImmediately: true },
+      );
       this.hasInitialized = true;
     });
   }
@@ -60,7 +64,9 @@ export class ProductStore {
   private buildProducts(products: unknown) {
     const records = recordsOf(products);
     this.minuteProducts = records.filter((p) => p.type === TYPE_MINUTES).map((p) => new MinutesProduct(p));
-    this.divarIzoroProducts = records.filter((p) => p.type === TYPE_DIVARIZORO).map((p) => new DivarIzoroProduct(p));
+    this.divarIzoroProducts = records
+      .filter((p) => p.type === TYPE_DIVARIZORO)
+      .map((p) => new DivarIzoroProduct(p));
   }
 
   /**
@@ -70,7 +76,9 @@ export class ProductStore {
   async fetchProductsFromServer(force = false): Promise<void> {
     await this.cache.initialLoadPromise;
     if (!force && !this.cache.isExpired) return;
-    const reply: unknown = await this.services.api.get_products(this.services.settings.localeIdentifier ?? undefined);
+    const reply: unknown = await this.services.api.get_products(
+      this.services.settings.localeIdentifier ?? undefined,
+    );
     if (!Array.isArray(reply)) {
       log.warning('fetchProductsFromServer:', 'product reply is not a list, kept the stored catalogue');
       log.personal('fetchProductsFromServer:', reply);

@@ -37,19 +37,19 @@ afterEach(() => jest.useRealTimers());
 
 describe('defaults', () => {
   it.each`
-    field                         | value
-    ${'appVersion'}               | ${'appVersionNotSet'}
-    ${'deviceOs'}                 | ${''}
-    ${'apiKey'}                   | ${null}
-    ${'userId'}                   | ${null}
-    ${'gdprConsent'}              | ${'DECLINED'}
-    ${'roamingNormalRates'}       | ${true}
-    ${'callingFromCountry'}       | ${'XX'}
-    ${'buyMinutesBannerToShow'}   | ${'BRUMVIK_BANNER'}
-    ${'featureFlags'}             | ${{}}
-    ${'allViewedEarns'}           | ${[]}
+    field                           | value
+    ${'appVersion'}                 | ${'appVersionNotSet'}
+    ${'deviceOs'}                   | ${''}
+    ${'apiKey'}                     | ${null}
+    ${'userId'}                     | ${null}
+    ${'gdprConsent'}                | ${'DECLINED'}
+    ${'roamingNormalRates'}         | ${true}
+    ${'callingFromCountry'}         | ${'XX'}
+    ${'buyMinutesBannerToShow'}     | ${'BRUMVIK_BANNER'}
+    ${'featureFlags'}               | ${{}}
+    ${'allViewedEarns'}             | ${[]}
     ${'contactsSyncedAtServerTime'} | ${0}
-    ${'lastActiveDay'}            | ${undefined}
+    ${'lastActiveDay'}              | ${undefined}
   `('$field starts as $value', ({ field, value }) => {
     const settings = new SettingsStore(memoryPlatform());
     expect(settings[field as SettingsField]).toEqual(value);
@@ -70,8 +70,14 @@ describe('load', () => {
     await jest.advanceTimersByTimeAsync(1);
     const saved = savedRecords(platform);
     expect(saved).toHaveLength(1);
-    expect(saved[0]).toMatchObject({ appVersion: 'iOS 1.10.0 (5)', deviceModel: 'iPhone', roamingNormalRates: true });
-    expect(Object.keys(saved[0])).toEqual(SETTINGS_FIELDS.filter((f) => f !== 'apiKey' && f !== 'lastActiveDay'));
+    expect(saved[0]).toMatchObject({
+      appVersion: 'iOS 1.10.0 (5)',
+      deviceModel: 'iPhone',
+      roamingNormalRates: true,
+    });
+    expect(Object.keys(saved[0])).toEqual(
+      SETTINGS_FIELDS.filter((f) => f !== 'apiKey' && f !== 'lastActiveDay'),
+    );
   });
 
   it('writes once 100 ms after loading even when nothing changed', async () => {
@@ -91,13 +97,18 @@ describe('load', () => {
   });
 
   it('applies the stored record in one change', async () => {
-    const platform = memoryPlatform(storedRecord({ phoneNumber: '+46701234567', userId: 7, nofEarnTabVisits: 2 }));
+    const platform = memoryPlatform(
+      storedRecord({ phoneNumber: '+46701234567', userId: 7, nofEarnTabVisits: 2 }),
+    );
     const settings = new SettingsStore(platform);
     const seen: unknown[] = [];
     const stop = autorun(() => seen.push([settings.phoneNumber, settings.userId, settings.nofEarnTabVisits]));
     await settings.load();
     stop();
-    expect(seen).toEqual([[null, null, 0], ['+46701234567', 7, 2]]);
+    expect(seen).toEqual([
+      [null, null, 0],
+      ['+46701234567', 7, 2],
+    ]);
   });
 
   it('logs a stored member that names no field and drops it at the next save', async () => {
@@ -111,17 +122,19 @@ describe('load', () => {
   });
 
   it.each`
-    case                         | text
-    ${'text that is not JSON'}   | ${'{"apiKey": '}
-    ${'a JSON list'}             | ${'[1, 2]'}
-    ${'a JSON number'}           | ${'17'}
+    case                       | text
+    ${'text that is not JSON'} | ${'{"apiKey": '}
+    ${'a JSON list'}           | ${'[1, 2]'}
+    ${'a JSON number'}         | ${'17'}
   `('keeps the defaults for $case, warns, and replaces the text at the first save', async ({ text }) => {
     const logs = captureLogs();
     const { settings, platform } = await loadedSettings({ stored: { [SETTINGS_STORAGE_KEY]: text } });
     logs.stop();
     expect(settings.roamingNormalRates).toBe(true);
     expect(settings.appVersion).toBe('appVersionNotSet');
-    expect(logs.lines.some((l) => l.level === 'warning' && l.message.includes('Error when fetching settings'))).toBe(true);
+    expect(
+      logs.lines.some((l) => l.level === 'warning' && l.message.includes('Error when fetching settings')),
+    ).toBe(true);
     await jest.advanceTimersByTimeAsync(100);
     expect(lastSaved(platform).roamingNormalRates).toBe(true);
   });
@@ -168,13 +181,13 @@ describe('load', () => {
 
 describe('the onboarding flag of records stored before version 1.10.0', () => {
   it.each`
-    appVersion                | apiKey   | userId | stored   | hasSeenOnboarding
-    ${'iOS 1.9.5 (120)'}      | ${'key'} | ${7}   | ${false} | ${true}
-    ${'Android 1.10.0 (130)'} | ${'key'} | ${7}   | ${false} | ${false}
-    ${'Android 1.10.0 (130)'} | ${'key'} | ${7}   | ${true}  | ${true}
-    ${'iOS 1.9.5 (120)'}      | ${''}    | ${7}   | ${false} | ${false}
-    ${'iOS 1.9.5 (120)'}      | ${'key'} | ${null}| ${false} | ${false}
-    ${'appVersionNotSet'}     | ${'key'} | ${7}   | ${false} | ${true}
+    appVersion                | apiKey   | userId  | stored   | hasSeenOnboarding
+    ${'iOS 1.9.5 (120)'}      | ${'key'} | ${7}    | ${false} | ${true}
+    ${'Android 1.10.0 (130)'} | ${'key'} | ${7}    | ${false} | ${false}
+    ${'Android 1.10.0 (130)'} | ${'key'} | ${7}    | ${true}  | ${true}
+    ${'iOS 1.9.5 (120)'}      | ${''}    | ${7}    | ${false} | ${false}
+    ${'iOS 1.9.5 (120)'}      | ${'key'} | ${null} | ${false} | ${false}
+    ${'appVersionNotSet'}     | ${'key'} | ${7}    | ${false} | ${true}
   `('$appVersion, key "$apiKey", user $userId, stored $stored → $hasSeenOnboarding', async (row) => {
     const logs = captureLogs();
     const { settings } = await loadedSettings({
@@ -299,7 +312,12 @@ describe('the API key', () => {
 
   it('stored in the plain record by an older version moves to the secure storage once', async () => {
     const { settings, platform } = await loadedSettings(
-      storedRecord({ apiKey: 'legacy-key', userId: 7, appVersion: 'iOS 2.0.0 (1)', phoneNumber: '+46701234567' }),
+      storedRecord({
+        apiKey: 'legacy-key',
+        userId: 7,
+        appVersion: 'iOS 2.0.0 (1)',
+        phoneNumber: '+46701234567',
+      }),
     );
     expect(settings.apiKey).toBe('legacy-key');
     expect(settings.isLoggedIn).toBe(true);
@@ -317,7 +335,9 @@ describe('the API key', () => {
   });
 
   it('stays in the plain record while the secure storage refuses it, so the login is not lost', async () => {
-    const platform = memoryPlatform(storedRecord({ apiKey: 'legacy-key', userId: 7, appVersion: 'iOS 2.0.0 (1)' }));
+    const platform = memoryPlatform(
+      storedRecord({ apiKey: 'legacy-key', userId: 7, appVersion: 'iOS 2.0.0 (1)' }),
+    );
     platform.secureStorage.failingKeys.set(API_KEY_SECURE_STORAGE_KEY, new Error('keychain locked'));
     const settings = new SettingsStore(platform);
     const logs = captureLogs();
@@ -351,13 +371,28 @@ describe('the API key', () => {
 
 describe('reset', () => {
   const loggedInRecord = {
-    appVersion: 'iOS 2.0.0 (1)', oneSignalId: 'os-id', appsFlyerId: 'af-id', deviceModel: 'iPhone',
-    deviceOs: 'iOS 17.2', pushToken: 'token', operatorSimcard: 'Quorna', localeIdentifier: 'sv',
-    hasAskedForNativePushPermission: true, hasBeenAskedForReview: true,
+    appVersion: 'iOS 2.0.0 (1)',
+    oneSignalId: 'os-id',
+    appsFlyerId: 'af-id',
+    deviceModel: 'iPhone',
+    deviceOs: 'iOS 17.2',
+    pushToken: 'token',
+    operatorSimcard: 'Quorna',
+    localeIdentifier: 'sv',
+    hasAskedForNativePushPermission: true,
+    hasBeenAskedForReview: true,
     android_hasApprovedContactDisclosureDialog: true,
-    userId: 7, phoneNumber: '+46701234567', roamingNormalRates: false, callingFromCountry: 'DE',
-    gdprConsent: 'APPROVED', featureFlags: { testFeatureFlag: true }, allViewedEarns: [{ name: 'X', enabled: 1 }],
-    hasSeenOnboarding: true, lastActiveDay: '20260228', numberOfPurchases: 3, notificationsEnabled: true,
+    userId: 7,
+    phoneNumber: '+46701234567',
+    roamingNormalRates: false,
+    callingFromCountry: 'DE',
+    gdprConsent: 'APPROVED',
+    featureFlags: { testFeatureFlag: true },
+    allViewedEarns: [{ name: 'X', enabled: 1 }],
+    hasSeenOnboarding: true,
+    lastActiveDay: '20260228',
+    numberOfPurchases: 3,
+    notificationsEnabled: true,
   };
 
   it('keeps the eleven facts about the device and installation and gives every other field its default', async () => {
@@ -367,7 +402,9 @@ describe('reset', () => {
     logs.stop();
     const fresh = new SettingsStore(memoryPlatform());
     for (const f of SETTINGS_FIELDS) {
-      const expected = FIELDS_KEPT_AT_RESET.includes(f) ? (loggedInRecord as Record<string, unknown>)[f] : fresh[f];
+      const expected = FIELDS_KEPT_AT_RESET.includes(f)
+        ? (loggedInRecord as Record<string, unknown>)[f]
+        : fresh[f];
       expect([f, settings[f]]).toEqual([f, expected]);
     }
     expect(FIELDS_KEPT_AT_RESET).toHaveLength(11);
@@ -416,13 +453,13 @@ describe('computed values', () => {
   });
 
   it.each`
-    appVersion                  | no
-    ${'iOS 1.10.0 (5)'}         | ${11000}
-    ${'Android 2.3.14 (412)'}   | ${20314}
-    ${'1.9.5'}                  | ${10905}
-    ${'iOS 1.10 (5)'}           | ${0}
-    ${'appVersionNotSet'}       | ${0}
-    ${null}                     | ${0}
+    appVersion                | no
+    ${'iOS 1.10.0 (5)'}       | ${11000}
+    ${'Android 2.3.14 (412)'} | ${20314}
+    ${'1.9.5'}                | ${10905}
+    ${'iOS 1.10 (5)'}         | ${0}
+    ${'appVersionNotSet'}     | ${0}
+    ${null}                   | ${0}
   `('appVersionNo of $appVersion is $no', ({ appVersion, no }) => {
     const settings = new SettingsStore(memoryPlatform());
     settings.appVersion = appVersion;
@@ -433,10 +470,10 @@ describe('computed values', () => {
   });
 
   it.each`
-    gdpr                            | versionNo
-    ${null}                         | ${0}
-    ${{}}                           | ${0}
-    ${{ consent_version: 20000 }}   | ${20000}
+    gdpr                          | versionNo
+    ${null}                       | ${0}
+    ${{}}                         | ${0}
+    ${{ consent_version: 20000 }} | ${20000}
   `('gdprConsentVersionNo of $gdpr is $versionNo', ({ gdpr, versionNo }) => {
     const settings = new SettingsStore(memoryPlatform());
     settings.gdprConsent = 'APPROVED';
@@ -453,19 +490,27 @@ describe('computed values', () => {
 });
 
 describe('consent rule', () => {
-  const outdated = { consent_version: 10000, consent_terms: 'old terms', latest_version: 20000, latest_terms: 'new terms' };
+  const outdated = {
+    consent_version: 10000,
+    consent_terms: 'old terms',
+    latest_version: 20000,
+    latest_terms: 'new terms',
+  };
 
   it.each`
     gdprConsent   | consent_version | consent_terms
     ${'DECLINED'} | ${20000}        | ${'new terms'}
     ${null}       | ${20000}        | ${'new terms'}
     ${'APPROVED'} | ${10000}        | ${'old terms'}
-  `('with consent $gdprConsent an outdated record holds version $consent_version', ({ gdprConsent, consent_version, consent_terms }) => {
-    const settings = new SettingsStore(memoryPlatform());
-    settings.gdprConsent = gdprConsent;
-    settings.gdpr = { ...outdated };
-    expect(settings.gdpr).toMatchObject({ consent_version, consent_terms, latest_version: 20000 });
-  });
+  `(
+    'with consent $gdprConsent an outdated record holds version $consent_version',
+    ({ gdprConsent, consent_version, consent_terms }) => {
+      const settings = new SettingsStore(memoryPlatform());
+      settings.gdprConsent = gdprConsent;
+      settings.gdpr = { ...outdated };
+      expect(settings.gdpr).toMatchObject({ consent_version, consent_terms, latest_version: 20000 });
+    },
+  );
 
   it('applies to a record loaded from storage', async () => {
     const { settings } = await loadedSettings(storedRecord({ gdprConsent: 'DECLINED', gdpr: outdated }));
@@ -482,8 +527,8 @@ describe('consent rule', () => {
   });
 
   it.each`
-    case                      | gdpr
-    ${'no latest version'}    | ${{ consent_version: 10000, consent_terms: 'old' }}
+    case                       | gdpr
+    ${'no latest version'}     | ${{ consent_version: 10000, consent_terms: 'old' }}
     ${'a latest version of 0'} | ${{ consent_version: 10000, consent_terms: 'old', latest_version: 0, latest_terms: 'x' }}
   `('leaves a record with $case alone', ({ gdpr }) => {
     const settings = new SettingsStore(memoryPlatform());
@@ -508,10 +553,20 @@ describe('terms override', () => {
     const settings = new SettingsStore(memoryPlatform());
     const seen: string[] = [];
     const stop = autorun(() => seen.push(settings.gdprTerms));
-    settings.gdpr = { consent_version: 3, consent_terms: 'Terms v3', latest_version: 3, latest_terms: 'Terms v3' };
+    settings.gdpr = {
+      consent_version: 3,
+      consent_terms: 'Terms v3',
+      latest_version: 3,
+      latest_terms: 'Terms v3',
+    };
     jest.setSystemTime(NOW + 1);
     settings.gdprConsent = 'DECLINED';
-    settings.gdpr = { consent_version: 3, consent_terms: 'Terms v3', latest_version: 4, latest_terms: 'Terms v4' };
+    settings.gdpr = {
+      consent_version: 3,
+      consent_terms: 'Terms v3',
+      latest_version: 4,
+      latest_terms: 'Terms v4',
+    };
     stop();
     expect(settings.gdprTerms).toBe('Terms v4');
     expect(seen.slice(1)).toEqual(['Terms v3', 'Terms v4']);

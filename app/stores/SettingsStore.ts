@@ -133,14 +133,24 @@ export const SETTINGS_FIELDS = Object.keys(defaults()) as SettingsField[];
 
 /** Fields about the device and the installation, which survive a logout. */
 export const FIELDS_KEPT_AT_RESET: readonly SettingsField[] = [
-  'appVersion', 'oneSignalId', 'appsFlyerId', 'deviceModel', 'deviceOs', 'pushToken', 'operatorSimcard',
-  'localeIdentifier', 'hasAskedForNativePushPermission', 'hasBeenAskedForReview',
+  'appVersion',
+  'oneSignalId',
+  'appsFlyerId',
+  'deviceModel',
+  'deviceOs',
+  'pushToken',
+  'operatorSimcard',
+  'localeIdentifier',
+  'hasAskedForNativePushPermission',
+  'hasBeenAskedForReview',
   'android_hasApprovedContactDisclosureDialog',
 ];
 
 /** Values that writers always replace whole. */
 const BY_REFERENCE: readonly SettingsField[] = [
-  'buyMinutes_voucher', 'buyDivarIzoro_voucher', 'pendingSwishPurchaseParams',
+  'buyMinutes_voucher',
+  'buyDivarIzoro_voucher',
+  'pendingSwishPurchaseParams',
 ];
 /** Records and lists of which only the top level is observed. */
 const TOP_LEVEL: readonly SettingsField[] = ['gdpr', 'allViewedEarns'];
@@ -170,7 +180,11 @@ export class SettingsStore {
     Object.assign(this, defaults());
     const annotations: Record<string, unknown> = {};
     for (const f of SETTINGS_FIELDS) {
-      annotations[f] = BY_REFERENCE.includes(f) ? observable.ref : TOP_LEVEL.includes(f) ? observable.shallow : observable;
+      annotations[f] = BY_REFERENCE.includes(f)
+        ? observable.ref
+        : TOP_LEVEL.includes(f)
+          ? observable.shallow
+          : observable;
     }
     Object.assign(annotations, {
       isLoggedIn: computed,
@@ -273,7 +287,11 @@ export class SettingsStore {
     }
   }
 
-  private apply(stored: Record<string, unknown>, secureApiKey: string | null, before: Map<SettingsField, unknown>) {
+  private apply(
+    stored: Record<string, unknown>,
+    secureApiKey: string | null,
+    before: Map<SettingsField, unknown>,
+  ) {
     runInAction(() => {
       const target = this as Record<string, unknown>;
       for (const [name, value] of Object.entries(stored)) {
@@ -313,7 +331,10 @@ export class SettingsStore {
   private startAutomaticSave() {
     if (this.saveStarted) return;
     this.saveStarted = true;
-    reaction(() => JSON.stringify(this.serializeWithApiKey()), () => this.scheduleSave());
+    reaction(
+      () => JSON.stringify(this.serializeWithApiKey()),
+      () => this.scheduleSave(),
+    );
     this.scheduleSave();
   }
 

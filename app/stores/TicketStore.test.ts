@@ -7,7 +7,8 @@ const ready = async (o: Parameters<typeof testServices>[0] = {}) => {
   const graph = testServices(o);
   const { ticketStore } = graph.services;
   await ticketStore.cache.initialLoadPromise;
-  const ticketRequests = () => graph.backend.requests.filter((r) => new URL(r.url).pathname === '/user/tickets').length;
+  const ticketRequests = () =>
+    graph.backend.requests.filter((r) => new URL(r.url).pathname === '/user/tickets').length;
   return { ...graph, ticketStore, ticketRequests };
 };
 
@@ -23,10 +24,16 @@ describe('TicketStore', () => {
   test('one ticket per reply entry, in order, with its localized name', async () => {
     const { ticketStore, backend } = await ready();
     backend.routes['GET /user/tickets'] = {
-      body: [{ ticket: 'T-1', localized_name: 'Konsert i Göteborg' }, { ticket: { code: 2 }, localized_name: 'Concert' }],
+      body: [
+        { ticket: 'T-1', localized_name: 'Konsert i Göteborg' },
+        { ticket: { code: 2 }, localized_name: 'Concert' },
+      ],
     };
     await ticketStore.fetchTicketsFromServer();
-    expect(ticketStore.tickets).toEqual([new Ticket({ ticket: 'T-1', localized_name: 'Konsert i Göteborg' }), new Ticket({ ticket: { code: 2 }, localized_name: 'Concert' })]);
+    expect(ticketStore.tickets).toEqual([
+      new Ticket({ ticket: 'T-1', localized_name: 'Konsert i Göteborg' }),
+      new Ticket({ ticket: { code: 2 }, localized_name: 'Concert' }),
+    ]);
     expect(ticketStore.tickets.map((t) => t.localizedName)).toEqual(['Konsert i Göteborg', 'Concert']);
     expect(ticketStore.tickets[1].ticket).toEqual({ code: 2 });
   });

@@ -10,9 +10,11 @@ interface TicketCacheRecord {
   tickets?: unknown;
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  v !== null && typeof v === 'object' && !Array.isArray(v);
 
-const ticketsOf = (list: unknown): Ticket[] => (Array.isArray(list) ? list.filter(isRecord).map((t) => new Ticket(t)) : []);
+const ticketsOf = (list: unknown): Ticket[] =>
+  Array.isArray(list) ? list.filter(isRecord).map((t) => new Ticket(t)) : [];
 
 /** The user's concert tickets. */
 export class TicketStore {

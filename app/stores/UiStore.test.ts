@@ -14,20 +14,31 @@ const uiStore = async (o: MemoryPlatformOptions = {}) => {
 
 describe('theme preference', () => {
   test('a stored "dark" on a light system gives the dark theme once read', async () => {
-    const { store } = await uiStore({ stored: { [THEME_PREFERENCE_KEY]: 'dark' }, display: { colorScheme: 'light' } });
+    const { store } = await uiStore({
+      stored: { [THEME_PREFERENCE_KEY]: 'dark' },
+      display: { colorScheme: 'light' },
+    });
     expect(store.themePreference).toBe('dark');
     expect(store.isDarkMode).toBe(true);
     expect(store.theme).toBe('dark');
     expect(store.colors).toBe(darkTheme);
   });
 
-  test.each([['blue'], [''], ['Dark'], [undefined]])('a stored %p leaves the preference "system"', async (stored) => {
-    const { store } = await uiStore({ stored: stored === undefined ? {} : { [THEME_PREFERENCE_KEY]: stored } });
-    expect(store.themePreference).toBe('system');
-  });
+  test.each([['blue'], [''], ['Dark'], [undefined]])(
+    'a stored %p leaves the preference "system"',
+    async (stored) => {
+      const { store } = await uiStore({
+        stored: stored === undefined ? {} : { [THEME_PREFERENCE_KEY]: stored },
+      });
+      expect(store.themePreference).toBe('system');
+    },
+  );
 
   test('the theme follows the system until the stored preference has been read', async () => {
-    const platform = memoryPlatform({ stored: { [THEME_PREFERENCE_KEY]: 'light' }, display: { colorScheme: 'dark' } });
+    const platform = memoryPlatform({
+      stored: { [THEME_PREFERENCE_KEY]: 'light' },
+      display: { colorScheme: 'dark' },
+    });
     const store = new UIStore(platform);
     expect(store.isDarkMode).toBe(true);
     await store.loadThemePreference();
@@ -53,7 +64,12 @@ describe('theme preference', () => {
     await store.setThemeDarkModePreference('dark');
     logs.stop();
     expect(store.isDarkMode).toBe(true);
-    expect(logs.lines).toEqual([expect.objectContaining({ level: 'error', message: expect.stringContaining('Failed to save theme preference:') })]);
+    expect(logs.lines).toEqual([
+      expect.objectContaining({
+        level: 'error',
+        message: expect.stringContaining('Failed to save theme preference:'),
+      }),
+    ]);
   });
 
   test('a failing read is logged and leaves "system"', async () => {
@@ -72,7 +88,10 @@ describe('system appearance', () => {
   test('with "system" each change of the system scheme switches the theme', async () => {
     const { store, display } = await uiStore();
     const seen: string[] = [];
-    const stop = reaction(() => store.theme, (t) => seen.push(t));
+    const stop = reaction(
+      () => store.theme,
+      (t) => seen.push(t),
+    );
     display.setColorScheme('dark');
     display.setColorScheme('light');
     stop();
@@ -101,7 +120,8 @@ describe('system appearance', () => {
 });
 
 describe('size classes', () => {
-  const at = (height: number, width = 375) => new UIStore(memoryPlatform({ display: { screen: { width, height } } }));
+  const at = (height: number, width = 375) =>
+    new UIStore(memoryPlatform({ display: { screen: { width, height } } }));
 
   test.each([
     [539, { tiny: true, small: true, category: 'small' }],
@@ -119,7 +139,10 @@ describe('size classes', () => {
     expect(s.isHugeScreen).toBe(height > 812);
   });
 
-  test.each([[379, true], [380, false]])('width %p is narrow: %p', (width, narrow) => {
+  test.each([
+    [379, true],
+    [380, false],
+  ])('width %p is narrow: %p', (width, narrow) => {
     expect(at(800, width).isNarrowScreen).toBe(narrow);
   });
 
@@ -147,7 +170,9 @@ describe('size classes', () => {
     ['android', 1.15, true],
     ['web', 1.15, true],
   ] as const)('on %s a text scale of %p enables accessibility mode: %p', (os, fontScale, enabled) => {
-    expect(new UIStore(memoryPlatform({ os, display: { fontScale } })).isAccessibilityModeEnabled).toBe(enabled);
+    expect(new UIStore(memoryPlatform({ os, display: { fontScale } })).isAccessibilityModeEnabled).toBe(
+      enabled,
+    );
   });
 
   test.each([

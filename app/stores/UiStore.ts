@@ -102,13 +102,27 @@ export class UIStore {
     this.appearanceSubscription = display.addColorSchemeListener((scheme) => this.onAppearanceChange(scheme));
   }
 
-  get isNarrowScreen() { return this.screenWidth < 380; }
-  get isTinyScreen() { return this.screenHeight < 540; }
-  get isSmallScreen() { return this.screenHeight < 667; }
-  get isNormalScreen() { return this.screenHeight < 736; }
-  get isBigScreen() { return this.screenHeight >= 736; }
-  get isHugeScreen() { return this.screenHeight > 812; }
-  get isLandscape() { return this.isLandscapeMode; }
+  get isNarrowScreen() {
+    return this.screenWidth < 380;
+  }
+  get isTinyScreen() {
+    return this.screenHeight < 540;
+  }
+  get isSmallScreen() {
+    return this.screenHeight < 667;
+  }
+  get isNormalScreen() {
+    return this.screenHeight < 736;
+  }
+  get isBigScreen() {
+    return this.screenHeight >= 736;
+  }
+  get isHugeScreen() {
+    return this.screenHeight > 812;
+  }
+  get isLandscape() {
+    return this.isLandscapeMode;
+  }
 
   get isDarkMode(): boolean {
     if (this.themePreference === 'light') return false;
@@ -117,13 +131,19 @@ export class UIStore {
   }
 
   /** The theme's name, as web pages take it in their `theme` parameter. */
-  get theme(): ThemeName { return this.isDarkMode ? 'dark' : 'light'; }
+  get theme(): ThemeName {
+    return this.isDarkMode ? 'dark' : 'light';
+  }
 
   /** True when screens should put their whole content in a scroll view. */
-  get isAccessibilityMode() { return this.isLandscapeMode || this.isAccessibilityModeEnabled; }
+  get isAccessibilityMode() {
+    return this.isLandscapeMode || this.isAccessibilityModeEnabled;
+  }
 
   /** The active colour map itself (not a copy): its identity changes exactly with the theme. */
-  get colors(): Readonly<ThemeColors> { return this.isDarkMode ? darkTheme : lightTheme; }
+  get colors(): Readonly<ThemeColors> {
+    return this.isDarkMode ? darkTheme : lightTheme;
+  }
 
   get screenSizeCategory(): ScreenSizeCategory {
     if (this.isSmallScreen || this.isLandscape) return 'small';

@@ -5,12 +5,25 @@ import { testServices } from '../../test/services';
 /** Anything the backend might send as a body, plus near misses of the expected shapes. */
 const replies = fc.oneof(
   fc.jsonValue(),
-  fc.array(fc.record({ id: fc.jsonValue(), enable_calls: fc.jsonValue(), tz: fc.jsonValue() }, { requiredKeys: [] })),
-  fc.array(fc.oneof(fc.string(), fc.record({ operator_name: fc.jsonValue(), type: fc.jsonValue(), plan_name: fc.jsonValue() }, { requiredKeys: [] }))),
+  fc.array(
+    fc.record({ id: fc.jsonValue(), enable_calls: fc.jsonValue(), tz: fc.jsonValue() }, { requiredKeys: [] }),
+  ),
+  fc.array(
+    fc.oneof(
+      fc.string(),
+      fc.record(
+        { operator_name: fc.jsonValue(), type: fc.jsonValue(), plan_name: fc.jsonValue() },
+        { requiredKeys: [] },
+      ),
+    ),
+  ),
   fc.record({ normal_rates: fc.jsonValue(), country: fc.jsonValue() }, { requiredKeys: [] }),
 );
 
-const GOOD_COUNTRIES = [aSupportedCountryEntry({ id: 'SE' }), aSupportedCountryEntry({ id: 'DE', enable_calls: 0 })];
+const GOOD_COUNTRIES = [
+  aSupportedCountryEntry({ id: 'SE' }),
+  aSupportedCountryEntry({ id: 'DE', enable_calls: 0 }),
+];
 const GOOD_OPERATORS = ['Quorna', anOperatorPlan('Quorna', 'PREPAID', 'Kontant')];
 
 test('no country reply throws out of the store, and one without a usable list keeps the last good list', async () => {
@@ -29,7 +42,16 @@ test('no country reply throws out of the store, and one without a usable list ke
         expect(typeof country.name).toBe('string');
         expect(typeof country.enableCalls).toBe('boolean');
       }
-      const usable = Array.isArray(reply) && (reply.length === 0 || reply.some((e) => e !== null && typeof e === 'object' && typeof (e as { id?: unknown }).id === 'string' && /^[A-Za-z]{2}$/.test(((e as { id: string }).id).trim())));
+      const usable =
+        Array.isArray(reply) &&
+        (reply.length === 0 ||
+          reply.some(
+            (e) =>
+              e !== null &&
+              typeof e === 'object' &&
+              typeof (e as { id?: unknown }).id === 'string' &&
+              /^[A-Za-z]{2}$/.test((e as { id: string }).id.trim()),
+          ));
       if (!usable) expect(countryStore.countries).toBe(good);
       expect(() => countryStore.getCountryForNumber('+46701234567')).not.toThrow();
     }),
@@ -69,8 +91,12 @@ test('no roaming reply throws, and what it does not answer keeps the last good a
       await roamingHandler.fetchRoamingIpToCountry(true);
       expect(typeof settings.roamingNormalRates).toBe('boolean');
       expect(settings.callingFromCountry).toMatch(/^[A-Z]{2}$/);
-      const answer = reply !== null && typeof reply === 'object' && !Array.isArray(reply) ? (reply as Record<string, unknown>) : {};
-      if (![true, false, 0, 1].includes(answer.normal_rates as never)) expect(settings.roamingNormalRates).toBe(false);
+      const answer =
+        reply !== null && typeof reply === 'object' && !Array.isArray(reply)
+          ? (reply as Record<string, unknown>)
+          : {};
+      if (![true, false, 0, 1].includes(answer.normal_rates as never))
+        expect(settings.roamingNormalRates).toBe(false);
       if (typeof answer.country !== 'string') expect(settings.callingFromCountry).toBe('FI');
     }),
     { numRuns: 150 },
@@ -80,8 +106,14 @@ test('no roaming reply throws, and what it does not answer keeps the last good a
 test('a stored country or operator record of any shape never stops the stores from starting', async () => {
   await fc.assert(
     fc.asyncProperty(fc.jsonValue(), async (stored) => {
-      const text = JSON.stringify({ _data: { countries: stored, operators: stored, tickets: stored }, expires: 0, expiryTimeInSeconds: 300 });
-      const { services } = testServices({ stored: { CountryStore: text, OperatorStore: text, TicketStore: text } });
+      const text = JSON.stringify({
+        _data: { countries: stored, operators: stored, tickets: stored },
+        expires: 0,
+        expiryTimeInSeconds: 300,
+      });
+      const { services } = testServices({
+        stored: { CountryStore: text, OperatorStore: text, TicketStore: text },
+      });
       await services.countryUtil.initialLoadPromise;
       await services.countryStore.cache.initialLoadPromise;
       await services.operatorStore.cache.initialLoadPromise;

@@ -12,21 +12,47 @@ const facade = (locale: 'en' | 'sv') => {
 };
 
 let logs: ReturnType<typeof captureLogs>;
-beforeEach(() => { logs = captureLogs(); });
+beforeEach(() => {
+  logs = captureLogs();
+});
 afterEach(() => logs.stop());
 
 describe('lookup order', () => {
   test.each<[string, 'en' | 'sv', Record<string, Record<string, string>>, TextKey, string]>([
     ['the active table', 'sv', {}, 'cancel', sv.cancel],
     ['English for a key the Swedish table lacks', 'sv', {}, 'buyMinutes_otherCard', en.buyMinutes_otherCard],
-    ['a Swedish replacement over the Swedish table', 'sv', { sv: { cancel: 'Avbryt nu' } }, 'cancel', 'Avbryt nu'],
+    [
+      'a Swedish replacement over the Swedish table',
+      'sv',
+      { sv: { cancel: 'Avbryt nu' } },
+      'cancel',
+      'Avbryt nu',
+    ],
     ['the Swedish table although English is replaced', 'sv', { en: { cancel: 'Stop' } }, 'cancel', sv.cancel],
-    ['the English table although Swedish is replaced', 'en', { sv: { cancel: 'Avbryt nu' } }, 'cancel', en.cancel],
-    ['the English table, not its replacement, for an English-only key in Swedish', 'sv', { en: { info: 'Note' } }, 'info', en.info],
+    [
+      'the English table although Swedish is replaced',
+      'en',
+      { sv: { cancel: 'Avbryt nu' } },
+      'cancel',
+      en.cancel,
+    ],
+    [
+      'the English table, not its replacement, for an English-only key in Swedish',
+      'sv',
+      { en: { info: 'Note' } },
+      'info',
+      en.info,
+    ],
     ['an English replacement in English', 'en', { en: { info: 'Note' } }, 'info', 'Note'],
     ['an empty Swedish text, not the English one', 'sv', {}, 'miniOnboardingSettings_title2', ''],
     ['an empty replacement', 'sv', { sv: { cancel: '' } }, 'cancel', ''],
-    ['a replacement of a Swedish-only key in English', 'en', { en: { minutesScreen_lowOnMinutes_divarIzoro: 'Low on Divar Izoro' } }, 'minutesScreen_lowOnMinutes_divarIzoro', 'Low on Divar Izoro'],
+    [
+      'a replacement of a Swedish-only key in English',
+      'en',
+      { en: { minutesScreen_lowOnMinutes_divarIzoro: 'Low on Divar Izoro' } },
+      'minutesScreen_lowOnMinutes_divarIzoro',
+      'Low on Divar Izoro',
+    ],
   ])('with %s', (_case, locale, overrides, key, expected) => {
     const l = facade(locale);
     for (const [language, changes] of Object.entries(overrides)) l.setOverrides(language, changes);
@@ -50,7 +76,9 @@ describe('lookup order', () => {
     expect(text).not.toBe('minutesScreen_lowOnMinutes_divarIzoro');
     expect(text).not.toBe(sv.minutesScreen_lowOnMinutes_divarIzoro);
     expect(text).toMatch(/Divar Izoro/);
-    expect(facade('sv').t('minutesScreen_lowOnMinutes_divarIzoro')).toBe(sv.minutesScreen_lowOnMinutes_divarIzoro);
+    expect(facade('sv').t('minutesScreen_lowOnMinutes_divarIzoro')).toBe(
+      sv.minutesScreen_lowOnMinutes_divarIzoro,
+    );
   });
 
   test('a key that no table holds gives the key itself and a log line', () => {
@@ -64,7 +92,11 @@ describe('replacements', () => {
     const l = facade('sv');
     l.setOverrides('sv', { cancel: 'Avbryt nu', close: 'Stäng nu' });
     l.setOverrides('sv', { gdpr_terms: 'Villkoren från servern' });
-    expect([l.t('cancel'), l.t('close'), l.t('gdpr_terms')]).toEqual(['Avbryt nu', 'Stäng nu', 'Villkoren från servern']);
+    expect([l.t('cancel'), l.t('close'), l.t('gdpr_terms')]).toEqual([
+      'Avbryt nu',
+      'Stäng nu',
+      'Villkoren från servern',
+    ]);
   });
 
   test('a later replacement of the same key wins', () => {
@@ -115,16 +147,19 @@ describe('replacements', () => {
 
 describe('placeholders', () => {
   test('each placeholder gets its value as text, and extra values are ignored', () => {
-    expect(facade('en').t('buyMinutes_pricePerMinute', { minutes: 100, minutePrice: '0.50', unused: 'x' })).toBe(
-      en.buyMinutes_pricePerMinute.replace('{{minutes}}', '100').replace('{{minutePrice}}', '0.50'),
-    );
+    expect(
+      facade('en').t('buyMinutes_pricePerMinute', { minutes: 100, minutePrice: '0.50', unused: 'x' }),
+    ).toBe(en.buyMinutes_pricePerMinute.replace('{{minutes}}', '100').replace('{{minutePrice}}', '0.50'));
   });
 
   test.each<['en' | 'sv', string]>([
     ['en', '0.5'],
     ['sv', '50 öre'],
   ])('the opening fee text in %s shows %s when both forms are passed', (locale, shown) => {
-    for (const key of ['divarIzoro_exampleCountries_openingFee', 'divarIzoro_instructionScreen_infoText'] as const) {
+    for (const key of [
+      'divarIzoro_exampleCountries_openingFee',
+      'divarIzoro_instructionScreen_infoText',
+    ] as const) {
       const text = facade(locale).t(key, { openingFee: 0.5, openingFeeTextSv: '50 öre' });
       expect(text).toContain(shown);
       expect(text).not.toMatch(/\{\{/);
@@ -137,13 +172,17 @@ describe('placeholders', () => {
   });
 
   test('a placeholder without a value is left empty, with a log line', () => {
-    expect(facade('sv').t('buyMinutes_pricePerMin')).toBe(sv.buyMinutes_pricePerMin.replace('{{pricePerMin}}', ''));
+    expect(facade('sv').t('buyMinutes_pricePerMin')).toBe(
+      sv.buyMinutes_pricePerMin.replace('{{pricePerMin}}', ''),
+    );
     expect(logs.has('no value for the placeholder')).toBe(true);
   });
 
   test('line breaks and the blanks at the ends of text pieces are kept', () => {
     const l = facade('en');
-    const pieces = (Object.keys(en) as (keyof typeof en)[]).filter((k) => /^ | $/.test(en[k]) && !/\{\{/.test(en[k]));
+    const pieces = (Object.keys(en) as (keyof typeof en)[]).filter(
+      (k) => /^ | $/.test(en[k]) && !/\{\{/.test(en[k]),
+    );
     expect(pieces.length).toBeGreaterThan(0);
     for (const key of pieces) expect(l.t(key)).toBe(en[key]);
     expect(l.t('earn_claimRewardMessage', { minutes: 10 }).split('\n')).toHaveLength(2);

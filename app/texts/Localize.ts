@@ -88,7 +88,8 @@ export class Localize {
       log.warning('loadLanguage:', 'no text table for the language', language);
       return;
     }
-    if (!this.i18n.hasResourceBundle(language, TABLE_NS)) this.i18n.addResourceBundle(language, TABLE_NS, table);
+    if (!this.i18n.hasResourceBundle(language, TABLE_NS))
+      this.i18n.addResourceBundle(language, TABLE_NS, table);
   }
 
   /**
@@ -102,8 +103,10 @@ export class Localize {
     }
     const accepted: Record<string, string> = {};
     for (const [key, text] of Object.entries(changes)) {
-      if (UNSAFE_KEYS.has(key)) log.warning('setOverrides:', 'ignored a replacement for a reserved name', key);
-      else if (typeof text !== 'string') log.warning('setOverrides:', 'ignored a replacement that is not a text', key);
+      if (UNSAFE_KEYS.has(key))
+        log.warning('setOverrides:', 'ignored a replacement for a reserved name', key);
+      else if (typeof text !== 'string')
+        log.warning('setOverrides:', 'ignored a replacement that is not a text', key);
       else accepted[key] = text;
     }
     this.i18n.addResources(language, OVERRIDES_NS, accepted);
@@ -116,7 +119,9 @@ export class Localize {
       { lng: FALLBACK_LANGUAGE, ns: TABLE_NS },
       { lng: FALLBACK_LANGUAGE, ns: LAST_RESORT_NS },
     ];
-    return steps.find(({ lng, ns }) => LANGUAGE_CODE.test(lng) && typeof this.i18n.getResource(lng, ns, key) === 'string');
+    return steps.find(
+      ({ lng, ns }) => LANGUAGE_CODE.test(lng) && typeof this.i18n.getResource(lng, ns, key) === 'string',
+    );
   }
 }
 

@@ -59,7 +59,8 @@ export const en = {
   minutes_free_to_x: 'Free minutes to {{country}}',
   minutes_myMinutes: 'My minutes',
   minutes_myMinutes_accessibilityLabel: 'My minutes and Divar Izoro',
-  minutes_myMinutes_accessibilityHint: 'Lists your minutes and your Divar Izoro balance. Select one to see how it has been used.',
+  minutes_myMinutes_accessibilityHint:
+    'Lists your minutes and your Divar Izoro balance. Select one to see how it has been used.',
   minutes_myMinutes_capitalized: 'My Minutes',
   minutes_buyMinutes: 'Buy minutes',
   minutes_buyMinutes_to: 'Buy minutes to',
@@ -159,9 +160,11 @@ export const en = {
   transfer_noMinutesAvailable_cta: 'Buy minutes',
   transfer_noMinutesToPeerTitle: 'You have no transferable minutes for this country.',
   transfer_noMinutesToPeerBulletOne: 'Only minutes bought without a discount can be shared.',
-  transfer_noMinutesToPeerBulletTwo: 'Minutes bought with the Brumvik discount can only be shared with Brumvik customers.',
+  transfer_noMinutesToPeerBulletTwo:
+    'Minutes bought with the Brumvik discount can only be shared with Brumvik customers.',
   transfer_noMinutesToPeerBulletThree: 'Minutes of unlimited packages cannot be shared.',
-  transfer_shareRestrictions: 'Only minutes bought without a discount can be shared. Shared minutes keep their expiry date.',
+  transfer_shareRestrictions:
+    'Only minutes bought without a discount can be shared. Shared minutes keep their expiry date.',
 
   contacts_call: 'Call',
   contacts_upvote: 'Vote for country',
@@ -206,8 +209,10 @@ export const en = {
   buyMinutes_countryBanner_accessibilityHint: 'Opens the list of countries',
   buyMinutes_minutesPackage_accessibilityLabel:
     '{{packageSize}} package for {{price}} SEK. {{totalMinutes}} minutes at {{minutePrice}} SEK per minute.',
-  buyMinutes_minutesPackage_accessibilityLabel_nonBrumvikCustomerSuffix: ' Price for non Brumvik customers: {{nonBrumvikPrice}} SEK.',
-  buyMinutes_minutesPackage_accessibilityLabel_BrumvikCustomerSuffix: ' Price for Brumvik customers: {{brumvikPrice}} SEK.',
+  buyMinutes_minutesPackage_accessibilityLabel_nonBrumvikCustomerSuffix:
+    ' Price for non Brumvik customers: {{nonBrumvikPrice}} SEK.',
+  buyMinutes_minutesPackage_accessibilityLabel_BrumvikCustomerSuffix:
+    ' Price for Brumvik customers: {{brumvikPrice}} SEK.',
   buyMinutes_buyMinutesTo: 'Buy minutes to',
   buyMinutes_subscription: 'Subscription',
   buyMinutes_subscriptionDescription: 'New minutes every month. Cancel at any time.',
@@ -293,7 +298,8 @@ export const en = {
   contactDetails_upvoteRegistered: 'Thanks, your vote has been registered!',
 
   earn_title: 'Earn minutes',
-  earn_allEarnsCompleted: 'No deals available at this time.\n\nCheck back often to not miss out on some sweet deals!',
+  earn_allEarnsCompleted:
+    'No deals available at this time.\n\nCheck back often to not miss out on some sweet deals!',
   earn_lockedAlertTitle: 'Stay tuned!',
   earn_LockedAlertMessage: 'Soon you will get a new awesome deal!',
   earn_KEEP_USING_APP: 'Call more to unlock additional deals',
@@ -404,7 +410,8 @@ export const en = {
   minutesScreen_rechargeNow: 'Recharge now',
   minutesScreen_takeMeToDeals: 'Show me the deals',
   minutesScreen_lowOnMinutes: 'You are running low on minutes',
-  minutesScreen_lowOnMinutes_free: 'You are running low on free minutes. Complete more deals to earn more free minutes!',
+  minutesScreen_lowOnMinutes_free:
+    'You are running low on free minutes. Complete more deals to earn more free minutes!',
   minutesScreen_mostRecentCalls: 'MOST RECENT CALLS',
 
   paymentOptions_card: 'Card',
@@ -454,14 +461,16 @@ export const en = {
   register_receiveCodeInfo: 'You will receive the code by SMS. It can take up to a minute.',
   register_startUsingApp: 'Start using Yarrik',
   register_greatQuality: 'Great call quality',
-  register_greatQuality_desc: 'Call your friends and family abroad with the same good quality as an ordinary phone call.',
+  register_greatQuality_desc:
+    'Call your friends and family abroad with the same good quality as an ordinary phone call.',
   register_noInternet: 'No internet\nneeded',
   register_noInternet_desc:
     'Your calls go through the ordinary mobile network, so you need neither wifi nor mobile data. It also works for the person you call.',
   register_shareMinutes: 'Share minutes',
   register_shareMinutes_desc: 'Give some of your minutes to friends and family who also use Yarrik.',
   register_transfer: 'Share with friends',
-  register_transfer_desc: 'Send minutes to your friends with Yarrik in a few taps. They can use them right away.',
+  register_transfer_desc:
+    'Send minutes to your friends with Yarrik in a few taps. They can use them right away.',
   register_support: 'We are here for you',
   register_support_desc: 'Do you need help? Chat with our support directly in the app.',
   register_gdpr_title: 'We care about your data',
@@ -476,12 +485,14 @@ export const en = {
 
   followupOnboarding_title: 'Welcome to Yarrik!',
   followupOnboarding_claimYourFreeMinutes: 'Claim your free minutes',
-  followupOnboarding_claimYourFreeMinutes_desc: 'Choose the country that you call the most and get free minutes to call there.',
+  followupOnboarding_claimYourFreeMinutes_desc:
+    'Choose the country that you call the most and get free minutes to call there.',
   followupOnboarding_otherCountries: 'Other countries',
   followupOnboarding_back: 'Back',
 
   pushConsent_congratulations: 'Congratulations!',
-  pushConsent_youJustGotFreeMinutes: 'You just got 10 free minutes to call abroad. They are valid for 30 days.',
+  pushConsent_youJustGotFreeMinutes:
+    'You just got 10 free minutes to call abroad. They are valid for 30 days.',
   pushConsent_weWillRemindYou:
     'We will now ask if Yarrik may send you notifications, so that we can remind you before your minutes run out and tell you about new deals.',
   pushConsent_ok: 'OK',
@@ -551,7 +562,8 @@ export const en = {
     '<strong>What it means</strong>\nYou have the right to get the personal data that you have given us in a structured, commonly used and machine-readable format, and to have it sent to another company.\n\n<strong>When it applies</strong>\nThe right applies to data that we process with your consent or to fulfil our agreement with you, when the processing is automated.',
   gdprSettings_rightToDataPortability_cta: 'Request Access to Data Portability',
   gdprSettings_rightToDoDelete: 'Delete account',
-  gdprSettings_rightToDoDelete_desc: 'This action cannot be undone. You will lose access to all your purchases.',
+  gdprSettings_rightToDoDelete_desc:
+    'This action cannot be undone. You will lose access to all your purchases.',
   gdprSettings_rightToDoDelete_cta: 'Delete Account',
   gdprSettings_rightToDoDeleteDialog_title: 'Are you sure you want to delete your account?',
   gdprSettings_rightToDoDeleteDialog_desc: 'You will lose access to all your purchases.',
@@ -560,8 +572,10 @@ export const en = {
   marketingSettings_heading: 'Email & SMS, more deals, more minutes',
   marketingSettings_desc:
     'Do you want to hear about our best deals first? Let us send you offers and free minutes by email and SMS. You can change your mind at any time.',
-  marketingSettings_smsAgreement: 'I agree that Brumvik Yarrik send me marketing emails to the account linked to my account. ',
-  marketingSettings_emailAgreement: 'I agree that Brumvik Yarrik send me marketing sms to the phone number linked to my account. ',
+  marketingSettings_smsAgreement:
+    'I agree that Brumvik Yarrik send me marketing emails to the account linked to my account. ',
+  marketingSettings_emailAgreement:
+    'I agree that Brumvik Yarrik send me marketing sms to the phone number linked to my account. ',
 
   tabTitle_contacts: 'Contacts',
   tabTitle_buyMinutes: 'Buy Minutes',
@@ -608,7 +622,8 @@ export const en = {
     'It seems that you are currently traveling abroad. Phone calls might be charged extra by your operator due to roaming charges in the country you are in. We recommend you to not use the Yarrik app during your stay abroad.',
 
   updateAppSplash_title: 'Time to update!',
-  updateAppSplash_text: 'A new version of Yarrik is available. Update the app to get the latest improvements.',
+  updateAppSplash_text:
+    'A new version of Yarrik is available. Update the app to get the latest improvements.',
   updateAppSplash_cta: 'Update now',
 
   cancelCall_title: 'Your call to {{number}} ended',
@@ -646,7 +661,8 @@ export const en = {
   homeScreen_shareMinutes_accessibilityHint: 'Navigate to the list of friends you can share minutes with',
   homeScreen_minLeft: '{{minutes}} min left',
   homeScreen_minLeft_unlimited: 'Unlimited',
-  homeScreen_noMinutes: "You don't have any minutes at the moment. Buy minutes and call your friends and family.",
+  homeScreen_noMinutes:
+    "You don't have any minutes at the moment. Buy minutes and call your friends and family.",
   homeScreen_defaultDynamicContentTitle_1: 'Talk more.',
   homeScreen_defaultDynamicContentTitle_2: 'Pay less.',
   homeScreen_buyMinutesNow: 'BUY MINUTES NOW',
@@ -658,9 +674,11 @@ export const en = {
   homeScreen_minutes_topUp: 'Top up',
   homeScreen_usp_whyYarrik: 'Why Yarrik?',
   homeScreen_usp_AlwaysCheapCalls_title: 'Always cheap calls',
-  homeScreen_usp_AlwaysCheapCalls_description: 'Call your friends and family abroad at low prices, without hidden fees.',
+  homeScreen_usp_AlwaysCheapCalls_description:
+    'Call your friends and family abroad at low prices, without hidden fees.',
   homeScreen_usp_noInternet_title: 'No internet needed',
-  homeScreen_usp_noInternet_description: 'Calls go through the ordinary mobile network, so neither of you needs wifi or mobile data.',
+  homeScreen_usp_noInternet_description:
+    'Calls go through the ordinary mobile network, so neither of you needs wifi or mobile data.',
   homeScreen_usp_support_title: 'Support in the app',
   homeScreen_usp_support_description: 'Chat with our support whenever you need help.',
   homeScreen_share: 'Share',
@@ -681,7 +699,8 @@ export const en = {
     'Buy minutes to one country, or Divar Izoro to call any country in the world. Pay with Swish or card.',
 
   miniOnboardingEarn_title: 'Get deals',
-  miniOnboardingEarn_description: 'Invite friends, fill in your profile and complete other deals to earn free minutes.',
+  miniOnboardingEarn_description:
+    'Invite friends, fill in your profile and complete other deals to earn free minutes.',
 
   miniOnboardingSettings_title: 'Help and',
   miniOnboardingSettings_title2: 'settings',
@@ -702,7 +721,8 @@ export const en = {
   permission_androidDisclosure_message:
     "- You will be able to see and call people from your contact list.\n\n- We will notify you when any of your contacts sign up on Yarrik based on an uploaded key generated from their phone number.\n\n- If you contact our technical support we might access log files from your app that contains contacts' information.\n\n- We will upload statistics on which countries you have contacts in to better tailor the product for you.\n\n- We will not sell your data to any third-party.",
   permission_readContacts_title: 'Access to your contacts',
-  permission_readContacts_message: 'Yarrik needs access to your contacts so that you can call them and share minutes with them.',
+  permission_readContacts_message:
+    'Yarrik needs access to your contacts so that you can call them and share minutes with them.',
   permission_callPhone_errorTitle: 'Info',
   permission_callPhone_errorMsg: 'Yarrik needs access to your phone so it can place calls',
 
@@ -715,8 +735,10 @@ export const en = {
   invoice_invoice: 'Invoice',
   invoice_vote: 'Vote',
   invoice_body_one: 'Thanks for your interest',
-  invoice_body_two: 'We are exploring options of having an invoice payment method where you would pay at the end of the month',
-  invoice_body_three: 'Would you be interested in this option if there was a service charge of 10 SEK / invoice?',
+  invoice_body_two:
+    'We are exploring options of having an invoice payment method where you would pay at the end of the month',
+  invoice_body_three:
+    'Would you be interested in this option if there was a service charge of 10 SEK / invoice?',
   invoice_thanks_title: 'Thank you for your vote!',
   invoice_thanks_body_one: 'We will analyze the result of the votes after the summer.',
   invoice_thanks_body_two: 'You can now continue with your purchase by using either Swish or Credit card.',
@@ -729,14 +751,16 @@ export const en = {
   divarIzoro_exampleCountries_openingFee: 'Starting fee {{openingFee}} SEK, then a super low minute price.',
   divarIzoro_exampleCountries_openingFee_2: 'With Divar Izoro, the call prices are updated on a daily basis.',
   divarIzoro_instructionScreen_CTAText: 'BUY NOW',
-  divarIzoro_instructionScreen_bulletPoints: 'Click on BUY NOW\nTop-up any Divar Izoro amount\nCall anywhere in the world',
+  divarIzoro_instructionScreen_bulletPoints:
+    'Click on BUY NOW\nTop-up any Divar Izoro amount\nCall anywhere in the world',
   divarIzoro_instructionScreen_title: 'How does it work?',
   divarIzoro_instructionScreen_infoText:
     'A starting fee of {{openingFee}} SEK, then a super low minute price. Below are prices to the countries you call the most to.',
   divarIzoro_instructionScreen_infoText_2: 'With Divar Izoro, the call prices are updated on a daily basis.',
   divarIzoro_instructionScreen_changeCountries: 'Change example countries',
   divarIzoro_instructionScreen_syncContacts_bodyOne: "It seems like you haven't synced your contacts.",
-  divarIzoro_instructionScreen_syncContacts_bodyTwo: 'Sync it now to see how much it costs to call to the countries you call the most.',
+  divarIzoro_instructionScreen_syncContacts_bodyTwo:
+    'Sync it now to see how much it costs to call to the countries you call the most.',
   divarIzoro_instructionScreen_syncContacts_syncNow: 'Sync now',
   divarIzoro_instructionScreen_syncContacts_syncNow_accessibilityHint: 'Opens a dialog to sync contacts',
   divarIzoro_instructionScreen_syncContacts_close_accessibilityLabel: 'Close sync contacts dialog',
@@ -755,10 +779,13 @@ export const en = {
 
   buyDivarIzoro_description_accessibilityLabel:
     'Buy Divar Izoro: a prepaid balance that you can use to call any country in the world',
-  buyDivarIzoro_description_accessibilityLabel_mostBought: 'The {{amount}} SEK package is the most bought Divar Izoro package.',
-  buyDivarIzoro_description_accessibilityLabel_megaDeal: 'The {{SEK}} SEK package is a super deal with a {{discount}}% discount.',
+  buyDivarIzoro_description_accessibilityLabel_mostBought:
+    'The {{amount}} SEK package is the most bought Divar Izoro package.',
+  buyDivarIzoro_description_accessibilityLabel_megaDeal:
+    'The {{SEK}} SEK package is a super deal with a {{discount}}% discount.',
   buyDivarIzoro_exampleUsageHeader: 'For {{sek}} SEK, you can call:',
-  buyDivarIzoro_exampleUsageHeader_accessibilityLabel_asBrumvikCustomer: '{{country}} for {{minutes}} minutes.',
+  buyDivarIzoro_exampleUsageHeader_accessibilityLabel_asBrumvikCustomer:
+    '{{country}} for {{minutes}} minutes.',
   buyDivarIzoro_exampleUsageHeader_accessibilityLabel_asBrumvikCustomer_nonBrumvikPrice:
     'Non Brumvik customers get {{minutes}} total minutes at {{sekPerMin}} SEK per minute',
   buyDivarIzoro_exampleUsageHeader_accessibilityLabel_asNonBrumvikCustomer:
@@ -789,12 +816,14 @@ export const en = {
   buyDivarIzoro_megaDealInfo: 'Superdeal {{rebate}}% discount activated',
   buyDivarIzoro_validToInfo: 'Divar Izoro is valid for 3 months',
   buyDivarIzoro_totalAmount_accessibilityLabel: 'Total: {{total}} SEK',
-  buyDivarIzoro_totalAmount_accessibilityLabel_withVoucher: 'With the discount code you get a total of {{total}} SEK of Divar Izoro.',
+  buyDivarIzoro_totalAmount_accessibilityLabel_withVoucher:
+    'With the discount code you get a total of {{total}} SEK of Divar Izoro.',
   buyDivarIzoro_totalAmount_accessibilityLabel_megaDeal:
     'Total: {{megaDealAmount}} SEK. Super deal with a {{rebateAmount}}% discount is activated.',
   buyDivarIzoro_totalAmount_accessibilityLabel_asBrumvikCustomer:
     'You pay {{payAmount}} SEK and as a Brumvik customer you get {{extraAmount}} SEK extra, {{totalAmount}} SEK of Divar Izoro in total.',
-  buyDivarIzoro_totalAmount_accessibilityLabel_asNonBrumvikCustomer: 'Brumvik customers get {{brumvikAmount}} SEK of Divar Izoro.',
+  buyDivarIzoro_totalAmount_accessibilityLabel_asNonBrumvikCustomer:
+    'Brumvik customers get {{brumvikAmount}} SEK of Divar Izoro.',
 
   buy_invalidOfferOrVoucher_title: 'Invalid offer or voucher',
   buy_invalidOfferOrVoucher_description:

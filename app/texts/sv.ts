@@ -10,7 +10,8 @@ export type EnglishOnlyKey =
   | 'format_durationHoursMinutesAndSeconds';
 
 /** Keys that only the Swedish table holds. */
-export type SwedishOnlyKey = 'contactDetails_tranferMinutes' | 'minutesScreen_lowOnMinutes_divarIzoro' | 'sync_existing_contacts';
+export type SwedishOnlyKey =
+  'contactDetails_tranferMinutes' | 'minutesScreen_lowOnMinutes_divarIzoro' | 'sync_existing_contacts';
 
 /** A key of the Swedish table. */
 export type SwedishKey = Exclude<EnglishKey, EnglishOnlyKey> | SwedishOnlyKey;
@@ -75,7 +76,8 @@ export const sv: SwedishTable = {
   minutes_free_to_x: 'Fria minuter till {{country}}',
   minutes_myMinutes: 'Mina minuter',
   minutes_myMinutes_accessibilityLabel: 'Mina minuter och Divar Izoro',
-  minutes_myMinutes_accessibilityHint: 'Visar dina minuter och ditt Divar Izoro-saldo. Välj ett av dem för att se hur det har använts.',
+  minutes_myMinutes_accessibilityHint:
+    'Visar dina minuter och ditt Divar Izoro-saldo. Välj ett av dem för att se hur det har använts.',
   minutes_myMinutes_capitalized: 'Mina Minuter',
   minutes_buyMinutes: 'Köp minuter',
   minutes_buyMinutes_to: 'Köp minuter till',
@@ -173,9 +175,11 @@ export const sv: SwedishTable = {
   transfer_noMinutesAvailable_cta: 'Köp minuter',
   transfer_noMinutesToPeerTitle: 'Du har inga minuter till det här landet som går att dela.',
   transfer_noMinutesToPeerBulletOne: 'Bara minuter som köpts utan rabatt kan delas.',
-  transfer_noMinutesToPeerBulletTwo: 'Minuter som köpts med Brumvikrabatten kan bara delas med Brumviks kunder.',
+  transfer_noMinutesToPeerBulletTwo:
+    'Minuter som köpts med Brumvikrabatten kan bara delas med Brumviks kunder.',
   transfer_noMinutesToPeerBulletThree: 'Minuter i obegränsade paket kan inte delas.',
-  transfer_shareRestrictions: 'Bara minuter som köpts utan rabatt kan delas. Delade minuter behåller sitt slutdatum.',
+  transfer_shareRestrictions:
+    'Bara minuter som köpts utan rabatt kan delas. Delade minuter behåller sitt slutdatum.',
 
   contacts_call: 'Ring',
   contacts_upvote: 'Rösta på land',
@@ -189,7 +193,8 @@ export const sv: SwedishTable = {
   contacts_minLeftUnlimited: 'Obegränsat',
   contacts_contacts: 'Kontakter',
   contacts_overview_accessibilityLabel: 'Telefon',
-  contacts_overview_accessibilityHint: 'Ring dina kontakter, dela minuter med dem eller se dina senaste samtal',
+  contacts_overview_accessibilityHint:
+    'Ring dina kontakter, dela minuter med dem eller se dina senaste samtal',
   contacts_tab_accessibilityHint: 'Visar dina kontakter',
   contacts_searchPlaceholder: 'Sök',
   contacts_search_accessibilityLabel: 'Sök kontakter',
@@ -220,8 +225,10 @@ export const sv: SwedishTable = {
   buyMinutes_countryBanner_accessibilityHint: 'Öppnar listan med länder',
   buyMinutes_minutesPackage_accessibilityLabel:
     'Paketet {{packageSize}} för {{price}} kronor. {{totalMinutes}} minuter för {{minutePrice}} kronor per minut.',
-  buyMinutes_minutesPackage_accessibilityLabel_nonBrumvikCustomerSuffix: ' Pris för dig som inte är Brumvikkund: {{nonBrumvikPrice}} kronor.',
-  buyMinutes_minutesPackage_accessibilityLabel_BrumvikCustomerSuffix: ' Pris för Brumviks kunder: {{brumvikPrice}} kronor.',
+  buyMinutes_minutesPackage_accessibilityLabel_nonBrumvikCustomerSuffix:
+    ' Pris för dig som inte är Brumvikkund: {{nonBrumvikPrice}} kronor.',
+  buyMinutes_minutesPackage_accessibilityLabel_BrumvikCustomerSuffix:
+    ' Pris för Brumviks kunder: {{brumvikPrice}} kronor.',
   buyMinutes_buyMinutesTo: 'Köp minuter till',
   buyMinutes_subscription: 'Abonnemang',
   buyMinutes_subscriptionDescription: 'Nya minuter varje månad. Avsluta när du vill.',
@@ -307,7 +314,8 @@ export const sv: SwedishTable = {
   contactDetails_tranferMinutes: 'Dela minuter',
 
   earn_title: 'Tjäna minuter',
-  earn_allEarnsCompleted: 'Just nu finns det inga erbjudanden.\n\nTitta in ofta så att du inte missar några grymma deals!',
+  earn_allEarnsCompleted:
+    'Just nu finns det inga erbjudanden.\n\nTitta in ofta så att du inte missar några grymma deals!',
   earn_lockedAlertTitle: 'Håll utkik!',
   earn_LockedAlertMessage: 'Snart släpper vi en ny grym deal till dig!',
   earn_KEEP_USING_APP: 'Ring mer för att få tillgång till fler erbjudanden!',
@@ -418,7 +426,8 @@ export const sv: SwedishTable = {
   minutesScreen_rechargeNow: 'Fyll på nu',
   minutesScreen_takeMeToDeals: 'Visa erbjudandena',
   minutesScreen_lowOnMinutes: 'Du håller på att få slut på minuter',
-  minutesScreen_lowOnMinutes_free: 'Du håller på att få slut på gratisminuter. Klara fler deals för att tjäna fler gratisminuter!',
+  minutesScreen_lowOnMinutes_free:
+    'Du håller på att få slut på gratisminuter. Klara fler deals för att tjäna fler gratisminuter!',
   minutesScreen_mostRecentCalls: 'SENASTE SAMTALEN',
   minutesScreen_lowOnMinutes_divarIzoro: 'Du håller på att få slut på Divar Izoro',
 
@@ -469,14 +478,16 @@ export const sv: SwedishTable = {
   register_receiveCodeInfo: 'Du får koden via SMS. Det kan ta upp till en minut.',
   register_startUsingApp: 'Börja använda Yarrik',
   register_greatQuality: 'Grym samtalskvalitet',
-  register_greatQuality_desc: 'Ring vänner och familj utomlands med samma goda kvalitet som ett vanligt telefonsamtal.',
+  register_greatQuality_desc:
+    'Ring vänner och familj utomlands med samma goda kvalitet som ett vanligt telefonsamtal.',
   register_noInternet: 'Inget internet\nbehövs',
   register_noInternet_desc:
     'Dina samtal går via det vanliga mobilnätet, så du behöver varken wifi eller mobildata. Det gäller även den du ringer till.',
   register_shareMinutes: 'Dela minuter',
   register_shareMinutes_desc: 'Ge några av dina minuter till vänner och familj som också använder Yarrik.',
   register_transfer: 'Dela med vänner',
-  register_transfer_desc: 'Skicka minuter till dina vänner med Yarrik med några få tryck. De kan använda dem direkt.',
+  register_transfer_desc:
+    'Skicka minuter till dina vänner med Yarrik med några få tryck. De kan använda dem direkt.',
   register_support: 'Vi finns här för dig',
   register_support_desc: 'Behöver du hjälp? Chatta med vår support direkt i appen.',
   register_gdpr_title: 'Vi bryr oss om dina uppgifter',
@@ -492,12 +503,14 @@ export const sv: SwedishTable = {
 
   followupOnboarding_title: 'Välkommen till Yarrik!',
   followupOnboarding_claimYourFreeMinutes: 'Hämta dina gratisminuter',
-  followupOnboarding_claimYourFreeMinutes_desc: 'Välj det land du ringer mest till och få gratisminuter att ringa dit.',
+  followupOnboarding_claimYourFreeMinutes_desc:
+    'Välj det land du ringer mest till och få gratisminuter att ringa dit.',
   followupOnboarding_otherCountries: 'Andra länder',
   followupOnboarding_back: 'Tillbaka',
 
   pushConsent_congratulations: 'Grattis!',
-  pushConsent_youJustGotFreeMinutes: 'Du har precis fått 10 gratisminuter att ringa till utlandet. De gäller i 30 dagar.',
+  pushConsent_youJustGotFreeMinutes:
+    'Du har precis fått 10 gratisminuter att ringa till utlandet. De gäller i 30 dagar.',
   pushConsent_weWillRemindYou:
     'Nu frågar vi om Yarrik får skicka notiser till dig, så att vi kan påminna dig innan dina minuter tar slut och berätta om nya erbjudanden.',
   pushConsent_ok: 'OK',
@@ -576,8 +589,10 @@ export const sv: SwedishTable = {
   marketingSettings_heading: 'E-post & SMS, fler erbjudanden, fler minuter',
   marketingSettings_desc:
     'Vill du få höra om våra bästa erbjudanden först? Låt oss skicka erbjudanden och gratisminuter till dig via e-post och SMS. Du kan ändra dig när du vill.',
-  marketingSettings_smsAgreement: 'Jag godkänner att Brumvik Yarrik skickar marknadsföring via e-post till adressen som är kopplad till mitt konto. ',
-  marketingSettings_emailAgreement: 'Jag godkänner att Brumvik Yarrik skickar marknadsföring via SMS till telefonnumret som är kopplat till mitt konto. ',
+  marketingSettings_smsAgreement:
+    'Jag godkänner att Brumvik Yarrik skickar marknadsföring via e-post till adressen som är kopplad till mitt konto. ',
+  marketingSettings_emailAgreement:
+    'Jag godkänner att Brumvik Yarrik skickar marknadsföring via SMS till telefonnumret som är kopplat till mitt konto. ',
 
   tabTitle_contacts: 'Kontakter',
   tabTitle_buyMinutes: 'Köp Minuter',
@@ -620,7 +635,8 @@ export const sv: SwedishTable = {
     'Det verkar som att du befinner dig utomlands. Telefonsamtal kan komma att kosta extra på grund av roamingavgifter från din operator. Vi rekommenderar att du inte ringer via Yarrik när du befinner dig i det här landet.',
 
   updateAppSplash_title: 'Dags att uppdatera!',
-  updateAppSplash_text: 'En ny version av Yarrik finns. Uppdatera appen för att få de senaste förbättringarna.',
+  updateAppSplash_text:
+    'En ny version av Yarrik finns. Uppdatera appen för att få de senaste förbättringarna.',
   updateAppSplash_cta: 'Uppdatera nu',
 
   cancelCall_title: 'Ditt samtal till {{number}} avslutades',
@@ -670,9 +686,11 @@ export const sv: SwedishTable = {
   homeScreen_minutes_topUp: 'Fyll på',
   homeScreen_usp_whyYarrik: 'Varför Yarrik?',
   homeScreen_usp_AlwaysCheapCalls_title: 'Alltid billiga samtal',
-  homeScreen_usp_AlwaysCheapCalls_description: 'Ring vänner och familj utomlands till låga priser, utan dolda avgifter.',
+  homeScreen_usp_AlwaysCheapCalls_description:
+    'Ring vänner och familj utomlands till låga priser, utan dolda avgifter.',
   homeScreen_usp_noInternet_title: 'Inget internet behövs',
-  homeScreen_usp_noInternet_description: 'Samtalen går via det vanliga mobilnätet, så ingen av er behöver wifi eller mobildata.',
+  homeScreen_usp_noInternet_description:
+    'Samtalen går via det vanliga mobilnätet, så ingen av er behöver wifi eller mobildata.',
   homeScreen_usp_support_title: 'Support i appen',
   homeScreen_usp_support_description: 'Chatta med vår support när du behöver hjälp.',
   homeScreen_share: 'Dela',
@@ -693,14 +711,16 @@ export const sv: SwedishTable = {
     'Köp minuter till ett land, eller Divar Izoro för att ringa till alla länder i världen. Betala med Swish eller kort.',
 
   miniOnboardingEarn_title: 'Fixa deals',
-  miniOnboardingEarn_description: 'Bjud in vänner, fyll i din profil och klara andra deals för att tjäna gratisminuter.',
+  miniOnboardingEarn_description:
+    'Bjud in vänner, fyll i din profil och klara andra deals för att tjäna gratisminuter.',
 
   miniOnboardingSettings_title: 'Hjälp & inställningar',
   miniOnboardingSettings_title2: '',
   miniOnboardingSettings_description:
     'Chatta med vår support, läs svaren på vanliga frågor eller ändra språk, tema och andra inställningar.',
 
-  miniOnboardingBuyMinutesCountry_description: 'Tryck här för att välja ett annat land att köpa minuter till.',
+  miniOnboardingBuyMinutesCountry_description:
+    'Tryck här för att välja ett annat land att köpa minuter till.',
 
   retry_title: 'Hoppsan!',
   retry_message: 'Sidan kunde inte laddas. Kontrollera din internetanslutning och försök igen.',
@@ -714,7 +734,8 @@ export const sv: SwedishTable = {
   permission_androidDisclosure_message:
     '- Du kan ringa och se kontakter ur din kontaktbok.\n\n- Vi kommer notifiera dig när någon kontakt skaffar Yarrik baserat på en nyckel som genereras av deras nummer och skickas till vår server.\n\n- Om du kontaktar vår tekniska support kan loggfiler från appen komma att granskas som innehåller kontakters information.\n\n- Vi skickar statistik om vilka länder du har kontakter i för att anpassa Yarrikappen för dig.\n\n- Vi kommer inte sälja vidare någon av din data till tredje part.',
   permission_readContacts_title: 'Tillgång till dina kontakter',
-  permission_readContacts_message: 'Yarrik behöver tillgång till dina kontakter så att du kan ringa dem och dela minuter med dem.',
+  permission_readContacts_message:
+    'Yarrik behöver tillgång till dina kontakter så att du kan ringa dem och dela minuter med dem.',
   permission_callPhone_errorTitle: 'Info',
   permission_callPhone_errorMsg: 'Yarrik behöver tillgång till din telefon för att kunna ringa ut',
 
@@ -727,7 +748,8 @@ export const sv: SwedishTable = {
   invoice_invoice: 'Faktura',
   invoice_vote: 'Rösta',
   invoice_body_one: 'Tack för ditt intresse',
-  invoice_body_two: 'Vi undersöker möjligheten att erbjuda betalning med faktura, där du betalar i slutet av månaden',
+  invoice_body_two:
+    'Vi undersöker möjligheten att erbjuda betalning med faktura, där du betalar i slutet av månaden',
   invoice_body_three: 'Skulle du vara intresserad av det om det kostade en avgift på 10 kr per faktura?',
   invoice_thanks_title: 'Tack för din röst!',
   invoice_thanks_body_one: 'Vi går igenom resultatet av omröstningen efter sommaren.',
@@ -738,20 +760,25 @@ export const sv: SwedishTable = {
   divarIzoro_title: 'Divar Izoro',
   divarIzoro_SEK_short: '{{amount}} kr',
   divarIzoro_exampleCountries_nav_title: 'Divar izoro minutpriser',
-  divarIzoro_exampleCountries_openingFee: 'Öppningsavgift på {{openingFeeTextSv}}, sen ett superlågt minutpris.',
+  divarIzoro_exampleCountries_openingFee:
+    'Öppningsavgift på {{openingFeeTextSv}}, sen ett superlågt minutpris.',
   divarIzoro_exampleCountries_openingFee_2: 'Med Divar Izoro uppdateras samtalspriserna varje dag.',
   divarIzoro_instructionScreen_CTAText: 'KÖP NU',
-  divarIzoro_instructionScreen_bulletPoints: 'Tryck på KÖP NU\nFyll på Divar Izoro med valfritt belopp\nRing vart du vill i världen',
+  divarIzoro_instructionScreen_bulletPoints:
+    'Tryck på KÖP NU\nFyll på Divar Izoro med valfritt belopp\nRing vart du vill i världen',
   divarIzoro_instructionScreen_title: 'Hur funkar det?',
   divarIzoro_instructionScreen_infoText:
     'En öppningsavgift på {{openingFeeTextSv}}, sen ett superlågt minutpris. Nedan ser du priserna till de länder du ringer mest till.',
   divarIzoro_instructionScreen_infoText_2: 'Med Divar Izoro uppdateras samtalspriserna varje dag.',
   divarIzoro_instructionScreen_changeCountries: 'Byt exempelländer',
   divarIzoro_instructionScreen_syncContacts_bodyOne: 'Det verkar som att du inte har synkat dina kontakter.',
-  divarIzoro_instructionScreen_syncContacts_bodyTwo: 'Synka nu för att se vad det kostar att ringa till de länder du ringer mest till.',
+  divarIzoro_instructionScreen_syncContacts_bodyTwo:
+    'Synka nu för att se vad det kostar att ringa till de länder du ringer mest till.',
   divarIzoro_instructionScreen_syncContacts_syncNow: 'Synka nu',
-  divarIzoro_instructionScreen_syncContacts_syncNow_accessibilityHint: 'Öppnar en dialog för att synka kontakter',
-  divarIzoro_instructionScreen_syncContacts_close_accessibilityLabel: 'Stäng dialogen för att synka kontakter',
+  divarIzoro_instructionScreen_syncContacts_syncNow_accessibilityHint:
+    'Öppnar en dialog för att synka kontakter',
+  divarIzoro_instructionScreen_syncContacts_close_accessibilityLabel:
+    'Stäng dialogen för att synka kontakter',
   divarIzoro_instructionScreen_syncContacts_dialog: 'Dialog för att synka kontakter.',
   divarIzoro_purchaseSuccessScreen_title: 'Grattis!',
   divarIzoro_purchaseSuccessScreen_info_one: 'Ditt Divar Izoro har fyllts på med ',
@@ -767,8 +794,10 @@ export const sv: SwedishTable = {
 
   buyDivarIzoro_description_accessibilityLabel:
     'Köp Divar Izoro: ett förbetalt saldo som du kan använda för att ringa till alla länder i världen',
-  buyDivarIzoro_description_accessibilityLabel_mostBought: 'Paketet för {{amount}} kronor är det mest köpta Divar Izoro-paketet.',
-  buyDivarIzoro_description_accessibilityLabel_megaDeal: 'Paketet för {{SEK}} kronor är en super deal med {{discount}} % rabatt.',
+  buyDivarIzoro_description_accessibilityLabel_mostBought:
+    'Paketet för {{amount}} kronor är det mest köpta Divar Izoro-paketet.',
+  buyDivarIzoro_description_accessibilityLabel_megaDeal:
+    'Paketet för {{SEK}} kronor är en super deal med {{discount}} % rabatt.',
   buyDivarIzoro_exampleUsageHeader: 'För {{sek}} kr kan du ringa:',
   buyDivarIzoro_exampleUsageHeader_accessibilityLabel_asBrumvikCustomer: '{{country}} i {{minutes}} minuter.',
   buyDivarIzoro_exampleUsageHeader_accessibilityLabel_asBrumvikCustomer_nonBrumvikPrice:
@@ -801,12 +830,14 @@ export const sv: SwedishTable = {
   buyDivarIzoro_megaDealInfo: 'Superdeal med {{rebate}} % rabatt aktiverad',
   buyDivarIzoro_validToInfo: 'Divar Izoro gäller i 3 månader',
   buyDivarIzoro_totalAmount_accessibilityLabel: 'Totalt: {{total}} kronor',
-  buyDivarIzoro_totalAmount_accessibilityLabel_withVoucher: 'Med rabattkoden får du totalt {{total}} kronor i Divar Izoro.',
+  buyDivarIzoro_totalAmount_accessibilityLabel_withVoucher:
+    'Med rabattkoden får du totalt {{total}} kronor i Divar Izoro.',
   buyDivarIzoro_totalAmount_accessibilityLabel_megaDeal:
     'Totalt: {{megaDealAmount}} kronor. Super deal med {{rebateAmount}} % rabatt är aktiverad.',
   buyDivarIzoro_totalAmount_accessibilityLabel_asBrumvikCustomer:
     'Du betalar {{payAmount}} kronor och som Brumvikkund får du {{extraAmount}} kronor extra, totalt {{totalAmount}} kronor i Divar Izoro.',
-  buyDivarIzoro_totalAmount_accessibilityLabel_asNonBrumvikCustomer: 'Brumviks kunder får {{brumvikAmount}} kronor i Divar Izoro.',
+  buyDivarIzoro_totalAmount_accessibilityLabel_asNonBrumvikCustomer:
+    'Brumviks kunder får {{brumvikAmount}} kronor i Divar Izoro.',
 
   buy_invalidOfferOrVoucher_title: 'Ogiltigt erbjudande eller rabattkod',
   buy_invalidOfferOrVoucher_description:

@@ -1,6 +1,7 @@
 import { darkOnlyKeys, darkTheme, legacyKeys, lightTheme, paletteKeys, semanticKeys } from './Colors';
 
-const COLOUR = /^(#([0-9a-f]{3}|[0-9a-f]{6}|[0-9a-f]{8})|rgba\(\s*\d{1,3}\s*,\s*\d{1,3}\s*,\s*\d{1,3}\s*,\s*(0|1|0?\.\d+)\s*\)|transparent)$/i;
+const COLOUR =
+  /^(#([0-9a-f]{3}|[0-9a-f]{6}|[0-9a-f]{8})|rgba\(\s*\d{1,3}\s*,\s*\d{1,3}\s*,\s*\d{1,3}\s*,\s*(0|1|0?\.\d+)\s*\)|transparent)$/i;
 
 describe('colour maps', () => {
   test('every palette tone, legacy name and semantic key gives a colour in both maps', () => {
@@ -12,14 +13,17 @@ describe('colour maps', () => {
 
   test('both maps hold the same keys except the three dark-only ones', () => {
     const light = Object.keys(lightTheme).sort();
-    const dark = Object.keys(darkTheme).filter((k) => !(darkOnlyKeys as string[]).includes(k)).sort();
+    const dark = Object.keys(darkTheme)
+      .filter((k) => !(darkOnlyKeys as string[]).includes(k))
+      .sort();
     expect(dark).toEqual(light);
     expect(paletteKeys).toHaveLength(69);
     expect(legacyKeys).toHaveLength(35);
   });
 
   test('palette tones and legacy names are the same in both maps', () => {
-    for (const key of [...paletteKeys, ...legacyKeys]) expect([key, darkTheme[key]]).toEqual([key, lightTheme[key]]);
+    for (const key of [...paletteKeys, ...legacyKeys])
+      expect([key, darkTheme[key]]).toEqual([key, lightTheme[key]]);
     expect(darkTheme.gorse).toBe('#FFF057');
     expect(lightTheme.black).toBe(lightTheme.black_100);
   });

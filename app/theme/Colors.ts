@@ -366,4 +366,8 @@ export const darkTheme: Readonly<ThemeColors & DarkOnlyColors> = Object.freeze({
 export const paletteKeys = Object.keys(palette) as (keyof PaletteColors)[];
 export const legacyKeys = Object.keys(legacy) as (keyof LegacyColors)[];
 export const semanticKeys = Object.keys(lightSemantic) as (keyof SemanticColors)[];
-export const darkOnlyKeys: (keyof DarkOnlyColors)[] = ['dividerDivarIzoro', 'divarIzoro_darkBgColor', 'divarIzoro_lightBgColor'];
+export const darkOnlyKeys: (keyof DarkOnlyColors)[] = [
+  'dividerDivarIzoro',
+  'divarIzoro_darkBgColor',
+  'divarIzoro_lightBgColor',
+];

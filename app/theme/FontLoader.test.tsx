@@ -4,10 +4,13 @@ import { fontFiles, FontLoader } from './FontLoader';
 import { fontFamilies } from './Fonts';
 
 describe('font loading', () => {
-  test.each([['ios'], ['android'], ['web']] as const)('registers the three cuts under the %s family names', (os) => {
-    const f = fontFamilies(os);
-    expect(Object.keys(fontFiles(os)).sort()).toEqual([f.base, f.bold, f.light].sort());
-  });
+  test.each([['ios'], ['android'], ['web']] as const)(
+    'registers the three cuts under the %s family names',
+    (os) => {
+      const f = fontFamilies(os);
+      expect(Object.keys(fontFiles(os)).sort()).toEqual([f.base, f.bold, f.light].sort());
+    },
+  );
 
   test('draws its children once the fonts are loaded', async () => {
     render(

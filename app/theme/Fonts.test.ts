@@ -30,9 +30,17 @@ describe('fonts', () => {
 
   test('sizes follow a change of the size class on the next read', () => {
     const store = ui({ os: 'ios', display: { screen: { width: 390, height: 844 } } });
-    expect([store.fonts.size.h1, store.fonts.size.overSize, store.fonts.style.minutesSummary.fontSize]).toEqual([38, 120, 50]);
+    expect([
+      store.fonts.size.h1,
+      store.fonts.size.overSize,
+      store.fonts.style.minutesSummary.fontSize,
+    ]).toEqual([38, 120, 50]);
     store.display.resize({ width: 320, height: 568 });
-    expect([store.fonts.size.h1, store.fonts.size.overSize, store.fonts.style.minutesSummary.fontSize]).toEqual([33, 100, 40]);
+    expect([
+      store.fonts.size.h1,
+      store.fonts.size.overSize,
+      store.fonts.style.minutesSummary.fontSize,
+    ]).toEqual([33, 100, 40]);
   });
 
   test('a theme switch recolours every text style read afterwards; families and sizes stay', async () => {
@@ -44,7 +52,11 @@ describe('fonts', () => {
     expect(after.listHeadingDescription.color).toBe(store.colors.textLightAccessible);
     expect(after.link.color).toBe(store.colors.buttonSecondaryAccessible);
     for (const name of Object.keys(before) as (keyof typeof before)[]) {
-      expect([name, after[name].fontFamily, after[name].fontSize]).toEqual([name, before[name].fontFamily, before[name].fontSize]);
+      expect([name, after[name].fontFamily, after[name].fontSize]).toEqual([
+        name,
+        before[name].fontFamily,
+        before[name].fontSize,
+      ]);
     }
   });
 
@@ -53,10 +65,19 @@ describe('fonts', () => {
     const styles = fonts.style;
     expect(Object.keys(styles)).toHaveLength(43);
     for (const [name, s] of Object.entries(styles)) {
-      expect([name, typeof s.color, typeof s.fontFamily, typeof s.fontSize]).toEqual([name, 'string', 'string', 'number']);
+      expect([name, typeof s.color, typeof s.fontFamily, typeof s.fontSize]).toEqual([
+        name,
+        'string',
+        'string',
+        'number',
+      ]);
     }
     expect(styles.brandTitle).toMatchObject({ backgroundColor: '#EBEFF1', paddingHorizontal: 10 });
-    expect(styles.hugeBlackOnWhiteText).toMatchObject({ fontSize: 47, paddingHorizontal: 5, paddingBottom: 3 });
+    expect(styles.hugeBlackOnWhiteText).toMatchObject({
+      fontSize: 47,
+      paddingHorizontal: 5,
+      paddingBottom: 3,
+    });
   });
 });
 
@@ -68,10 +89,30 @@ describe('metrics', () => {
   });
 
   test.each([
-    ['a notched iPhone 844 high', { width: 390, height: 844 }, 'phone', { navBarHeight: 68, topTabBarHeight: 88, navBarComponentsTopMargin: 20, keyboardOffsetWithNavBar: 88 }],
-    ['a notched iPhone 812 high', { width: 375, height: 812 }, 'phone', { navBarHeight: 68, topTabBarHeight: 108, navBarComponentsTopMargin: 0, keyboardOffsetWithNavBar: 88 }],
-    ['an iPhone without a notch', { width: 375, height: 667 }, 'phone', { navBarHeight: 48, topTabBarHeight: 68, navBarComponentsTopMargin: 0, keyboardOffsetWithNavBar: 68 }],
-    ['an iPad of notched-iPhone size', { width: 375, height: 812 }, 'pad', { navBarHeight: 48, topTabBarHeight: 68, keyboardOffsetWithNavBar: 68 }],
+    [
+      'a notched iPhone 844 high',
+      { width: 390, height: 844 },
+      'phone',
+      { navBarHeight: 68, topTabBarHeight: 88, navBarComponentsTopMargin: 20, keyboardOffsetWithNavBar: 88 },
+    ],
+    [
+      'a notched iPhone 812 high',
+      { width: 375, height: 812 },
+      'phone',
+      { navBarHeight: 68, topTabBarHeight: 108, navBarComponentsTopMargin: 0, keyboardOffsetWithNavBar: 88 },
+    ],
+    [
+      'an iPhone without a notch',
+      { width: 375, height: 667 },
+      'phone',
+      { navBarHeight: 48, topTabBarHeight: 68, navBarComponentsTopMargin: 0, keyboardOffsetWithNavBar: 68 },
+    ],
+    [
+      'an iPad of notched-iPhone size',
+      { width: 375, height: 812 },
+      'pad',
+      { navBarHeight: 48, topTabBarHeight: 68, keyboardOffsetWithNavBar: 68 },
+    ],
   ] as const)('%s', (_name, window, idiom, expected) => {
     const { metrics } = ui({ os: 'ios', display: { screen: window, idiom } });
     expect(metrics).toMatchObject(expected);
@@ -92,8 +133,14 @@ describe('metrics', () => {
   });
 
   test.each([
-    ['en', { balanceLeftMinWidth: 50, minutesLeftMinWidth: 45, balanceUsedMinWidth: 60, minutesUsedMinWidth: 45 }],
-    ['sv', { balanceLeftMinWidth: 50, minutesLeftMinWidth: 45, balanceUsedMinWidth: 70, minutesUsedMinWidth: 65 }],
+    [
+      'en',
+      { balanceLeftMinWidth: 50, minutesLeftMinWidth: 45, balanceUsedMinWidth: 60, minutesUsedMinWidth: 45 },
+    ],
+    [
+      'sv',
+      { balanceLeftMinWidth: 50, minutesLeftMinWidth: 45, balanceUsedMinWidth: 70, minutesUsedMinWidth: 65 },
+    ],
   ])('usage-bar label widths for %s', (language, widths) => {
     expect(localizedMetrics(language)).toEqual(widths);
   });

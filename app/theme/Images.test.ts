@@ -34,7 +34,9 @@ const PLAIN_KEYS = (
   'graphics_circle_big graphics_circle_emerald graphics_circle_bittersweet graphics_smiley graphics_box graphics_nine graphics_ae ' +
   'graphics_four graphics_group_congratulations graphics_group_discount_redeemed graphics_group_purchasePending ' +
   'nonBrumvikCustomerbanner nonBrumvikCustomerFigures ' +
-  ['amharic', 'arabic', 'dari', 'farsi', 'tigrinian'].map((l) => `nonBrumvikCustomerBanner_${l}_first nonBrumvikCustomerBanner_${l}_second`).join(' ') +
+  ['amharic', 'arabic', 'dari', 'farsi', 'tigrinian']
+    .map((l) => `nonBrumvikCustomerBanner_${l}_first nonBrumvikCustomerBanner_${l}_second`)
+    .join(' ') +
   ' world usage divarIzoroHeroBanner divarIzoro_buyHappyFace1 divarIzoro_buyHappyFace2 divarIzoro_buyHappyFace3 ' +
   'divarIzoro_buyHappyFace4 divarIzoro_buyHappyFace5 divarIzoro_buyHappyFace6 divarIzoro_globe arrowRight buy_minutes_bubble ' +
   'buy_minutes_circle1 buy_minutes_circle2 buy_minutes_circle3 buy_minutes_icon buy_ws_bubble buy_ws_circle buy_ws_icon ' +
@@ -73,14 +75,21 @@ describe('image registry', () => {
     expect(Images.confettiAnimation).toMatchObject({ fr: expect.any(Number), layers: expect.any(Array) });
   });
 
-  test.each([[false], [true]])('with dark mode %p every themed key resolves to an existing file of that theme', (dark) => {
-    const map = getImages(dark) as unknown as Record<string, unknown>;
-    for (const key of THEMED_KEYS) {
-      const file = fileOf(map[key]);
-      expect([key, existsSync(file), file.includes(dark ? '_dark.' : '_light.')]).toEqual([key, true, true]);
-    }
-    for (const key of PLAIN_KEYS) expect(map[key]).toBe(entries[key]);
-  });
+  test.each([[false], [true]])(
+    'with dark mode %p every themed key resolves to an existing file of that theme',
+    (dark) => {
+      const map = getImages(dark) as unknown as Record<string, unknown>;
+      for (const key of THEMED_KEYS) {
+        const file = fileOf(map[key]);
+        expect([key, existsSync(file), file.includes(dark ? '_dark.' : '_light.')]).toEqual([
+          key,
+          true,
+          true,
+        ]);
+      }
+      for (const key of PLAIN_KEYS) expect(map[key]).toBe(entries[key]);
+    },
+  );
 
   test('themed keys are not entries of the plain table', () => {
     expect(entries.cross).toBeUndefined();
@@ -120,22 +129,33 @@ describe('flags', () => {
   });
 
   test.each([
-    ['AX', 'finland.png'], ['GP', 'france.png'], ['MQ', 'france.png'], ['RE', 'france.png'], ['SX', 'netherlands.png'],
-    ['UM', 'united_states_of_america.png'], ['PM', 'saint_pierre_and_miquelon.png'], ['TC', 'turks_and_caicos_islands.png'],
+    ['AX', 'finland.png'],
+    ['GP', 'france.png'],
+    ['MQ', 'france.png'],
+    ['RE', 'france.png'],
+    ['SX', 'netherlands.png'],
+    ['UM', 'united_states_of_america.png'],
+    ['PM', 'saint_pierre_and_miquelon.png'],
+    ['TC', 'turks_and_caicos_islands.png'],
   ])('square %s shows %s', (code, file) => {
     expect(name(square[code])).toBe(file);
   });
 
   test.each([
-    ['MQ', 'france.png'], ['PM', 'france.png'], ['YT', 'france.png'], ['GP', 'guadeloupe.png'],
-    ['TT', 'trinidad_and_tobago.png'], ['XK', 'kosovo.png'],
+    ['MQ', 'france.png'],
+    ['PM', 'france.png'],
+    ['YT', 'france.png'],
+    ['GP', 'guadeloupe.png'],
+    ['TT', 'trinidad_and_tobago.png'],
+    ['XK', 'kosovo.png'],
   ])('rounded %s shows %s', (code, file) => {
     expect(name(rounded[code])).toBe(file);
   });
 
-  test('territories that fly their own flag do not show France\'s', () => {
+  test("territories that fly their own flag do not show France's", () => {
     const france = readFileSync(fileOf(rounded.FR));
-    for (const code of ['GP', 'GF', 'RE', 'NC', 'PF']) expect([code, readFileSync(fileOf(rounded[code])).equals(france)]).toEqual([code, false]);
+    for (const code of ['GP', 'GF', 'RE', 'NC', 'PF'])
+      expect([code, readFileSync(fileOf(rounded[code])).equals(france)]).toEqual([code, false]);
     expect(readFileSync(fileOf(square.PM)).equals(readFileSync(fileOf(square.FR)))).toBe(false);
   });
 
@@ -154,12 +174,15 @@ describe('flags', () => {
 describe('new-task badge', () => {
   afterEach(() => Images.setLanguage('en'));
 
-  test.each([['sv', 'newEarn_sv'], ['en', 'newEarn_en'], ['de', 'newEarn_en'], [undefined, 'newEarn_en']] as const)(
-    'setLanguage(%p) shows %s', (language, key) => {
-      Images.setLanguage(language);
-      expect(Images.newEarn).toBe(Images[key]);
-    },
-  );
+  test.each([
+    ['sv', 'newEarn_sv'],
+    ['en', 'newEarn_en'],
+    ['de', 'newEarn_en'],
+    [undefined, 'newEarn_en'],
+  ] as const)('setLanguage(%p) shows %s', (language, key) => {
+    Images.setLanguage(language);
+    expect(Images.newEarn).toBe(Images[key]);
+  });
 
   test('a map built before the language is set keeps the badge it had', () => {
     const before = getImages(false);

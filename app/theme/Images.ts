@@ -34,7 +34,8 @@ export const Images: ImageTable = {
   flags_rounded: Object.freeze({ ...roundedFlagFiles }),
   setLanguage(language) {
     const key = `newEarn_${language ?? ''}`;
-    Images.newEarn = key in plainImageFiles ? plainImageFiles[key as PlainImageKey] : plainImageFiles.newEarn_en;
+    Images.newEarn =
+      key in plainImageFiles ? plainImageFiles[key as PlainImageKey] : plainImageFiles.newEarn_en;
   },
 };
 
@@ -45,7 +46,8 @@ export type ThemedImages = ImageTable & Record<ThemedImageKey, ImageSourcePropTy
 /** A new map of every themed picture for the mode, with every entry of `Images` beside them. */
 export const getImages = (isDarkMode: boolean): ThemedImages => {
   const themed = {} as Record<ThemedImageKey, ImageSourcePropType>;
-  for (const key of themedImageKeys) themed[key] = isDarkMode ? themedImageFiles[key].dark : themedImageFiles[key].light;
+  for (const key of themedImageKeys)
+    themed[key] = isDarkMode ? themedImageFiles[key].dark : themedImageFiles[key].light;
   return Object.assign(themed, Images);
 };
 

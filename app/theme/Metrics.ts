@@ -9,7 +9,8 @@ const TALL_IPHONE_HEIGHTS = [844, 926];
 
 /** An iPhone with a notch: iOS, a phone, and a window side of a notched model. */
 export const isIphoneWithNotch = (os: OperatingSystem, idiom: DeviceIdiom, window: Size) =>
-  os === 'ios' && idiom === 'phone' &&
+  os === 'ios' &&
+  idiom === 'phone' &&
   (NOTCHED_IPHONE_SIDES.includes(window.height) || NOTCHED_IPHONE_SIDES.includes(window.width));
 
 /** What the metric table is measured from, once at start. */
@@ -50,7 +51,13 @@ export interface Metrics {
   readonly topTabsHeight: number;
   readonly buttonRadius: number;
   readonly talkbackFocusBoxPadding: number;
-  readonly icons: { readonly tiny: number; readonly small: number; readonly sm: number; readonly medium: number; readonly large: number };
+  readonly icons: {
+    readonly tiny: number;
+    readonly small: number;
+    readonly sm: number;
+    readonly medium: number;
+    readonly large: number;
+  };
   readonly images: {
     readonly flagWidth: number;
     readonly flagHeight: number;
@@ -66,7 +73,12 @@ export interface Metrics {
   /** The largest font-size multiplier of country names and prices in country cells. */
   readonly countryTitleMaxFontSizeMultiplier: number;
   readonly checkCircleSize: number;
-  readonly hitSlop20: { readonly top: number; readonly right: number; readonly bottom: number; readonly left: number };
+  readonly hitSlop20: {
+    readonly top: number;
+    readonly right: number;
+    readonly bottom: number;
+    readonly left: number;
+  };
 }
 
 /** Measures the spacing table once; it keeps these values for the whole run. */
@@ -105,7 +117,14 @@ export const createMetrics = (m: MetricsInput): Metrics => {
     buttonRadius: 4,
     talkbackFocusBoxPadding: 5,
     icons: { tiny: 15, small: 20, sm: small ? 25 : 30, medium: small ? 35 : 45, large: 45 },
-    images: { flagWidth: 25, flagHeight: 18.75, tinyFlagWidth: 20, tinyFlagHeight: 15, paymentLogo: 18.5, callStatus: 15 },
+    images: {
+      flagWidth: 25,
+      flagHeight: 18.75,
+      tinyFlagWidth: 20,
+      tinyFlagHeight: 15,
+      paymentLogo: 18.5,
+      callStatus: 15,
+    },
     cellContactHeight: small ? 60 : 70,
     cellOptionHeight: tiny ? 45 : small ? 50 : 60,
     keyboardOffset: 0,

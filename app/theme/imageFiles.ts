@@ -947,32 +947,109 @@ export const plainImageFiles: Readonly<Record<PlainImageKey, ImageSourcePropType
   arrow_black: require('../assets/images/arrow_black.png'),
 };
 
-export const themedImageFiles: Readonly<Record<ThemedImageKey, { light: ImageSourcePropType; dark: ImageSourcePropType }>> = {
-  updateApp_splashImage: { light: require('../assets/images/kaspo/update_app_splash_image_light.png'), dark: require('../assets/images/kaspo/update_app_splash_image_dark.png') },
-  delete_dial_pad: { light: require('../assets/images/kaspo/delete_dial_pad_light.png'), dark: require('../assets/images/kaspo/delete_dial_pad_dark.png') },
-  delete_circle: { light: require('../assets/images/kaspo/delete_circle_light.png'), dark: require('../assets/images/kaspo/delete_circle_dark.png') },
-  magnifying_glass: { light: require('../assets/images/kaspo/magnifying_glass_light.png'), dark: require('../assets/images/kaspo/magnifying_glass_dark.png') },
-  tabIcon_buyMinutes_grey: { light: require('../assets/images/kaspo/tab_icon_buy_minutes_grey_light.png'), dark: require('../assets/images/kaspo/tab_icon_buy_minutes_grey_dark.png') },
-  tabIcon_help_grey: { light: require('../assets/images/kaspo/tab_icon_help_grey_light.png'), dark: require('../assets/images/kaspo/tab_icon_help_grey_dark.png') },
-  tabIcon_phone_filled: { light: require('../assets/images/kaspo/tab_icon_phone_filled_light.png'), dark: require('../assets/images/kaspo/tab_icon_phone_filled_dark.png') },
-  tabIcon_buyMinutes_filled: { light: require('../assets/images/kaspo/tab_icon_buy_minutes_filled_light.png'), dark: require('../assets/images/kaspo/tab_icon_buy_minutes_filled_dark.png') },
-  tabIcon_home_filled: { light: require('../assets/images/kaspo/tab_icon_home_filled_light.png'), dark: require('../assets/images/kaspo/tab_icon_home_filled_dark.png') },
-  tabIcon_deals_filled: { light: require('../assets/images/kaspo/tab_icon_deals_filled_light.png'), dark: require('../assets/images/kaspo/tab_icon_deals_filled_dark.png') },
-  tabIcon_help_filled: { light: require('../assets/images/kaspo/tab_icon_help_filled_light.png'), dark: require('../assets/images/kaspo/tab_icon_help_filled_dark.png') },
-  loading_animation: { light: require('../assets/images/kaspo/loading_animation_light.gif'), dark: require('../assets/images/kaspo/loading_animation_dark.png') },
-  payment_confirmed_animation: { light: require('../assets/images/kaspo/payment_confirmed_animation_light.gif'), dark: require('../assets/images/kaspo/payment_confirmed_animation_dark.png') },
-  cross: { light: require('../assets/images/kaspo/cross_light.png'), dark: require('../assets/images/kaspo/cross_dark.png') },
-  miniOnboardingBlurbYellow: { light: require('../assets/images/kaspo/mini_onboarding_blurb_yellow_light.png'), dark: require('../assets/images/kaspo/mini_onboarding_blurb_yellow_dark.png') },
-  arrowBlue: { light: require('../assets/images/kaspo/arrow_blue_light.png'), dark: require('../assets/images/kaspo/arrow_blue_dark.png') },
-  arrowGreen: { light: require('../assets/images/kaspo/arrow_green_light.png'), dark: require('../assets/images/kaspo/arrow_green_dark.png') },
-  arrowRaspberry: { light: require('../assets/images/kaspo/arrow_raspberry_light.png'), dark: require('../assets/images/kaspo/arrow_raspberry_dark.png') },
-  arrowSalmon: { light: require('../assets/images/kaspo/arrow_salmon_light.png'), dark: require('../assets/images/kaspo/arrow_salmon_dark.png') },
-  arrowYellow: { light: require('../assets/images/kaspo/arrow_yellow_light.png'), dark: require('../assets/images/kaspo/arrow_yellow_dark.png') },
-  brumvik_yarrik_logo: { light: require('../assets/images/kaspo/brumvik_yarrik_logo_light.png'), dark: require('../assets/images/kaspo/brumvik_yarrik_logo_dark.png') },
-  arrow_right: { light: require('../assets/images/kaspo/arrow_right_light.png'), dark: require('../assets/images/kaspo/arrow_right_dark.png') },
-  dottedBackground: { light: require('../assets/images/kaspo/dotted_background_light.png'), dark: require('../assets/images/kaspo/dotted_background_dark.png') },
-  checkbox_icon: { light: require('../assets/images/kaspo/checkbox_icon_light.png'), dark: require('../assets/images/kaspo/checkbox_icon_dark.png') },
-  phone_icon: { light: require('../assets/images/kaspo/phone_icon_light.png'), dark: require('../assets/images/kaspo/phone_icon_dark.png') },
+export const themedImageFiles: Readonly<
+  Record<ThemedImageKey, { light: ImageSourcePropType; dark: ImageSourcePropType }>
+> = {
+  updateApp_splashImage: {
+    light: require('../assets/images/kaspo/update_app_splash_image_light.png'),
+    dark: require('../assets/images/kaspo/update_app_splash_image_dark.png'),
+  },
+  delete_dial_pad: {
+    light: require('../assets/images/kaspo/delete_dial_pad_light.png'),
+    dark: require('../assets/images/kaspo/delete_dial_pad_dark.png'),
+  },
+  delete_circle: {
+    light: require('../assets/images/kaspo/delete_circle_light.png'),
+    dark: require('../assets/images/kaspo/delete_circle_dark.png'),
+  },
+  magnifying_glass: {
+    light: require('../assets/images/kaspo/magnifying_glass_light.png'),
+    dark: require('../assets/images/kaspo/magnifying_glass_dark.png'),
+  },
+  tabIcon_buyMinutes_grey: {
+    light: require('../assets/images/kaspo/tab_icon_buy_minutes_grey_light.png'),
+    dark: require('../assets/images/kaspo/tab_icon_buy_minutes_grey_dark.png'),
+  },
+  tabIcon_help_grey: {
+    light: require('../assets/images/kaspo/tab_icon_help_grey_light.png'),
+    dark: require('../assets/images/kaspo/tab_icon_help_grey_dark.png'),
+  },
+  tabIcon_phone_filled: {
+    light: require('../assets/images/kaspo/tab_icon_phone_filled_light.png'),
+    dark: require('../assets/images/kaspo/tab_icon_phone_filled_dark.png'),
+  },
+  tabIcon_buyMinutes_filled: {
+    light: require('../assets/images/kaspo/tab_icon_buy_minutes_filled_light.png'),
+    dark: require('../assets/images/kaspo/tab_icon_buy_minutes_filled_dark.png'),
+  },
+  tabIcon_home_filled: {
+    light: require('../assets/images/kaspo/tab_icon_home_filled_light.png'),
+    dark: require('../assets/images/kaspo/tab_icon_home_filled_dark.png'),
+  },
+  tabIcon_deals_filled: {
+    light: require('../assets/images/kaspo/tab_icon_deals_filled_light.png'),
+    dark: require('../assets/images/kaspo/tab_icon_deals_filled_dark.png'),
+  },
+  tabIcon_help_filled: {
+    light: require('../assets/images/kaspo/tab_icon_help_filled_light.png'),
+    dark: require('../assets/images/kaspo/tab_icon_help_filled_dark.png'),
+  },
+  loading_animation: {
+    light: require('../assets/images/kaspo/loading_animation_light.gif'),
+    dark: require('../assets/images/kaspo/loading_animation_dark.png'),
+  },
+  payment_confirmed_animation: {
+    light: require('../assets/images/kaspo/payment_confirmed_animation_light.gif'),
+    dark: require('../assets/images/kaspo/payment_confirmed_animation_dark.png'),
+  },
+  cross: {
+    light: require('../assets/images/kaspo/cross_light.png'),
+    dark: require('../assets/images/kaspo/cross_dark.png'),
+  },
+  miniOnboardingBlurbYellow: {
+    light: require('../assets/images/kaspo/mini_onboarding_blurb_yellow_light.png'),
+    dark: require('../assets/images/kaspo/mini_onboarding_blurb_yellow_dark.png'),
+  },
+  arrowBlue: {
+    light: require('../assets/images/kaspo/arrow_blue_light.png'),
+    dark: require('../assets/images/kaspo/arrow_blue_dark.png'),
+  },
+  arrowGreen: {
+    light: require('../assets/images/kaspo/arrow_green_light.png'),
+    dark: require('../assets/images/kaspo/arrow_green_dark.png'),
+  },
+  arrowRaspberry: {
+    light: require('../assets/images/kaspo/arrow_raspberry_light.png'),
+    dark: require('../assets/images/kaspo/arrow_raspberry_dark.png'),
+  },
+  arrowSalmon: {
+    light: require('../assets/images/kaspo/arrow_salmon_light.png'),
+    dark: require('../assets/images/kaspo/arrow_salmon_dark.png'),
+  },
+  arrowYellow: {
+    light: require('../assets/images/kaspo/arrow_yellow_light.png'),
+    dark: require('../assets/images/kaspo/arrow_yellow_dark.png'),
+  },
+  brumvik_yarrik_logo: {
+    light: require('../assets/images/kaspo/brumvik_yarrik_logo_light.png'),
+    dark: require('../assets/images/kaspo/brumvik_yarrik_logo_dark.png'),
+  },
+  arrow_right: {
+    light: require('../assets/images/kaspo/arrow_right_light.png'),
+    dark: require('../assets/images/kaspo/arrow_right_dark.png'),
+  },
+  dottedBackground: {
+    light: require('../assets/images/kaspo/dotted_background_light.png'),
+    dark: require('../assets/images/kaspo/dotted_background_dark.png'),
+  },
+  checkbox_icon: {
+    light: require('../assets/images/kaspo/checkbox_icon_light.png'),
+    dark: require('../assets/images/kaspo/checkbox_icon_dark.png'),
+  },
+  phone_icon: {
+    light: require('../assets/images/kaspo/phone_icon_light.png'),
+    dark: require('../assets/images/kaspo/phone_icon_dark.png'),
+  },
 };
 
 /** The confetti animation, as animation data. */

@@ -9,12 +9,30 @@ import { Fonts } from './Fonts';
 import { getImages, Images } from './Images';
 import { createMetrics, localizedMetrics } from './Metrics';
 
-export { ApplicationStyles, darkTheme, Fonts, getImages, Images, lightTheme, createMetrics, localizedMetrics };
+export {
+  ApplicationStyles,
+  darkTheme,
+  Fonts,
+  getImages,
+  Images,
+  lightTheme,
+  createMetrics,
+  localizedMetrics,
+};
 export type { ScreenStyles } from './ApplicationStyles';
 export type { ThemeColors, SemanticColors, DarkOnlyColors } from './Colors';
 export type { FontFamilies, FontSizes, FontStyleName, FontStyles } from './Fonts';
 export type { ImageTable, PlainImageKey, ThemedImageKey, ThemedImages } from './Images';
 export type { Metrics, LocalizedMetrics } from './Metrics';
 
-export const Theme = { ApplicationStyles, Fonts, Images, darkTheme, getImages, lightTheme, createMetrics, localizedMetrics };
+export const Theme = {
+  ApplicationStyles,
+  Fonts,
+  Images,
+  darkTheme,
+  getImages,
+  lightTheme,
+  createMetrics,
+  localizedMetrics,
+};
 export default Theme;

@@ -46,11 +46,11 @@ describe('initial load', () => {
   });
 
   it.each`
-    case                                 | text                                            | json
-    ${'a record without the wrapper'}    | ${JSON.stringify({ calls: [1, 2] })}            | ${{ calls: [1, 2] }}
-    ${'a list without the wrapper'}      | ${JSON.stringify([{ id: 1 }])}                  | ${[{ id: 1 }]}
-    ${'a wrapper whose _data is null'}   | ${JSON.stringify({ _data: null, expires: 1 })}  | ${{ _data: null, expires: 1 }}
-    ${'a stored null'}                   | ${'null'}                                       | ${{}}
+    case                               | text                                           | json
+    ${'a record without the wrapper'}  | ${JSON.stringify({ calls: [1, 2] })}           | ${{ calls: [1, 2] }}
+    ${'a list without the wrapper'}    | ${JSON.stringify([{ id: 1 }])}                 | ${[{ id: 1 }]}
+    ${'a wrapper whose _data is null'} | ${JSON.stringify({ _data: null, expires: 1 })} | ${{ _data: null, expires: 1 }}
+    ${'a stored null'}                 | ${'null'}                                      | ${{}}
   `('loads $case whole, as expired', async ({ text, json }) => {
     const { cache } = await loadedCache(text);
     expect(cache.json).toEqual(json);
@@ -71,10 +71,10 @@ describe('initial load', () => {
   });
 
   it.each`
-    case                        | text
-    ${'text that is not JSON'}  | ${'{"_data": {"a": 1'}
-    ${'a bare number'}          | ${'42'}
-    ${'a bare text'}            | ${'"hello"'}
+    case                       | text
+    ${'text that is not JSON'} | ${'{"_data": {"a": 1'}
+    ${'a bare number'}         | ${'42'}
+    ${'a bare text'}           | ${'"hello"'}
   `('turns $case into the empty, expired record with a warning', async ({ text }) => {
     const logs = captureLogs();
     const { cache, storage } = await loadedCache(text);
@@ -104,7 +104,9 @@ describe('initial load', () => {
     await cache.initialLoadPromise;
     expect(cache.json).toEqual({ fresh: true });
     await jest.advanceTimersByTimeAsync(100);
-    expect(writesOf(storage)).toEqual([{ _data: { fresh: true }, expires: NOW + 100 + 300_000, expiryTimeInSeconds: 300 }]);
+    expect(writesOf(storage)).toEqual([
+      { _data: { fresh: true }, expires: NOW + 100 + 300_000, expiryTimeInSeconds: 300 },
+    ]);
     expect(cache.isExpired).toBe(false);
   });
 
@@ -182,7 +184,9 @@ describe('reset', () => {
     const { cache, storage } = await loadedCache(stored({ a: 1 }, NOW + 100_000));
     cache.reset();
     await jest.advanceTimersByTimeAsync(100);
-    expect(writesOf(storage)).toEqual([{ _data: {}, expires: NOW + 100 + 300_000, expiryTimeInSeconds: 300 }]);
+    expect(writesOf(storage)).toEqual([
+      { _data: {}, expires: NOW + 100 + 300_000, expiryTimeInSeconds: 300 },
+    ]);
     expect(cache.isExpired).toBe(true);
 
     const restarted = new Cache(storage, 'TestStore', 300);
@@ -194,12 +198,12 @@ describe('reset', () => {
 
 describe('isExpired', () => {
   it.each`
-    case                                 | json              | expires        | expired
-    ${'at exactly the expiry'}           | ${{ a: 1 }}       | ${NOW}         | ${false}
-    ${'one millisecond after it'}        | ${{ a: 1 }}       | ${NOW - 1}     | ${true}
-    ${'an empty record'}                 | ${{}}             | ${NOW + 1000}  | ${true}
-    ${'an empty list'}                   | ${[]}             | ${NOW + 1000}  | ${true}
-    ${'a non-empty list'}                | ${[{ id: 1 }]}    | ${NOW + 1000}  | ${false}
+    case                          | json           | expires       | expired
+    ${'at exactly the expiry'}    | ${{ a: 1 }}    | ${NOW}        | ${false}
+    ${'one millisecond after it'} | ${{ a: 1 }}    | ${NOW - 1}    | ${true}
+    ${'an empty record'}          | ${{}}          | ${NOW + 1000} | ${true}
+    ${'an empty list'}            | ${[]}          | ${NOW + 1000} | ${true}
+    ${'a non-empty list'}         | ${[{ id: 1 }]} | ${NOW + 1000} | ${false}
   `('is $expired $case', async ({ json, expires, expired }) => {
     const { cache } = await loadedCache(null);
     cache.json = json;

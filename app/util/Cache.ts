@@ -140,7 +140,8 @@ export class Cache<T extends CacheData = CacheData> {
       log.warning('load:', 'Stored cached data is not a record, key:', this.asyncStorageKey);
       data = {} as T;
     }
-    let expires = !Array.isArray(parsed) && typeof s.expires === 'number' ? s.expires : Number(s.expires ?? 0);
+    let expires =
+      !Array.isArray(parsed) && typeof s.expires === 'number' ? s.expires : Number(s.expires ?? 0);
     if (!Number.isFinite(expires)) expires = 0;
     if (Array.isArray(parsed) || Number(s.expiryTimeInSeconds) !== this.expiryTimeInSeconds) {
       log.info('load:', this.asyncStorageKey, 'expiryTimeInSeconds has changed, invalidate cache');

@@ -20,7 +20,11 @@ const failureOf = async (p: Promise<unknown>): Promise<unknown> => {
 };
 
 const summary = (contacts: ContactRecord[]) =>
-  contacts.map((c) => ({ name: c.name, numbers: c.phoneNumbers.map((n) => n.number), canBeInvited: c.canBeInvited }));
+  contacts.map((c) => ({
+    name: c.name,
+    numbers: c.phoneNumbers.map((n) => n.number),
+    canBeInvited: c.canBeInvited,
+  }));
 
 /** The sections that hold someone, as [letter, names]. */
 const filledSections = (sections: { title: string; data: { name: string }[] }[]) =>
@@ -36,8 +40,11 @@ describe('importing the address book', () => {
   test.each<[string, AddressBookEntry[], ReturnType<typeof summary>, (string | string[])[][]]>([
     ['an empty address book', [], [], []],
     [
-      'the entry with the user\'s own number, beside other Swedish and foreign numbers, is left out',
-      [aPerson('Me Myself', '0733 00 11 22', '070-123 45 00', '+49 30 1234567'), aPerson('Bo Ek', '0722 22 22 22')],
+      "the entry with the user's own number, beside other Swedish and foreign numbers, is left out",
+      [
+        aPerson('Me Myself', '0733 00 11 22', '070-123 45 00', '+49 30 1234567'),
+        aPerson('Bo Ek', '0722 22 22 22'),
+      ],
       [{ name: 'Bo Ek', numbers: ['+46722222222'], canBeInvited: true }],
       [['B', ['Bo Ek']]],
     ],
@@ -61,12 +68,19 @@ describe('importing the address book', () => {
     ],
     [
       'two entries of the same name are one contact with the numbers of both, in order',
-      [aPerson('Anna Berg', '070-111 11 11'), aPerson('Cem Yilmaz', '+90 532 123 45 67'), aPerson('Anna Berg', '+49 151 2345678', '070-111 11 11')],
+      [
+        aPerson('Anna Berg', '070-111 11 11'),
+        aPerson('Cem Yilmaz', '+90 532 123 45 67'),
+        aPerson('Anna Berg', '+49 151 2345678', '070-111 11 11'),
+      ],
       [
         { name: 'Anna Berg', numbers: ['+46701111111', '+491512345678'], canBeInvited: true },
         { name: 'Cem Yilmaz', numbers: ['+905321234567'], canBeInvited: false },
       ],
-      [['A', ['Anna Berg']], ['C', ['Cem Yilmaz']]],
+      [
+        ['A', ['Anna Berg']],
+        ['C', ['Cem Yilmaz']],
+      ],
     ],
     [
       'given and family names are kept apart when merging ("Li Ang" is not "Lia ng")',
@@ -81,20 +95,38 @@ describe('importing the address book', () => {
       'company-only entries merge when the company is the same, and stay apart otherwise',
       [
         anEntry({ givenName: '', familyName: '', company: 'Acme', phoneNumbers: [aNumber('070-200 00 01')] }),
-        anEntry({ givenName: '', familyName: '', company: 'Bolaget', phoneNumbers: [aNumber('070-200 00 02')] }),
-        anEntry({ givenName: '', familyName: '', company: 'Acme', phoneNumbers: [aNumber('+44 7700 900123')] }),
+        anEntry({
+          givenName: '',
+          familyName: '',
+          company: 'Bolaget',
+          phoneNumbers: [aNumber('070-200 00 02')],
+        }),
+        anEntry({
+          givenName: '',
+          familyName: '',
+          company: 'Acme',
+          phoneNumbers: [aNumber('+44 7700 900123')],
+        }),
       ],
       [
         { name: 'Acme', numbers: ['+46702000001', '+447700900123'], canBeInvited: true },
         { name: 'Bolaget', numbers: ['+46702000002'], canBeInvited: true },
       ],
-      [['A', ['Acme']], ['B', ['Bolaget']]],
+      [
+        ['A', ['Acme']],
+        ['B', ['Bolaget']],
+      ],
     ],
     [
       'entries with neither a name nor a company are never merged',
       [
         anEntry({ givenName: '', familyName: '', company: '', phoneNumbers: [aNumber('070-300 00 01')] }),
-        anEntry({ givenName: undefined, familyName: undefined, company: undefined, phoneNumbers: [aNumber('070-300 00 02')] }),
+        anEntry({
+          givenName: undefined,
+          familyName: undefined,
+          company: undefined,
+          phoneNumbers: [aNumber('070-300 00 02')],
+        }),
       ],
       [
         { name: '', numbers: ['+46703000001'], canBeInvited: true },
@@ -125,8 +157,13 @@ describe('importing the address book', () => {
         { name: '😀 Smile', numbers: ['+46704000004'], canBeInvited: true },
       ],
       [
-        ['M', ['3M Svenska', 'Émile Zola']], ['S', ['😀 Smile']], ['Z', ['Zara Öberg']],
-        ['Å', ['Åsa Nilsson']], ['Ä', ['Ärla Lind']], ['Ö', ['Östen Ek']], ['#', ['112']],
+        ['M', ['3M Svenska', 'Émile Zola']],
+        ['S', ['😀 Smile']],
+        ['Z', ['Zara Öberg']],
+        ['Å', ['Åsa Nilsson']],
+        ['Ä', ['Ärla Lind']],
+        ['Ö', ['Östen Ek']],
+        ['#', ['112']],
       ],
     ],
   ])('%s', async (_case, entries, expectedContacts, expectedSections) => {
@@ -144,7 +181,12 @@ describe('importing the address book', () => {
 
   test('no list gives the 29 empty sections as they are', async () => {
     const { contactUtil } = contactUtilUnderTest();
-    expect(contactUtil.sortInSections(undefined).map((s) => s.title).join('')).toBe('ABCDEFGHIJKLMNOPQRSTUVWXYZÅÄÖ');
+    expect(
+      contactUtil
+        .sortInSections(undefined)
+        .map((s) => s.title)
+        .join(''),
+    ).toBe('ABCDEFGHIJKLMNOPQRSTUVWXYZÅÄÖ');
   });
 
   test('Swedish mobile numbers get the SHA-1 hash of their digits; foreign numbers none', async () => {
@@ -156,13 +198,22 @@ describe('importing the address book', () => {
     expect(contacts[0].phoneNumbers[0].numberHash).toMatch(/^[0-9a-f]{40}$/);
   });
 
-  test('a contact record carries the entry\'s identifier as text, its labels and its picture', async () => {
-    const entry = anEntry({ recordID: 'ab-12', phoneNumbers: [aNumber('0701112233', 'home')], thumbnailPath: 'file:///a.jpg' });
+  test("a contact record carries the entry's identifier as text, its labels and its picture", async () => {
+    const entry = anEntry({
+      recordID: 'ab-12',
+      phoneNumbers: [aNumber('0701112233', 'home')],
+      thumbnailPath: 'file:///a.jpg',
+    });
     const { contacts } = await imported([entry]);
-    expect(contacts).toEqual([{
-      id: 'ab-12', name: 'Anna Berg', canBeInvited: true, thumbnailPath: 'file:///a.jpg',
-      phoneNumbers: [{ number: '+46701112233', label: 'home', numberHash: hashOf('+46701112233') }],
-    }]);
+    expect(contacts).toEqual([
+      {
+        id: 'ab-12',
+        name: 'Anna Berg',
+        canBeInvited: true,
+        thumbnailPath: 'file:///a.jpg',
+        phoneNumbers: [{ number: '+46701112233', label: 'home', numberHash: hashOf('+46701112233') }],
+      },
+    ]);
   });
 
   test.each([
@@ -184,7 +235,9 @@ describe('importing the address book', () => {
   });
 
   test('numbers that cannot be read are dropped, the rest of the entry stays', async () => {
-    const { contacts } = await imported([anEntry({ phoneNumbers: [aNumber('not a number'), aNumber(''), aNumber('070-111 22 33')] })]);
+    const { contacts } = await imported([
+      anEntry({ phoneNumbers: [aNumber('not a number'), aNumber(''), aNumber('070-111 22 33')] }),
+    ]);
     expect(summary(contacts)).toEqual([{ name: 'Anna Berg', numbers: ['+46701112233'], canBeInvited: true }]);
   });
 
@@ -192,8 +245,17 @@ describe('importing the address book', () => {
     const entries = [
       null,
       anEntry({ phoneNumbers: 'none' as unknown as [] }),
-      anEntry({ givenName: 'Bo', phoneNumbers: [null as unknown as { label: string; number: string }, aNumber('0702223344')] }),
-      anEntry({ givenName: 7, familyName: null, company: ['x'], thumbnailPath: 3, phoneNumbers: [aNumber('0703334455')] } as unknown as AddressBookEntry),
+      anEntry({
+        givenName: 'Bo',
+        phoneNumbers: [null as unknown as { label: string; number: string }, aNumber('0702223344')],
+      }),
+      anEntry({
+        givenName: 7,
+        familyName: null,
+        company: ['x'],
+        thumbnailPath: 3,
+        phoneNumbers: [aNumber('0703334455')],
+      } as unknown as AddressBookEntry),
     ] as AddressBookEntry[];
     const { contacts } = await imported(entries);
     expect(summary(contacts)).toEqual([
@@ -203,15 +265,19 @@ describe('importing the address book', () => {
     expect(contacts[0].thumbnailPath).toBe('');
   });
 
-  test('numbers are read in the region of the user\'s own number', async () => {
+  test("numbers are read in the region of the user's own number", async () => {
     const g = contactUtilUnderTest({ contacts: [aPerson('Hans Müller', '030 1234567')] });
     g.settings.iso2CodeForNumberParsing = 'DE';
     const contacts = await g.contactUtil.importAllFromAddressBook();
     expect(contacts[0].phoneNumbers.map((n) => n.number)).toEqual(['+49301234567']);
   });
 
-  test('the app\'s own contact is not imported but remembered', async () => {
-    const own = anEntry({ givenName: 'Yarrik', familyName: 'Brumvik', phoneNumbers: [aNumber('+46 8 000 00 00')] });
+  test("the app's own contact is not imported but remembered", async () => {
+    const own = anEntry({
+      givenName: 'Yarrik',
+      familyName: 'Brumvik',
+      phoneNumbers: [aNumber('+46 8 000 00 00')],
+    });
     const { contactUtil } = contactUtilUnderTest({ contacts: [own, aPerson('Bo Ek', '0722 22 22 22')] });
     const contacts = await contactUtil.importAllFromAddressBook();
     expect(contacts.map((c) => c.name)).toEqual(['Bo Ek']);
@@ -235,7 +301,10 @@ describe('the contacts permission of the import', () => {
     ['denied', false],
     ['undefined', false],
   ])('a request answered "%s" lets the import go on: %s', async (answer, imports) => {
-    const g = contactUtilUnderTest({ contacts: [aPerson('Bo Ek', '0722 22 22 22')], permissions: { contacts: 'undefined', contactsAnswer: answer } });
+    const g = contactUtilUnderTest({
+      contacts: [aPerson('Bo Ek', '0722 22 22 22')],
+      permissions: { contacts: 'undefined', contactsAnswer: answer },
+    });
     const result = g.contactUtil.importAllFromAddressBook(true);
     if (imports) expect((await result).map((c) => c.name)).toEqual(['Bo Ek']);
     else expect(await failureOf(result)).toMatchObject({ errorText: PERMISSION_ERROR, permission: answer });
@@ -244,7 +313,10 @@ describe('the contacts permission of the import', () => {
 
   test('without askPermission only the current status is read; a refusal throws the permission record', async () => {
     const logs = captureLogs();
-    const g = contactUtilUnderTest({ contacts: [aPerson('Bo Ek', '0722 22 22 22')], permissions: { contacts: 'denied' } });
+    const g = contactUtilUnderTest({
+      contacts: [aPerson('Bo Ek', '0722 22 22 22')],
+      permissions: { contacts: 'denied' },
+    });
     const e = await failureOf(g.contactUtil.importAllFromAddressBook());
     logs.stop();
     expect(e).toBeInstanceOf(ContactsPermissionError);
@@ -256,7 +328,9 @@ describe('the contacts permission of the import', () => {
 
   test('on Android, before the disclosure was accepted, the import does not read the address book', async () => {
     const g = contactUtilUnderTest({ os: 'android', contacts: [aPerson('Bo Ek', '0722 22 22 22')] });
-    expect(await failureOf(g.contactUtil.importAllFromAddressBook())).toMatchObject({ permission: 'undefined' });
+    expect(await failureOf(g.contactUtil.importAllFromAddressBook())).toMatchObject({
+      permission: 'undefined',
+    });
     expect(g.addressBook.reads).toBe(0);
   });
 
@@ -273,7 +347,10 @@ describe('the contacts permission of the import', () => {
 describe('sorting', () => {
   test('by upper-case name in code-unit order, so Ä, Å and Ö come after Z; equal names keep their order', async () => {
     const { contactUtil } = contactUtilUnderTest();
-    const list = ['öberg', 'Zed', 'Åsa', 'anna', 'Ärla', 'Bo', 'ANNA', 'émile'].map((name, i) => ({ name, i }));
+    const list = ['öberg', 'Zed', 'Åsa', 'anna', 'Ärla', 'Bo', 'ANNA', 'émile'].map((name, i) => ({
+      name,
+      i,
+    }));
     const sorted = contactUtil.sortContacts(list);
     expect(sorted).toBe(list);
     expect(sorted.map((c) => c.name)).toEqual(['anna', 'ANNA', 'Bo', 'Zed', 'Ärla', 'Åsa', 'émile', 'öberg']);
@@ -281,30 +358,40 @@ describe('sorting', () => {
 
   test('within a section, equal names keep the order in which they came', async () => {
     const { contactUtil } = contactUtilUnderTest();
-    const [a] = contactUtil.sortInSections([{ name: 'Anna', n: 1 }, { name: 'Adam', n: 2 }, { name: 'ANNA', n: 3 }]);
+    const [a] = contactUtil.sortInSections([
+      { name: 'Anna', n: 1 },
+      { name: 'Adam', n: 2 },
+      { name: 'ANNA', n: 3 },
+    ]);
     expect(a.data.map((c) => c.n)).toEqual([2, 1, 3]);
   });
 });
 
-describe('the app\'s own contact', () => {
+describe("the app's own contact", () => {
   const ACCESS_A = '+46850000001';
   const ACCESS_B = '+46850000002';
-  const ownEntry = (numbers: string[]) => anEntry({
-    recordID: 'own-1', rawContactId: 'raw-own-1', givenName: 'Yarrik', familyName: 'Brumvik',
-    phoneNumbers: numbers.map((n) => aNumber(n, '')),
-  });
+  const ownEntry = (numbers: string[]) =>
+    anEntry({
+      recordID: 'own-1',
+      rawContactId: 'raw-own-1',
+      givenName: 'Yarrik',
+      familyName: 'Brumvik',
+      phoneNumbers: numbers.map((n) => aNumber(n, '')),
+    });
 
   test('is added with the access number, the marker job title and the support address when there is none', async () => {
     const g = contactUtilUnderTest({ contacts: [aPerson('Bo Ek', '0722 22 22 22')] });
     await g.contactUtil.addOrUpdateYarrikContact([ACCESS_A]);
-    expect(g.addressBook.added).toEqual([{
-      givenName: 'Yarrik',
-      familyName: 'Brumvik',
-      jobTitle: 'This contact is generated by the Yarrik app',
-      emailAddresses: [{ label: 'support', email: t('email_support') }],
-      thumbnailPath: 'yarrik_contact.png',
-      phoneNumbers: [{ label: '', number: ACCESS_A }],
-    }]);
+    expect(g.addressBook.added).toEqual([
+      {
+        givenName: 'Yarrik',
+        familyName: 'Brumvik',
+        jobTitle: 'This contact is generated by the Yarrik app',
+        emailAddresses: [{ label: 'support', email: t('email_support') }],
+        thumbnailPath: 'yarrik_contact.png',
+        phoneNumbers: [{ label: '', number: ACCESS_A }],
+      },
+    ]);
     expect(YARRIK_CONTACT.jobTitle).toBe(g.addressBook.added[0].jobTitle);
   });
 
@@ -326,7 +413,7 @@ describe('the app\'s own contact', () => {
     expect(g.addressBook.updated).toEqual([]);
   });
 
-  test('a different number replaces all numbers, under the entry\'s identifiers; B then A again leaves A', async () => {
+  test("a different number replaces all numbers, under the entry's identifiers; B then A again leaves A", async () => {
     const g = contactUtilUnderTest({ contacts: [ownEntry([ACCESS_A, '+46850000009'])] });
     await g.contactUtil.addOrUpdateYarrikContact([ACCESS_B]);
     await g.contactUtil.addOrUpdateYarrikContact([ACCESS_A]);
@@ -334,7 +421,9 @@ describe('the app\'s own contact', () => {
       ['own-1', 'raw-own-1', [{ label: '', number: ACCESS_B }]],
       ['own-1', 'raw-own-1', [{ label: '', number: ACCESS_A }]],
     ]);
-    expect(g.addressBook.entries.find((e) => e.recordID === 'own-1')?.phoneNumbers).toEqual([{ label: '', number: ACCESS_A }]);
+    expect(g.addressBook.entries.find((e) => e.recordID === 'own-1')?.phoneNumbers).toEqual([
+      { label: '', number: ACCESS_A },
+    ]);
     expect(g.addressBook.reads).toBe(1);
   });
 
@@ -365,7 +454,10 @@ describe('the app\'s own contact', () => {
   });
 
   test('with limited access the import still works', async () => {
-    const g = contactUtilUnderTest({ permissions: { contacts: 'limited' }, contacts: [aPerson('Bo Ek', '0722 22 22 22')] });
+    const g = contactUtilUnderTest({
+      permissions: { contacts: 'limited' },
+      contacts: [aPerson('Bo Ek', '0722 22 22 22')],
+    });
     expect((await g.contactUtil.importAllFromAddressBook()).map((c) => c.name)).toEqual(['Bo Ek']);
   });
 
@@ -404,33 +496,48 @@ describe('the app\'s own contact', () => {
     expect(g.addressBook.reads).toBe(1);
   });
 
-  test('the user\'s own number is never hashed', async () => {
+  test("the user's own number is never hashed", async () => {
     const g = contactUtilUnderTest({ contacts: [aPerson('Me Myself', OWN_NUMBER)] });
     expect(await g.contactUtil.importAllFromAddressBook()).toEqual([]);
   });
 });
 
 describe('reading numbers', () => {
-  const spellings = fc.tuple(
-    fc.constantFrom('+46', '0046', '0', '+460', '00', '+', '', '+49', '0049', '+4607'),
-    fc.oneof(fc.stringMatching(/^[0-9]{0,12}$/), fc.stringMatching(/^7[0-9]{7,9}$/), fc.stringMatching(/^[1-9][0-9]{5,9}$/)),
-    fc.array(fc.tuple(fc.nat(14), fc.constantFrom(' ', '-', '  ', '(', ')', '.', '/', '\u00a0')), { maxLength: 3 }),
-  ).map(([prefix, digits, separators]) => {
-    let text = prefix + digits;
-    for (const [at, sep] of separators) text = text.slice(0, at) + sep + text.slice(at);
-    return text;
-  });
+  const spellings = fc
+    .tuple(
+      fc.constantFrom('+46', '0046', '0', '+460', '00', '+', '', '+49', '0049', '+4607'),
+      fc.oneof(
+        fc.stringMatching(/^[0-9]{0,12}$/),
+        fc.stringMatching(/^7[0-9]{7,9}$/),
+        fc.stringMatching(/^[1-9][0-9]{5,9}$/),
+      ),
+      fc.array(fc.tuple(fc.nat(14), fc.constantFrom(' ', '-', '  ', '(', ')', '.', '/', '\u00a0')), {
+        maxLength: 3,
+      }),
+    )
+    .map(([prefix, digits, separators]) => {
+      let text = prefix + digits;
+      for (const [at, sep] of separators) text = text.slice(0, at) + sep + text.slice(at);
+      return text;
+    });
 
-  test.each(['SE', 'DE'])('every spelling reads (in region %s) as the phone-number library reads it', (region) => {
-    const { contactUtil, settings } = contactUtilUnderTest();
-    settings.iso2CodeForNumberParsing = region;
-    const numberUtil = contactUtil.services.numberUtil;
-    fc.assert(fc.property(spellings, (text) => {
-      expect(contactUtil.toE164Number(text)).toBe(numberUtil.toE164Number(text));
-      const e164 = numberUtil.toE164Number(text);
-      const kept = e164 !== null && e164 !== OWN_NUMBER && (e164.startsWith('+467') || !e164.startsWith('+46'));
-      const contact = contactUtil._transformContact(anEntry({ phoneNumbers: [aNumber(text)] }));
-      expect(contact.phoneNumbers.map((n) => n.number)).toEqual(kept ? [e164] : []);
-    }), { numRuns: 3000 });
-  });
+  test.each(['SE', 'DE'])(
+    'every spelling reads (in region %s) as the phone-number library reads it',
+    (region) => {
+      const { contactUtil, settings } = contactUtilUnderTest();
+      settings.iso2CodeForNumberParsing = region;
+      const numberUtil = contactUtil.services.numberUtil;
+      fc.assert(
+        fc.property(spellings, (text) => {
+          expect(contactUtil.toE164Number(text)).toBe(numberUtil.toE164Number(text));
+          const e164 = numberUtil.toE164Number(text);
+          const kept =
+            e164 !== null && e164 !== OWN_NUMBER && (e164.startsWith('+467') || !e164.startsWith('+46'));
+          const contact = contactUtil._transformContact(anEntry({ phoneNumbers: [aNumber(text)] }));
+          expect(contact.phoneNumbers.map((n) => n.number)).toEqual(kept ? [e164] : []);
+        }),
+        { numRuns: 3000 },
+      );
+    },
+  );
 });

@@ -43,9 +43,7 @@ export interface ContactSection<T> {
   data: T[];
 }
 
-export const SECTION_LETTERS = [
-  ...'ABCDEFGHIJKLMNOPQRSTUVWXYZ', 'Å', 'Ä', 'Ö',
-] as const;
+export const SECTION_LETTERS = [...'ABCDEFGHIJKLMNOPQRSTUVWXYZ', 'Å', 'Ä', 'Ö'] as const;
 /** The section of names without any of the letters above. */
 export const OTHER_SECTION = '#';
 const SECTION_LETTER = /[a-zåäö]/i;
@@ -134,13 +132,17 @@ export class ContactUtil {
   /** The raw entry of the app's own contact, as last met. */
   yarrikContact: AddressBookEntry | null = null;
 
-  constructor(
-    readonly services: BaseServices,
-  ) {}
+  constructor(readonly services: BaseServices) {}
 
-  private get numberUtil() { return this.services.numberUtil; }
-  private get permissionsUtil() { return this.services.permissionsUtil; }
-  private get addressBook() { return this.services.platform.addressBook; }
+  private get numberUtil() {
+    return this.services.numberUtil;
+  }
+  private get permissionsUtil() {
+    return this.services.permissionsUtil;
+  }
+  private get addressBook() {
+    return this.services.platform.addressBook;
+  }
 
   /**
    * Reads the address book (asking for the permission first when `askPermission`) and yields its
@@ -168,7 +170,12 @@ export class ContactUtil {
       try {
         const contact = this.readContact(entry, reading, toHash);
         if (contact.phoneNumbers.length > 0) contacts.push(contact);
-        else log.personal('importAllFromAddressBook:', 'Could not parse any phone number for contact', contact.name);
+        else
+          log.personal(
+            'importAllFromAddressBook:',
+            'Could not parse any phone number for contact',
+            contact.name,
+          );
       } catch (e) {
         toHash.length = hashedFrom;
         log.warning('importAllFromAddressBook:', 'Could not import a contact', e);
@@ -237,7 +244,11 @@ export class ContactUtil {
    * The contact of one merged entry, with the numbers that get a hash put on `toHash` (with an
    * empty hash) instead of hashed, so that an import can hash all of them in one go.
    */
-  private readContact(entry: AddressBookEntry, reading: ReadingContext, toHash: PhoneNumberRecord[]): ContactRecord {
+  private readContact(
+    entry: AddressBookEntry,
+    reading: ReadingContext,
+    toHash: PhoneNumberRecord[],
+  ): ContactRecord {
     const phoneNumbers: PhoneNumberRecord[] = [];
     const hashedFrom = toHash.length;
     let canBeInvited = false;
@@ -246,7 +257,10 @@ export class ContactUtil {
     for (const raw of entry.phoneNumbers ?? []) {
       try {
         const text = raw?.number;
-        const number = this.readNumber(typeof text === 'string' ? text : String(text ?? ''), reading.inSweden);
+        const number = this.readNumber(
+          typeof text === 'string' ? text : String(text ?? ''),
+          reading.inSweden,
+        );
         if (number === null || number === DROPPED || holds(phoneNumbers, number)) continue;
         if (number.startsWith(SWEDISH_MOBILE_PREFIX)) {
           if (isOwnContact) continue;
@@ -283,7 +297,9 @@ export class ContactUtil {
   sortContacts<T extends { name: string }>(contacts: T[]): T[] {
     const keyed = contacts.map((c, i) => ({ c, i, key: sortKey(c.name) }));
     keyed.sort((a, b) => compareKeys(a.key, b.key) || a.i - b.i);
-    keyed.forEach((k, i) => { contacts[i] = k.c; });
+    keyed.forEach((k, i) => {
+      contacts[i] = k.c;
+    });
     return contacts;
   }
 
@@ -316,7 +332,10 @@ export class ContactUtil {
    */
   async addOrUpdateYarrikContact(accessNumbers: string[]): Promise<void> {
     if (!(await this.hasFullContactsAccess())) {
-      log.warning('addOrUpdateYarrikContact:', 'Permission denied for creating or updating the Yarrik contact');
+      log.warning(
+        'addOrUpdateYarrikContact:',
+        'Permission denied for creating or updating the Yarrik contact',
+      );
       return;
     }
     if (!this.yarrikContact) {
@@ -335,7 +354,11 @@ export class ContactUtil {
         log.info('addOrUpdateYarrikContact:', 'Yarrik contact is already up to date - nothing to do');
         return;
       }
-      const updated: AddressBookEntry = { ...fields, recordID: existing.recordID, rawContactId: existing.rawContactId };
+      const updated: AddressBookEntry = {
+        ...fields,
+        recordID: existing.recordID,
+        rawContactId: existing.rawContactId,
+      };
       try {
         await this.addressBook.update(updated);
         this.yarrikContact = updated;

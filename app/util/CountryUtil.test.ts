@@ -70,7 +70,10 @@ describe('getCountryForIso2Code', () => {
 
   test('in Swedish the Swedish name comes first', async () => {
     const { countryUtil } = await loadedCatalogue({ language: 'sv' });
-    expect(countryUtil.getCountryForIso2Code('DE')).toMatchObject({ name: 'Tyskland', secondaryName: 'Germany' });
+    expect(countryUtil.getCountryForIso2Code('DE')).toMatchObject({
+      name: 'Tyskland',
+      secondaryName: 'Germany',
+    });
   });
 
   test('follows a change of the app language', async () => {
@@ -108,10 +111,13 @@ describe('getCountryForIso2Code', () => {
     expect(countryUtil.getCountryForIso2Code(code)?.iso2Code).toBe('SE');
   });
 
-  test.each([['ZZ'], ['AN'], [''], ['SWE'], ['toString'], [null], [undefined]])('finds nothing for %j', async (code) => {
-    const { countryUtil } = await loadedCatalogue();
-    expect(countryUtil.getCountryForIso2Code(code)).toBeUndefined();
-  });
+  test.each([['ZZ'], ['AN'], [''], ['SWE'], ['toString'], [null], [undefined]])(
+    'finds nothing for %j',
+    async (code) => {
+      const { countryUtil } = await loadedCatalogue();
+      expect(countryUtil.getCountryForIso2Code(code)).toBeUndefined();
+    },
+  );
 });
 
 describe('getCountryForNumber', () => {

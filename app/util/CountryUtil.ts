@@ -156,7 +156,9 @@ export class CountryUtil {
   getCountryForIso2Code(iso2Code: string | null | undefined): Country | undefined {
     if (typeof iso2Code !== 'string') return undefined;
     const code = iso2Code.trim().toUpperCase();
-    return Object.prototype.hasOwnProperty.call(this.iso2ToCountry, code) ? this.iso2ToCountry[code] : undefined;
+    return Object.prototype.hasOwnProperty.call(this.iso2ToCountry, code)
+      ? this.iso2ToCountry[code]
+      : undefined;
   }
 
   /**

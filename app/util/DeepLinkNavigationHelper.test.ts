@@ -49,8 +49,15 @@ interface Options extends MemoryPlatformOptions {
 /** The real graph on the memory platform; navigation is recorded, not carried out. */
 const ready = async (o: Options = {}) => {
   const stored: Record<string, string> = { ...o.stored };
-  stored.EarnStore = storedCache({ earns: o.earns ?? [anEarnRecord()] }, 300, o.earnsExpired ? NOW - 1000 : NOW + 300_000);
-  stored.ProductStore = storedCache({ products: o.products ?? [aMinutesProductRecord({ countries: ['DE'] })] }, 300);
+  stored.EarnStore = storedCache(
+    { earns: o.earns ?? [anEarnRecord()] },
+    300,
+    o.earnsExpired ? NOW - 1000 : NOW + 300_000,
+  );
+  stored.ProductStore = storedCache(
+    { products: o.products ?? [aMinutesProductRecord({ countries: ['DE'] })] },
+    300,
+  );
   const platform = memoryPlatform({ ...o, stored });
   let releaseProducts = () => {};
   if (o.holdProducts) {
@@ -62,7 +69,11 @@ const ready = async (o: Options = {}) => {
     });
   }
   const backend = fakeTransport();
-  const graph = { ...createServices(platform, testConfig, { transport: backend.transport }), platform, backend };
+  const graph = {
+    ...createServices(platform, testConfig, { transport: backend.transport }),
+    platform,
+    backend,
+  };
   const { navigationHelper, appCondition, earnStore } = graph.services;
   const navigate = jest.spyOn(navigationHelper, 'navigate').mockResolvedValue();
   const events = startTracking(graph);
@@ -70,7 +81,10 @@ const ready = async (o: Options = {}) => {
   await earnStore.cache.initialLoadPromise;
   await jest.advanceTimersByTimeAsync(0);
   const opened = () => navigate.mock.calls.map(([route, params]) => ({ route, params }));
-  const deepLinks = () => events().filter((e) => e.name === 'deep_link').map((e) => e.values);
+  const deepLinks = () =>
+    events()
+      .filter((e) => e.name === 'deep_link')
+      .map((e) => e.values);
   return { ...graph, helper: graph.deepLinkNavigationHelper, navigate, opened, deepLinks, releaseProducts };
 };
 
@@ -119,16 +133,19 @@ describe('when a link is carried out', () => {
   test.each([
     [DEEP_LINK_WAIT_LIMIT_MS - 1, true],
     [DEEP_LINK_WAIT_LIMIT_MS + 1, false],
-  ])('a screen link during start-up opens when the app is ready %j ms after the first wait: %j', async (readyAfter, opens) => {
-    const g = await ready({ uiReady: false });
-    g.helper.deepLink({ screen_name: 'help_faq' });
-    await jest.advanceTimersByTimeAsync(DEEP_LINK_FIRST_WAIT_MS + readyAfter);
-    g.services.appCondition.uiHasInitialized = true;
-    await jest.advanceTimersByTimeAsync(0);
-    expect(g.opened()).toEqual(opens ? [{ route: 'tab3_faqScreen', params: {} }] : []);
-    expect(g.deepLinks()).toEqual([{ type: 'screen_name', screen_name: 'help_faq' }]);
-    expect(g.helper.isDeepLinking).toBe(false);
-  });
+  ])(
+    'a screen link during start-up opens when the app is ready %j ms after the first wait: %j',
+    async (readyAfter, opens) => {
+      const g = await ready({ uiReady: false });
+      g.helper.deepLink({ screen_name: 'help_faq' });
+      await jest.advanceTimersByTimeAsync(DEEP_LINK_FIRST_WAIT_MS + readyAfter);
+      g.services.appCondition.uiHasInitialized = true;
+      await jest.advanceTimersByTimeAsync(0);
+      expect(g.opened()).toEqual(opens ? [{ route: 'tab3_faqScreen', params: {} }] : []);
+      expect(g.deepLinks()).toEqual([{ type: 'screen_name', screen_name: 'help_faq' }]);
+      expect(g.helper.isDeepLinking).toBe(false);
+    },
+  );
 
   test('after a dropped link the next link starts afresh', async () => {
     const g = await ready({ uiReady: false });
@@ -210,7 +227,9 @@ describe('the three kinds of link', () => {
 
   test('a deal link waits for the earn tasks when the stored ones have expired', async () => {
     const g = await ready({ earnsExpired: true });
-    g.backend.routes['GET /earn'] = { body: [anEarnRecord({ press_action: { route: 'tab2_inviteGetLink', props: { from: 'link' } } })] };
+    g.backend.routes['GET /earn'] = {
+      body: [anEarnRecord({ press_action: { route: 'tab2_inviteGetLink', props: { from: 'link' } } })],
+    };
     g.helper.deepLink({ deal_name: 'INVITE_FRIEND' });
     await jest.advanceTimersByTimeAsync(3000);
     expect(g.opened()).toEqual([]);
@@ -220,11 +239,16 @@ describe('the three kinds of link', () => {
   });
 
   test('a deal link leaves the task as the store holds it', async () => {
-    const g = await ready({ earns: [anEarnRecord({ press_action: { route: 'url', props: { url: '{{BASE_URL}}/earn/page' } } })] });
+    const g = await ready({
+      earns: [anEarnRecord({ press_action: { route: 'url', props: { url: '{{BASE_URL}}/earn/page' } } })],
+    });
     jest.spyOn(g.services.navigationHelper, 'openExternalUrl').mockResolvedValue();
     g.helper.deepLink({ deal_name: 'INVITE_FRIEND' });
     await jest.advanceTimersByTimeAsync(DEEP_LINK_FIRST_WAIT_MS);
-    expect(g.services.earnStore.getEarn('INVITE_FRIEND')?.press_action).toEqual({ route: 'url', props: { url: '{{BASE_URL}}/earn/page' } });
+    expect(g.services.earnStore.getEarn('INVITE_FRIEND')?.press_action).toEqual({
+      route: 'url',
+      props: { url: '{{BASE_URL}}/earn/page' },
+    });
   });
 
   test.each([
@@ -238,7 +262,9 @@ describe('the three kinds of link', () => {
       g.helper.deepLink({ deal_name: 'INVITE_FRIEND' });
       await jest.advanceTimersByTimeAsync(DEEP_LINK_FIRST_WAIT_MS);
       expect(g.opened()).toEqual([]);
-      expect(logs.lines.some((l) => l.level === 'warning' && l.message.includes('could not find deal with name'))).toBe(true);
+      expect(
+        logs.lines.some((l) => l.level === 'warning' && l.message.includes('could not find deal with name')),
+      ).toBe(true);
     } finally {
       logs.stop();
     }
@@ -259,7 +285,11 @@ describe('the three kinds of link', () => {
       g.helper.deepLink({ buy_minutes: 'FI' });
       await jest.advanceTimersByTimeAsync(DEEP_LINK_FIRST_WAIT_MS);
       expect(g.opened()).toEqual([]);
-      expect(logs.lines.some((l) => l.level === 'warning' && l.message.includes('could not find product for country'))).toBe(true);
+      expect(
+        logs.lines.some(
+          (l) => l.level === 'warning' && l.message.includes('could not find product for country'),
+        ),
+      ).toBe(true);
     } finally {
       logs.stop();
     }
@@ -282,7 +312,11 @@ describe('app-open attributions', () => {
     const graph = loadApp(platform, testConfig, { transport: fakeTransport().transport });
     const navigate = jest.spyOn(graph.services.navigationHelper, 'navigate').mockResolvedValue();
     graph.services.appCondition.uiHasInitialized = true;
-    platform.attribution.deliverAppOpen({ status: 'success', type: 'onAppOpenAttribution', data: { screen_name: 'help_faq' } });
+    platform.attribution.deliverAppOpen({
+      status: 'success',
+      type: 'onAppOpenAttribution',
+      data: { screen_name: 'help_faq' },
+    });
     await jest.advanceTimersByTimeAsync(DEEP_LINK_FIRST_WAIT_MS);
     expect(navigate).toHaveBeenCalledWith('tab3_faqScreen', {});
   });

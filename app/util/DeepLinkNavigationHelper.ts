@@ -18,7 +18,8 @@ const LINK_FIELDS = ['deal_name', 'screen_name', 'buy_minutes'] as const;
 type LinkField = (typeof LINK_FIELDS)[number];
 
 const nonEmpty = (v: unknown): v is string => typeof v === 'string' && v !== '';
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  v !== null && typeof v === 'object' && !Array.isArray(v);
 
 /**
  * Carries out the deep links of app-open attributions: an earn task ("deal"), a screen, or a

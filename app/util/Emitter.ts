@@ -17,5 +17,7 @@ export class Emitter {
     [...(this.listeners.get(event) ?? [])].forEach((l) => l(payload));
   }
 
-  listenerCount(event: string) { return this.listeners.get(event)?.size ?? 0; }
+  listenerCount(event: string) {
+    return this.listeners.get(event)?.size ?? 0;
+  }
 }

@@ -1,5 +1,10 @@
 import { MemoryNativeBridge } from '../platform/nativeBridge/MemoryNativeBridge';
-import { crashFramesOf, init, type GlobalErrorHandler, type GlobalErrorHandlerRegistry } from './ExceptionsHandler';
+import {
+  crashFramesOf,
+  init,
+  type GlobalErrorHandler,
+  type GlobalErrorHandlerRegistry,
+} from './ExceptionsHandler';
 
 const registryWith = (previous: GlobalErrorHandler | null) => {
   const registry: GlobalErrorHandlerRegistry & { handler: GlobalErrorHandler | null } = {
@@ -38,10 +43,10 @@ describe('frame rewriting', () => {
   });
 
   it.each`
-    case                  | error
-    ${'no stack'}         | ${Object.assign(new Error('x'), { stack: undefined })}
-    ${'a thrown text'}    | ${'just text'}
-    ${'null'}             | ${null}
+    case               | error
+    ${'no stack'}      | ${Object.assign(new Error('x'), { stack: undefined })}
+    ${'a thrown text'} | ${'just text'}
+    ${'null'}          | ${null}
   `('gives no frames for $case', ({ error }) => {
     expect(crashFramesOf(error)).toEqual([]);
   });
@@ -52,23 +57,26 @@ describe('the global handler', () => {
     os           | handOverAfterMs
     ${'ios'}     | ${0}
     ${'android'} | ${500}
-  `('records the error, then hands it to the previous handler after $handOverAfterMs ms on $os', async ({ os, handOverAfterMs }) => {
-    const bridge = new MemoryNativeBridge();
-    const previous = jest.fn();
-    const registry = registryWith(previous);
-    init(bridge, os, registry);
-    const error = errorWithStack('Boom', STACK);
+  `(
+    'records the error, then hands it to the previous handler after $handOverAfterMs ms on $os',
+    async ({ os, handOverAfterMs }) => {
+      const bridge = new MemoryNativeBridge();
+      const previous = jest.fn();
+      const registry = registryWith(previous);
+      init(bridge, os, registry);
+      const error = errorWithStack('Boom', STACK);
 
-    registry.handler?.(error, true);
-    expect(bridge.exceptions).toEqual([{ name: 'Boom', reason: 'Boom', frames: crashFramesOf(error) }]);
-    if (handOverAfterMs > 0) {
-      await jest.advanceTimersByTimeAsync(handOverAfterMs - 1);
-      expect(previous).not.toHaveBeenCalled();
-      await jest.advanceTimersByTimeAsync(1);
-    }
-    expect(previous).toHaveBeenCalledTimes(1);
-    expect(previous).toHaveBeenCalledWith(error, true);
-  });
+      registry.handler?.(error, true);
+      expect(bridge.exceptions).toEqual([{ name: 'Boom', reason: 'Boom', frames: crashFramesOf(error) }]);
+      if (handOverAfterMs > 0) {
+        await jest.advanceTimersByTimeAsync(handOverAfterMs - 1);
+        expect(previous).not.toHaveBeenCalled();
+        await jest.advanceTimersByTimeAsync(1);
+      }
+      expect(previous).toHaveBeenCalledTimes(1);
+      expect(previous).toHaveBeenCalledWith(error, true);
+    },
+  );
 
   it('only records the error when there was no previous handler', async () => {
     const bridge = new MemoryNativeBridge();

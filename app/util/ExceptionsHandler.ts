@@ -22,14 +22,19 @@ const platformRegistry = (): GlobalErrorHandlerRegistry | null => {
 
 const messageOf = (error: unknown): string => {
   if (error instanceof Error) return error.message;
-  if (error !== null && typeof error === 'object' && typeof (error as { message?: unknown }).message === 'string') {
+  if (
+    error !== null &&
+    typeof error === 'object' &&
+    typeof (error as { message?: unknown }).message === 'string'
+  ) {
     return (error as { message: string }).message;
   }
   return String(error);
 };
 
 const stackOf = (error: unknown): string => {
-  const stack = error !== null && typeof error === 'object' ? (error as { stack?: unknown }).stack : undefined;
+  const stack =
+    error !== null && typeof error === 'object' ? (error as { stack?: unknown }).stack : undefined;
   return typeof stack === 'string' ? stack : '';
 };
 

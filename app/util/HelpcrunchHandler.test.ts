@@ -6,8 +6,16 @@ const chat = () => {
   const graph = testServices();
   const navigate = jest.spyOn(graph.services.navigationHelper, 'navigate');
   const navigations = () => navigate.mock.calls.map(([route]) => route);
-  const userRequests = () => graph.backend.requests.filter((r) => new URL(r.url).pathname === '/user' && r.method === 'GET').length;
-  return { ...graph, handler: graph.services.helpcrunchHandler, settings: graph.services.settings, supportChat: graph.platform.supportChat, navigations, userRequests };
+  const userRequests = () =>
+    graph.backend.requests.filter((r) => new URL(r.url).pathname === '/user' && r.method === 'GET').length;
+  return {
+    ...graph,
+    handler: graph.services.helpcrunchHandler,
+    settings: graph.services.settings,
+    supportChat: graph.platform.supportChat,
+    navigations,
+    userRequests,
+  };
 };
 
 describe('showSupportChat', () => {

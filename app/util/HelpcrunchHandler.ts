@@ -32,7 +32,10 @@ export class HelpcrunchHandler {
     if (!nonEmptyText(settings.helpCrunchId)) {
       try {
         const user: unknown = await api.get_user();
-        const id = user !== null && typeof user === 'object' ? nonEmptyText((user as { helpCrunchId?: unknown }).helpCrunchId) : null;
+        const id =
+          user !== null && typeof user === 'object'
+            ? nonEmptyText((user as { helpCrunchId?: unknown }).helpCrunchId)
+            : null;
         if (id) {
           runInAction(() => {
             settings.helpCrunchId = id;
@@ -49,7 +52,10 @@ export class HelpcrunchHandler {
   async showSupportChat(): Promise<void> {
     const { settings, platform, navigationHelper } = this.services;
     log.debug('showSupportChat:', 'Show helpCrunch native view');
-    const shown = await platform.supportChat.show(supportChatUserId(settings.userId), nonEmptyText(settings.helpCrunchId));
+    const shown = await platform.supportChat.show(
+      supportChatUserId(settings.userId),
+      nonEmptyText(settings.helpCrunchId),
+    );
     if (!shown) {
       log.error('showSupportChat:', 'Failed to open native helpCrunch view - falling back to webview');
       await navigationHelper.navigate(SUPPORT_CHAT_PAGE_ROUTE);
@@ -62,7 +68,10 @@ export class HelpcrunchHandler {
    */
   supportChatPageUrl(): string {
     const { settings, api } = this.services;
-    const userId = settings.userId === null || settings.userId === undefined || settings.userId === '' ? -1 : settings.userId;
+    const userId =
+      settings.userId === null || settings.userId === undefined || settings.userId === ''
+        ? -1
+        : settings.userId;
     const query: [string, unknown][] = [
       ['lang', localize.currentLocale()],
       ['userId', userId],

@@ -14,7 +14,11 @@ const DAY_MS = 86_400_000;
 const KEY = CACHES.LocalizationStore.key;
 
 const storedRecord = (record: unknown, expires: number) =>
-  JSON.stringify({ _data: record, expires, expiryTimeInSeconds: CACHES.LocalizationStore.expiryTimeInSeconds });
+  JSON.stringify({
+    _data: record,
+    expires,
+    expiryTimeInSeconds: CACHES.LocalizationStore.expiryTimeInSeconds,
+  });
 
 /** The store on its own storage and translation facade, with a recorded backend. */
 const store = (o: { stored?: string; language?: string; reply?: FakeReply } = {}) => {
@@ -45,7 +49,9 @@ describe('fetching', () => {
   });
 
   it('keeps the reply for a day under its own key, with the language it was fetched for', async () => {
-    const { localizationStore, storage } = store({ reply: { body: { localizationChanges: { ok: 'Okay then' } } } });
+    const { localizationStore, storage } = store({
+      reply: { body: { localizationChanges: { ok: 'Okay then' } } },
+    });
     await localizationStore.fetchLocalizationToOverride();
     await jest.advanceTimersByTimeAsync(100);
     expect(JSON.parse(storage.items.get(KEY) as string)).toEqual({
@@ -56,12 +62,15 @@ describe('fetching', () => {
   });
 
   it.each`
-    case                                                 | age                | force    | asks
-    ${'ten minutes after the last fetch'}                | ${600_000}         | ${false} | ${false}
-    ${'ten minutes after the last fetch, app updated'}   | ${600_000}         | ${true}  | ${true}
-    ${'more than a day after the last fetch'}            | ${DAY_MS + 1}      | ${false} | ${true}
+    case                                               | age           | force    | asks
+    ${'ten minutes after the last fetch'}              | ${600_000}    | ${false} | ${false}
+    ${'ten minutes after the last fetch, app updated'} | ${600_000}    | ${true}  | ${true}
+    ${'more than a day after the last fetch'}          | ${DAY_MS + 1} | ${false} | ${true}
   `('$case: the backend is asked: $asks; the stored replacements apply', async ({ age, force, asks }) => {
-    const stored = storedRecord({ localizationChanges: { ok: 'Stored ok' }, language: 'en' }, NOW - age + DAY_MS);
+    const stored = storedRecord(
+      { localizationChanges: { ok: 'Stored ok' }, language: 'en' },
+      NOW - age + DAY_MS,
+    );
     const { localizationStore, localize, requests } = store({ stored });
     await localizationStore.fetchLocalizationToOverride(force);
     expect(requests()).toHaveLength(asks ? 1 : 0);
@@ -79,7 +88,9 @@ describe('fetching', () => {
   it('asks in Swedish after the user switched to Swedish, whatever the age of the record', async () => {
     const stored = storedRecord({ localizationChanges: { ok: 'Stored ok' }, language: 'en' }, NOW + 1000);
     const { localizationStore, localize, requests } = store({
-      stored, language: 'sv', reply: { body: { localizationChanges: { ok: 'Okej då' } } },
+      stored,
+      language: 'sv',
+      reply: { body: { localizationChanges: { ok: 'Okej då' } } },
     });
     await localizationStore.fetchLocalizationToOverride(true);
     expect(requests().map((r) => new URL(r.url).searchParams.get('language'))).toEqual(['sv']);
@@ -107,10 +118,10 @@ describe('applying', () => {
   });
 
   it.each`
-    case                                    | reply
-    ${'without localizationChanges'}        | ${{}}
-    ${'with localizationChanges of null'}   | ${{ localizationChanges: null }}
-    ${'with a list of changes'}             | ${{ localizationChanges: ['ok'] }}
+    case                                  | reply
+    ${'without localizationChanges'}      | ${{}}
+    ${'with localizationChanges of null'} | ${{ localizationChanges: null }}
+    ${'with a list of changes'}           | ${{ localizationChanges: ['ok'] }}
   `('stores a reply $case as a record without changes, which applies nothing', async ({ reply }) => {
     const { localizationStore, localize } = store({ reply: { body: reply } });
     const logs = captureLogs();
@@ -126,7 +137,8 @@ describe('failures', () => {
   it('a failed request keeps the previous replacements in force and the stored record as it was', async () => {
     const stored = storedRecord({ localizationChanges: { ok: 'Yesterday ok' }, language: 'en' }, NOW - 1);
     const { localizationStore, localize, storage, requests } = store({
-      stored, reply: { status: 500, body: { errorCode: 1, errorText: 'down' } },
+      stored,
+      reply: { status: 500, body: { errorCode: 1, errorText: 'down' } },
     });
     await expect(localizationStore.fetchLocalizationToOverride()).rejects.toMatchObject({ status: 500 });
     await jest.advanceTimersByTimeAsync(1000);
@@ -139,7 +151,9 @@ describe('failures', () => {
 
 describe('reset', () => {
   it('empties the record and leaves the replacements already applied in force', async () => {
-    const { localizationStore, localize } = store({ reply: { body: { localizationChanges: { ok: 'Okay then' } } } });
+    const { localizationStore, localize } = store({
+      reply: { body: { localizationChanges: { ok: 'Okay then' } } },
+    });
     await localizationStore.fetchLocalizationToOverride();
     localizationStore.reset();
     expect(localizationStore.cache.json).toEqual({});

@@ -32,7 +32,11 @@ export class LocalizationStore {
     this.api = api;
     this.localize = localize;
     this.cache = new Cache(storage, 'LocalizationStore', 86400);
-    reaction(() => this.cache.json, () => this.apply(), { fireImmediately: true });
+    reaction(
+      () => this.cache.json,
+      () => this.apply(),
+      { fireImmediately: true },
+    );
   }
 
   private apply() {
@@ -40,7 +44,14 @@ export class LocalizationStore {
     if (language && localizationChanges && typeof localizationChanges === 'object') {
       this.localize.setOverrides(language, localizationChanges);
     } else {
-      log.debug('apply:', 'no localization to override.', 'language:', language, 'localizationChanges:', localizationChanges);
+      log.debug(
+        'apply:',
+        'no localization to override.',
+        'language:',
+        language,
+        'localizationChanges:',
+        localizationChanges,
+      );
     }
   }
 
@@ -48,16 +59,27 @@ export class LocalizationStore {
     // A stored copy that is still loading would look empty: wait for it before deciding.
     await this.cache.initialLoadPromise;
     if (!this.cache.isExpired && !force) {
-      log.debug('fetchLocalizationToOverride:', "won't fetch new localization:", 'hasCacheExpired:', this.cache.isExpired,
-        'cacheExpiresAt:', this.cache.expires, 'force:', force);
+      log.debug(
+        'fetchLocalizationToOverride:',
+        "won't fetch new localization:",
+        'hasCacheExpired:',
+        this.cache.isExpired,
+        'cacheExpiresAt:',
+        this.cache.expires,
+        'force:',
+        force,
+      );
       return;
     }
     const language = this.settings.localeIdentifier ?? 'en';
     log.debug('fetchLocalizationToOverride:', 'fetching localization changes for language', language);
-    const reply = (await this.api.get_localizationChanges(language)) as { localizationChanges?: unknown } | null;
+    const reply = (await this.api.get_localizationChanges(language)) as {
+      localizationChanges?: unknown;
+    } | null;
     const changes = reply?.localizationChanges;
     this.cache.json = {
-      localizationChanges: changes && typeof changes === 'object' && !Array.isArray(changes) ? changes : undefined,
+      localizationChanges:
+        changes && typeof changes === 'object' && !Array.isArray(changes) ? changes : undefined,
       language,
     };
   }

@@ -15,7 +15,12 @@ export interface Logger {
   personal(...args: unknown[]): void;
 }
 
-export interface LogLine { time: number; level: LogLevel; name: string; message: string }
+export interface LogLine {
+  time: number;
+  level: LogLevel;
+  name: string;
+  message: string;
+}
 
 export type LogSink = (line: LogLine) => void;
 
@@ -40,7 +45,9 @@ export class LogBuffer {
     this.lines.push(line);
     if (this.lines.length > this.max) this.lines.splice(0, this.lines.length - this.max);
   }
-  hasContent() { return this.lines.length > 0; }
+  hasContent() {
+    return this.lines.length > 0;
+  }
   /** Takes every buffered line out of the buffer. */
   take(): string[] {
     const out = this.lines;
@@ -52,12 +59,16 @@ export class LogBuffer {
     this.lines = [...lines, ...this.lines];
     if (this.lines.length > this.max) this.lines.splice(this.max);
   }
-  peek(): readonly string[] { return this.lines; }
+  peek(): readonly string[] {
+    return this.lines;
+  }
   /** Keeps the buffered lines in storage, so a crash or a kill loses nothing. */
   async store(storage: { setItem(key: string, value: string): Promise<void> }) {
     await storage.setItem(LOG_BUFFER_KEY, JSON.stringify(this.lines));
   }
-  clear() { this.lines = []; }
+  clear() {
+    this.lines = [];
+  }
 }
 
 export const logBuffer = new LogBuffer();
@@ -74,9 +85,15 @@ let personalAllowed = typeof __DEV__ !== 'undefined' ? __DEV__ : false;
 
 export const logging = {
   /** Where lines are printed; tests swap it to collect lines. */
-  setSink(s: LogSink) { sink = s; },
-  resetSink() { sink = consoleSink; },
-  setPersonalDataAllowed(allowed: boolean) { personalAllowed = allowed; },
+  setSink(s: LogSink) {
+    sink = s;
+  },
+  resetSink() {
+    sink = consoleSink;
+  },
+  setPersonalDataAllowed(allowed: boolean) {
+    personalAllowed = allowed;
+  },
   remoteLoggingEnabled: false,
 };
 

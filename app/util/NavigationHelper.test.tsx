@@ -13,7 +13,10 @@ const current = (t: Awaited<ReturnType<typeof renderTree>>) => {
 
 /** The routes of one tab's stack, bottom first. */
 const tabStack = (t: Awaited<ReturnType<typeof renderTree>>, tab: string) =>
-  t.helper.globalNavigation.getState()?.routes[0]?.state?.routes.find((r) => r.name === tab)?.state?.routes.map((r) => r.name);
+  t.helper.globalNavigation
+    .getState()
+    ?.routes[0]?.state?.routes.find((r) => r.name === tab)
+    ?.state?.routes.map((r) => r.name);
 
 const rootStack = (t: Awaited<ReturnType<typeof renderTree>>) =>
   t.helper.globalNavigation.getState()?.routes.map((r) => r.name);
@@ -135,10 +138,13 @@ describe('navigate', () => {
     t.view.unmount();
   });
 
-  test('the route parameters reach the screen, merged over the route\'s own', async () => {
+  test("the route parameters reach the screen, merged over the route's own", async () => {
     const t = await renderTree({ loggedIn: true });
     await t.settle(() => t.helper.navigate('tab4_transfer', { contactId: 'c1' }));
-    expect(current(t)).toEqual({ name: 'tab4_transfer', params: { pickerAction: 'tab4_picker', contactId: 'c1' } });
+    expect(current(t)).toEqual({
+      name: 'tab4_transfer',
+      params: { pickerAction: 'tab4_picker', contactId: 'c1' },
+    });
     t.view.unmount();
   });
 
@@ -226,7 +232,9 @@ describe('navigateTo', () => {
 
   test('"url" opens the address with {{BASE_URL}} replaced by the backend\'s address', async () => {
     const { services, platform } = testServices();
-    expect(services.navigationHelper.navigateTo('url', { url: '{{BASE_URL}}/page.php?a={{BASE_URL}}' })).toBe(true);
+    expect(services.navigationHelper.navigateTo('url', { url: '{{BASE_URL}}/page.php?a={{BASE_URL}}' })).toBe(
+      true,
+    );
     await new Promise((r) => setTimeout(r, 0));
     expect(platform.appEvents.opened).toEqual(['https://backend.test/page.php?a=https://backend.test']);
   });
@@ -261,22 +269,33 @@ describe('urlSubstituteParams', () => {
 
 describe('openExternalUrl', () => {
   test.each([
-    'https://example.test/a', 'http://example.test', 'mailto:a@b.test', 'tel:+46701234567', 'sms:+46701234567',
-    'swish://paymentrequest?token=t', 'whatsapp://send?text=hi', 'fb-messenger://share?link=x', 'yarrik://quornaSwishPurchasePending',
+    'https://example.test/a',
+    'http://example.test',
+    'mailto:a@b.test',
+    'tel:+46701234567',
+    'sms:+46701234567',
+    'swish://paymentrequest?token=t',
+    'whatsapp://send?text=hi',
+    'fb-messenger://share?link=x',
+    'yarrik://quornaSwishPurchasePending',
   ])('opens %s', async (url) => {
     const { services, platform } = testServices();
     await services.navigationHelper.openExternalUrl({ url });
     expect(platform.appEvents.opened).toEqual([url]);
   });
 
-  test.each(['javascript:alert(1)', 'file:///etc/passwd', 'intent://scan#Intent;end', 'data:text/html,hi', 'example.test/x', ''])(
-    'refuses %s',
-    async (url) => {
-      const { services, platform } = testServices();
-      await services.navigationHelper.openExternalUrl({ url });
-      expect(platform.appEvents.opened).toEqual([]);
-    },
-  );
+  test.each([
+    'javascript:alert(1)',
+    'file:///etc/passwd',
+    'intent://scan#Intent;end',
+    'data:text/html,hi',
+    'example.test/x',
+    '',
+  ])('refuses %s', async (url) => {
+    const { services, platform } = testServices();
+    await services.navigationHelper.openExternalUrl({ url });
+    expect(platform.appEvents.opened).toEqual([]);
+  });
 
   test('an address the system cannot open is logged and nothing opens', async () => {
     const { services, platform } = testServices();
@@ -290,7 +309,9 @@ describe('openExternalUrl', () => {
   test('a failed opening is logged, not thrown', async () => {
     const { services, platform } = testServices();
     platform.appEvents.refused.add('https://example.test/');
-    await expect(services.navigationHelper.openExternalUrl({ url: 'https://example.test/' })).resolves.toBeUndefined();
+    await expect(
+      services.navigationHelper.openExternalUrl({ url: 'https://example.test/' }),
+    ).resolves.toBeUndefined();
     expect(logs.has('opening failed')).toBe(true);
   });
 });
@@ -303,7 +324,7 @@ describe('settings pages', () => {
     expect(platform.appEvents.settingsOpened).toBe(0);
   });
 
-  test('on iOS the notification settings are the app\'s settings page', async () => {
+  test("on iOS the notification settings are the app's settings page", async () => {
     const { services, platform } = testServices({ os: 'ios' });
     await services.navigationHelper.openAppNotificationSettings();
     expect(platform.appEvents.settingsOpened).toBe(1);
@@ -350,7 +371,10 @@ describe('actionComplete', () => {
     const onPress = jest.fn();
     await t.settle(() => t.helper.actionComplete('Done!', onPress));
     warn.mockRestore();
-    expect(current(t)).toEqual({ name: 'actionComplete', params: { animationTimeInMs: 7000, title: 'Done!', onPress } });
+    expect(current(t)).toEqual({
+      name: 'actionComplete',
+      params: { animationTimeInMs: 7000, title: 'Done!', onPress },
+    });
     t.view.unmount();
   });
 });

@@ -18,7 +18,8 @@ export interface DeepLinkScreen {
   params?: RouteParams;
 }
 
-const screen = (routeName: string, params?: RouteParams): DeepLinkScreen => (params ? { routeName, params } : { routeName });
+const screen = (routeName: string, params?: RouteParams): DeepLinkScreen =>
+  params ? { routeName, params } : { routeName };
 
 /**
  * Screen names that deep links send, in two sets: named after the screen's area and the screen,
@@ -77,7 +78,15 @@ const SPECIAL_TARGETS = new Set(['tab1', 'tab2', 'tab3', 'divarIzoro', 'url']);
 
 /** Schemes that an outside address may use: web pages, mail, phone and SMS, and the apps the app hands over to. */
 export const OPENABLE_URL_SCHEMES: readonly string[] = [
-  'http', 'https', 'mailto', 'tel', 'sms', 'swish', 'whatsapp', 'fb-messenger', 'yarrik',
+  'http',
+  'https',
+  'mailto',
+  'tel',
+  'sms',
+  'swish',
+  'whatsapp',
+  'fb-messenger',
+  'yarrik',
 ];
 
 const SCHEME = /^([a-z][a-z0-9+.-]*):/i;
@@ -170,12 +179,23 @@ export class NavigationHelper {
     const failed = (e: unknown) => log.warning('navigateTo:', 'could not open', target, e);
     const start = (action: () => Promise<void>) => void action().catch(failed);
     switch (target) {
-      case 'tab1': start(() => this.tab1(p)); break;
-      case 'tab2': start(() => this.tab2(p)); break;
-      case 'tab3': start(() => this.tab3(p)); break;
-      case 'divarIzoro': start(() => this.navigateToDivarIzoro()); break;
-      case 'url': start(() => this.openExternalUrl(p)); break;
-      default: start(() => this.navigate(target, p));
+      case 'tab1':
+        start(() => this.tab1(p));
+        break;
+      case 'tab2':
+        start(() => this.tab2(p));
+        break;
+      case 'tab3':
+        start(() => this.tab3(p));
+        break;
+      case 'divarIzoro':
+        start(() => this.navigateToDivarIzoro());
+        break;
+      case 'url':
+        start(() => this.openExternalUrl(p));
+        break;
+      default:
+        start(() => this.navigate(target, p));
     }
     return true;
   }
@@ -214,7 +234,9 @@ export class NavigationHelper {
 
   async navigateToTabIfNotMounted(tabName: TabName): Promise<void> {
     if (this.isTabMounted(tabName)) return;
-    void this.navigate(tabName).catch((e: unknown) => log.warning('navigateToTabIfNotMounted:', 'could not open', tabName, e));
+    void this.navigate(tabName).catch((e: unknown) =>
+      log.warning('navigateToTabIfNotMounted:', 'could not open', tabName, e),
+    );
     await this.waitForNavigationToBeReady();
   }
 

@@ -28,11 +28,18 @@ interface Options extends TestGraphOptions {
 /** The graph with the helper's first device read done and the alert store loaded; navigation recorded. */
 const ready = async (o: Options = {}) => {
   const stored: Record<string, string> = { ...o.stored };
-  if (o.notifications) stored.NotificationStoreApi = storedCache({ notifications: o.notifications, timeout: o.timeout ?? {} }, 300);
+  if (o.notifications)
+    stored.NotificationStoreApi = storedCache(
+      { notifications: o.notifications, timeout: o.timeout ?? {} },
+      300,
+    );
   const graph = testServices({
     ...o,
     stored,
-    push: { ...o.push, deviceState: { hasNotificationPermission: o.granted ?? false, ...o.push?.deviceState } },
+    push: {
+      ...o.push,
+      deviceState: { hasNotificationPermission: o.granted ?? false, ...o.push?.deviceState },
+    },
   });
   const { notificationHelper, notificationStore, navigationHelper, settings } = graph.services;
   await notificationStore.initialLoadPromise;
@@ -56,21 +63,39 @@ describe('in-app alerts', () => {
     const alert = aSplashNotification();
     const { helper, routes, events } = await ready({ notifications: [alert] });
     await helper.tryShowNextNotification();
-    expect(routes()).toEqual([{ route: 'htmlAlert', params: { url: alert.url, friendlyUrl: 'spring_offer', source: 'splash' } }]);
+    expect(routes()).toEqual([
+      { route: 'htmlAlert', params: { url: alert.url, friendlyUrl: 'spring_offer', source: 'splash' } },
+    ]);
     expect(events()).toEqual([{ name: 'splash_viewed', values: { type: 'spring_offer' } }]);
   });
 
   test("the fields of actionApp become route parameters, the alert's own url and friendlyUrl win", async () => {
     const actionApp = JSON.stringify({
-      url: 'https://elsewhere.test/', friendlyUrl: 'other', source: 'push', cta: 'OPEN_VIEW', ctaArgs: 'tab2', ctaText_sv: 'Kör', showCloseButton: true,
+      url: 'https://elsewhere.test/',
+      friendlyUrl: 'other',
+      source: 'push',
+      cta: 'OPEN_VIEW',
+      ctaArgs: 'tab2',
+      ctaText_sv: 'Kör',
+      showCloseButton: true,
     });
     const alert = aSplashNotification({ actionApp });
     const { helper, routes } = await ready({ notifications: [alert] });
     await helper.tryShowNextNotification();
-    expect(routes()).toEqual([{
-      route: 'htmlAlert',
-      params: { url: alert.url, friendlyUrl: 'spring_offer', source: 'splash', cta: 'OPEN_VIEW', ctaArgs: 'tab2', ctaText_sv: 'Kör', showCloseButton: true },
-    }]);
+    expect(routes()).toEqual([
+      {
+        route: 'htmlAlert',
+        params: {
+          url: alert.url,
+          friendlyUrl: 'spring_offer',
+          source: 'splash',
+          cta: 'OPEN_VIEW',
+          ctaArgs: 'tab2',
+          ctaText_sv: 'Kör',
+          showCloseButton: true,
+        },
+      },
+    ]);
   });
 
   test.each([
@@ -78,7 +103,9 @@ describe('in-app alerts', () => {
     ['missing', undefined],
     ['a JSON list', '["OPEN_URL"]'],
   ])('an alert whose actionApp is %s is not shown and stays marked as shown', async (_name, actionApp) => {
-    const { helper, routes, events, services } = await ready({ notifications: [aSplashNotification({ actionApp })] });
+    const { helper, routes, events, services } = await ready({
+      notifications: [aSplashNotification({ actionApp })],
+    });
     await helper.tryShowNextNotification();
     expect(routes()).toEqual([]);
     expect(events()).toEqual([]);
@@ -86,14 +113,19 @@ describe('in-app alerts', () => {
   });
 
   test('an alert whose page is not a web address is not shown', async () => {
-    const { helper, routes } = await ready({ notifications: [aSplashNotification({ url: 'javascript:alert(1)' })] });
+    const { helper, routes } = await ready({
+      notifications: [aSplashNotification({ url: 'javascript:alert(1)' })],
+    });
     await helper.tryShowNextNotification();
     expect(routes()).toEqual([]);
   });
 
   test('alerts are paced by the store: the next shows only once the pause since the last one has passed', async () => {
     const { helper, routes } = await ready({
-      notifications: [aSplashNotification({ friendlyUrl: 'first' }), aSplashNotification({ friendlyUrl: 'second' })],
+      notifications: [
+        aSplashNotification({ friendlyUrl: 'first' }),
+        aSplashNotification({ friendlyUrl: 'second' }),
+      ],
       timeout: { triggerByTimeSinceLastSplash: 3600, triggerByNumberOfAppStarts: null },
     });
     await helper.tryShowNextNotification();
@@ -122,18 +154,29 @@ describe('in-app alerts', () => {
 describe('asking for the push permission', () => {
   test.each([
     [NotificationHelper.CONTEXT_COMPLETED_EARN, {}, 'askForPushPermission_afterEarn'],
-    [NotificationHelper.CONTEXT_AFTER_FRIEND_INSTALLED_APP, { contactName: 'Émile' }, 'askForPushPermission_afterFriendInstalledApp'],
-    [NotificationHelper.CONTEXT_AFTER_RECEIVING_TRANSFER_MINUTES, { minutes: 30, contactName: 'Ada' }, 'askForPushPermission_afterReceivingTransferMinutes'],
-  ] as const)('context %s shows an alert without a title with its text, then cancel and yes', async (context, params, key) => {
-    const { helper, platform } = await ready();
-    await helper.askForPermission(context, params);
-    const shown = platform.alerts.current;
-    expect(shown?.title).toBe('');
-    expect(shown?.message).toBe(localize.t(key, params));
-    expect(shown?.buttons.map((b) => b.text)).toEqual([localize.t('cancel'), localize.t('yes')]);
-    const { contactName } = params as { contactName?: string };
-    if (contactName) expect(shown?.message).toContain(contactName);
-  });
+    [
+      NotificationHelper.CONTEXT_AFTER_FRIEND_INSTALLED_APP,
+      { contactName: 'Émile' },
+      'askForPushPermission_afterFriendInstalledApp',
+    ],
+    [
+      NotificationHelper.CONTEXT_AFTER_RECEIVING_TRANSFER_MINUTES,
+      { minutes: 30, contactName: 'Ada' },
+      'askForPushPermission_afterReceivingTransferMinutes',
+    ],
+  ] as const)(
+    'context %s shows an alert without a title with its text, then cancel and yes',
+    async (context, params, key) => {
+      const { helper, platform } = await ready();
+      await helper.askForPermission(context, params);
+      const shown = platform.alerts.current;
+      expect(shown?.title).toBe('');
+      expect(shown?.message).toBe(localize.t(key, params));
+      expect(shown?.buttons.map((b) => b.text)).toEqual([localize.t('cancel'), localize.t('yes')]);
+      const { contactName } = params as { contactName?: string };
+      if (contactName) expect(shown?.message).toContain(contactName);
+    },
+  );
 
   test('yes tracks the acceptance with its context and asks the push service for the system prompt', async () => {
     const { helper, platform, settings, events } = await ready();
@@ -151,7 +194,12 @@ describe('asking for the push permission', () => {
     platform.alerts.press(localize.t('cancel'));
     expect(helper.hasRejectedPushNotification).toBe(true);
     expect(events()).toEqual([{ name: 'notifications_rejected', values: { context: 'completed_earn' } }]);
-    for (const context of ['completed_earn', 'friend_installed_app', 'received_transfer_minutes', 'switch_to_earn_tab']) {
+    for (const context of [
+      'completed_earn',
+      'friend_installed_app',
+      'received_transfer_minutes',
+      'switch_to_earn_tab',
+    ]) {
       await helper.askForPermission(context, { contactName: 'Ada', minutes: 1 });
     }
     expect(platform.alerts.shown).toHaveLength(1);
@@ -233,7 +281,9 @@ describe('asking for the push permission', () => {
       await (params.onPressCTA as () => Promise<void>)();
       expect(platform.push.prompts).toBe(1);
       expect(goBack).toHaveBeenCalledTimes(1);
-      expect(events()).toEqual([{ name: 'notifications_accepted', values: { context: 'switch_to_earn_tab' } }]);
+      expect(events()).toEqual([
+        { name: 'notifications_accepted', values: { context: 'switch_to_earn_tab' } },
+      ]);
     });
 
     test('its close label records a decline and closes the page', async () => {
@@ -242,7 +292,9 @@ describe('asking for the push permission', () => {
       expect(platform.push.prompts).toBe(0);
       expect(goBack).toHaveBeenCalledTimes(1);
       expect(helper.hasRejectedPushNotification).toBe(true);
-      expect(events()).toEqual([{ name: 'notifications_rejected', values: { context: 'switch_to_earn_tab' } }]);
+      expect(events()).toEqual([
+        { name: 'notifications_rejected', values: { context: 'switch_to_earn_tab' } },
+      ]);
     });
   });
 });

@@ -49,7 +49,8 @@ const CONTEXT_TEXT_KEYS: Record<string, TextKey> = {
   received_transfer_minutes: 'askForPushPermission_afterReceivingTransferMinutes',
 };
 
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  v !== null && typeof v === 'object' && !Array.isArray(v);
 const nonEmpty = (v: unknown): v is string => typeof v === 'string' && v !== '';
 
 /** Whether a page address from outside may be shown in an alert: an http or https address. */
@@ -136,13 +137,19 @@ export class NotificationHelper {
         .catch((e: unknown) => log.warning('askForPermission:', 'could not open the splash page', e));
       return;
     }
-    const key = Object.prototype.hasOwnProperty.call(CONTEXT_TEXT_KEYS, context) ? CONTEXT_TEXT_KEYS[context] : null;
+    const key = Object.prototype.hasOwnProperty.call(CONTEXT_TEXT_KEYS, context)
+      ? CONTEXT_TEXT_KEYS[context]
+      : null;
     if (!key) {
       log.warning('askForPermission:', 'Invalid context: ', context);
       return;
     }
     this.services.platform.alerts.alert('', localize.t(key, textParams), [
-      { text: localize.t('cancel'), style: 'cancel', onPress: () => this.didRejectPushNotifications(context) },
+      {
+        text: localize.t('cancel'),
+        style: 'cancel',
+        onPress: () => this.didRejectPushNotifications(context),
+      },
       { text: localize.t('yes'), onPress: () => this._requestPermissions(context) },
     ]);
   }
@@ -220,16 +227,29 @@ export const htmlAlertParamsOf = (notification: SplashNotification): HtmlAlertPa
     if (typeof notification.actionApp !== 'string') throw new Error('actionApp is not a text');
     actionApp = JSON.parse(notification.actionApp);
   } catch (e) {
-    log.warning('tryShowNextNotification:', 'in-app alert with unreadable actionApp not shown', notification.friendlyUrl, e);
+    log.warning(
+      'tryShowNextNotification:',
+      'in-app alert with unreadable actionApp not shown',
+      notification.friendlyUrl,
+      e,
+    );
     log.personal('tryShowNextNotification:', 'actionApp', notification.actionApp);
     return null;
   }
   if (actionApp !== null && !isRecord(actionApp)) {
-    log.warning('tryShowNextNotification:', 'in-app alert whose actionApp is not an object not shown', notification.friendlyUrl);
+    log.warning(
+      'tryShowNextNotification:',
+      'in-app alert whose actionApp is not an object not shown',
+      notification.friendlyUrl,
+    );
     return null;
   }
   if (!isWebAddress(String(notification.url))) {
-    log.warning('tryShowNextNotification:', 'in-app alert whose url is not a web address not shown', notification.friendlyUrl);
+    log.warning(
+      'tryShowNextNotification:',
+      'in-app alert whose url is not a web address not shown',
+      notification.friendlyUrl,
+    );
     return null;
   }
   return {

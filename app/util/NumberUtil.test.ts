@@ -40,7 +40,7 @@ describe('E.164', () => {
     expect(numberUtil().util.toE164Number(input)).toBe(e164);
   });
 
-  test('national input is read in the user\'s region', () => {
+  test("national input is read in the user's region", () => {
     expect(numberUtil('DE').util.toE164Number('030 123456')).toBe('+4930123456');
   });
 
@@ -71,7 +71,10 @@ describe('validity', () => {
     const logs = captureLogs();
     numberUtil().util.isValidNumber('0701234567');
     expect(logs.lines).toEqual([
-      expect.objectContaining({ level: 'personal', message: 'isValidNumber: The number: 0701234567 is valid' }),
+      expect.objectContaining({
+        level: 'personal',
+        message: 'isValidNumber: The number: 0701234567 is valid',
+      }),
     ]);
     logs.stop();
   });
@@ -97,7 +100,9 @@ describe('formatting', () => {
     numberUtil().util.formatNumber('not a number');
     const warning = logs.lines.find((l) => l.level === 'warning');
     expect(warning?.message).toBe('formatNumber: Error when formatting number');
-    expect(logs.lines.filter((l) => l.message.includes('not a number')).map((l) => l.level)).toEqual(['personal']);
+    expect(logs.lines.filter((l) => l.message.includes('not a number')).map((l) => l.level)).toEqual([
+      'personal',
+    ]);
     logs.stop();
   });
 
@@ -122,7 +127,7 @@ describe('country of a number', () => {
     expect(numberUtil().util.getIso2CodeForNumber(input)).toBe(region);
   });
 
-  test('the fallback is the user\'s region', () => {
+  test("the fallback is the user's region", () => {
     expect(numberUtil('NO').util.getIso2CodeForNumber('abc')).toBe('NO');
   });
 });
@@ -132,7 +137,16 @@ describe('as-you-type formatting', () => {
     const f = numberUtil().util.createInputFormatter('SE');
     const steps = [...'0701234567'].map((d) => f.inputDigit(d));
     expect(steps).toEqual([
-      '0', '07', '070', '070-1', '070-12', '070-123', '070-123 4', '070-123 45', '070-123 45 6', '070-123 45 67',
+      '0',
+      '07',
+      '070',
+      '070-1',
+      '070-12',
+      '070-123',
+      '070-123 4',
+      '070-123 45',
+      '070-123 45 6',
+      '070-123 45 67',
     ]);
     expect(f.formatted()).toBe('070-123 45 67');
   });

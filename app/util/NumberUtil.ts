@@ -1,5 +1,9 @@
 import {
-  AsYouType, isSupportedCountry, parsePhoneNumberWithError, type CountryCode, type PhoneNumber,
+  AsYouType,
+  isSupportedCountry,
+  parsePhoneNumberWithError,
+  type CountryCode,
+  type PhoneNumber,
 } from 'libphonenumber-js/max';
 import type { SettingsStore } from '../stores/SettingsStore';
 import { createLogger } from './Logger';
@@ -23,9 +27,7 @@ const message = (e: unknown) => (e instanceof Error ? e.message : String(e));
  * Nothing here throws; a number that does not parse gives false, null, the input or the region.
  */
 export class NumberUtil {
-  constructor(
-    readonly settings: SettingsStore,
-  ) {}
+  constructor(readonly settings: SettingsStore) {}
 
   /** The region of the user's own number, "SE" until it is known (or when the stored one is no region). */
   iso2Code(): string {

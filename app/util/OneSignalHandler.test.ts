@@ -22,12 +22,20 @@ const settle = () => jest.advanceTimersByTimeAsync(0);
 /** The graph with the push handler built; what it asks of navigation and the stores is recorded. */
 const ready = async (o: TestGraphOptions & { initialized?: boolean } = {}) => {
   const graph = testServices(o);
-  const { oneSignalHandler: handler, navigationHelper, minutesStore, earnStore, contactStore } = graph.services;
+  const {
+    oneSignalHandler: handler,
+    navigationHelper,
+    minutesStore,
+    earnStore,
+    contactStore,
+  } = graph.services;
   const navigate = jest.spyOn(navigationHelper, 'navigate').mockResolvedValue();
   const tab1 = jest.spyOn(navigationHelper, 'tab1').mockResolvedValue();
   const minutesRefresh = jest.spyOn(minutesStore, 'fetchMinutesFromServer').mockResolvedValue();
   const earnFetch = jest.spyOn(earnStore, 'fetchEarnsFromServer').mockResolvedValue();
-  jest.spyOn(contactStore, 'numberHashToContactName').mockImplementation((hash) => (hash === 'hash-of-emile' ? 'Émile Zoë' : undefined));
+  jest
+    .spyOn(contactStore, 'numberHashToContactName')
+    .mockImplementation((hash) => (hash === 'hash-of-emile' ? 'Émile Zoë' : undefined));
   const events = startTracking(graph);
   if (o.initialized !== false) handler.hasInitialized = true;
   await settle();
@@ -49,16 +57,26 @@ describe('registering with the push service', () => {
   });
 
   test('the device state reaches the settings only once the app has started', async () => {
-    const g = await ready({ initialized: false, push: { deviceState: { userId: 'player-1', pushToken: 'token-1', hasNotificationPermission: true } } });
+    const g = await ready({
+      initialized: false,
+      push: { deviceState: { userId: 'player-1', pushToken: 'token-1', hasNotificationPermission: true } },
+    });
     const { settings } = g.services;
     expect(settings.oneSignalId).toBeNull();
     g.handler.hasInitialized = true;
     await settle();
-    expect([settings.oneSignalId, settings.pushToken, settings.notificationsEnabled]).toEqual(['player-1', 'token-1', true]);
+    expect([settings.oneSignalId, settings.pushToken, settings.notificationsEnabled]).toEqual([
+      'player-1',
+      'token-1',
+      true,
+    ]);
   });
 
   test('a device state without a push token stores null; one without the permission leaves it as it was', async () => {
-    const g = await ready({ initialized: false, push: { deviceState: { userId: 'player-1', pushToken: '', hasNotificationPermission: undefined } } });
+    const g = await ready({
+      initialized: false,
+      push: { deviceState: { userId: 'player-1', pushToken: '', hasNotificationPermission: undefined } },
+    });
     const { settings } = g.services;
     settings.pushToken = 'old-token';
     settings.notificationsEnabled = true;
@@ -156,48 +174,108 @@ describe('an opened push', () => {
     expect(g.handler.openedByPushAt).toBe(Date.now());
   });
 
-  const htmlAlert = { url: ALERT_URL, friendlyUrl: 'offer_7', timeEnd: '2026-03-09 10:00:00', cta: 'OPEN_VIEW', ctaArgs: 'tab1' };
+  const htmlAlert = {
+    url: ALERT_URL,
+    friendlyUrl: 'offer_7',
+    timeEnd: '2026-03-09 10:00:00',
+    cta: 'OPEN_VIEW',
+    ctaArgs: 'tab1',
+  };
 
   test.each([
-    ['the profile-survey earn task reads the tasks again', { type: 'EARN_NOTIFICATION', name: 'WHO_ARE_YOU' }, { earnFetches: 1 }],
+    [
+      'the profile-survey earn task reads the tasks again',
+      { type: 'EARN_NOTIFICATION', name: 'WHO_ARE_YOU' },
+      { earnFetches: 1 },
+    ],
     ['another earn task does nothing more', { type: 'EARN_NOTIFICATION', name: 'INVITE_FRIEND' }, {}],
-    ['low on minutes opens the purchase for the country', { type: 'LOW_ON_MINUTES', toCountry: 'DE' }, { tab1: [{ selectedCountry: 'DE' }] }],
+    [
+      'low on minutes opens the purchase for the country',
+      { type: 'LOW_ON_MINUTES', toCountry: 'DE' },
+      { tab1: [{ selectedCountry: 'DE' }] },
+    ],
     ['low on minutes without a country does nothing more', { type: 'LOW_ON_MINUTES' }, {}],
-    ['low on minutes with something that is no country code does nothing more', { type: 'LOW_ON_MINUTES', toCountry: '../x' }, {}],
-    ['an html alert opens once navigation is ready, with source "push"', { type: 'HTML_ALERT', alertProps: htmlAlert },
-      { navigate: [['htmlAlert', { ...htmlAlert, source: 'push' }, true]] }],
-    ['a second-kind html alert the same', { type: 'HTML_ALERT2', alertProps: JSON.stringify(htmlAlert) },
-      { navigate: [['htmlAlert', { ...htmlAlert, source: 'push' }, true]] }],
+    [
+      'low on minutes with something that is no country code does nothing more',
+      { type: 'LOW_ON_MINUTES', toCountry: '../x' },
+      {},
+    ],
+    [
+      'an html alert opens once navigation is ready, with source "push"',
+      { type: 'HTML_ALERT', alertProps: htmlAlert },
+      { navigate: [['htmlAlert', { ...htmlAlert, source: 'push' }, true]] },
+    ],
+    [
+      'a second-kind html alert the same',
+      { type: 'HTML_ALERT2', alertProps: JSON.stringify(htmlAlert) },
+      { navigate: [['htmlAlert', { ...htmlAlert, source: 'push' }, true]] },
+    ],
     ['an html alert without url shows nothing', { type: 'HTML_ALERT', alertProps: { friendlyUrl: 'x' } }, {}],
     ['an html alert whose props are not JSON shows nothing', { type: 'HTML_ALERT', alertProps: '{url:' }, {}],
-    ['an html alert whose page is not a web address shows nothing', { type: 'HTML_ALERT', alertProps: { url: 'file:///data/x.html' } }, {}],
-    ['a contact who joined opens the alert with the name, without source', { type: 'CONTACT_JOINED', alertProps: { url: ALERT_URL, numberHash: 'hash-of-emile' } },
-      { navigate: [['htmlAlert', { url: `${ALERT_URL}&name=%C3%89mile%20Zo%C3%AB`, numberHash: 'hash-of-emile' }]] }],
-    ['a contact who joined whose page has no query gets one', { type: 'CONTACT_JOINED', alertProps: { url: 'https://backend.test/joined', numberHash: 'hash-of-emile' } },
-      { navigate: [['htmlAlert', { url: 'https://backend.test/joined?name=%C3%89mile%20Zo%C3%AB', numberHash: 'hash-of-emile' }]] }],
-    ['a contact who joined that no contact matches shows nothing', { type: 'CONTACT_JOINED', alertProps: { url: ALERT_URL, numberHash: 'unknown' } }, {}],
-    ['a contact who joined without hash shows nothing', { type: 'CONTACT_JOINED', alertProps: { url: ALERT_URL } }, {}],
+    [
+      'an html alert whose page is not a web address shows nothing',
+      { type: 'HTML_ALERT', alertProps: { url: 'file:///data/x.html' } },
+      {},
+    ],
+    [
+      'a contact who joined opens the alert with the name, without source',
+      { type: 'CONTACT_JOINED', alertProps: { url: ALERT_URL, numberHash: 'hash-of-emile' } },
+      {
+        navigate: [
+          ['htmlAlert', { url: `${ALERT_URL}&name=%C3%89mile%20Zo%C3%AB`, numberHash: 'hash-of-emile' }],
+        ],
+      },
+    ],
+    [
+      'a contact who joined whose page has no query gets one',
+      {
+        type: 'CONTACT_JOINED',
+        alertProps: { url: 'https://backend.test/joined', numberHash: 'hash-of-emile' },
+      },
+      {
+        navigate: [
+          [
+            'htmlAlert',
+            { url: 'https://backend.test/joined?name=%C3%89mile%20Zo%C3%AB', numberHash: 'hash-of-emile' },
+          ],
+        ],
+      },
+    ],
+    [
+      'a contact who joined that no contact matches shows nothing',
+      { type: 'CONTACT_JOINED', alertProps: { url: ALERT_URL, numberHash: 'unknown' } },
+      {},
+    ],
+    [
+      'a contact who joined without hash shows nothing',
+      { type: 'CONTACT_JOINED', alertProps: { url: ALERT_URL } },
+      {},
+    ],
     ['an unknown type does nothing more', { type: 'SOMETHING_NEW' }, {}],
     ['a push without type does nothing more', { name: 'WHO_ARE_YOU' }, {}],
     ['a push without additional data does nothing more', null, {}],
-  ] as [string, Record<string, unknown> | null, { earnFetches?: number; tab1?: unknown[]; navigate?: unknown[][] }][])(
-    '%s, and the minutes are refreshed',
-    async (_name, data, expected) => {
-      const g = await ready();
-      await openPush(g, data);
-      expect(g.earnFetch).toHaveBeenCalledTimes(expected.earnFetches ?? 0);
-      if (expected.earnFetches) expect(g.earnFetch).toHaveBeenCalledWith();
-      expect(g.tab1.mock.calls.map(([p]) => p)).toEqual(expected.tab1 ?? []);
-      expect(g.navigate.mock.calls).toEqual(expected.navigate ?? []);
-      expect(g.minutesRefresh.mock.calls).toEqual([[true]]);
-    },
-  );
+  ] as [
+    string,
+    Record<string, unknown> | null,
+    { earnFetches?: number; tab1?: unknown[]; navigate?: unknown[][] },
+  ][])('%s, and the minutes are refreshed', async (_name, data, expected) => {
+    const g = await ready();
+    await openPush(g, data);
+    expect(g.earnFetch).toHaveBeenCalledTimes(expected.earnFetches ?? 0);
+    if (expected.earnFetches) expect(g.earnFetch).toHaveBeenCalledWith();
+    expect(g.tab1.mock.calls.map(([p]) => p)).toEqual(expected.tab1 ?? []);
+    expect(g.navigate.mock.calls).toEqual(expected.navigate ?? []);
+    expect(g.minutesRefresh.mock.calls).toEqual([[true]]);
+  });
 
   test('an html alert from a push is remembered as shown, so it does not show again as an in-app alert', async () => {
     const g = await ready();
     const store = g.services.notificationStore;
     await store.initialLoadPromise;
-    await openPush(g, { type: 'HTML_ALERT', alertProps: { url: ALERT_URL, friendlyUrl: 'offer_7', timeEnd: localTime(DAY) } });
+    await openPush(g, {
+      type: 'HTML_ALERT',
+      alertProps: { url: ALERT_URL, friendlyUrl: 'offer_7', timeEnd: localTime(DAY) },
+    });
     expect(store.shownNotifications).toEqual({ offer_7: localTime(DAY) });
     expect(store.lastShownTime).toBe(localTime());
   });
@@ -206,7 +284,15 @@ describe('an opened push', () => {
     const g = await ready();
     const store = g.services.notificationStore;
     await store.initialLoadPromise;
-    await openPush(g, { type: 'CONTACT_JOINED', alertProps: { url: ALERT_URL, numberHash: 'hash-of-emile', friendlyUrl: 'joined', timeEnd: localTime(DAY) } });
+    await openPush(g, {
+      type: 'CONTACT_JOINED',
+      alertProps: {
+        url: ALERT_URL,
+        numberHash: 'hash-of-emile',
+        friendlyUrl: 'joined',
+        timeEnd: localTime(DAY),
+      },
+    });
     expect(store.shownNotifications).toEqual({});
   });
 
@@ -231,13 +317,18 @@ describe('an opened push', () => {
     const logs = captureLogs();
     try {
       const g = await ready();
-      const alertProps = { url: 'https://backend.test/pushes/a.html?number=46701234567', friendlyUrl: 'secret_offer' };
+      const alertProps = {
+        url: 'https://backend.test/pushes/a.html?number=46701234567',
+        friendlyUrl: 'secret_offer',
+      };
       await openPush(g, { type: 'HTML_ALERT', alertProps });
       g.push.receive(aPush({ type: 'LOW_ON_MINUTES', toCountry: 'DE', number: '46701234567' }));
       const sensitive = logs.lines.filter((l) => l.message.includes('46701234567'));
       expect(sensitive.length).toBeGreaterThan(0);
       expect(sensitive.every((l) => l.level === 'personal')).toBe(true);
-      expect(logs.lines.some((l) => l.level === 'personal' && l.message.includes('rawPayload[custom]:'))).toBe(true);
+      expect(
+        logs.lines.some((l) => l.level === 'personal' && l.message.includes('rawPayload[custom]:')),
+      ).toBe(true);
     } finally {
       logs.stop();
     }

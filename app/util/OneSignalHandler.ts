@@ -28,7 +28,8 @@ export const FORCED_JS_CRASH_MESSAGE = 'Crash forced by a push notification';
 
 type AdditionalData = Record<string, unknown>;
 
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  v !== null && typeof v === 'object' && !Array.isArray(v);
 const nonEmpty = (v: unknown): v is string => typeof v === 'string' && v !== '';
 
 /** The alert parameters of a push: an object, or the JSON text of one. Anything else throws. */
@@ -115,16 +116,27 @@ export class OneSignalHandler {
       this.settings.pushToken = nonEmpty(state.pushToken) ? state.pushToken : null;
       if (typeof state.hasNotificationPermission === 'boolean') {
         this.settings.notificationsEnabled = state.hasNotificationPermission;
-        log.debug('retrieveOneSignalState:', 'Updating notifications enabled', state.hasNotificationPermission);
+        log.debug(
+          'retrieveOneSignalState:',
+          'Updating notifications enabled',
+          state.hasNotificationPermission,
+        );
       }
     });
   }
 
   onOneSignalSubscription(change: PushSubscriptionChange) {
     log.debug(
-      'onOneSignalSubscription:', 'onOneSignalSubscription',
-      'to.isSubscribed', change?.to?.isSubscribed, 'to.isPushDisabled', change?.to?.isPushDisabled,
-      'from.isSubscribed', change?.from?.isSubscribed, 'from.isPushDisabled', change?.from?.isPushDisabled,
+      'onOneSignalSubscription:',
+      'onOneSignalSubscription',
+      'to.isSubscribed',
+      change?.to?.isSubscribed,
+      'to.isPushDisabled',
+      change?.to?.isPushDisabled,
+      'from.isSubscribed',
+      change?.from?.isSubscribed,
+      'from.isPushDisabled',
+      change?.from?.isPushDisabled,
     );
     void this.retrieveOneSignalState();
   }
@@ -202,7 +214,9 @@ export class OneSignalHandler {
     }
     void this.navigationHelper
       .tab1({ selectedCountry: country })
-      .catch((e: unknown) => log.warning('handleNotification_lowOnMinutes:', 'could not open the purchase', e));
+      .catch((e: unknown) =>
+        log.warning('handleNotification_lowOnMinutes:', 'could not open the purchase', e),
+      );
   }
 
   /** Shows the push's page as an alert, remembered by the notification store as shown. */
@@ -238,10 +252,15 @@ export class OneSignalHandler {
         log.warning('handleNotification_contactJoined:', 'Contact joined alert is missing url');
         return;
       }
-      const name = nonEmpty(props.numberHash) ? this.contactStore.numberHashToContactName(props.numberHash) : undefined;
+      const name = nonEmpty(props.numberHash)
+        ? this.contactStore.numberHashToContactName(props.numberHash)
+        : undefined;
       if (!nonEmpty(name)) return;
       if (!isWebAddress(props.url)) {
-        log.warning('handleNotification_contactJoined:', 'Contact joined alert url is not a web address, not shown');
+        log.warning(
+          'handleNotification_contactJoined:',
+          'Contact joined alert url is not a web address, not shown',
+        );
         return;
       }
       const params: HtmlAlertParams = { ...props, url: withNameParam(props.url, name) };
@@ -249,7 +268,9 @@ export class OneSignalHandler {
       log.personal('handleNotification_contactJoined:', 'alert props', params);
       void this.navigationHelper
         .navigate(HTML_ALERT_ROUTE, params)
-        .catch((e: unknown) => log.warning('handleNotification_contactJoined:', 'could not open the alert', e));
+        .catch((e: unknown) =>
+          log.warning('handleNotification_contactJoined:', 'could not open the alert', e),
+        );
     } catch (e) {
       log.error('handleNotification_contactJoined:', 'Unexpected error', e);
     }
@@ -302,7 +323,13 @@ export class OneSignalHandler {
       await asyncSleep(PUSH_GUARD_PAUSE_MS);
       const since = Date.now() - (this.openedByPushAt ?? 0);
       if (since > PUSH_GUARD_WINDOW_MS) {
-        log.debug('runIfNotRecentlyOpenedByPush:', 'Not opened by push, running f(), openedByPushAt:', this.openedByPushAt, 'since:', since);
+        log.debug(
+          'runIfNotRecentlyOpenedByPush:',
+          'Not opened by push, running f(), openedByPushAt:',
+          this.openedByPushAt,
+          'since:',
+          since,
+        );
         try {
           await f();
         } catch (e) {

@@ -5,7 +5,11 @@ import { SettingsStore } from '../stores/SettingsStore';
 import { PermissionsUtil } from './PermissionsUtil';
 import { t } from '../texts/Localize';
 
-const permissionsUtil = (os: OperatingSystem, permissions: Partial<MemoryPermissionsState> = {}, approvedDisclosure = false) => {
+const permissionsUtil = (
+  os: OperatingSystem,
+  permissions: Partial<MemoryPermissionsState> = {},
+  approvedDisclosure = false,
+) => {
   const platform = memoryPlatform({ os, permissions });
   const settings = new SettingsStore(platform);
   settings.android_hasApprovedContactDisclosureDialog = approvedDisclosure;
@@ -19,12 +23,15 @@ const answerDisclosure = async (p: ReturnType<typeof permissionsUtil>, button: '
 };
 
 describe('call permission', () => {
-  test.each(['ios', 'web'] as const)('on %s both operations yield "authorized" without a prompt', async (os) => {
-    const p = permissionsUtil(os, { callPhone: false, callPhoneAnswer: false });
-    await expect(p.util.checkPermissionCalls()).resolves.toBe('authorized');
-    await expect(p.util.requestPermissionCalls()).resolves.toBe('authorized');
-    expect(p.platform.permissions.requests).toEqual([]);
-  });
+  test.each(['ios', 'web'] as const)(
+    'on %s both operations yield "authorized" without a prompt',
+    async (os) => {
+      const p = permissionsUtil(os, { callPhone: false, callPhoneAnswer: false });
+      await expect(p.util.checkPermissionCalls()).resolves.toBe('authorized');
+      await expect(p.util.requestPermissionCalls()).resolves.toBe('authorized');
+      expect(p.platform.permissions.requests).toEqual([]);
+    },
+  );
 
   test.each([
     [true, 'authorized'],
@@ -84,11 +91,14 @@ describe('contacts check', () => {
 });
 
 describe('contacts request', () => {
-  test.each(['authorized', 'limited', 'denied'])('on iOS the answer %p is passed on unchanged', async (answer) => {
-    const p = permissionsUtil('ios', { contacts: 'undefined', contactsAnswer: answer });
-    await expect(p.util.requestPermissionContacts()).resolves.toBe(answer);
-    expect(p.platform.alerts.shown).toHaveLength(0);
-  });
+  test.each(['authorized', 'limited', 'denied'])(
+    'on iOS the answer %p is passed on unchanged',
+    async (answer) => {
+      const p = permissionsUtil('ios', { contacts: 'undefined', contactsAnswer: answer });
+      await expect(p.util.requestPermissionContacts()).resolves.toBe(answer);
+      expect(p.platform.alerts.shown).toHaveLength(0);
+    },
+  );
 
   test('on iOS limited access checks as "authorized" afterwards', async () => {
     const p = permissionsUtil('ios', { contacts: 'undefined', contactsAnswer: 'limited' });
@@ -147,7 +157,7 @@ describe('contacts request', () => {
     await expect(pending).resolves.toBe('denied');
   });
 
-  test('the disclosure alert yields the user\'s choice', async () => {
+  test("the disclosure alert yields the user's choice", async () => {
     const p = permissionsUtil('android');
     const accepted = p.util.showDisclosureAlert();
     p.platform.alerts.press(1);

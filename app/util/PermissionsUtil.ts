@@ -75,7 +75,8 @@ export class PermissionsUtil {
     try {
       const status = await this.permissions.contactsStatus();
       log.debug('checkPermissionContacts:', 'contacts status', status);
-      if (status === PERMISSION_AUTHORIZED || status === PERMISSION_CONTACTS_LIMITED) return PERMISSION_AUTHORIZED;
+      if (status === PERMISSION_AUTHORIZED || status === PERMISSION_CONTACTS_LIMITED)
+        return PERMISSION_AUTHORIZED;
       return status || PERMISSION_DENIED;
     } catch (e) {
       log.warning('checkPermissionContacts:', 'could not check the contacts permission', e);

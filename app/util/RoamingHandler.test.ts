@@ -7,9 +7,18 @@ const HOUR = 60 * 60 * 1000;
 
 const roaming = (o: { reply?: unknown; status?: number } = {}) => {
   const graph = testServices();
-  graph.backend.routes['GET /roaming/ipToCountry'] = { status: o.status ?? 200, body: o.reply ?? { normal_rates: false, country: 'DE' } };
-  const checks = () => graph.backend.requests.filter((r) => new URL(r.url).pathname === '/roaming/ipToCountry').length;
-  return { ...graph, roamingHandler: graph.services.roamingHandler, settings: graph.services.settings, checks };
+  graph.backend.routes['GET /roaming/ipToCountry'] = {
+    status: o.status ?? 200,
+    body: o.reply ?? { normal_rates: false, country: 'DE' },
+  };
+  const checks = () =>
+    graph.backend.requests.filter((r) => new URL(r.url).pathname === '/roaming/ipToCountry').length;
+  return {
+    ...graph,
+    roamingHandler: graph.services.roamingHandler,
+    settings: graph.services.settings,
+    checks,
+  };
 };
 
 beforeEach(() => {
@@ -98,7 +107,10 @@ describe('showRoamingAlert', () => {
     const alert = platform.alerts.current;
     expect(alert?.title).toBe('Roaming charges');
     expect(alert?.message).toMatch(/^It seems that you are currently traveling abroad\./);
-    expect(alert?.buttons.map((b) => [b.text, b.style])).toEqual([['Cancel', 'cancel'], ['Call', undefined]]);
+    expect(alert?.buttons.map((b) => [b.text, b.style])).toEqual([
+      ['Cancel', 'cancel'],
+      ['Call', undefined],
+    ]);
     expect(alert?.options.cancelable).toBe(false);
     platform.alerts.dismiss();
     expect(platform.alerts.current).toBe(alert);

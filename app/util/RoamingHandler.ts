@@ -10,7 +10,8 @@ const log = createLogger('app/util/RoamingHandler');
 /** How long one roaming check holds. */
 export const ROAMING_CHECK_INTERVAL_MS = 12 * 60 * 60 * 1000;
 
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  v !== null && typeof v === 'object' && !Array.isArray(v);
 
 /** The backend's flag as a bool; flags may come as true/false or 1/0. Anything else is not an answer. */
 const flagOf = (v: unknown): boolean | undefined => {
@@ -56,9 +57,20 @@ export class RoamingHandler {
     const answer = isRecord(reply) ? reply : {};
     const normalRates = flagOf(answer.normal_rates);
     const country = countryCodeOf(answer.country);
-    log.debug('fetchRoamingIpToCountry:', 'roaming checked at', new Date(now).toISOString(), 'country:', country ?? 'unknown', 'normal rates:', normalRates ?? 'unknown');
+    log.debug(
+      'fetchRoamingIpToCountry:',
+      'roaming checked at',
+      new Date(now).toISOString(),
+      'country:',
+      country ?? 'unknown',
+      'normal rates:',
+      normalRates ?? 'unknown',
+    );
     if (normalRates === undefined || country === undefined) {
-      log.warning('fetchRoamingIpToCountry:', 'roaming reply incomplete, kept the last answer for what it lacks');
+      log.warning(
+        'fetchRoamingIpToCountry:',
+        'roaming reply incomplete, kept the last answer for what it lacks',
+      );
       log.personal('fetchRoamingIpToCountry:', reply);
     }
     runInAction(() => {

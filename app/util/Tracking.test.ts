@@ -4,7 +4,15 @@ import { MemoryAttribution } from '../platform/attribution/MemoryAttribution';
 import { memoryPlatform } from '../platform/memoryPlatform';
 import { SettingsStore } from '../stores/SettingsStore';
 import { captureLogs } from '../../test/logs';
-import { initTracking, sha256Hex, track, trackedEventName, trackEvent, tracker, TRACKED_EVENTS } from './Tracking';
+import {
+  initTracking,
+  sha256Hex,
+  track,
+  trackedEventName,
+  trackEvent,
+  tracker,
+  TRACKED_EVENTS,
+} from './Tracking';
 
 const nodeSha256 = (text: string) => createHash('sha256').update(text, 'utf8').digest('hex');
 
@@ -59,14 +67,17 @@ describe('trackEvent', () => {
     trackEvent(TRACKED_EVENTS.SYNC_CONTACTS_YES, { caller: 'inviteScreen' });
     expect(attribution.events).toEqual([
       { name: 'syncContacts_yes', values: { caller: 'contactsScreen' } },
-      { name: 'syncContacts_yes', values: { caller: 'inviteScreen', numberHash: nodeSha256('+46701234567') } },
+      {
+        name: 'syncContacts_yes',
+        values: { caller: 'inviteScreen', numberHash: nodeSha256('+46701234567') },
+      },
     ]);
   });
 
   it.each`
-    phoneNumber        | values
-    ${null}            | ${{}}
-    ${'+46701234567'}  | ${{ numberHash: nodeSha256('+46701234567') }}
+    phoneNumber       | values
+    ${null}           | ${{}}
+    ${'+46701234567'} | ${{ numberHash: nodeSha256('+46701234567') }}
   `('without parameters sends $values', ({ phoneNumber, values }) => {
     const { attribution } = setUp({ phoneNumber });
     track(TRACKED_EVENTS.SESSION_STARTED);
@@ -74,9 +85,9 @@ describe('trackEvent', () => {
   });
 
   it.each`
-    case                                             | initialise | initialised
-    ${'before tracking was initialised'}             | ${false}   | ${true}
-    ${'before the attribution service initialised'}  | ${true}    | ${false}
+    case                                            | initialise | initialised
+    ${'before tracking was initialised'}            | ${false}   | ${true}
+    ${'before the attribution service initialised'} | ${true}    | ${false}
   `('drops an event $case; the warning names the event, not its values', ({ initialise, initialised }) => {
     const platform = memoryPlatform();
     if (initialise) {
@@ -90,7 +101,9 @@ describe('trackEvent', () => {
     expect(platform.attribution.events).toEqual([]);
     const warning = logs.lines.find((l) => l.level === 'warning');
     expect(warning?.message).toContain('AppsFlyer not initialized, did not track event buyMinutes_voucher');
-    expect(logs.lines.filter((l) => l.message.includes('SECRET10')).map((l) => l.level)).toEqual(['personal']);
+    expect(logs.lines.filter((l) => l.message.includes('SECRET10')).map((l) => l.level)).toEqual([
+      'personal',
+    ]);
   });
 
   it('hands events on from the moment the attribution service has initialised, and keeps no dropped ones', () => {
@@ -130,11 +143,11 @@ describe('trackEvent', () => {
 
 describe('event names built from data', () => {
   it.each`
-    name                                              | event
-    ${trackedEventName.earn('WHO_ARE_YOU')}           | ${'earn_WHO_ARE_YOU'}
-    ${trackedEventName.earnClaimed('INVITE_FRIEND')}  | ${'earn_INVITE_FRIEND_claimed'}
-    ${trackedEventName.countryUpvote('NG')}           | ${'country_upvote_NG'}
-    ${trackedEventName.voucherRedeemed('yarrik10')}   | ${'buyMinutes_voucherRedeemed_YARRIK10'}
+    name                                             | event
+    ${trackedEventName.earn('WHO_ARE_YOU')}          | ${'earn_WHO_ARE_YOU'}
+    ${trackedEventName.earnClaimed('INVITE_FRIEND')} | ${'earn_INVITE_FRIEND_claimed'}
+    ${trackedEventName.countryUpvote('NG')}          | ${'country_upvote_NG'}
+    ${trackedEventName.voucherRedeemed('yarrik10')}  | ${'buyMinutes_voucherRedeemed_YARRIK10'}
   `('$event', ({ name, event }) => {
     expect(name).toBe(event);
   });

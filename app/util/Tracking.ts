@@ -170,9 +170,12 @@ export class Tracker {
     }
     const values: TrackingParams = params ?? {};
     if (this.numberHash) values.numberHash = this.numberHash;
-    const failed = (e: unknown) => log.personal('trackEvent:', 'Failed to track event: ' + name, JSON.stringify(values), e);
+    const failed = (e: unknown) =>
+      log.personal('trackEvent:', 'Failed to track event: ' + name, JSON.stringify(values), e);
     try {
-      attribution.logEvent(name, values).then((answer) => log.personal('trackEvent:', name, JSON.stringify(values), answer), failed);
+      attribution
+        .logEvent(name, values)
+        .then((answer) => log.personal('trackEvent:', name, JSON.stringify(values), answer), failed);
     } catch (e) {
       // A client that throws before it answers fails like one that rejects: callers never see it.
       failed(e);

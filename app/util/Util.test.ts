@@ -40,28 +40,33 @@ describe('alertingErrorAsync', () => {
   });
 
   it.each`
-    case                                     | thrown                                                                      | title                  | message
-    ${'a full backend error'}                | ${{ errorTitle: 'Oops', errorText: 'No minutes', errorRequestId: 'r-1', errorCode: 600 }} | ${'Oops'}  | ${'No minutes' + supportLine('r-1')}
-    ${'a record without texts'}              | ${{ errorCode: 500 }}                                                       | ${localize.t('error')}    | ${localize.t('error_unexpected') + supportLine('missing')}
-    ${'empty texts'}                         | ${{ errorTitle: '', errorText: '', errorRequestId: '' }}                    | ${localize.t('error')}    | ${localize.t('error_unexpected') + supportLine('missing')}
-    ${'a plain Error'}                       | ${new Error('network down')}                                                | ${localize.t('error')}    | ${localize.t('error_unexpected') + supportLine('missing')}
-    ${'a thrown text'}                       | ${'boom'}                                                                   | ${localize.t('error')}    | ${localize.t('error_unexpected') + supportLine('missing')}
-    ${'a code given as text'}                | ${{ errorCode: '600', errorText: 'x' }}                                     | ${localize.t('error')}    | ${'x' + supportLine('missing')}
-  `('shows $case as an alert with the default button and yields false', async ({ thrown, title, message }) => {
-    const alerts = new MemoryAlerts();
-    const logs = captureLogs();
-    const result = await alertingErrorAsync(alerts, async () => {
-      throw thrown;
-    });
-    expect(result).toBe(false);
-    // The alert comes from a timer, after the wrapper has returned.
-    expect(alerts.shown).toEqual([]);
-    await jest.advanceTimersByTimeAsync(0);
-    logs.stop();
-    expect(alerts.shown).toHaveLength(1);
-    expect(alerts.last).toMatchObject({ title, message, buttons: [{ text: 'OK' }] });
-    expect(logs.lines.some((l) => l.level === 'warning' && l.message.includes('Async error caught'))).toBe(true);
-  });
+    case                        | thrown                                                                                    | title                  | message
+    ${'a full backend error'}   | ${{ errorTitle: 'Oops', errorText: 'No minutes', errorRequestId: 'r-1', errorCode: 600 }} | ${'Oops'}              | ${'No minutes' + supportLine('r-1')}
+    ${'a record without texts'} | ${{ errorCode: 500 }}                                                                     | ${localize.t('error')} | ${localize.t('error_unexpected') + supportLine('missing')}
+    ${'empty texts'}            | ${{ errorTitle: '', errorText: '', errorRequestId: '' }}                                  | ${localize.t('error')} | ${localize.t('error_unexpected') + supportLine('missing')}
+    ${'a plain Error'}          | ${new Error('network down')}                                                              | ${localize.t('error')} | ${localize.t('error_unexpected') + supportLine('missing')}
+    ${'a thrown text'}          | ${'boom'}                                                                                 | ${localize.t('error')} | ${localize.t('error_unexpected') + supportLine('missing')}
+    ${'a code given as text'}   | ${{ errorCode: '600', errorText: 'x' }}                                                   | ${localize.t('error')} | ${'x' + supportLine('missing')}
+  `(
+    'shows $case as an alert with the default button and yields false',
+    async ({ thrown, title, message }) => {
+      const alerts = new MemoryAlerts();
+      const logs = captureLogs();
+      const result = await alertingErrorAsync(alerts, async () => {
+        throw thrown;
+      });
+      expect(result).toBe(false);
+      // The alert comes from a timer, after the wrapper has returned.
+      expect(alerts.shown).toEqual([]);
+      await jest.advanceTimersByTimeAsync(0);
+      logs.stop();
+      expect(alerts.shown).toHaveLength(1);
+      expect(alerts.last).toMatchObject({ title, message, buttons: [{ text: 'OK' }] });
+      expect(logs.lines.some((l) => l.level === 'warning' && l.message.includes('Async error caught'))).toBe(
+        true,
+      );
+    },
+  );
 
   it.each([102, '102'])('is silent for an invalid API key (code %p)', async (errorCode) => {
     const alerts = new MemoryAlerts();
@@ -131,13 +136,13 @@ describe('isIphoneWithNotchFor', () => {
 
 describe('search', () => {
   it.each`
-    text               | folded
-    ${'Öckerö'}        | ${'ockero'}
-    ${'Curaçao'}       | ${'curacao'}
-    ${'Réunion'}       | ${'reunion'}
-    ${'Åland Ää'}      | ${'aland aa'}
-    ${'ÅLAND'}         | ${'aland'}
-    ${''}              | ${''}
+    text          | folded
+    ${'Öckerö'}   | ${'ockero'}
+    ${'Curaçao'}  | ${'curacao'}
+    ${'Réunion'}  | ${'reunion'}
+    ${'Åland Ää'} | ${'aland aa'}
+    ${'ÅLAND'}    | ${'aland'}
+    ${''}         | ${''}
   `('searchFriendlyName($text) is $folded', ({ text, folded }) => {
     expect(searchFriendlyName(text)).toBe(folded);
   });
@@ -150,13 +155,13 @@ describe('search', () => {
   ];
 
   it.each`
-    query         | codes
-    ${''}         | ${['SE', 'DE', 'AX', 'XX']}
-    ${'sw'}       | ${['SE']}
-    ${'Ål'}       | ${['AX']}
-    ${'ANY'}      | ${['DE']}
-    ${'nowh'}     | ${['XX']}
-    ${'zz'}       | ${[]}
+    query     | codes
+    ${''}     | ${['SE', 'DE', 'AX', 'XX']}
+    ${'sw'}   | ${['SE']}
+    ${'Ål'}   | ${['AX']}
+    ${'ANY'}  | ${['DE']}
+    ${'nowh'} | ${['XX']}
+    ${'zz'}   | ${[]}
   `('filterCountries with "$query" keeps $codes in order', ({ query, codes }) => {
     const logs = captureLogs();
     expect(filterCountries(countries)(query).map((c) => c.iso2Code)).toEqual(codes);
@@ -165,35 +170,42 @@ describe('search', () => {
 
   it('finds a country through an "ö" with "o" and logs a country without a search-friendly name', () => {
     const logs = captureLogs();
-    const found = filterCountries([{ iso2Code: 'X', nameSearchFriendly: searchFriendlyName('Öland') }, countries[3]])('o');
+    const found = filterCountries([
+      { iso2Code: 'X', nameSearchFriendly: searchFriendlyName('Öland') },
+      countries[3],
+    ])('o');
     logs.stop();
     expect(found.map((c) => c.iso2Code)).toEqual(['X', 'XX']);
-    expect(logs.lines.some((l) => l.level === 'error' && l.message.includes('Missing nameSearchFriendly in country:'))).toBe(true);
+    expect(
+      logs.lines.some(
+        (l) => l.level === 'error' && l.message.includes('Missing nameSearchFriendly in country:'),
+      ),
+    ).toBe(true);
   });
 });
 
 describe('numbers and URLs', () => {
   it.each`
-    n          | rounded
-    ${1.234}   | ${1.23}
-    ${1.235}   | ${1.24}
-    ${1.005}   | ${1.01}
-    ${2}       | ${2}
-    ${0.125}   | ${0.13}
+    n        | rounded
+    ${1.234} | ${1.23}
+    ${1.235} | ${1.24}
+    ${1.005} | ${1.01}
+    ${2}     | ${2}
+    ${0.125} | ${0.13}
   `('roundToTwoDecimals($n) is $rounded', ({ n, rounded }) => {
     expect(roundToTwoDecimals(n)).toBe(rounded);
   });
 
   it.each`
-    url                                 | theme        | result
-    ${'https://x.se/page'}              | ${'dark'}    | ${'https://x.se/page?theme=dark'}
-    ${'https://x.se/page?a=1'}          | ${'dark'}    | ${'https://x.se/page?a=1&theme=dark'}
-    ${'https://x.se/page#top'}          | ${'light'}   | ${'https://x.se/page?theme=light#top'}
-    ${'https://x.se/page?a=1#top?x'}    | ${'light'}   | ${'https://x.se/page?a=1&theme=light#top?x'}
-    ${'https://x.se/page#a?b'}          | ${'dark'}    | ${'https://x.se/page?theme=dark#a?b'}
-    ${'https://x.se/page'}              | ${'a b&c'}   | ${'https://x.se/page?theme=a%20b%26c'}
-    ${'https://x.se/page'}              | ${''}        | ${'https://x.se/page'}
-    ${'https://x.se/page'}              | ${undefined} | ${'https://x.se/page'}
+    url                              | theme        | result
+    ${'https://x.se/page'}           | ${'dark'}    | ${'https://x.se/page?theme=dark'}
+    ${'https://x.se/page?a=1'}       | ${'dark'}    | ${'https://x.se/page?a=1&theme=dark'}
+    ${'https://x.se/page#top'}       | ${'light'}   | ${'https://x.se/page?theme=light#top'}
+    ${'https://x.se/page?a=1#top?x'} | ${'light'}   | ${'https://x.se/page?a=1&theme=light#top?x'}
+    ${'https://x.se/page#a?b'}       | ${'dark'}    | ${'https://x.se/page?theme=dark#a?b'}
+    ${'https://x.se/page'}           | ${'a b&c'}   | ${'https://x.se/page?theme=a%20b%26c'}
+    ${'https://x.se/page'}           | ${''}        | ${'https://x.se/page'}
+    ${'https://x.se/page'}           | ${undefined} | ${'https://x.se/page'}
   `('appendThemeToUrl($url, $theme) is $result', ({ url, theme, result }) => {
     expect(appendThemeToUrl(url, theme)).toBe(result);
   });
@@ -206,13 +218,13 @@ describe('numbers and URLs', () => {
   });
 
   it.each`
-    a            | b            | equal
-    ${[1, 2]}    | ${[1, 2]}    | ${true}
-    ${[]}        | ${[]}        | ${true}
-    ${[1, 2]}    | ${[2, 1]}    | ${false}
-    ${[1]}       | ${[1, 1]}    | ${false}
-    ${[1]}       | ${['1']}     | ${false}
-    ${[{}]}      | ${[{}]}      | ${false}
+    a         | b         | equal
+    ${[1, 2]} | ${[1, 2]} | ${true}
+    ${[]}     | ${[]}     | ${true}
+    ${[1, 2]} | ${[2, 1]} | ${false}
+    ${[1]}    | ${[1, 1]} | ${false}
+    ${[1]}    | ${['1']}  | ${false}
+    ${[{}]}   | ${[{}]}   | ${false}
   `('arrayEquals($a, $b) is $equal', ({ a, b, equal }) => {
     expect(util.arrayEquals(a, b)).toBe(equal);
   });
@@ -225,27 +237,27 @@ describe('numbers and URLs', () => {
 
 describe('stringUtil', () => {
   it.each`
-    text                     | hash
-    ${''}                    | ${0}
-    ${'a'}                   | ${97}
-    ${'hello'}               | ${99162322}
-    ${'polygenelubricants'}  | ${-2147483648}
-    ${'😀'}                  | ${1772899}
+    text                    | hash
+    ${''}                   | ${0}
+    ${'a'}                  | ${97}
+    ${'hello'}              | ${99162322}
+    ${'polygenelubricants'} | ${-2147483648}
+    ${'😀'}                 | ${1772899}
   `('hashCodeForString($text) is $hash', ({ text, hash }) => {
     expect(stringUtil.hashCodeForString(text)).toBe(hash);
   });
 
   it.each`
-    amount    | language | text
-    ${2}      | ${'en'}  | ${'2.00'}
-    ${2}      | ${'sv'}  | ${'2,00'}
-    ${1.5}    | ${'sv'}  | ${'1,50'}
-    ${0.05}   | ${'en'}  | ${'0.05'}
-    ${1.999}  | ${'en'}  | ${'2.00'}
-    ${0.999}  | ${'en'}  | ${'1.00'}
-    ${1.005}  | ${'en'}  | ${'1.01'}
-    ${12345.6}| ${'sv'}  | ${'12345,60'}
-    ${0}      | ${'en'}  | ${'0.00'}
+    amount     | language | text
+    ${2}       | ${'en'}  | ${'2.00'}
+    ${2}       | ${'sv'}  | ${'2,00'}
+    ${1.5}     | ${'sv'}  | ${'1,50'}
+    ${0.05}    | ${'en'}  | ${'0.05'}
+    ${1.999}   | ${'en'}  | ${'2.00'}
+    ${0.999}   | ${'en'}  | ${'1.00'}
+    ${1.005}   | ${'en'}  | ${'1.01'}
+    ${12345.6} | ${'sv'}  | ${'12345,60'}
+    ${0}       | ${'en'}  | ${'0.00'}
   `('toCurrencyString($amount, $language) is $text', ({ amount, language, text }) => {
     expect(stringUtil.toCurrencyString(amount, language)).toBe(text);
   });
@@ -258,21 +270,21 @@ describe('stringUtil', () => {
   });
 
   it.each`
-    text        | prefix    | starts
-    ${'+4670'}  | ${'+46'}  | ${true}
-    ${'+4670'}  | ${''}     | ${true}
-    ${'+4'}     | ${'+46'}  | ${false}
-    ${'4670'}   | ${'+46'}  | ${false}
+    text       | prefix   | starts
+    ${'+4670'} | ${'+46'} | ${true}
+    ${'+4670'} | ${''}    | ${true}
+    ${'+4'}    | ${'+46'} | ${false}
+    ${'4670'}  | ${'+46'} | ${false}
   `('startsWith($text, $prefix) is $starts', ({ text, prefix, starts }) => {
     expect(stringUtil.startsWith(text, prefix)).toBe(starts);
   });
 
   it.each`
-    text         | result
-    ${'sweden'}  | ${'Sweden'}
-    ${'öland'}   | ${'Öland'}
-    ${'iPhone'}  | ${'IPhone'}
-    ${''}        | ${''}
+    text        | result
+    ${'sweden'} | ${'Sweden'}
+    ${'öland'}  | ${'Öland'}
+    ${'iPhone'} | ${'IPhone'}
+    ${''}       | ${''}
   `('capitalize($text) is $result', ({ text, result }) => {
     expect(stringUtil.capitalize(text)).toBe(result);
   });
@@ -290,11 +302,11 @@ describe('arrayUtil', () => {
   });
 
   it.each`
-    args       | list
-    ${[3]}     | ${[0, 1, 2]}
-    ${[5, 3]}  | ${[5, 6, 7]}
-    ${[0]}     | ${[]}
-    ${[2, 0]}  | ${[]}
+    args      | list
+    ${[3]}    | ${[0, 1, 2]}
+    ${[5, 3]} | ${[5, 6, 7]}
+    ${[0]}    | ${[]}
+    ${[2, 0]} | ${[]}
   `('range($args) is $list', ({ args, list }) => {
     expect(arrayUtil.range(...(args as [number, number?]))).toEqual(list);
   });
@@ -304,13 +316,13 @@ describe('dateUtil', () => {
   afterEach(() => dateUtil.setLanguage('en'));
 
   it.each`
-    seconds  | key                                          | params
-    ${0}     | ${'format_durationSeconds'}                  | ${{ hours: 0, min: 0, sec: 0 }}
-    ${59}    | ${'format_durationSeconds'}                  | ${{ hours: 0, min: 0, sec: 59 }}
-    ${60}    | ${'format_durationMinutesAndSeconds'}        | ${{ hours: 0, min: 1, sec: 0 }}
-    ${3599}  | ${'format_durationMinutesAndSeconds'}        | ${{ hours: 0, min: 59, sec: 59 }}
-    ${3600}  | ${'format_durationHoursMinutesAndSeconds'}   | ${{ hours: 1, min: 0, sec: 0 }}
-    ${7384}  | ${'format_durationHoursMinutesAndSeconds'}   | ${{ hours: 2, min: 3, sec: 4 }}
+    seconds | key                                        | params
+    ${0}    | ${'format_durationSeconds'}                | ${{ hours: 0, min: 0, sec: 0 }}
+    ${59}   | ${'format_durationSeconds'}                | ${{ hours: 0, min: 0, sec: 59 }}
+    ${60}   | ${'format_durationMinutesAndSeconds'}      | ${{ hours: 0, min: 1, sec: 0 }}
+    ${3599} | ${'format_durationMinutesAndSeconds'}      | ${{ hours: 0, min: 59, sec: 59 }}
+    ${3600} | ${'format_durationHoursMinutesAndSeconds'} | ${{ hours: 1, min: 0, sec: 0 }}
+    ${7384} | ${'format_durationHoursMinutesAndSeconds'} | ${{ hours: 2, min: 3, sec: 4 }}
   `('formatDuration($seconds) uses $key with $params', ({ seconds, key, params }) => {
     expect(dateUtil.formatDuration(seconds)).toBe(localize.t(key as TextKey, params));
   });
@@ -318,12 +330,12 @@ describe('dateUtil', () => {
   const at = (day: number, h: number, m: number) => new Date(2026, 2, day, h, m);
 
   it.each`
-    case                                 | date                 | en               | sv
-    ${'earlier today'}                   | ${at(4, 8, 5)}       | ${'08:05'}       | ${'08:05'}
-    ${'the start of today'}              | ${at(4, 0, 0)}       | ${'00:00'}       | ${'00:00'}
-    ${'late yesterday'}                  | ${at(3, 23, 59)}     | ${'Tuesday'}     | ${'tisdag'}
-    ${'the start of three days before'}  | ${at(1, 0, 0)}       | ${'Sunday'}      | ${'söndag'}
-    ${'just before that'}                | ${at(0, 23, 59)}     | ${'28 February'} | ${'28 februari'}
+    case                                | date             | en               | sv
+    ${'earlier today'}                  | ${at(4, 8, 5)}   | ${'08:05'}       | ${'08:05'}
+    ${'the start of today'}             | ${at(4, 0, 0)}   | ${'00:00'}       | ${'00:00'}
+    ${'late yesterday'}                 | ${at(3, 23, 59)} | ${'Tuesday'}     | ${'tisdag'}
+    ${'the start of three days before'} | ${at(1, 0, 0)}   | ${'Sunday'}      | ${'söndag'}
+    ${'just before that'}               | ${at(0, 23, 59)} | ${'28 February'} | ${'28 februari'}
   `('formatToTimeOrDay of $case', ({ date, en, sv }) => {
     dateUtil.setLanguage('en');
     expect(dateUtil.formatToTimeOrDay(date)).toBe(en);
@@ -332,11 +344,11 @@ describe('dateUtil', () => {
   });
 
   it.each`
-    pattern           | text
-    ${'DD-MM-YYYY'}   | ${'04-03-2026'}
-    ${'HH:mm'}        | ${'10:00'}
-    ${'Do MMMM'}      | ${'4th March'}
-    ${'L'}            | ${'03/04/2026'}
+    pattern         | text
+    ${'DD-MM-YYYY'} | ${'04-03-2026'}
+    ${'HH:mm'}      | ${'10:00'}
+    ${'Do MMMM'}    | ${'4th March'}
+    ${'L'}          | ${'03/04/2026'}
   `('formatDate with $pattern gives $text', ({ pattern, text }) => {
     expect(dateUtil.formatDate(NOW, pattern)).toBe(text);
   });

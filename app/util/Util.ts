@@ -92,7 +92,8 @@ export const isIphoneWithNotchFor = (
 /** The platform is iOS (fixed at load). */
 export const ios = Platform.OS === 'ios';
 
-const iosConstants = Platform.OS === 'ios' ? (Platform as unknown as { isPad?: boolean; isTV?: boolean }) : null;
+const iosConstants =
+  Platform.OS === 'ios' ? (Platform as unknown as { isPad?: boolean; isTV?: boolean }) : null;
 /** Fixed at load from the window's size. */
 export const isIphoneWithNotch = isIphoneWithNotchFor(
   Platform.OS,

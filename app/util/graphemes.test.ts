@@ -3,7 +3,7 @@ import { firstCharacter, splitGraphemes } from './graphemes';
 
 const NAMES = ['Anna', 'Zoë Ångström', 'e\u0301mile', '👩‍👩‍👧‍👦 Familjen', '👍🏽', 'Bo 🇸🇪', '𝒜bc', '❤️ Love', ''];
 
-test.each(NAMES)('%j splits the same with the engine\'s segmenter and with the fallback library', (name) => {
+test.each(NAMES)("%j splits the same with the engine's segmenter and with the fallback library", (name) => {
   expect(splitGraphemes(name)).toEqual(new Graphemer().splitGraphemes(name));
 });
 

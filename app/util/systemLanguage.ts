@@ -5,5 +5,7 @@ import { SUPPORTED_LANGUAGES, type SupportedLanguage } from './Constants';
 export const getSystemLanguage = (platform: Pick<DevicePlatform, 'locale'>): SupportedLanguage => {
   const first = platform.locale.preferredLocales()[0];
   const language = (first ?? '').slice(0, 2).toLowerCase();
-  return (SUPPORTED_LANGUAGES as readonly string[]).includes(language) ? (language as SupportedLanguage) : 'en';
+  return (SUPPORTED_LANGUAGES as readonly string[]).includes(language)
+    ? (language as SupportedLanguage)
+    : 'en';
 };

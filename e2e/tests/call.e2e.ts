@@ -10,19 +10,30 @@ e2eTest('a call to a foreign number asks the sandbox for an access number and di
     API_KEY: user.apiKey,
   });
   await page.goto(appUrl);
-  await page.waitForFunction(() => (window as unknown as Hooks).__yarrik?.services.appCondition.uiHasInitialized === true);
+  await page.waitForFunction(
+    () => (window as unknown as Hooks).__yarrik?.services.appCondition.uiHasInitialized === true,
+  );
 
-  await page.evaluate(() => (window as unknown as Hooks).__yarrik.services.callStore.makeCall('+44 20 7946 0123'));
+  await page.evaluate(() =>
+    (window as unknown as Hooks).__yarrik.services.callStore.makeCall('+44 20 7946 0123'),
+  );
 
   const preCalls = await control('requests?path=/user/calls');
   const post = preCalls.find((r: { method: string }) => r.method === 'POST');
   expectTrue(post, 'the pre-call request reached the sandbox');
-  expectTrue(JSON.stringify(post.body).includes('442079460123'), `the pre-call names the number: ${JSON.stringify(post.body)}`);
+  expectTrue(
+    JSON.stringify(post.body).includes('442079460123'),
+    `the pre-call names the number: ${JSON.stringify(post.body)}`,
+  );
 
   const state = await control('state');
   const seeded = state.users.find((u: { userId: number }) => u.userId === user.userId);
   const accessNumber: string = seeded.placedCalls[0].accessNumber;
-  const dialled: string[] = await page.evaluate(() => (window as unknown as Hooks).__yarrik.platform.dialer.dialled);
-  expectTrue(dialled.length === 1 && dialled[0] === accessNumber,
-    `the dialler got the access number ${accessNumber} the sandbox answered: ${JSON.stringify(dialled)}`);
+  const dialled: string[] = await page.evaluate(
+    () => (window as unknown as Hooks).__yarrik.platform.dialer.dialled,
+  );
+  expectTrue(
+    dialled.length === 1 && dialled[0] === accessNumber,
+    `the dialler got the access number ${accessNumber} the sandbox answered: ${JSON.stringify(dialled)}`,
+  );
 });

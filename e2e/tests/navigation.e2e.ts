@@ -17,8 +17,11 @@ type Hooks = {
 };
 
 const INTRODUCTION_FLAGS = [
-  'hasShownMiniOnboardingPhone', 'hasShownMiniOnboardingUsage', 'hasShownMiniOnboardingEarn',
-  'hasShownMiniOnboardingSettings', 'hasShownMiniOnboardingHome',
+  'hasShownMiniOnboardingPhone',
+  'hasShownMiniOnboardingUsage',
+  'hasShownMiniOnboardingEarn',
+  'hasShownMiniOnboardingSettings',
+  'hasShownMiniOnboardingHome',
 ];
 
 /** Parameters for the routes whose screens read some; the rest open with none. */
@@ -40,7 +43,11 @@ const startLoggedIn = async (c: E2EContext, settings: Record<string, unknown> = 
   const introductions = Object.fromEntries(INTRODUCTION_FLAGS.map((f) => [f, true]));
   await c.preloadStorage({
     PROPERTIES: JSON.stringify({
-      userId: user.userId, phoneNumber: user.number, hasSeenOnboarding: true, ...introductions, ...settings,
+      userId: user.userId,
+      phoneNumber: user.number,
+      hasSeenOnboarding: true,
+      ...introductions,
+      ...settings,
     }),
     API_KEY: user.apiKey,
   });
@@ -48,15 +55,19 @@ const startLoggedIn = async (c: E2EContext, settings: Record<string, unknown> = 
   await c.page.getByTestId('placeholder_tab4_root').waitFor({ timeout: 30000 });
 };
 
-const currentRoute = (page: Page) => page.evaluate(() => (window as unknown as Hooks).__yarrikCurrentRoute?.() ?? '');
+const currentRoute = (page: Page) =>
+  page.evaluate(() => (window as unknown as Hooks).__yarrikCurrentRoute?.() ?? '');
 
 /** Opens a route through the navigation helper, as the app's own code does, and waits until it is focused. */
 const open = async (page: Page, route: string, params?: Record<string, unknown>) => {
   await page.evaluate(
-    ([r, p]) => (window as unknown as Hooks).__yarrikNavigate?.(r as string, p as Record<string, unknown> | undefined),
+    ([r, p]) =>
+      (window as unknown as Hooks).__yarrikNavigate?.(r as string, p as Record<string, unknown> | undefined),
     [route, params] as const,
   );
-  await page.waitForFunction((r) => (window as unknown as Hooks).__yarrikCurrentRoute?.() === r, route, { timeout: 5000 });
+  await page.waitForFunction((r) => (window as unknown as Hooks).__yarrikCurrentRoute?.() === r, route, {
+    timeout: 5000,
+  });
   await shown(page, `placeholder_${route}`).first().waitFor({ state: 'visible', timeout: 5000 });
 };
 
@@ -70,7 +81,8 @@ const shown = (page: Page, testID: string) =>
 const inFront = async (page: Page, testID: string) => (await shown(page, testID).count()) > 0;
 
 /** Some element with the test identifier is drawn (in front, or beneath a transparent overlay). */
-const visible = async (page: Page, testID: string) => (await page.getByTestId(testID).filter({ visible: true }).count()) > 0;
+const visible = async (page: Page, testID: string) =>
+  (await page.getByTestId(testID).filter({ visible: true }).count()) > 0;
 
 e2eTest('navigation: logged out shows the sign-up stack, whose every route opens by name', async (c) => {
   const { page, appUrl } = c;
@@ -78,14 +90,22 @@ e2eTest('navigation: logged out shows the sign-up stack, whose every route opens
   await page.getByTestId('placeholder_registerEnterPhoneNumberScreen').waitFor({ timeout: 30000 });
   expectTrue(!(await visible(page, 'tab4')), 'no tab bar while logged out');
   for (const r of SIGNUP_LOGGED_OUT_ROUTES.slice(1)) await open(page, r.name);
-  expectTrue(await visible(page, 'placeholder_contactUsWebView'), 'the support page shows over the sign-up screens');
+  expectTrue(
+    await visible(page, 'placeholder_contactUsWebView'),
+    'the support page shows over the sign-up screens',
+  );
 });
 
 e2eTest('navigation: logged in without the onboarding shows the onboarding stack', async (c) => {
   const user = await c.control('seedUser', {});
   await c.preloadStorage({
     // A record written by a version that knows the onboarding flag.
-    PROPERTIES: JSON.stringify({ userId: user.userId, phoneNumber: user.number, hasSeenOnboarding: false, appVersion: '9.9.9' }),
+    PROPERTIES: JSON.stringify({
+      userId: user.userId,
+      phoneNumber: user.number,
+      hasSeenOnboarding: false,
+      appVersion: '9.9.9',
+    }),
     API_KEY: user.apiKey,
   });
   await c.page.goto(c.appUrl);
@@ -110,21 +130,32 @@ e2eTest('navigation: logged in shows the five tabs in their order with home sele
 
   await page.getByTestId('tab0').click();
   await page.getByTestId('placeholder_tab0_root').waitFor({ state: 'visible' });
-  expectTrue((await page.getByTestId('tab0').getAttribute('aria-selected')) === 'true', 'the phone tab is selected after a press');
+  expectTrue(
+    (await page.getByTestId('tab0').getAttribute('aria-selected')) === 'true',
+    'the phone tab is selected after a press',
+  );
 });
 
 e2eTest('navigation: every route of the table opens by name through the navigation helper', async (c) => {
   await startLoggedIn(c);
   const { page } = c;
   const failures: string[] = [];
-  const check = (ok: boolean, what: string) => { if (!ok) failures.push(what); };
+  const check = (ok: boolean, what: string) => {
+    if (!ok) failures.push(what);
+  };
 
-  const tabRoutes: [RouteEntry, string][] = TAB_NAMES.flatMap((tab) => TAB_STACK_ROUTES[tab].map((r): [RouteEntry, string] => [r, tab]));
+  const tabRoutes: [RouteEntry, string][] = TAB_NAMES.flatMap((tab) =>
+    TAB_STACK_ROUTES[tab].map((r): [RouteEntry, string] => [r, tab]),
+  );
   for (const [r, tab] of tabRoutes) {
     await open(page, r.name, PARAMS[r.name]);
     check(await visible(page, tab), `${r.name}: the tab bar stays visible`);
-    check((await page.getByTestId(tab).getAttribute('aria-selected')) === 'true', `${r.name}: its tab ${tab} is selected`);
-    if (r.header.startsWith('NAVBAR_BACK_BUTTON')) check(await inFront(page, 'navBar_backButton'), `${r.name}: a back button`);
+    check(
+      (await page.getByTestId(tab).getAttribute('aria-selected')) === 'true',
+      `${r.name}: its tab ${tab} is selected`,
+    );
+    if (r.header.startsWith('NAVBAR_BACK_BUTTON'))
+      check(await inFront(page, 'navBar_backButton'), `${r.name}: a back button`);
     await open(page, 'tab4_root');
   }
 
@@ -137,7 +168,8 @@ e2eTest('navigation: every route of the table opens by name through the navigati
     } else {
       check(!tabBarShown, `${r.name}: covers the tab bar`);
     }
-    if (r.header.includes('BACK_BUTTON')) check(await inFront(page, 'navBar_backButton'), `${r.name}: a back button`);
+    if (r.header.includes('BACK_BUTTON'))
+      check(await inFront(page, 'navBar_backButton'), `${r.name}: a back button`);
     await open(page, 'tab4_root');
   }
   expectTrue(failures.length === 0, failures.join('\n'));
@@ -151,10 +183,16 @@ e2eTest('navigation: parameters, titles and deep links reach their screens', asy
   expectTrue(params === '{"countryIso2Code":"DE"}', `the buy screen got its country: ${params}`);
 
   await open(page, 'tab4_minutesScreen', { title: 'Minutes to Germany', minutesBucket: {} });
-  expectTrue(await page.getByText('Minutes to Germany', { exact: true }).isVisible(), 'the title parameter is the header');
+  expectTrue(
+    await page.getByText('Minutes to Germany', { exact: true }).isVisible(),
+    'the title parameter is the header',
+  );
 
   await open(page, 'tab3_developerMenu');
-  expectTrue(await page.getByText('Developer Menu', { exact: true }).isVisible(), 'the developer menu has its fixed title');
+  expectTrue(
+    await page.getByText('Developer Menu', { exact: true }).isVisible(),
+    'the developer menu has its fixed title',
+  );
   await shown(page, 'navBar_backButton').click();
   await page.waitForFunction(() => (window as unknown as Hooks).__yarrikCurrentRoute?.() === 'tab3_root');
 
@@ -164,7 +202,9 @@ e2eTest('navigation: parameters, titles and deep links reach their screens', asy
   expectTrue(phone === '{"showTab":1}', `the recent calls page was asked for: ${phone}`);
 
   await page.evaluate(() => (window as unknown as Hooks).__yarrikDeepLink?.('help_settings_your_data'));
-  await page.waitForFunction(() => (window as unknown as Hooks).__yarrikCurrentRoute?.() === 'tab3_gdprSettings');
+  await page.waitForFunction(
+    () => (window as unknown as Hooks).__yarrikCurrentRoute?.() === 'tab3_gdprSettings',
+  );
 
   await page.evaluate(() => (window as unknown as Hooks).__yarrikDeepLink?.('noSuchScreen'));
   expectTrue((await currentRoute(page)) === 'tab3_gdprSettings', 'an unknown screen name opens nothing');
@@ -176,7 +216,10 @@ e2eTest('navigation: the first visit of the earn tab shows its introduction over
   await page.getByTestId('tab2').click();
   await page.getByTestId('placeholder_tab2_miniOnboardingEarn').waitFor({ state: 'visible', timeout: 5000 });
   expectTrue(await visible(page, 'tab2'), 'the tab bar stays visible beneath the introduction');
-  expectTrue(await visible(page, 'placeholder_tab2_root'), 'the earn root stays visible beneath the introduction');
+  expectTrue(
+    await visible(page, 'placeholder_tab2_root'),
+    'the earn root stays visible beneath the introduction',
+  );
   await page.getByTestId('placeholder_tab2_miniOnboardingEarn_back').click();
   await page.waitForFunction(() => (window as unknown as Hooks).__yarrikCurrentRoute?.() === 'tab2_root');
   await page.getByTestId('tab4').click();

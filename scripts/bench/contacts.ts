@@ -17,13 +17,18 @@ loader._load = function (request: string, ...rest: unknown[]) {
   return request === 'react-native' ? reactNativeAtLoad : load.call(this, request, ...rest);
 };
 
-const { MemoryAddressBook } = require('../../app/platform/addressBook/MemoryAddressBook') as typeof import('../../app/platform/addressBook/MemoryAddressBook');
-const { memoryPlatform } = require('../../app/platform/memoryPlatform') as typeof import('../../app/platform/memoryPlatform');
-const { SettingsStore } = require('../../app/stores/SettingsStore') as typeof import('../../app/stores/SettingsStore');
-const { ContactUtil, numberHash } = require('../../app/util/ContactUtil') as typeof import('../../app/util/ContactUtil');
+const { MemoryAddressBook } =
+  require('../../app/platform/addressBook/MemoryAddressBook') as typeof import('../../app/platform/addressBook/MemoryAddressBook');
+const { memoryPlatform } =
+  require('../../app/platform/memoryPlatform') as typeof import('../../app/platform/memoryPlatform');
+const { SettingsStore } =
+  require('../../app/stores/SettingsStore') as typeof import('../../app/stores/SettingsStore');
+const { ContactUtil, numberHash } =
+  require('../../app/util/ContactUtil') as typeof import('../../app/util/ContactUtil');
 const { logging } = require('../../app/util/Logger') as typeof import('../../app/util/Logger');
 const { NumberUtil } = require('../../app/util/NumberUtil') as typeof import('../../app/util/NumberUtil');
-const { PermissionsUtil } = require('../../app/util/PermissionsUtil') as typeof import('../../app/util/PermissionsUtil');
+const { PermissionsUtil } =
+  require('../../app/util/PermissionsUtil') as typeof import('../../app/util/PermissionsUtil');
 type AddressBookEntry = import('../../app/platform/addressBook/AddressBook').AddressBookEntry;
 type BaseServices = import('../../app/App/services').BaseServices;
 
@@ -37,11 +42,39 @@ const random = (seed: number) => () => {
   return seed / 2 ** 32;
 };
 
-const GIVEN = ['Anna', 'Erik', 'Maria', 'Lars', 'Karin', 'Ali', 'Fatima', 'Jan', 'Åsa', 'Örjan', 'Émile', 'Mehmet', 'Li', 'Sara'];
-const FAMILY = ['Berg', 'Holm', 'Lind', 'Yilmaz', 'Kowalski', 'Nguyen', 'Öberg', 'Andersson', 'Ek', 'Ang', ''];
+const GIVEN = [
+  'Anna',
+  'Erik',
+  'Maria',
+  'Lars',
+  'Karin',
+  'Ali',
+  'Fatima',
+  'Jan',
+  'Åsa',
+  'Örjan',
+  'Émile',
+  'Mehmet',
+  'Li',
+  'Sara',
+];
+const FAMILY = [
+  'Berg',
+  'Holm',
+  'Lind',
+  'Yilmaz',
+  'Kowalski',
+  'Nguyen',
+  'Öberg',
+  'Andersson',
+  'Ek',
+  'Ang',
+  '',
+];
 const FOREIGN = ['+49 151 %', '+90 532 %', '+48 601 %', '+44 7700 %', '+358 40 %', '+33 6 %'];
 
-const digits = (next: () => number, n: number) => Array.from({ length: n }, () => Math.floor(next() * 10)).join('');
+const digits = (next: () => number, n: number) =>
+  Array.from({ length: n }, () => Math.floor(next() * 10)).join('');
 
 /** A Swedish user's address book: mostly Swedish mobiles in both forms, some foreign and fixed-line numbers, some duplicates. */
 export const generateAddressBook = (count: number, seed = 42): AddressBookEntry[] => {
@@ -51,10 +84,22 @@ export const generateAddressBook = (count: number, seed = 42): AddressBookEntry[
     const phoneNumbers = Array.from({ length: 1 + Math.floor(next() * 2) }, () => {
       const kind = next();
       const mobile = `7${Math.floor(next() * 10)}${digits(next, 7)}`;
-      if (kind < 0.6) return { label: 'mobile', number: `0${mobile.slice(0, 2)}-${mobile.slice(2, 5)} ${mobile.slice(5, 7)} ${mobile.slice(7)}` };
-      if (kind < 0.8) return { label: 'mobile', number: `+46 ${mobile.slice(0, 2)} ${mobile.slice(2, 5)} ${mobile.slice(5)}` };
-      if (kind < 0.9) return { label: 'home', number: `08-${digits(next, 3)} ${digits(next, 3)} ${digits(next, 2)}` };
-      return { label: 'mobile', number: FOREIGN[Math.floor(next() * FOREIGN.length)].replace('%', digits(next, 7)) };
+      if (kind < 0.6)
+        return {
+          label: 'mobile',
+          number: `0${mobile.slice(0, 2)}-${mobile.slice(2, 5)} ${mobile.slice(5, 7)} ${mobile.slice(7)}`,
+        };
+      if (kind < 0.8)
+        return {
+          label: 'mobile',
+          number: `+46 ${mobile.slice(0, 2)} ${mobile.slice(2, 5)} ${mobile.slice(5)}`,
+        };
+      if (kind < 0.9)
+        return { label: 'home', number: `08-${digits(next, 3)} ${digits(next, 3)} ${digits(next, 2)}` };
+      return {
+        label: 'mobile',
+        number: FOREIGN[Math.floor(next() * FOREIGN.length)].replace('%', digits(next, 7)),
+      };
     });
     entries.push({
       recordID: String(i + 1),
@@ -80,7 +125,12 @@ const contactUtilFor = (entries: AddressBookEntry[]) => {
   settings.phoneNumber = OWN_NUMBER;
   const numberUtil = new NumberUtil(settings);
   const permissionsUtil = new PermissionsUtil(settings, platform);
-  return new ContactUtil({ settings, numberUtil, permissionsUtil, platform } as Partial<BaseServices> as BaseServices);
+  return new ContactUtil({
+    settings,
+    numberUtil,
+    permissionsUtil,
+    platform,
+  } as Partial<BaseServices> as BaseServices);
 };
 
 const main = async () => {
@@ -110,7 +160,9 @@ const main = async () => {
   const importMs = median(importTimes);
   const hashMs = median(hashTimes);
   const numbers = book.reduce((n, e) => n + (e.phoneNumbers?.length ?? 0), 0);
-  console.log(`address book: ${ENTRIES} entries, ${numbers} numbers; imported ${imported} contacts, ${hashed.length} hashed numbers`);
+  console.log(
+    `address book: ${ENTRIES} entries, ${numbers} numbers; imported ${imported} contacts, ${hashed.length} hashed numbers`,
+  );
   console.log(`import (median of ${ROUNDS}):  ${importMs.toFixed(1)} ms`);
   console.log(`hashing the same numbers:  ${hashMs.toFixed(1)} ms`);
   console.log(`ratio import / hashing:    ${(importMs / hashMs).toFixed(2)} (goal: at most 2)`);

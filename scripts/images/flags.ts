@@ -21,7 +21,10 @@ export const SQUARE_CODES = (
 const NOT_ROUNDED = ['AX', 'BL', 'BV', 'HM', 'MF', 'SE', 'SJ', 'SX', 'TC', 'TF', 'UM', 'WF'];
 const ONLY_ROUNDED = ['AN', 'AQ', 'FK', 'GF', 'MM', 'SS', 'VG', 'XK'];
 
-export const ROUNDED_CODES = [...SQUARE_CODES.filter((c) => !NOT_ROUNDED.includes(c)), ...ONLY_ROUNDED].sort();
+export const ROUNDED_CODES = [
+  ...SQUARE_CODES.filter((c) => !NOT_ROUNDED.includes(c)),
+  ...ONLY_ROUNDED,
+].sort();
 
 /** Territories whose square flag is the flag of the state they belong to. */
 const SQUARE_SHOWS: Record<string, string> = { AX: 'FI', GP: 'FR', MQ: 'FR', RE: 'FR', SX: 'NL', UM: 'US' };
@@ -63,8 +66,11 @@ const netherlandsAntilles = (w: number, h: number) => {
   const cx = w / 2;
   const r = band * 0.42;
   const starsAt = [
-    [cx - band * 1.6, cy - band * 0.25], [cx + band * 1.6, cy - band * 0.25],
-    [cx - band * 0.9, cy + band * 0.25], [cx + band * 0.9, cy + band * 0.25], [cx + band * 2.4, cy + band * 0.1],
+    [cx - band * 1.6, cy - band * 0.25],
+    [cx + band * 1.6, cy - band * 0.25],
+    [cx - band * 0.9, cy + band * 0.25],
+    [cx + band * 0.9, cy + band * 0.25],
+    [cx + band * 2.4, cy + band * 0.1],
   ];
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}">` +
@@ -102,7 +108,8 @@ const fleurDeLis = (cx: number, cy: number, s: number, fill: string) => {
     `<g fill="${fill}">` +
     `<path d="M${f(cx)} ${f(cy - s)} C${f(cx + 0.22 * s)} ${f(cy - 0.7 * s)} ${f(cx + 0.18 * s)} ${f(cy - 0.4 * s)} ${f(cx)} ${f(cy - 0.2 * s)} ` +
     `C${f(cx - 0.18 * s)} ${f(cy - 0.4 * s)} ${f(cx - 0.22 * s)} ${f(cy - 0.7 * s)} ${f(cx)} ${f(cy - s)}Z"/>` +
-    side(1) + side(-1) +
+    side(1) +
+    side(-1) +
     `<rect x="${f(cx - 0.32 * s)}" y="${f(cy - 0.3 * s)}" width="${f(0.64 * s)}" height="${f(0.1 * s)}" rx="${f(0.04 * s)}"/>` +
     `<path d="M${f(cx - 0.12 * s)} ${f(cy - 0.2 * s)} L${f(cx)} ${f(cy)} L${f(cx + 0.12 * s)} ${f(cy - 0.2 * s)}Z"/>` +
     `</g>`
@@ -128,7 +135,8 @@ const guadeloupe = (w: number, h: number) => {
     [0.2, 0.5, 0.8].map((x) => fleurDeLis(w * x, band * 0.85, band * 0.7, '#fcdb22')).join('') +
     `<g stroke="#fcdb22" stroke-width="${h * 0.018}" stroke-linecap="round">${rays}</g>` +
     `<circle cx="${sunX}" cy="${sunY}" r="${r}" fill="#fcdb22"/>` +
-    cane(sunX - w * 0.05, w * 0.03) + cane(sunX + w * 0.04, -w * 0.02) +
+    cane(sunX - w * 0.05, w * 0.03) +
+    cane(sunX + w * 0.04, -w * 0.02) +
     `</svg>`
   );
 };

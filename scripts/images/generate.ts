@@ -27,8 +27,11 @@ const FLAG_PX = 64;
 /** Icons and illustrations come in the three densities phones ask for. */
 const SCALES = [1, 2, 3];
 
-const fontFiles = ['500Medium/Nunito_500Medium.ttf', '800ExtraBold/Nunito_800ExtraBold.ttf', '300Light/Nunito_300Light.ttf']
-  .map((f) => join(NUNITO, f));
+const fontFiles = [
+  '500Medium/Nunito_500Medium.ttf',
+  '800ExtraBold/Nunito_800ExtraBold.ttf',
+  '300Light/Nunito_300Light.ttf',
+].map((f) => join(NUNITO, f));
 
 const render = (svg: string, widthPx: number) =>
   new Resvg(svg, {
@@ -50,7 +53,8 @@ const write = (relative: string, data: Uint8Array | string) => {
   writeFileSync(path, data);
 };
 
-const scaled = (base: string, scale: number, ext: string) => (scale === 1 ? `${base}.${ext}` : `${base}@${scale}x.${ext}`);
+const scaled = (base: string, scale: number, ext: string) =>
+  scale === 1 ? `${base}.${ext}` : `${base}@${scale}x.${ext}`;
 
 const writePicture = (base: string, p: Picture) => {
   const svg = svgDocument(p);
@@ -89,11 +93,18 @@ const writeAnimation = (base: string, a: Animation) => {
       at += f.rgba.length;
     }
     const palette = quantize(all, 256, { format: 'rgba4444', oneBitAlpha: true });
-    const transparentIndex = Math.max(0, palette.findIndex((c: number[]) => c[3] === 0));
+    const transparentIndex = Math.max(
+      0,
+      palette.findIndex((c: number[]) => c[3] === 0),
+    );
     const gif = GIFEncoder();
     for (const f of frames) {
       gif.writeFrame(applyPalette(f.rgba, palette, 'rgba4444'), f.width, f.height, {
-        palette, delay: a.delayMs, transparent: true, transparentIndex, repeat: 0,
+        palette,
+        delay: a.delayMs,
+        transparent: true,
+        transparentIndex,
+        repeat: 0,
       });
     }
     gif.finish();
@@ -104,11 +115,17 @@ const writeAnimation = (base: string, a: Animation) => {
 
 /** A file name from a registry key: camel case becomes lower case with underscores. */
 const fileName = (key: string) =>
-  key.replace(/([a-z0-9])([A-Z])/g, '$1_$2').replace(/([A-Z])([A-Z][a-z])/g, '$1_$2').toLowerCase();
+  key
+    .replace(/([a-z0-9])([A-Z])/g, '$1_$2')
+    .replace(/([A-Z])([A-Z][a-z])/g, '$1_$2')
+    .toLowerCase();
 
 const roundFlag = (svg: string) => {
-  const inner = svg.replace(/^[\s\S]*?<svg([^>]*)>/, (_, attrs: string) =>
-    `<svg${attrs.replace(/\s(width|height|x|y)="[^"]*"/g, '')} x="0" y="0" width="512" height="512">`);
+  const inner = svg.replace(
+    /^[\s\S]*?<svg([^>]*)>/,
+    (_, attrs: string) =>
+      `<svg${attrs.replace(/\s(width|height|x|y)="[^"]*"/g, '')} x="0" y="0" width="512" height="512">`,
+  );
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="512" height="512" viewBox="0 0 512 512">` +
     `<clipPath id="round-flag"><circle cx="256" cy="256" r="256"/></clipPath>` +
@@ -154,7 +171,9 @@ const main = () => {
 
   const themed: [string, string, string][] = THEMED.map((r) => {
     const base = `kaspo/${fileName(r.key)}`;
-    const light = r.lightAnimation ? writeAnimation(`${base}_light`, r.lightAnimation) : writePicture(`${base}_light`, r.draw('light'));
+    const light = r.lightAnimation
+      ? writeAnimation(`${base}_light`, r.lightAnimation)
+      : writePicture(`${base}_light`, r.draw('light'));
     const dark = writePicture(`${base}_dark`, r.draw('dark'));
     return [r.key, light, dark];
   });
@@ -194,7 +213,9 @@ const main = () => {
     '',
   ];
   writeFileSync(TABLE, lines.join('\n'));
-  console.log(`${squareFiles.size} square flags, ${roundFiles.size} rounded flags, ${plain.length} plain and ${themed.length} themed pictures`);
+  console.log(
+    `${squareFiles.size} square flags, ${roundFiles.size} rounded flags, ${plain.length} plain and ${themed.length} themed pictures`,
+  );
 };
 
 main();

@@ -29,7 +29,9 @@ const table = (name: string) => {
   const body = TABLE.slice(start, TABLE.indexOf('\n};', start));
   return [...body.matchAll(/^\s+(\w+): (.*),$/gm)].map(([, key, rest]) => ({
     key,
-    files: [...rest.matchAll(/require\('\.\.\/assets\/images\/([^']+)'\)/g)].map((m) => join(ROOT, 'app/assets/images', m[1])),
+    files: [...rest.matchAll(/require\('\.\.\/assets\/images\/([^']+)'\)/g)].map((m) =>
+      join(ROOT, 'app/assets/images', m[1]),
+    ),
   }));
 };
 
@@ -41,25 +43,87 @@ const fonts = [
   ['brumvik_light', '300Light/Nunito_300Light.ttf'],
 ];
 
-const SOME_FLAGS = ['SE', 'FI', 'DE', 'SO', 'ER', 'ET', 'IR', 'AF', 'SY', 'IQ', 'GP', 'PM', 'TC', 'TT', 'AN', 'XK'];
-const SOME_ICONS = ['buttonIconInvite', 'buttonIconTransfer', 'buttonIconUpvoted', 'whatsapp', 'messenger', 'hangup', 'earn_gift',
-  'help_chatIcon', 'settings_gdprIcon', 'VisaAndMasterCard', 'psp_swish', 'bankId', 'newEarn_en', 'newEarn_sv', 'brumvikSim_12',
-  'onboarding_image_one', 'share_pinapple', 'divarIzoro_buyHappyFace2'];
-const SOME_THEMED = ['tabIcon_phone_filled', 'tabIcon_buyMinutes_filled', 'tabIcon_home_filled', 'tabIcon_deals_filled',
-  'tabIcon_help_filled', 'tabIcon_help_grey', 'cross', 'magnifying_glass', 'delete_dial_pad', 'checkbox_icon', 'arrowGreen',
-  'brumvik_yarrik_logo', 'loading_animation', 'payment_confirmed_animation', 'updateApp_splashImage'];
+const SOME_FLAGS = [
+  'SE',
+  'FI',
+  'DE',
+  'SO',
+  'ER',
+  'ET',
+  'IR',
+  'AF',
+  'SY',
+  'IQ',
+  'GP',
+  'PM',
+  'TC',
+  'TT',
+  'AN',
+  'XK',
+];
+const SOME_ICONS = [
+  'buttonIconInvite',
+  'buttonIconTransfer',
+  'buttonIconUpvoted',
+  'whatsapp',
+  'messenger',
+  'hangup',
+  'earn_gift',
+  'help_chatIcon',
+  'settings_gdprIcon',
+  'VisaAndMasterCard',
+  'psp_swish',
+  'bankId',
+  'newEarn_en',
+  'newEarn_sv',
+  'brumvikSim_12',
+  'onboarding_image_one',
+  'share_pinapple',
+  'divarIzoro_buyHappyFace2',
+];
+const SOME_THEMED = [
+  'tabIcon_phone_filled',
+  'tabIcon_buyMinutes_filled',
+  'tabIcon_home_filled',
+  'tabIcon_deals_filled',
+  'tabIcon_help_filled',
+  'tabIcon_help_grey',
+  'cross',
+  'magnifying_glass',
+  'delete_dial_pad',
+  'checkbox_icon',
+  'arrowGreen',
+  'brumvik_yarrik_logo',
+  'loading_animation',
+  'payment_confirmed_animation',
+  'updateApp_splashImage',
+];
 
 const cell = (label: string, file: string, height?: number) =>
   `<figure><img src="${url(file)}"${height ? ` style="height:${height}px"` : ''}><figcaption>${label}</figcaption></figure>`;
 
 const panel = (mode: 'light' | 'dark') => {
   const c = mode === 'light' ? lightTheme : darkTheme;
-  const pick = <T extends { key: string }>(rows: T[], keys: string[]) => (all ? rows : keys.map((k) => rows.find((r) => r.key === k)!));
+  const pick = <T extends { key: string }>(rows: T[], keys: string[]) =>
+    all ? rows : keys.map((k) => rows.find((r) => r.key === k)!);
   const themed = pick(table('themedImageFiles'), SOME_THEMED)
-    .map((r) => cell(r.key, r.files[mode === 'light' ? 0 : 1], all ? undefined : 48)).join('');
-  const plain = pick(table('plainImageFiles'), SOME_ICONS).map((r) => cell(r.key, r.files[0], all ? undefined : 48)).join('');
-  const square = pick(table('flagFiles'), SOME_FLAGS.filter((c) => c !== 'AN' && c !== 'XK')).map((r) => cell(r.key, r.files[0], 24)).join('');
-  const round = pick(table('roundedFlagFiles'), SOME_FLAGS.filter((c) => !['TC', 'SE'].includes(c))).map((r) => cell(r.key, r.files[0], 32)).join('');
+    .map((r) => cell(r.key, r.files[mode === 'light' ? 0 : 1], all ? undefined : 48))
+    .join('');
+  const plain = pick(table('plainImageFiles'), SOME_ICONS)
+    .map((r) => cell(r.key, r.files[0], all ? undefined : 48))
+    .join('');
+  const square = pick(
+    table('flagFiles'),
+    SOME_FLAGS.filter((c) => c !== 'AN' && c !== 'XK'),
+  )
+    .map((r) => cell(r.key, r.files[0], 24))
+    .join('');
+  const round = pick(
+    table('roundedFlagFiles'),
+    SOME_FLAGS.filter((c) => !['TC', 'SE'].includes(c)),
+  )
+    .map((r) => cell(r.key, r.files[0], 32))
+    .join('');
   return `<section style="background:${c.backgroundPrimary};color:${c.text}">
     <h2 style="font-family:brumvik_xtrabold">${mode === 'light' ? 'Light' : 'Dark'} theme</h2>
     <p style="font-family:brumvik_medium;font-size:20px">Medium: Ring hem för mindre – 49 kr</p>
@@ -87,8 +151,15 @@ const main = async () => {
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: ensureChromium(),
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
-      '--disable-component-update', '--disable-sync', '--allow-file-access-from-files'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--allow-file-access-from-files',
+    ],
     viewport: { width: all ? 1600 : 1100, height: 800 },
   });
   try {
@@ -101,7 +172,11 @@ const main = async () => {
       // The whole registry is far taller than a screen: also cut it into screen-sized slices.
       const height = await tab.evaluate(() => document.body.scrollHeight);
       for (let y = 0, i = 1; y < height; y += 900, i++) {
-        await tab.screenshot({ path: shot.replace(/\.png$/, `-${i}.png`), fullPage: true, clip: { x: 0, y, width: 1600, height: Math.min(900, height - y) } });
+        await tab.screenshot({
+          path: shot.replace(/\.png$/, `-${i}.png`),
+          fullPage: true,
+          clip: { x: 0, y, width: 1600, height: Math.min(900, height - y) },
+        });
       }
     }
   } finally {

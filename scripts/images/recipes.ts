@@ -4,8 +4,22 @@
  */
 import { darkTheme, lightTheme } from '../../app/theme/Colors';
 import {
-  blob, bubble, circle, confetti, dots, ellipse, globe, halfMoon, icon, macaron, phone, pineapple, rect, simCard,
-  text, type Picture,
+  blob,
+  bubble,
+  circle,
+  confetti,
+  dots,
+  ellipse,
+  globe,
+  halfMoon,
+  icon,
+  macaron,
+  phone,
+  pineapple,
+  rect,
+  simCard,
+  text,
+  type Picture,
 } from './svg';
 
 export type Mode = 'light' | 'dark';
@@ -39,52 +53,92 @@ const ink = L.black_100;
 // --- building blocks --------------------------------------------------------------------------
 
 /** A single icon on a transparent square. */
-const ico = (name: string, color: string, o: { size?: number; filled?: boolean; stroke?: number } = {}) => (): Picture => {
-  const size = o.size ?? 48;
-  const pad = size * 0.06;
-  return { w: size, h: size, body: icon(name, { x: pad, y: pad, size: size - 2 * pad, color, filled: o.filled, stroke: o.stroke }) };
-};
+const ico =
+  (name: string, color: string, o: { size?: number; filled?: boolean; stroke?: number } = {}) =>
+  (): Picture => {
+    const size = o.size ?? 48;
+    const pad = size * 0.06;
+    return {
+      w: size,
+      h: size,
+      body: icon(name, { x: pad, y: pad, size: size - 2 * pad, color, filled: o.filled, stroke: o.stroke }),
+    };
+  };
 
 /** An icon in the middle of a coloured disc. */
-const disc = (name: string, fg: string, bg: string, o: { size?: number; filled?: boolean; scale?: number; ring?: string } = {}) => (): Picture => {
-  const size = o.size ?? 48;
-  const inner = size * (o.scale ?? 0.56);
-  const ring = o.ring ? `stroke="${o.ring}" stroke-width="${size * 0.04}"` : '';
-  return {
+const disc =
+  (
+    name: string,
+    fg: string,
+    bg: string,
+    o: { size?: number; filled?: boolean; scale?: number; ring?: string } = {},
+  ) =>
+  (): Picture => {
+    const size = o.size ?? 48;
+    const inner = size * (o.scale ?? 0.56);
+    const ring = o.ring ? `stroke="${o.ring}" stroke-width="${size * 0.04}"` : '';
+    return {
+      w: size,
+      h: size,
+      body:
+        circle(size / 2, size / 2, size / 2 - (o.ring ? size * 0.02 : 0), bg, ring) +
+        icon(name, {
+          x: (size - inner) / 2,
+          y: (size - inner) / 2,
+          size: inner,
+          color: fg,
+          filled: o.filled,
+        }),
+    };
+  };
+
+/** An icon on a rounded square tile. */
+const tile =
+  (name: string, fg: string, bg: string, size = 48) =>
+  (): Picture => ({
     w: size,
     h: size,
     body:
-      circle(size / 2, size / 2, size / 2 - (o.ring ? size * 0.02 : 0), bg, ring) +
-      icon(name, { x: (size - inner) / 2, y: (size - inner) / 2, size: inner, color: fg, filled: o.filled }),
-  };
-};
-
-/** An icon on a rounded square tile. */
-const tile = (name: string, fg: string, bg: string, size = 48) => (): Picture => ({
-  w: size,
-  h: size,
-  body: rect(0, 0, size, size, bg, size * 0.22) +
-    icon(name, { x: size * 0.2, y: size * 0.2, size: size * 0.6, color: fg }),
-});
+      rect(0, 0, size, size, bg, size * 0.22) +
+      icon(name, { x: size * 0.2, y: size * 0.2, size: size * 0.6, color: fg }),
+  });
 
 const picture = (w: number, h: number, body: string): Picture => ({ w, h, body });
 
 /** A big icon over soft shapes: the common form of the app's illustrations. */
-const scene = (
-  w: number,
-  h: number,
-  o: { back: string; shapes?: string; main: string; color?: string; filled?: boolean; extra?: string; seed?: number; mainSize?: number },
-) => (): Picture => {
-  const s = o.mainSize ?? Math.min(w, h) * 0.62;
-  return picture(
-    w,
-    h,
-    blob(w / 2, h / 2, Math.min(w, h) * 0.44, o.back, o.seed ?? 11) +
-      (o.shapes ?? '') +
-      icon(o.main, { x: (w - s) / 2, y: (h - s) / 2, size: s, color: o.color ?? ink, filled: o.filled, stroke: 1.6 }) +
-      (o.extra ?? ''),
-  );
-};
+const scene =
+  (
+    w: number,
+    h: number,
+    o: {
+      back: string;
+      shapes?: string;
+      main: string;
+      color?: string;
+      filled?: boolean;
+      extra?: string;
+      seed?: number;
+      mainSize?: number;
+    },
+  ) =>
+  (): Picture => {
+    const s = o.mainSize ?? Math.min(w, h) * 0.62;
+    return picture(
+      w,
+      h,
+      blob(w / 2, h / 2, Math.min(w, h) * 0.44, o.back, o.seed ?? 11) +
+        (o.shapes ?? '') +
+        icon(o.main, {
+          x: (w - s) / 2,
+          y: (h - s) / 2,
+          size: s,
+          color: o.color ?? ink,
+          filled: o.filled,
+          stroke: 1.6,
+        }) +
+        (o.extra ?? ''),
+    );
+  };
 
 /** A card-brand mark on a white card. */
 const cardMark = (w: number, h: number, body: string, bg = L.white_100): Picture =>
@@ -94,7 +148,11 @@ const masterCircles = (cx: number, cy: number, r: number) =>
   circle(cx - r * 0.55, cy, r, '#EB001B') + circle(cx + r * 0.55, cy, r, '#F79E1B', 'fill-opacity="0.9"');
 
 const visaWord = (cx: number, cy: number, size: number) =>
-  text(cx, cy + size * 0.35, 'VISA', { size, color: '#1A1F71', extra: 'font-style="italic" letter-spacing="1"' });
+  text(cx, cy + size * 0.35, 'VISA', {
+    size,
+    color: '#1A1F71',
+    extra: 'font-style="italic" letter-spacing="1"',
+  });
 
 // --- themed pictures -------------------------------------------------------------------------
 
@@ -104,21 +162,36 @@ const tabIcon = (name: string, filled: boolean) => (m: Mode) =>
   ico(name, filled ? fg(m) : grey(m), { size: 32, filled })();
 
 /** A hand-drawn-looking curved arrow pointing up and to the right. */
-const arrowCurve = (light: string, dark: string) => (m: Mode): Picture => {
-  const color = m === 'light' ? light : dark;
-  const [sx, sy, cx, cy, ex, ey] = [8, 40, 18, 8, 54, 14];
-  // The head lies along the curve's direction at its end.
-  const a = Math.atan2(ey - cy, ex - cx);
-  const head = (turn: number) => [ex - Math.cos(a + turn) * 13, ey - Math.sin(a + turn) * 13].map((v) => v.toFixed(1)).join(' ');
-  return picture(64, 48,
-    `<g fill="none" stroke="${color}" stroke-width="4.5" stroke-linecap="round" stroke-linejoin="round">` +
-    `<path d="M${sx} ${sy} Q${cx} ${cy} ${ex} ${ey}"/><path d="M${head(0.55)} L${ex} ${ey} L${head(-0.55)}"/></g>`);
-};
+const arrowCurve =
+  (light: string, dark: string) =>
+  (m: Mode): Picture => {
+    const color = m === 'light' ? light : dark;
+    const [sx, sy, cx, cy, ex, ey] = [8, 40, 18, 8, 54, 14];
+    // The head lies along the curve's direction at its end.
+    const a = Math.atan2(ey - cy, ex - cx);
+    const head = (turn: number) =>
+      [ex - Math.cos(a + turn) * 13, ey - Math.sin(a + turn) * 13].map((v) => v.toFixed(1)).join(' ');
+    return picture(
+      64,
+      48,
+      `<g fill="none" stroke="${color}" stroke-width="4.5" stroke-linecap="round" stroke-linejoin="round">` +
+        `<path d="M${sx} ${sy} Q${cx} ${cy} ${ex} ${ey}"/><path d="M${head(0.55)} L${ex} ${ey} L${head(-0.55)}"/></g>`,
+    );
+  };
 
 /** Mixes two "#rrggbb" colours; `t` 0 gives the first. Animations mix instead of fading (GIF has no partial alpha). */
 const mix = (a: string, b: string, t: number) => {
   const ch = (hex: string, i: number) => parseInt(hex.slice(1 + i * 2, 3 + i * 2), 16);
-  return '#' + [0, 1, 2].map((i) => Math.round(ch(a, i) + (ch(b, i) - ch(a, i)) * t).toString(16).padStart(2, '0')).join('');
+  return (
+    '#' +
+    [0, 1, 2]
+      .map((i) =>
+        Math.round(ch(a, i) + (ch(b, i) - ch(a, i)) * t)
+          .toString(16)
+          .padStart(2, '0'),
+      )
+      .join('')
+  );
 };
 
 const spinnerFrame = (m: Mode, turn: number): Picture => {
@@ -149,20 +222,40 @@ const confirmedFrame = (m: Mode, progress: number): Picture => {
 export const THEMED: ThemedRecipe[] = [
   {
     key: 'updateApp_splashImage',
-    draw: (m) => picture(
-      300, 220,
-      blob(150, 110, 100, m === 'light' ? L.powderblue : D.turquoise_dark_120, 4) +
-        circle(70, 50, 18, m === 'light' ? L.yellow_100 : L.yellow_dark_100) +
-        circle(235, 170, 26, m === 'light' ? L.coral_100 : L.coral_dark_100) +
-        phone(115, 30, 70, m === 'light' ? L.black_100 : L.black_40, m === 'light' ? L.white_100 : L.black_100) +
-        circle(150, 95, 24, m === 'light' ? L.emerald : L.green_dark_100) +
-        icon('download', { x: 135, y: 80, size: 30, color: L.white_100, stroke: 2.4 }) +
-        icon('sparkles', { x: 200, y: 40, size: 34, color: m === 'light' ? L.black_100 : L.white_100, stroke: 1.6 }),
-    ),
+    draw: (m) =>
+      picture(
+        300,
+        220,
+        blob(150, 110, 100, m === 'light' ? L.powderblue : D.turquoise_dark_120, 4) +
+          circle(70, 50, 18, m === 'light' ? L.yellow_100 : L.yellow_dark_100) +
+          circle(235, 170, 26, m === 'light' ? L.coral_100 : L.coral_dark_100) +
+          phone(
+            115,
+            30,
+            70,
+            m === 'light' ? L.black_100 : L.black_40,
+            m === 'light' ? L.white_100 : L.black_100,
+          ) +
+          circle(150, 95, 24, m === 'light' ? L.emerald : L.green_dark_100) +
+          icon('download', { x: 135, y: 80, size: 30, color: L.white_100, stroke: 2.4 }) +
+          icon('sparkles', {
+            x: 200,
+            y: 40,
+            size: 34,
+            color: m === 'light' ? L.black_100 : L.white_100,
+            stroke: 1.6,
+          }),
+      ),
   },
   { key: 'delete_dial_pad', draw: (m) => ico('backspace', fg(m), { size: 40 })() },
-  { key: 'delete_circle', draw: (m) => ico('circle-x', m === 'light' ? L.black_40 : L.black_20, { size: 24, filled: true })() },
-  { key: 'magnifying_glass', draw: (m) => ico('search', m === 'light' ? L.black_70 : L.black_20, { size: 24 })() },
+  {
+    key: 'delete_circle',
+    draw: (m) => ico('circle-x', m === 'light' ? L.black_40 : L.black_20, { size: 24, filled: true })(),
+  },
+  {
+    key: 'magnifying_glass',
+    draw: (m) => ico('search', m === 'light' ? L.black_70 : L.black_20, { size: 24 })(),
+  },
   { key: 'tabIcon_buyMinutes_grey', draw: tabIcon('shopping-cart', false) },
   { key: 'tabIcon_help_grey', draw: tabIcon('help-circle', false) },
   { key: 'tabIcon_phone_filled', draw: tabIcon('phone', true) },
@@ -178,10 +271,18 @@ export const THEMED: ThemedRecipe[] = [
   {
     key: 'payment_confirmed_animation',
     draw: (m) => confirmedFrame(m, 1),
-    lightAnimation: { frames: 20, delayMs: 50, frame: (i, n) => confirmedFrame('light', Math.min(1, (i + 1) / (n - 4))) },
+    lightAnimation: {
+      frames: 20,
+      delayMs: 50,
+      frame: (i, n) => confirmedFrame('light', Math.min(1, (i + 1) / (n - 4))),
+    },
   },
   { key: 'cross', draw: (m) => ico('x', fg(m), { size: 24, stroke: 2.4 })() },
-  { key: 'miniOnboardingBlurbYellow', draw: (m) => picture(120, 100, blob(60, 50, 46, m === 'light' ? L.yellow_100 : L.yellow_dark_100, 21, 0.22)) },
+  {
+    key: 'miniOnboardingBlurbYellow',
+    draw: (m) =>
+      picture(120, 100, blob(60, 50, 46, m === 'light' ? L.yellow_100 : L.yellow_dark_100, 21, 0.22)),
+  },
   { key: 'arrowBlue', draw: arrowCurve(L.turquoise_wcag, L.turquoise_80) },
   { key: 'arrowGreen', draw: arrowCurve(L.green_wcag, L.green_60) },
   { key: 'arrowRaspberry', draw: arrowCurve(L.red_wcag, L.red_60) },
@@ -189,50 +290,78 @@ export const THEMED: ThemedRecipe[] = [
   { key: 'arrowYellow', draw: arrowCurve(L.yellow_dark_100, L.yellow_100) },
   {
     key: 'brumvik_yarrik_logo',
-    draw: (m) => picture(
-      180, 56,
-      circle(26, 28, 24, m === 'light' ? L.emerald : L.green_dark_100) +
-        icon('phone', { x: 13, y: 15, size: 26, color: L.white_100, filled: true }) +
-        text(58, 34, 'Yarrik', { size: 28, color: fg(m), anchor: 'start' }) +
-        text(60, 50, 'by Brumvik', { size: 11, color: m === 'light' ? L.black_70 : L.black_20, weight: 500, anchor: 'start' }),
-    ),
+    draw: (m) =>
+      picture(
+        180,
+        56,
+        circle(26, 28, 24, m === 'light' ? L.emerald : L.green_dark_100) +
+          icon('phone', { x: 13, y: 15, size: 26, color: L.white_100, filled: true }) +
+          text(58, 34, 'Yarrik', { size: 28, color: fg(m), anchor: 'start' }) +
+          text(60, 50, 'by Brumvik', {
+            size: 11,
+            color: m === 'light' ? L.black_70 : L.black_20,
+            weight: 500,
+            anchor: 'start',
+          }),
+      ),
   },
-  { key: 'arrow_right', draw: (m) => ico('chevron-right', m === 'light' ? L.black_70 : L.black_20, { size: 24 })() },
-  { key: 'dottedBackground', draw: (m) => picture(160, 160, dots(160, 160, 16, 2, m === 'light' ? L.black_10 : L.black_70)) },
-  { key: 'checkbox_icon', draw: (m) => ico('square-check', m === 'light' ? L.green_wcag : L.green_60, { size: 28, filled: true })() },
+  {
+    key: 'arrow_right',
+    draw: (m) => ico('chevron-right', m === 'light' ? L.black_70 : L.black_20, { size: 24 })(),
+  },
+  {
+    key: 'dottedBackground',
+    draw: (m) => picture(160, 160, dots(160, 160, 16, 2, m === 'light' ? L.black_10 : L.black_70)),
+  },
+  {
+    key: 'checkbox_icon',
+    draw: (m) => ico('square-check', m === 'light' ? L.green_wcag : L.green_60, { size: 28, filled: true })(),
+  },
   { key: 'phone_icon', draw: (m) => ico('phone', fg(m), { size: 28 })() },
 ];
 
 // --- plain pictures ---------------------------------------------------------------------------
 
 const badge = (label: string) => (): Picture =>
-  picture(56, 24, rect(0, 0, 56, 24, L.red_100, 12) + text(28, 17, label, { size: 13, color: L.white_100, extra: 'letter-spacing="1"' }));
+  picture(
+    56,
+    24,
+    rect(0, 0, 56, 24, L.red_100, 12) +
+      text(28, 17, label, { size: 13, color: L.white_100, extra: 'letter-spacing="1"' }),
+  );
 
 const oval = (fill: string, stroke?: string) => (): Picture =>
   picture(120, 80, ellipse(60, 40, 56, 36, fill, stroke ? `stroke="${stroke}" stroke-width="3"` : ''));
 
-const half = (fill: string, rotate: number) => (): Picture => picture(100, 100, halfMoon(50, 50, 46, fill, rotate));
+const half = (fill: string, rotate: number) => (): Picture =>
+  picture(100, 100, halfMoon(50, 50, 46, fill, rotate));
 
 const letterSymbol = (letter: string, bg: string, color: string) => (): Picture =>
   picture(80, 80, blob(40, 40, 36, bg, letter.charCodeAt(0)) + text(40, 55, letter, { size: 44, color }));
 
-const simWithLabel = (label: string | undefined, fill: string, w = 70) => (): Picture =>
-  picture(w + 10, w * 1.3 + 10, simCard(5, 5, w, fill, label));
+const simWithLabel =
+  (label: string | undefined, fill: string, w = 70) =>
+  (): Picture =>
+    picture(w + 10, w * 1.3 + 10, simCard(5, 5, w, fill, label));
 
 const ring = (fill: string, r: number, size: number) => (): Picture =>
   picture(size, size, circle(size / 2, size / 2, r, fill));
 
-const digit = (d: string, color: string) => (): Picture => picture(90, 110, text(45, 92, d, { size: 110, color }));
+const digit = (d: string, color: string) => (): Picture =>
+  picture(90, 110, text(45, 92, d, { size: 110, color }));
 
 const happyFace = (name: string, bg: string) => (): Picture =>
   picture(96, 96, circle(48, 48, 46, bg) + icon(name, { x: 14, y: 14, size: 68, color: ink, stroke: 1.8 }));
 
 const banner = (o: { bg: string; title: string; sub: string; main: string; accent: string }) => (): Picture =>
   picture(
-    340, 120,
+    340,
+    120,
     rect(0, 0, 340, 120, o.bg, 14) +
       `<clipPath id="bn"><rect width="340" height="120" rx="14"/></clipPath><g clip-path="url(#bn)">` +
-      circle(300, 110, 70, o.accent) + circle(250, -10, 30, L.yellow_100) + `</g>` +
+      circle(300, 110, 70, o.accent) +
+      circle(250, -10, 30, L.yellow_100) +
+      `</g>` +
       text(20, 52, o.title, { size: 24, color: ink, anchor: 'start' }) +
       text(20, 80, o.sub, { size: 14, color: L.black_70, weight: 500, anchor: 'start' }) +
       icon(o.main, { x: 250, y: 30, size: 60, color: ink, stroke: 1.6 }),
@@ -268,7 +397,11 @@ export const PLAIN: PlainRecipe[] = [
   { key: 'buttonIconUpvote', folder: '', draw: disc('thumb-up', ink, L.yellow_100) },
   { key: 'buttonIconUpvoteWcag', folder: '', draw: disc('thumb-up', L.white_100, L.yellow_dark_120) },
   { key: 'buttonIconUpvoted', folder: '', draw: disc('thumb-up', ink, L.yellow_100, { filled: true }) },
-  { key: 'buttonIconUpvotedWcag', folder: '', draw: disc('thumb-up', L.white_100, L.yellow_dark_120, { filled: true }) },
+  {
+    key: 'buttonIconUpvotedWcag',
+    folder: '',
+    draw: disc('thumb-up', L.white_100, L.yellow_dark_120, { filled: true }),
+  },
   { key: 'buttonIconBuy', folder: '', draw: disc('shopping-cart', ink, L.coral_100) },
   { key: 'buttonIconCall', folder: '', draw: disc('phone', L.white_100, L.emerald, { filled: true }) },
   // Tab icons with one picture for both themes
@@ -278,13 +411,37 @@ export const PLAIN: PlainRecipe[] = [
   // Calls and contacts
   { key: 'close_cross', folder: '', draw: ico('x', ink, { size: 24, stroke: 2.4 }) },
   { key: 'hangup', folder: '', draw: disc('phone-off', L.white_100, L.red_100, { size: 64 }) },
-  { key: 'dialpad_phone', folder: '', draw: disc('phone', L.white_100, L.emerald, { size: 64, filled: true }) },
-  { key: 'addressbook', folder: '', draw: ico('address-book', ink) },
-  { key: 'contactThumb', folder: '', draw: () => picture(48, 48, circle(24, 24, 24, L.powderblue) + circle(24, 19, 8, L.white_100) + ellipse(24, 40, 14, 10, L.white_100)) },
   {
-    key: 'contactDetailsBG', folder: 'vimtol',
-    draw: () => picture(375, 160, rect(0, 0, 375, 160, L.turquoise_100) + circle(40, 20, 60, L.turquoise_60) + circle(330, 150, 80, L.powderblue) +
-      halfMoon(200, 160, 50, L.turquoise_80, 0) + dots(375, 160, 22, 1.6, L.turquoise_dark_80)),
+    key: 'dialpad_phone',
+    folder: '',
+    draw: disc('phone', L.white_100, L.emerald, { size: 64, filled: true }),
+  },
+  { key: 'addressbook', folder: '', draw: ico('address-book', ink) },
+  {
+    key: 'contactThumb',
+    folder: '',
+    draw: () =>
+      picture(
+        48,
+        48,
+        circle(24, 24, 24, L.powderblue) +
+          circle(24, 19, 8, L.white_100) +
+          ellipse(24, 40, 14, 10, L.white_100),
+      ),
+  },
+  {
+    key: 'contactDetailsBG',
+    folder: 'vimtol',
+    draw: () =>
+      picture(
+        375,
+        160,
+        rect(0, 0, 375, 160, L.turquoise_100) +
+          circle(40, 20, 60, L.turquoise_60) +
+          circle(330, 150, 80, L.powderblue) +
+          halfMoon(200, 160, 50, L.turquoise_80, 0) +
+          dots(375, 160, 22, 1.6, L.turquoise_dark_80),
+      ),
   },
   { key: 'eventCalled', folder: '', draw: disc('phone-outgoing', ink, L.turquoise_40, { size: 32 }) },
   { key: 'eventTransfered', folder: '', draw: disc('arrow-up-right', ink, L.coral_40, { size: 32 }) },
@@ -302,35 +459,101 @@ export const PLAIN: PlainRecipe[] = [
   { key: 'other_wcag', folder: '', draw: disc('dots', L.white_100, L.grey_wcag) },
   { key: 'inviteIconWhite', folder: '', draw: ico('user-plus', L.white_100, { size: 32 }) },
   {
-    key: 'share_pinapple', folder: 'vimtol',
-    draw: () => picture(120, 120, blob(60, 62, 52, L.coral_40, 8) + pineapple(54, 72, 74, L.yellow_100, L.yellow_dark_100, L.green_100, -12) +
-      circle(96, 30, 18, L.emerald) + icon('share', { x: 85, y: 19, size: 22, color: L.white_100, stroke: 2.2 })),
+    key: 'share_pinapple',
+    folder: 'vimtol',
+    draw: () =>
+      picture(
+        120,
+        120,
+        blob(60, 62, 52, L.coral_40, 8) +
+          pineapple(54, 72, 74, L.yellow_100, L.yellow_dark_100, L.green_100, -12) +
+          circle(96, 30, 18, L.emerald) +
+          icon('share', { x: 85, y: 19, size: 22, color: L.white_100, stroke: 2.2 }),
+      ),
   },
   // Payment
   {
-    key: 'paymentOptions', folder: '',
-    draw: () => picture(96, 32, cardMark(44, 30, masterCircles(22, 15, 8)).body +
-      `<g transform="translate(50 0)">${cardMark(44, 30, visaWord(22, 15, 13)).body}</g>`),
+    key: 'paymentOptions',
+    folder: '',
+    draw: () =>
+      picture(
+        96,
+        32,
+        cardMark(44, 30, masterCircles(22, 15, 8)).body +
+          `<g transform="translate(50 0)">${cardMark(44, 30, visaWord(22, 15, 13)).body}</g>`,
+      ),
   },
-  { key: 'Maestro', folder: '', draw: () => cardMark(60, 40, circle(23, 17, 11, '#EB001B') + circle(37, 17, 11, '#00A2E5', 'fill-opacity="0.9"') + text(30, 36, 'maestro', { size: 8, color: ink, weight: 500 })) },
   {
-    key: 'VisaAndMasterCard', folder: '',
-    draw: () => picture(128, 40, cardMark(60, 40, visaWord(30, 20, 17)).body +
-      `<g transform="translate(68 0)">${cardMark(60, 40, masterCircles(30, 20, 11)).body}</g>`),
+    key: 'Maestro',
+    folder: '',
+    draw: () =>
+      cardMark(
+        60,
+        40,
+        circle(23, 17, 11, '#EB001B') +
+          circle(37, 17, 11, '#00A2E5', 'fill-opacity="0.9"') +
+          text(30, 36, 'maestro', { size: 8, color: ink, weight: 500 }),
+      ),
   },
-  { key: 'AmericanExpress', folder: '', draw: () => cardMark(60, 40, text(30, 19, 'AMERICAN', { size: 8, color: L.white_100 }) + text(30, 30, 'EXPRESS', { size: 8, color: L.white_100 }), '#2E77BC') },
   {
-    key: 'DinersClubInternational', folder: '',
-    draw: () => cardMark(60, 40, circle(30, 16, 10, '#0079BE') + circle(30, 16, 6.5, L.white_100) + rect(29, 8, 2, 16, '#0079BE') + text(30, 35, 'Diners Club', { size: 7.5, color: '#0079BE', weight: 500 })),
+    key: 'VisaAndMasterCard',
+    folder: '',
+    draw: () =>
+      picture(
+        128,
+        40,
+        cardMark(60, 40, visaWord(30, 20, 17)).body +
+          `<g transform="translate(68 0)">${cardMark(60, 40, masterCircles(30, 20, 11)).body}</g>`,
+      ),
+  },
+  {
+    key: 'AmericanExpress',
+    folder: '',
+    draw: () =>
+      cardMark(
+        60,
+        40,
+        text(30, 19, 'AMERICAN', { size: 8, color: L.white_100 }) +
+          text(30, 30, 'EXPRESS', { size: 8, color: L.white_100 }),
+        '#2E77BC',
+      ),
+  },
+  {
+    key: 'DinersClubInternational',
+    folder: '',
+    draw: () =>
+      cardMark(
+        60,
+        40,
+        circle(30, 16, 10, '#0079BE') +
+          circle(30, 16, 6.5, L.white_100) +
+          rect(29, 8, 2, 16, '#0079BE') +
+          text(30, 35, 'Diners Club', { size: 7.5, color: '#0079BE', weight: 500 }),
+      ),
   },
   { key: 'psp_masterCard', folder: '', draw: () => picture(32, 20, masterCircles(16, 10, 7.5)) },
   {
-    key: 'psp_swish', folder: '',
-    draw: () => picture(32, 32, `<path d="M8 22 C2 12 12 2 22 6" fill="none" stroke="#52B0E0" stroke-width="5" stroke-linecap="round"/>` +
-      `<path d="M24 10 C30 20 20 30 10 26" fill="none" stroke="#E94E84" stroke-width="5" stroke-linecap="round"/>`),
+    key: 'psp_swish',
+    folder: '',
+    draw: () =>
+      picture(
+        32,
+        32,
+        `<path d="M8 22 C2 12 12 2 22 6" fill="none" stroke="#52B0E0" stroke-width="5" stroke-linecap="round"/>` +
+          `<path d="M24 10 C30 20 20 30 10 26" fill="none" stroke="#E94E84" stroke-width="5" stroke-linecap="round"/>`,
+      ),
   },
   { key: 'psp_visa', folder: '', draw: () => picture(40, 20, visaWord(20, 10, 14)) },
-  { key: 'bankId', folder: '', draw: () => picture(64, 40, rect(0, 0, 64, 40, '#193E4F', 8) + text(32, 26, 'BankID', { size: 14, color: L.white_100 })) },
+  {
+    key: 'bankId',
+    folder: '',
+    draw: () =>
+      picture(
+        64,
+        40,
+        rect(0, 0, 64, 40, '#193E4F', 8) + text(32, 26, 'BankID', { size: 14, color: L.white_100 }),
+      ),
+  },
   { key: 'voucherIcon', folder: '', draw: ico('ticket', L.green_wcag, { size: 32 }) },
   { key: 'invoice', folder: '', draw: ico('file-invoice', ink, { size: 32 }) },
   // Help and settings
@@ -350,9 +573,16 @@ export const PLAIN: PlainRecipe[] = [
   { key: 'settings_thirdPartyIcon', folder: '', draw: tile('license', ink, L.purple_20, 40) },
   // Data-protection rights
   {
-    key: 'gdpr_onboardingShape', folder: 'orsane',
-    draw: () => picture(200, 200, blob(100, 100, 90, L.powderblue, 13) + circle(160, 40, 22, L.yellow_100) +
-      icon('shield-check', { x: 45, y: 45, size: 110, color: ink, stroke: 1.4 })),
+    key: 'gdpr_onboardingShape',
+    folder: 'orsane',
+    draw: () =>
+      picture(
+        200,
+        200,
+        blob(100, 100, 90, L.powderblue, 13) +
+          circle(160, 40, 22, L.yellow_100) +
+          icon('shield-check', { x: 45, y: 45, size: 110, color: ink, stroke: 1.4 }),
+      ),
   },
   { key: 'gdpr_rightToAccess_wcag', folder: '', draw: ico('eye', L.green_wcag) },
   { key: 'gdpr_rightToChange_wcag', folder: '', draw: ico('pencil', L.green_wcag) },
@@ -363,65 +593,158 @@ export const PLAIN: PlainRecipe[] = [
   { key: 'gdpr_rightToDoDelete_wcag', folder: '', draw: ico('trash-x', L.green_wcag) },
   // Onboarding and tab introductions
   {
-    key: 'pushNotifications', folder: 'vimtol',
-    draw: () => picture(240, 220, blob(120, 110, 100, L.powderblue, 17) + phone(85, 35, 70, ink, L.white_100) +
-      rect(60, 80, 120, 34, L.white_100, 10, `stroke="${L.black_20}"`) + circle(78, 97, 9, L.emerald) + rect(94, 90, 70, 6, L.black_20, 3) + rect(94, 101, 46, 5, L.black_10, 2.5) +
-      circle(178, 52, 24, L.coral_100) + icon('bell', { x: 164, y: 38, size: 28, color: ink, filled: true })),
+    key: 'pushNotifications',
+    folder: 'vimtol',
+    draw: () =>
+      picture(
+        240,
+        220,
+        blob(120, 110, 100, L.powderblue, 17) +
+          phone(85, 35, 70, ink, L.white_100) +
+          rect(60, 80, 120, 34, L.white_100, 10, `stroke="${L.black_20}"`) +
+          circle(78, 97, 9, L.emerald) +
+          rect(94, 90, 70, 6, L.black_20, 3) +
+          rect(94, 101, 46, 5, L.black_10, 2.5) +
+          circle(178, 52, 24, L.coral_100) +
+          icon('bell', { x: 164, y: 38, size: 28, color: ink, filled: true }),
+      ),
   },
   {
-    key: 'onboardingOne', folder: 'vimtol',
-    draw: () => picture(260, 240, globe(130, 125, 95, L.turquoise_100, ink, L.emerald) + phone(170, 40, 54, ink, L.yellow_100) +
-      icon('phone-call', { x: 180, y: 70, size: 34, color: ink, stroke: 1.8 })),
+    key: 'onboardingOne',
+    folder: 'vimtol',
+    draw: () =>
+      picture(
+        260,
+        240,
+        globe(130, 125, 95, L.turquoise_100, ink, L.emerald) +
+          phone(170, 40, 54, ink, L.yellow_100) +
+          icon('phone-call', { x: 180, y: 70, size: 34, color: ink, stroke: 1.8 }),
+      ),
   },
   {
-    key: 'onboardingTwo', folder: 'vimtol',
-    draw: () => picture(260, 240, blob(130, 120, 105, L.coral_40, 23) + icon('friends', { x: 40, y: 40, size: 170, color: ink, stroke: 1.3 }) +
-      bubble(170, 30, 70, 40, L.yellow_100) + icon('heart', { x: 192, y: 37, size: 26, color: L.red_100, filled: true })),
+    key: 'onboardingTwo',
+    folder: 'vimtol',
+    draw: () =>
+      picture(
+        260,
+        240,
+        blob(130, 120, 105, L.coral_40, 23) +
+          icon('friends', { x: 40, y: 40, size: 170, color: ink, stroke: 1.3 }) +
+          bubble(170, 30, 70, 40, L.yellow_100) +
+          icon('heart', { x: 192, y: 37, size: 26, color: L.red_100, filled: true }),
+      ),
   },
   {
-    key: 'onboardingThree', folder: 'vimtol',
-    draw: () => picture(260, 240, blob(130, 120, 105, L.yellow_40, 29) + icon('gift', { x: 55, y: 45, size: 150, color: ink, stroke: 1.4 }) +
-      confetti(260, 240, 26, [L.red_100, L.emerald, L.turquoise_wcag, L.coral_100], 5)),
+    key: 'onboardingThree',
+    folder: 'vimtol',
+    draw: () =>
+      picture(
+        260,
+        240,
+        blob(130, 120, 105, L.yellow_40, 29) +
+          icon('gift', { x: 55, y: 45, size: 150, color: ink, stroke: 1.4 }) +
+          confetti(260, 240, 26, [L.red_100, L.emerald, L.turquoise_wcag, L.coral_100], 5),
+      ),
   },
   {
-    key: 'onboardingFour', folder: 'vimtol',
-    draw: () => picture(260, 240, blob(130, 120, 105, L.green_40, 31) + icon('shield-check', { x: 55, y: 45, size: 150, color: ink, stroke: 1.4 })),
+    key: 'onboardingFour',
+    folder: 'vimtol',
+    draw: () =>
+      picture(
+        260,
+        240,
+        blob(130, 120, 105, L.green_40, 31) +
+          icon('shield-check', { x: 55, y: 45, size: 150, color: ink, stroke: 1.4 }),
+      ),
   },
   {
-    key: 'onboarding_image_one', folder: 'vimtol',
-    draw: () => picture(300, 260, globe(150, 135, 105, L.turquoise_100, ink, L.emerald) + circle(60, 50, 20, L.yellow_100) +
-      phone(200, 40, 60, ink, L.white_100) + icon('phone-calling', { x: 210, y: 75, size: 40, color: L.green_wcag, stroke: 1.8 })),
+    key: 'onboarding_image_one',
+    folder: 'vimtol',
+    draw: () =>
+      picture(
+        300,
+        260,
+        globe(150, 135, 105, L.turquoise_100, ink, L.emerald) +
+          circle(60, 50, 20, L.yellow_100) +
+          phone(200, 40, 60, ink, L.white_100) +
+          icon('phone-calling', { x: 210, y: 75, size: 40, color: L.green_wcag, stroke: 1.8 }),
+      ),
   },
   {
-    key: 'onboarding_image_two', folder: 'vimtol',
-    draw: () => picture(300, 260, blob(150, 130, 115, L.coral_40, 37) + icon('users-group', { x: 55, y: 40, size: 190, color: ink, stroke: 1.2 }) +
-      circle(250, 50, 22, L.emerald) + icon('share', { x: 238, y: 38, size: 24, color: L.white_100, stroke: 2.2 })),
+    key: 'onboarding_image_two',
+    folder: 'vimtol',
+    draw: () =>
+      picture(
+        300,
+        260,
+        blob(150, 130, 115, L.coral_40, 37) +
+          icon('users-group', { x: 55, y: 40, size: 190, color: ink, stroke: 1.2 }) +
+          circle(250, 50, 22, L.emerald) +
+          icon('share', { x: 238, y: 38, size: 24, color: L.white_100, stroke: 2.2 }),
+      ),
   },
   {
-    key: 'onboarding_image_three', folder: 'vimtol',
-    draw: () => picture(300, 260, blob(150, 130, 115, L.yellow_40, 41) + icon('gift', { x: 65, y: 45, size: 170, color: ink, stroke: 1.3 }) +
-      confetti(300, 260, 30, [L.red_100, L.emerald, L.turquoise_wcag, L.coral_100], 9)),
+    key: 'onboarding_image_three',
+    folder: 'vimtol',
+    draw: () =>
+      picture(
+        300,
+        260,
+        blob(150, 130, 115, L.yellow_40, 41) +
+          icon('gift', { x: 65, y: 45, size: 170, color: ink, stroke: 1.3 }) +
+          confetti(300, 260, 30, [L.red_100, L.emerald, L.turquoise_wcag, L.coral_100], 9),
+      ),
   },
   {
-    key: 'onboarding_image_gdpr', folder: 'vimtol',
-    draw: () => picture(300, 260, blob(150, 130, 115, L.green_40, 43) + icon('shield-lock', { x: 65, y: 45, size: 170, color: ink, stroke: 1.3 }) +
-      circle(60, 60, 18, L.yellow_100) + circle(250, 210, 26, L.coral_100)),
+    key: 'onboarding_image_gdpr',
+    folder: 'vimtol',
+    draw: () =>
+      picture(
+        300,
+        260,
+        blob(150, 130, 115, L.green_40, 43) +
+          icon('shield-lock', { x: 65, y: 45, size: 170, color: ink, stroke: 1.3 }) +
+          circle(60, 60, 18, L.yellow_100) +
+          circle(250, 210, 26, L.coral_100),
+      ),
   },
-  { key: 'miniOnboardingAsteriskSign', folder: 'orsane', draw: ico('asterisk', L.coral_100, { size: 64, stroke: 3 }) },
+  {
+    key: 'miniOnboardingAsteriskSign',
+    folder: 'orsane',
+    draw: ico('asterisk', L.coral_100, { size: 64, stroke: 3 }),
+  },
   { key: 'miniOnboardingBlackOval', folder: 'orsane', draw: oval(ink) },
   { key: 'miniOnboardingHalfmoonBlueGreen', folder: 'orsane', draw: half(L.turquoise_100, 0) },
   { key: 'miniOnboardingOrangeHalfmoon', folder: 'orsane', draw: half(L.coral_100, 90) },
   { key: 'miniOnboardingRedHalfmoon', folder: 'orsane', draw: half(L.red_100, 180) },
-  { key: 'miniOnboardingShapeGrey', folder: 'orsane', draw: () => picture(120, 100, blob(60, 50, 46, L.black_20, 47)) },
-  { key: 'miniOnboardingShapeYellow', folder: 'orsane', draw: () => picture(120, 100, blob(60, 50, 46, L.yellow_100, 53)) },
+  {
+    key: 'miniOnboardingShapeGrey',
+    folder: 'orsane',
+    draw: () => picture(120, 100, blob(60, 50, 46, L.black_20, 47)),
+  },
+  {
+    key: 'miniOnboardingShapeYellow',
+    folder: 'orsane',
+    draw: () => picture(120, 100, blob(60, 50, 46, L.yellow_100, 53)),
+  },
   { key: 'miniOnboardingSymbolE', folder: 'orsane', draw: letterSymbol('E', L.emerald, ink) },
   { key: 'miniOnboardingSymbolP', folder: 'orsane', draw: letterSymbol('P', L.yellow_100, ink) },
   { key: 'miniOnboardingWhiteOval', folder: 'orsane', draw: oval(L.white_100, L.black_10) },
   // Earn tasks and deals
   {
-    key: 'earn_whoAreYou_header', folder: 'vimtol',
-    draw: () => picture(340, 150, rect(0, 0, 340, 150, L.turquoise_100, 14) + circle(290, 30, 40, L.powderblue) + circle(40, 140, 50, L.turquoise_60) +
-      icon('id', { x: 120, y: 25, size: 100, color: ink, stroke: 1.4 }) + bubble(230, 60, 60, 36, L.yellow_100) + text(260, 86, '?', { size: 26, color: ink })),
+    key: 'earn_whoAreYou_header',
+    folder: 'vimtol',
+    draw: () =>
+      picture(
+        340,
+        150,
+        rect(0, 0, 340, 150, L.turquoise_100, 14) +
+          circle(290, 30, 40, L.powderblue) +
+          circle(40, 140, 50, L.turquoise_60) +
+          icon('id', { x: 120, y: 25, size: 100, color: ink, stroke: 1.4 }) +
+          bubble(230, 60, 60, 36, L.yellow_100) +
+          text(260, 86, '?', { size: 26, color: ink }),
+      ),
   },
   { key: 'earn_box', folder: '', draw: disc('box', ink, L.coral_100, { size: 64 }) },
   { key: 'earn_default', folder: '', draw: disc('star', ink, L.yellow_100, { size: 64 }) },
@@ -433,52 +756,152 @@ export const PLAIN: PlainRecipe[] = [
   { key: 'earn_postpaid', folder: '', draw: disc('file-invoice', ink, L.coral_100, { size: 64 }) },
   { key: 'earn_phone', folder: '', draw: disc('device-mobile', ink, L.turquoise_100, { size: 64 }) },
   { key: 'earn_megadeal_2', folder: '', draw: disc('rosette-discount', ink, L.yellow_100, { size: 64 }) },
-  { key: 'earnInviteEmpty', folder: '', draw: disc('user', L.black_40, L.white_100, { size: 32, ring: L.black_20 }) },
-  { key: 'earnInviteFilled', folder: '', draw: disc('user', L.white_100, L.emerald, { size: 32, filled: true }) },
-  { key: 'earnPackageEmpty', folder: '', draw: disc('box', L.black_40, L.white_100, { size: 32, ring: L.black_20 }) },
-  { key: 'earnPackageFilled', folder: '', draw: disc('box', L.white_100, L.coral_100, { size: 32, filled: true }) },
-  { key: 'earnTriggerPointConversion', folder: '', draw: disc('target-arrow', ink, L.green_80, { size: 64 }) },
+  {
+    key: 'earnInviteEmpty',
+    folder: '',
+    draw: disc('user', L.black_40, L.white_100, { size: 32, ring: L.black_20 }),
+  },
+  {
+    key: 'earnInviteFilled',
+    folder: '',
+    draw: disc('user', L.white_100, L.emerald, { size: 32, filled: true }),
+  },
+  {
+    key: 'earnPackageEmpty',
+    folder: '',
+    draw: disc('box', L.black_40, L.white_100, { size: 32, ring: L.black_20 }),
+  },
+  {
+    key: 'earnPackageFilled',
+    folder: '',
+    draw: disc('box', L.white_100, L.coral_100, { size: 32, filled: true }),
+  },
+  {
+    key: 'earnTriggerPointConversion',
+    folder: '',
+    draw: disc('target-arrow', ink, L.green_80, { size: 64 }),
+  },
   { key: 'concert_earnIcon', folder: '', draw: disc('microphone-2', ink, L.purple_40, { size: 64 }) },
   {
-    key: 'concert_ticketHeader', folder: 'vimtol',
-    draw: () => picture(340, 150, rect(0, 0, 340, 150, L.purple_20, 14) + circle(300, 130, 60, L.purple_40) + circle(30, 20, 40, L.coral_40) +
-      icon('ticket', { x: 110, y: 20, size: 110, color: ink, stroke: 1.3, rotate: -12 }) +
-      icon('music', { x: 40, y: 60, size: 44, color: L.purple_100, stroke: 1.8 }) + icon('music', { x: 250, y: 30, size: 36, color: L.purple_100, stroke: 1.8 })),
+    key: 'concert_ticketHeader',
+    folder: 'vimtol',
+    draw: () =>
+      picture(
+        340,
+        150,
+        rect(0, 0, 340, 150, L.purple_20, 14) +
+          circle(300, 130, 60, L.purple_40) +
+          circle(30, 20, 40, L.coral_40) +
+          icon('ticket', { x: 110, y: 20, size: 110, color: ink, stroke: 1.3, rotate: -12 }) +
+          icon('music', { x: 40, y: 60, size: 44, color: L.purple_100, stroke: 1.8 }) +
+          icon('music', { x: 250, y: 30, size: 36, color: L.purple_100, stroke: 1.8 }),
+      ),
   },
-  { key: 'claimFreeBg', folder: 'orsane', draw: () => picture(300, 240, blob(150, 120, 110, L.turquoise_60, 59) + dots(300, 240, 20, 2, L.turquoise_dark_80)) },
-  { key: 'claimFreeFg', folder: 'vimtol', draw: scene(200, 200, { back: L.yellow_40, main: 'gift', extra: confetti(200, 200, 14, [L.red_100, L.emerald], 61) }) },
-  { key: 'claimFreeGlobe', folder: 'vimtol', draw: () => picture(200, 200, globe(100, 100, 90, L.turquoise_100, ink, L.emerald)) },
+  {
+    key: 'claimFreeBg',
+    folder: 'orsane',
+    draw: () =>
+      picture(300, 240, blob(150, 120, 110, L.turquoise_60, 59) + dots(300, 240, 20, 2, L.turquoise_dark_80)),
+  },
+  {
+    key: 'claimFreeFg',
+    folder: 'vimtol',
+    draw: scene(200, 200, {
+      back: L.yellow_40,
+      main: 'gift',
+      extra: confetti(200, 200, 14, [L.red_100, L.emerald], 61),
+    }),
+  },
+  {
+    key: 'claimFreeGlobe',
+    folder: 'vimtol',
+    draw: () => picture(200, 200, globe(100, 100, 90, L.turquoise_100, ink, L.emerald)),
+  },
   { key: 'claimFreeLocator', folder: 'vimtol', draw: ico('map-pin', L.red_100, { size: 64, filled: true }) },
-  { key: 'claimFreeCongrats', folder: 'vimtol', draw: scene(240, 200, { back: L.coral_40, main: 'confetti', extra: confetti(240, 200, 24, [L.red_100, L.emerald, L.yellow_dark_100], 67) }) },
+  {
+    key: 'claimFreeCongrats',
+    folder: 'vimtol',
+    draw: scene(240, 200, {
+      back: L.coral_40,
+      main: 'confetti',
+      extra: confetti(240, 200, 24, [L.red_100, L.emerald, L.yellow_dark_100], 67),
+    }),
+  },
   { key: 'select_deals', folder: '', draw: disc('tags', ink, L.coral_100, { size: 64 }) },
   {
-    key: 'deals_shapes', folder: 'orsane',
-    draw: () => picture(200, 120, circle(40, 70, 34, L.coral_100) + halfMoon(110, 90, 40, L.turquoise_100, 0) + blob(165, 45, 30, L.yellow_100, 71) + icon('asterisk', { x: 90, y: 10, size: 36, color: ink, stroke: 2.4 })),
+    key: 'deals_shapes',
+    folder: 'orsane',
+    draw: () =>
+      picture(
+        200,
+        120,
+        circle(40, 70, 34, L.coral_100) +
+          halfMoon(110, 90, 40, L.turquoise_100, 0) +
+          blob(165, 45, 30, L.yellow_100, 71) +
+          icon('asterisk', { x: 90, y: 10, size: 36, color: ink, stroke: 2.4 }),
+      ),
   },
   { key: 'campaign_red', folder: '', draw: disc('speakerphone', L.white_100, L.red_100, { size: 64 }) },
   {
-    key: 'free_minutes', folder: 'vimtol',
-    draw: () => picture(120, 120, circle(60, 60, 56, L.green_80) + icon('clock', { x: 25, y: 18, size: 70, color: ink, stroke: 1.8 }) + rect(22, 84, 76, 26, L.yellow_100, 13) + text(60, 103, 'FREE', { size: 16, color: ink })),
+    key: 'free_minutes',
+    folder: 'vimtol',
+    draw: () =>
+      picture(
+        120,
+        120,
+        circle(60, 60, 56, L.green_80) +
+          icon('clock', { x: 25, y: 18, size: 70, color: ink, stroke: 1.8 }) +
+          rect(22, 84, 76, 26, L.yellow_100, 13) +
+          text(60, 103, 'FREE', { size: 16, color: ink }),
+      ),
   },
   // SIM cards
   { key: 'blank_sim', folder: '', draw: simWithLabel(undefined, L.white_100, 40) },
   { key: 'big_blank_sim', folder: 'vimtol', draw: simWithLabel(undefined, L.white_100, 120) },
   { key: 'brumvikSim_blank', folder: 'vimtol', draw: simWithLabel(undefined, L.turquoise_100) },
   ...[2, 4, 8, 12, 24, 30, 40, 48, 80].map((n): PlainRecipe => ({
-    key: `brumvikSim_${n}`, folder: 'vimtol', draw: simWithLabel(`${n} GB`, L.turquoise_100),
+    key: `brumvikSim_${n}`,
+    folder: 'vimtol',
+    draw: simWithLabel(`${n} GB`, L.turquoise_100),
   })),
   // Graphics
-  { key: 'graphics_drop', folder: 'orsane', draw: ico('droplet', L.turquoise_100, { size: 64, filled: true }) },
   {
-    key: 'graphics_zul_gorse', folder: 'orsane',
-    draw: () => picture(160, 60, `<path d="M6 40 L26 14 L46 40 L66 14 L86 40 L106 14 L126 40 L146 14" fill="none" stroke="${L.gorse}" stroke-width="10" stroke-linecap="round" stroke-linejoin="round"/>`),
+    key: 'graphics_drop',
+    folder: 'orsane',
+    draw: ico('droplet', L.turquoise_100, { size: 64, filled: true }),
   },
   {
-    key: 'graphics_pattern', folder: 'orsane',
-    draw: () => picture(160, 160, rect(0, 0, 160, 160, L.turquoise_20) + dots(160, 160, 20, 3, L.turquoise_100) + dots(160, 160, 20, 1.5, L.coral_100, 20, 20)),
+    key: 'graphics_zul_gorse',
+    folder: 'orsane',
+    draw: () =>
+      picture(
+        160,
+        60,
+        `<path d="M6 40 L26 14 L46 40 L66 14 L86 40 L106 14 L126 40 L146 14" fill="none" stroke="${L.gorse}" stroke-width="10" stroke-linecap="round" stroke-linejoin="round"/>`,
+      ),
   },
-  { key: 'graphics_macaroon', folder: 'orsane', draw: () => picture(120, 80, macaron(60, 40, 110, L.coral_100, L.yellow_40)) },
-  { key: 'graphics_macaroon_white', folder: 'orsane', draw: () => picture(120, 80, macaron(60, 40, 110, L.white_100, L.black_10)) },
+  {
+    key: 'graphics_pattern',
+    folder: 'orsane',
+    draw: () =>
+      picture(
+        160,
+        160,
+        rect(0, 0, 160, 160, L.turquoise_20) +
+          dots(160, 160, 20, 3, L.turquoise_100) +
+          dots(160, 160, 20, 1.5, L.coral_100, 20, 20),
+      ),
+  },
+  {
+    key: 'graphics_macaroon',
+    folder: 'orsane',
+    draw: () => picture(120, 80, macaron(60, 40, 110, L.coral_100, L.yellow_40)),
+  },
+  {
+    key: 'graphics_macaroon_white',
+    folder: 'orsane',
+    draw: () => picture(120, 80, macaron(60, 40, 110, L.white_100, L.black_10)),
+  },
   { key: 'graphics_circle_small', folder: 'orsane', draw: ring(L.turquoise_100, 14, 30) },
   { key: 'graphics_circle_big', folder: 'orsane', draw: ring(L.turquoise_100, 58, 120) },
   { key: 'graphics_circle_emerald', folder: 'orsane', draw: ring(L.emerald, 38, 80) },
@@ -486,102 +909,307 @@ export const PLAIN: PlainRecipe[] = [
   { key: 'graphics_smiley', folder: 'orsane', draw: happyFace('mood-smile', L.yellow_100) },
   { key: 'graphics_box', folder: 'orsane', draw: ico('box', ink, { size: 80, stroke: 1.6 }) },
   { key: 'graphics_nine', folder: 'orsane', draw: digit('9', L.coral_100) },
-  { key: 'graphics_ae', folder: 'orsane', draw: () => picture(120, 110, text(60, 92, 'æ', { size: 110, color: L.emerald })) },
-  { key: 'graphics_four', folder: 'orsane', draw: digit('4', L.turquoise_100) },
-  { key: 'graphics_group_congratulations', folder: 'vimtol', draw: scene(260, 200, { back: L.yellow_40, main: 'trophy', extra: confetti(260, 200, 30, [L.red_100, L.emerald, L.turquoise_wcag, L.coral_100], 73) }) },
   {
-    key: 'graphics_group_discount_redeemed', folder: 'vimtol',
-    draw: scene(260, 200, { back: L.green_40, main: 'ticket', extra: circle(200, 60, 26, L.emerald) + icon('check', { x: 184, y: 44, size: 32, color: L.white_100, stroke: 3 }) }),
+    key: 'graphics_ae',
+    folder: 'orsane',
+    draw: () => picture(120, 110, text(60, 92, 'æ', { size: 110, color: L.emerald })),
   },
-  { key: 'graphics_group_purchasePending', folder: 'vimtol', draw: scene(260, 200, { back: L.turquoise_40, main: 'hourglass', extra: circle(70, 50, 16, L.yellow_100) + circle(205, 160, 20, L.coral_100) }) },
-  // Banners for customers of other operators
-  { key: 'nonBrumvikCustomerbanner', folder: 'vimtol', draw: banner({ bg: L.turquoise_20, accent: L.turquoise_100, title: 'Not with Brumvik?', sub: 'Get a free SIM card today', main: 'device-sim' }) },
+  { key: 'graphics_four', folder: 'orsane', draw: digit('4', L.turquoise_100) },
   {
-    key: 'nonBrumvikCustomerFigures', folder: 'vimtol',
-    draw: () => picture(240, 140, blob(120, 80, 70, L.coral_40, 79) + icon('woman', { x: 40, y: 20, size: 100, color: ink, stroke: 1.4 }) +
-      icon('man', { x: 110, y: 20, size: 100, color: ink, stroke: 1.4 }) + simCard(190, 20, 34, L.turquoise_100)),
+    key: 'graphics_group_congratulations',
+    folder: 'vimtol',
+    draw: scene(260, 200, {
+      back: L.yellow_40,
+      main: 'trophy',
+      extra: confetti(260, 200, 30, [L.red_100, L.emerald, L.turquoise_wcag, L.coral_100], 73),
+    }),
+  },
+  {
+    key: 'graphics_group_discount_redeemed',
+    folder: 'vimtol',
+    draw: scene(260, 200, {
+      back: L.green_40,
+      main: 'ticket',
+      extra:
+        circle(200, 60, 26, L.emerald) +
+        icon('check', { x: 184, y: 44, size: 32, color: L.white_100, stroke: 3 }),
+    }),
+  },
+  {
+    key: 'graphics_group_purchasePending',
+    folder: 'vimtol',
+    draw: scene(260, 200, {
+      back: L.turquoise_40,
+      main: 'hourglass',
+      extra: circle(70, 50, 16, L.yellow_100) + circle(205, 160, 20, L.coral_100),
+    }),
+  },
+  // Banners for customers of other operators
+  {
+    key: 'nonBrumvikCustomerbanner',
+    folder: 'vimtol',
+    draw: banner({
+      bg: L.turquoise_20,
+      accent: L.turquoise_100,
+      title: 'Not with Brumvik?',
+      sub: 'Get a free SIM card today',
+      main: 'device-sim',
+    }),
+  },
+  {
+    key: 'nonBrumvikCustomerFigures',
+    folder: 'vimtol',
+    draw: () =>
+      picture(
+        240,
+        140,
+        blob(120, 80, 70, L.coral_40, 79) +
+          icon('woman', { x: 40, y: 20, size: 100, color: ink, stroke: 1.4 }) +
+          icon('man', { x: 110, y: 20, size: 100, color: ink, stroke: 1.4 }) +
+          simCard(190, 20, 34, L.turquoise_100),
+      ),
   },
   ...['amharic', 'arabic', 'dari', 'farsi', 'tigrinian'].flatMap((language): PlainRecipe[] =>
     (['first', 'second'] as const).map((part) => ({
-      key: `nonBrumvikCustomerBanner_${language}_${part}`, folder: 'vimtol', draw: languageBanner(language, part),
-    }))),
+      key: `nonBrumvikCustomerBanner_${language}_${part}`,
+      folder: 'vimtol',
+      draw: languageBanner(language, part),
+    })),
+  ),
   // Divar Izoro and buying
   { key: 'world', folder: '', draw: ico('world', ink, { size: 32 }) },
   { key: 'usage', folder: '', draw: ico('chart-bar', ink, { size: 32 }) },
   {
-    key: 'divarIzoroHeroBanner', folder: 'vimtol',
-    draw: () => picture(340, 160, rect(0, 0, 340, 160, L.lightBlue, 14) + globe(250, 90, 62, L.turquoise_100, ink, L.emerald) +
-      icon('coins', { x: 40, y: 40, size: 80, color: ink, stroke: 1.5 }) + circle(160, 40, 14, L.yellow_100) + circle(150, 130, 10, L.coral_100)),
+    key: 'divarIzoroHeroBanner',
+    folder: 'vimtol',
+    draw: () =>
+      picture(
+        340,
+        160,
+        rect(0, 0, 340, 160, L.lightBlue, 14) +
+          globe(250, 90, 62, L.turquoise_100, ink, L.emerald) +
+          icon('coins', { x: 40, y: 40, size: 80, color: ink, stroke: 1.5 }) +
+          circle(160, 40, 14, L.yellow_100) +
+          circle(150, 130, 10, L.coral_100),
+      ),
   },
-  ...['mood-happy', 'mood-smile-beam', 'mood-wink', 'mood-crazy-happy', 'mood-heart', 'mood-tongue'].map((name, i): PlainRecipe => ({
-    key: `divarIzoro_buyHappyFace${i + 1}`, folder: 'vimtol',
-    draw: happyFace(name, [L.yellow_100, L.coral_100, L.turquoise_100, L.green_80, L.red_60, L.purple_40][i]),
-  })),
-  { key: 'divarIzoro_globe', folder: 'vimtol', draw: () => picture(160, 160, globe(80, 80, 74, L.turquoise_100, ink, L.emerald)) },
+  ...['mood-happy', 'mood-smile-beam', 'mood-wink', 'mood-crazy-happy', 'mood-heart', 'mood-tongue'].map(
+    (name, i): PlainRecipe => ({
+      key: `divarIzoro_buyHappyFace${i + 1}`,
+      folder: 'vimtol',
+      draw: happyFace(
+        name,
+        [L.yellow_100, L.coral_100, L.turquoise_100, L.green_80, L.red_60, L.purple_40][i],
+      ),
+    }),
+  ),
+  {
+    key: 'divarIzoro_globe',
+    folder: 'vimtol',
+    draw: () => picture(160, 160, globe(80, 80, 74, L.turquoise_100, ink, L.emerald)),
+  },
   { key: 'arrowRight', folder: '', draw: ico('arrow-right', ink, { size: 24 }) },
-  { key: 'buy_minutes_bubble', folder: 'orsane', draw: () => picture(120, 100, bubble(6, 6, 108, 66, L.green_80)) },
+  {
+    key: 'buy_minutes_bubble',
+    folder: 'orsane',
+    draw: () => picture(120, 100, bubble(6, 6, 108, 66, L.green_80)),
+  },
   { key: 'buy_minutes_circle1', folder: 'orsane', draw: ring(L.green_80, 20, 44) },
   { key: 'buy_minutes_circle2', folder: 'orsane', draw: ring(L.mint_100, 30, 64) },
   { key: 'buy_minutes_circle3', folder: 'orsane', draw: ring(L.green_40, 40, 84) },
   { key: 'buy_minutes_icon', folder: '', draw: disc('phone-call', ink, L.green_80, { size: 64 }) },
-  { key: 'buy_ws_bubble', folder: 'orsane', draw: () => picture(120, 100, bubble(6, 6, 108, 66, L.turquoise_60)) },
+  {
+    key: 'buy_ws_bubble',
+    folder: 'orsane',
+    draw: () => picture(120, 100, bubble(6, 6, 108, 66, L.turquoise_60)),
+  },
   { key: 'buy_ws_circle', folder: 'orsane', draw: ring(L.turquoise_60, 30, 64) },
   { key: 'buy_ws_icon', folder: '', draw: disc('world', ink, L.turquoise_60, { size: 64 }) },
   {
-    key: 'buy_ws_macaroni', folder: 'orsane',
-    draw: () => picture(120, 80, `<path d="M14 66 A46 46 0 0 1 106 66" fill="none" stroke="${L.yellow_100}" stroke-width="22" stroke-linecap="round"/>` +
-      `<path d="M14 66 A46 46 0 0 1 106 66" fill="none" stroke="${L.yellow_dark_100}" stroke-width="2" stroke-dasharray="3 9" stroke-linecap="round"/>`),
+    key: 'buy_ws_macaroni',
+    folder: 'orsane',
+    draw: () =>
+      picture(
+        120,
+        80,
+        `<path d="M14 66 A46 46 0 0 1 106 66" fill="none" stroke="${L.yellow_100}" stroke-width="22" stroke-linecap="round"/>` +
+          `<path d="M14 66 A46 46 0 0 1 106 66" fill="none" stroke="${L.yellow_dark_100}" stroke-width="2" stroke-dasharray="3 9" stroke-linecap="round"/>`,
+      ),
   },
   // Illustrations, animations and small icons
-  { key: 'error_dude', folder: 'vimtol', draw: scene(220, 200, { back: L.coral_40, main: 'mood-sad', extra: icon('alert-triangle', { x: 150, y: 20, size: 44, color: L.red_wcag, stroke: 2 }) }) },
-  { key: 'jumpingGirl', folder: 'vimtol', draw: scene(220, 220, { back: L.yellow_40, main: 'woman', extra: confetti(220, 220, 16, [L.red_100, L.emerald], 83) + ellipse(110, 205, 40, 6, L.black_20) }) },
-  { key: 'pineappleSideways', folder: 'vimtol', draw: () => picture(200, 120, pineapple(100, 66, 150, L.yellow_100, L.yellow_dark_100, L.green_100, 80)) },
   {
-    key: 'dudeOnWorld', folder: 'vimtol',
-    draw: () => picture(240, 240, globe(120, 165, 70, L.turquoise_100, ink, L.emerald) + icon('man', { x: 78, y: 10, size: 90, color: ink, stroke: 1.5 })),
+    key: 'error_dude',
+    folder: 'vimtol',
+    draw: scene(220, 200, {
+      back: L.coral_40,
+      main: 'mood-sad',
+      extra: icon('alert-triangle', { x: 150, y: 20, size: 44, color: L.red_wcag, stroke: 2 }),
+    }),
   },
   {
-    key: 'dudeOnHalfWorld', folder: 'vimtol',
-    draw: () => picture(260, 180, `<clipPath id="hw"><rect width="260" height="180"/></clipPath><g clip-path="url(#hw)">${globe(130, 200, 110, L.turquoise_100, ink, L.emerald)}</g>` +
-      icon('man', { x: 85, y: 0, size: 90, color: ink, stroke: 1.5 })),
-  },
-  { key: 'yellowMacaron', folder: 'vimtol', draw: () => picture(120, 80, macaron(60, 40, 110, L.yellow_100, L.coral_40)) },
-  {
-    key: 'syncContacts', folder: 'vimtol',
-    draw: () => picture(240, 200, blob(120, 100, 90, L.powderblue, 89) + icon('address-book', { x: 60, y: 40, size: 120, color: ink, stroke: 1.4 }) +
-      circle(180, 150, 28, L.emerald) + icon('refresh', { x: 162, y: 132, size: 36, color: L.white_100, stroke: 2.4 })),
-  },
-  { key: 'successGirl', folder: 'vimtol', draw: scene(220, 220, { back: L.green_40, main: 'woman', extra: circle(170, 50, 24, L.emerald) + icon('check', { x: 155, y: 35, size: 30, color: L.white_100, stroke: 3 }) }) },
-  {
-    key: 'heartDiscount', folder: 'vimtol',
-    draw: () => picture(140, 130, icon('heart', { x: 6, y: 0, size: 128, color: L.red_100, filled: true }) + icon('percentage', { x: 42, y: 34, size: 56, color: L.white_100, stroke: 2.6 })),
+    key: 'jumpingGirl',
+    folder: 'vimtol',
+    draw: scene(220, 220, {
+      back: L.yellow_40,
+      main: 'woman',
+      extra: confetti(220, 220, 16, [L.red_100, L.emerald], 83) + ellipse(110, 205, 40, 6, L.black_20),
+    }),
   },
   {
-    key: 'pimbu_jump', folder: 'vimtol',
-    draw: () => picture(160, 180, ellipse(80, 170, 34, 6, L.black_20) + blob(80, 80, 58, L.emerald, 97, 0.12) + circle(62, 70, 9, L.white_100) + circle(98, 70, 9, L.white_100) +
-      circle(64, 72, 4, ink) + circle(100, 72, 4, ink) + `<path d="M60 98 Q80 118 100 98" fill="none" stroke="${ink}" stroke-width="5" stroke-linecap="round"/>` +
-      `<path d="M30 60 L12 30 M130 60 L148 30" stroke="${L.emerald}" stroke-width="10" stroke-linecap="round"/>`),
+    key: 'pineappleSideways',
+    folder: 'vimtol',
+    draw: () => picture(200, 120, pineapple(100, 66, 150, L.yellow_100, L.yellow_dark_100, L.green_100, 80)),
   },
-  { key: 'confetti', folder: 'vimtol', draw: () => picture(300, 200, confetti(300, 200, 70, [L.red_100, L.emerald, L.yellow_100, L.turquoise_wcag, L.coral_100, L.purple_60], 101)) },
   {
-    key: 'redeemed_voucher_animation', folder: 'vimtol',
+    key: 'dudeOnWorld',
+    folder: 'vimtol',
+    draw: () =>
+      picture(
+        240,
+        240,
+        globe(120, 165, 70, L.turquoise_100, ink, L.emerald) +
+          icon('man', { x: 78, y: 10, size: 90, color: ink, stroke: 1.5 }),
+      ),
+  },
+  {
+    key: 'dudeOnHalfWorld',
+    folder: 'vimtol',
+    draw: () =>
+      picture(
+        260,
+        180,
+        `<clipPath id="hw"><rect width="260" height="180"/></clipPath><g clip-path="url(#hw)">${globe(130, 200, 110, L.turquoise_100, ink, L.emerald)}</g>` +
+          icon('man', { x: 85, y: 0, size: 90, color: ink, stroke: 1.5 }),
+      ),
+  },
+  {
+    key: 'yellowMacaron',
+    folder: 'vimtol',
+    draw: () => picture(120, 80, macaron(60, 40, 110, L.yellow_100, L.coral_40)),
+  },
+  {
+    key: 'syncContacts',
+    folder: 'vimtol',
+    draw: () =>
+      picture(
+        240,
+        200,
+        blob(120, 100, 90, L.powderblue, 89) +
+          icon('address-book', { x: 60, y: 40, size: 120, color: ink, stroke: 1.4 }) +
+          circle(180, 150, 28, L.emerald) +
+          icon('refresh', { x: 162, y: 132, size: 36, color: L.white_100, stroke: 2.4 }),
+      ),
+  },
+  {
+    key: 'successGirl',
+    folder: 'vimtol',
+    draw: scene(220, 220, {
+      back: L.green_40,
+      main: 'woman',
+      extra:
+        circle(170, 50, 24, L.emerald) +
+        icon('check', { x: 155, y: 35, size: 30, color: L.white_100, stroke: 3 }),
+    }),
+  },
+  {
+    key: 'heartDiscount',
+    folder: 'vimtol',
+    draw: () =>
+      picture(
+        140,
+        130,
+        icon('heart', { x: 6, y: 0, size: 128, color: L.red_100, filled: true }) +
+          icon('percentage', { x: 42, y: 34, size: 56, color: L.white_100, stroke: 2.6 }),
+      ),
+  },
+  {
+    key: 'pimbu_jump',
+    folder: 'vimtol',
+    draw: () =>
+      picture(
+        160,
+        180,
+        ellipse(80, 170, 34, 6, L.black_20) +
+          blob(80, 80, 58, L.emerald, 97, 0.12) +
+          circle(62, 70, 9, L.white_100) +
+          circle(98, 70, 9, L.white_100) +
+          circle(64, 72, 4, ink) +
+          circle(100, 72, 4, ink) +
+          `<path d="M60 98 Q80 118 100 98" fill="none" stroke="${ink}" stroke-width="5" stroke-linecap="round"/>` +
+          `<path d="M30 60 L12 30 M130 60 L148 30" stroke="${L.emerald}" stroke-width="10" stroke-linecap="round"/>`,
+      ),
+  },
+  {
+    key: 'confetti',
+    folder: 'vimtol',
+    draw: () =>
+      picture(
+        300,
+        200,
+        confetti(
+          300,
+          200,
+          70,
+          [L.red_100, L.emerald, L.yellow_100, L.turquoise_wcag, L.coral_100, L.purple_60],
+          101,
+        ),
+      ),
+  },
+  {
+    key: 'redeemed_voucher_animation',
+    folder: 'vimtol',
     draw: () => voucherFrame(1),
     animation: { frames: 18, delayMs: 60, frame: (i, n) => voucherFrame(Math.min(1, (i + 1) / (n - 4))) },
   },
-  { key: 'yellow_dotted_background', folder: 'orsane', draw: () => picture(160, 160, rect(0, 0, 160, 160, L.yellow_20) + dots(160, 160, 16, 2, L.yellow_100)) },
-  { key: 'pink_dotted_background', folder: 'orsane', draw: () => picture(160, 160, rect(0, 0, 160, 160, L.coral_20) + dots(160, 160, 16, 2, L.coral_60)) },
   {
-    key: 'pattern', folder: 'orsane',
-    draw: () => picture(160, 160, rect(0, 0, 160, 160, L.turquoise_20) +
-      `<g stroke="${L.turquoise_100}" stroke-width="4" stroke-linecap="round">${[0, 40, 80, 120, 160].map((y) => `<path d="M-10 ${y + 20} l20 -20 l20 20 l20 -20 l20 20 l20 -20 l20 20 l20 -20 l20 20 l20 -20" fill="none"/>`).join('')}</g>`),
+    key: 'yellow_dotted_background',
+    folder: 'orsane',
+    draw: () => picture(160, 160, rect(0, 0, 160, 160, L.yellow_20) + dots(160, 160, 16, 2, L.yellow_100)),
   },
-  { key: 'hearts_two_small', folder: '', draw: () => picture(48, 36, icon('heart', { x: 0, y: 8, size: 26, color: L.red_100, filled: true }) + icon('heart', { x: 22, y: 0, size: 22, color: L.coral_100, filled: true })) },
   {
-    key: 'phone_earth', folder: 'vimtol',
-    draw: () => picture(220, 200, globe(90, 110, 70, L.turquoise_100, ink, L.emerald) + phone(140, 40, 54, ink, L.yellow_100) +
-      icon('phone-call', { x: 150, y: 70, size: 34, color: ink, stroke: 1.8 })),
+    key: 'pink_dotted_background',
+    folder: 'orsane',
+    draw: () => picture(160, 160, rect(0, 0, 160, 160, L.coral_20) + dots(160, 160, 16, 2, L.coral_60)),
   },
-  { key: 'big_cellPhone', folder: 'vimtol', draw: () => picture(120, 210, phone(10, 10, 100, ink, L.turquoise_100)) },
+  {
+    key: 'pattern',
+    folder: 'orsane',
+    draw: () =>
+      picture(
+        160,
+        160,
+        rect(0, 0, 160, 160, L.turquoise_20) +
+          `<g stroke="${L.turquoise_100}" stroke-width="4" stroke-linecap="round">${[0, 40, 80, 120, 160].map((y) => `<path d="M-10 ${y + 20} l20 -20 l20 20 l20 -20 l20 20 l20 -20 l20 20 l20 -20 l20 20 l20 -20" fill="none"/>`).join('')}</g>`,
+      ),
+  },
+  {
+    key: 'hearts_two_small',
+    folder: '',
+    draw: () =>
+      picture(
+        48,
+        36,
+        icon('heart', { x: 0, y: 8, size: 26, color: L.red_100, filled: true }) +
+          icon('heart', { x: 22, y: 0, size: 22, color: L.coral_100, filled: true }),
+      ),
+  },
+  {
+    key: 'phone_earth',
+    folder: 'vimtol',
+    draw: () =>
+      picture(
+        220,
+        200,
+        globe(90, 110, 70, L.turquoise_100, ink, L.emerald) +
+          phone(140, 40, 54, ink, L.yellow_100) +
+          icon('phone-call', { x: 150, y: 70, size: 34, color: ink, stroke: 1.8 }),
+      ),
+  },
+  {
+    key: 'big_cellPhone',
+    folder: 'vimtol',
+    draw: () => picture(120, 210, phone(10, 10, 100, ink, L.turquoise_100)),
+  },
   { key: 'mobile_phone', folder: '', draw: ico('device-mobile', ink, { size: 32 }) },
   { key: 'id_card', folder: '', draw: ico('id', ink, { size: 32 }) },
   { key: 'certificate', folder: '', draw: ico('certificate', ink, { size: 32 }) },
@@ -607,11 +1235,16 @@ export const PLAIN: PlainRecipe[] = [
 function voucherFrame(progress: number): Picture {
   const s = 0.6 + 0.4 * progress;
   return picture(
-    200, 160,
+    200,
+    160,
     blob(100, 80, 70, L.green_40, 103) +
       `<g transform="translate(100 80) scale(${s.toFixed(3)}) translate(-100 -80)">` +
-      icon('ticket', { x: 45, y: 25, size: 110, color: ink, stroke: 1.4, rotate: -10 }) + `</g>` +
-      (progress >= 1 ? circle(150, 45, 22, L.emerald) + icon('check', { x: 137, y: 32, size: 26, color: L.white_100, stroke: 3 }) : '') +
+      icon('ticket', { x: 45, y: 25, size: 110, color: ink, stroke: 1.4, rotate: -10 }) +
+      `</g>` +
+      (progress >= 1
+        ? circle(150, 45, 22, L.emerald) +
+          icon('check', { x: 137, y: 32, size: 26, color: L.white_100, stroke: 3 })
+        : '') +
       confetti(200, 160, Math.round(20 * progress), [L.red_100, L.yellow_dark_100, L.coral_100], 107),
   );
 }

@@ -66,7 +66,13 @@ export const text = (
   x: number,
   y: number,
   content: string,
-  o: { size: number; color: string; weight?: 300 | 500 | 800; anchor?: 'start' | 'middle' | 'end'; extra?: string },
+  o: {
+    size: number;
+    color: string;
+    weight?: 300 | 500 | 800;
+    anchor?: 'start' | 'middle' | 'end';
+    extra?: string;
+  },
 ) =>
   `<text x="${x}" y="${y}" font-family="Nunito" font-weight="${o.weight ?? 800}" font-size="${o.size}" fill="${o.color}" ` +
   `text-anchor="${o.anchor ?? 'middle'}" ${o.extra ?? ''}>${escapeXml(content)}</text>`;
@@ -110,9 +116,18 @@ export const halfMoon = (cx: number, cy: number, r: number, fill: string, rotate
   `<path d="M${cx - r} ${cy} A${r} ${r} 0 0 1 ${cx + r} ${cy} Z" fill="${fill}" transform="rotate(${rotate} ${cx} ${cy})"/>`;
 
 /** A grid of dots filling the area. */
-export const dots = (w: number, h: number, gap: number, r: number, fill: string, x0 = gap / 2, y0 = gap / 2) => {
+export const dots = (
+  w: number,
+  h: number,
+  gap: number,
+  r: number,
+  fill: string,
+  x0 = gap / 2,
+  y0 = gap / 2,
+) => {
   const out: string[] = [];
-  for (let y = y0; y < h; y += gap) for (let x = x0; x < w; x += gap) out.push(`<circle cx="${x}" cy="${y}" r="${r}"/>`);
+  for (let y = y0; y < h; y += gap)
+    for (let x = x0; x < w; x += gap) out.push(`<circle cx="${x}" cy="${y}" r="${r}"/>`);
   return `<g fill="${fill}">${out.join('')}</g>`;
 };
 
@@ -134,7 +149,8 @@ export const confetti = (w: number, h: number, n: number, colors: string[], seed
 export const globe = (cx: number, cy: number, r: number, sea: string, lines: string, land?: string) => {
   const sw = Math.max(1, r / 22);
   const landShapes = land
-    ? blob(cx - r * 0.35, cy - r * 0.25, r * 0.32, land, 3) + blob(cx + r * 0.3, cy + r * 0.2, r * 0.38, land, 5) +
+    ? blob(cx - r * 0.35, cy - r * 0.25, r * 0.32, land, 3) +
+      blob(cx + r * 0.3, cy + r * 0.2, r * 0.38, land, 5) +
       blob(cx - r * 0.1, cy + r * 0.62, r * 0.18, land, 9)
     : '';
   return (
@@ -153,7 +169,14 @@ export const globe = (cx: number, cy: number, r: number, sea: string, lines: str
 };
 
 /** A SIM card with a gold chip; `label` is written under the chip. */
-export const simCard = (x: number, y: number, w: number, fill: string, label?: string, labelColor = '#2A2A2B') => {
+export const simCard = (
+  x: number,
+  y: number,
+  w: number,
+  fill: string,
+  label?: string,
+  labelColor = '#2A2A2B',
+) => {
   const h = w * 1.3;
   const cut = w * 0.25;
   const card = `<path d="M${x} ${y + 6} Q${x} ${y} ${x + 6} ${y} H${x + w - cut} L${x + w} ${y + cut} V${y + h - 6} Q${x + w} ${y + h} ${x + w - 6} ${y + h} H${x + 6} Q${x} ${y + h} ${x} ${y + h - 6} Z" fill="${fill}" stroke="#00000022" stroke-width="1"/>`;
@@ -197,20 +220,36 @@ export const macaron = (cx: number, cy: number, w: number, shell: string, fillin
 };
 
 /** A pineapple: a chequered oval fruit with a crown of leaves. */
-export const pineapple = (cx: number, cy: number, h: number, fruit: string, lines: string, leaves: string, rotate = 0) => {
+export const pineapple = (
+  cx: number,
+  cy: number,
+  h: number,
+  fruit: string,
+  lines: string,
+  leaves: string,
+  rotate = 0,
+) => {
   const w = h * 0.42;
   const top = cy - h * 0.1;
   const id = `pa${Math.round(cx)}${Math.round(cy)}`;
   const grid: string[] = [];
   for (let i = -6; i <= 6; i++) {
-    grid.push(`<line x1="${cx + i * w * 0.28 - w}" y1="${top - w}" x2="${cx + i * w * 0.28 + w}" y2="${top + h * 0.7}"/>`);
-    grid.push(`<line x1="${cx + i * w * 0.28 + w}" y1="${top - w}" x2="${cx + i * w * 0.28 - w}" y2="${top + h * 0.7}"/>`);
+    grid.push(
+      `<line x1="${cx + i * w * 0.28 - w}" y1="${top - w}" x2="${cx + i * w * 0.28 + w}" y2="${top + h * 0.7}"/>`,
+    );
+    grid.push(
+      `<line x1="${cx + i * w * 0.28 + w}" y1="${top - w}" x2="${cx + i * w * 0.28 - w}" y2="${top + h * 0.7}"/>`,
+    );
   }
   const leaf = (angle: number, len: number) =>
     `<path d="M${cx} ${top - h * 0.28} q${-w * 0.18} ${-len * 0.5} 0 ${-len} q${w * 0.18} ${len * 0.5} 0 ${len}Z" fill="${leaves}" transform="rotate(${angle} ${cx} ${top - h * 0.28})"/>`;
   return (
     `<g transform="rotate(${rotate} ${cx} ${cy})">` +
-    leaf(-40, h * 0.32) + leaf(40, h * 0.32) + leaf(-15, h * 0.4) + leaf(15, h * 0.4) + leaf(0, h * 0.44) +
+    leaf(-40, h * 0.32) +
+    leaf(40, h * 0.32) +
+    leaf(-15, h * 0.4) +
+    leaf(15, h * 0.4) +
+    leaf(0, h * 0.44) +
     `<clipPath id="${id}"><ellipse cx="${cx}" cy="${top + h * 0.22}" rx="${w / 2}" ry="${h * 0.5}"/></clipPath>` +
     ellipse(cx, top + h * 0.22, w / 2, h * 0.5, fruit) +
     `<g clip-path="url(#${id})" stroke="${lines}" stroke-width="${h * 0.015}">${grid.join('')}</g>` +

@@ -2,8 +2,13 @@ import * as Contacts from 'expo-contacts/legacy';
 import type { AddressBook, AddressBookEntry, NewAddressBookEntry } from './AddressBook';
 
 const FIELDS = [
-  Contacts.Fields.FirstName, Contacts.Fields.LastName, Contacts.Fields.Company, Contacts.Fields.PhoneNumbers,
-  Contacts.Fields.Image, Contacts.Fields.Emails, Contacts.Fields.JobTitle,
+  Contacts.Fields.FirstName,
+  Contacts.Fields.LastName,
+  Contacts.Fields.Company,
+  Contacts.Fields.PhoneNumbers,
+  Contacts.Fields.Image,
+  Contacts.Fields.Emails,
+  Contacts.Fields.JobTitle,
 ];
 
 const toEntry = (c: Contacts.ExistingContact): AddressBookEntry => ({

@@ -13,7 +13,12 @@ describe('AlertHost', () => {
     const alerts = new MemoryAlerts();
     const onCall = jest.fn();
     render(<AlertHost alerts={alerts} />);
-    act(() => alerts.alert('Roaming', 'You are abroad', [{ text: 'Cancel', style: 'cancel' }, { text: 'Call', onPress: onCall }]));
+    act(() =>
+      alerts.alert('Roaming', 'You are abroad', [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Call', onPress: onCall },
+      ]),
+    );
     expect(screen.getByTestId('alert_title')).toHaveTextContent('Roaming');
     expect(screen.getByTestId('alert_message')).toHaveTextContent('You are abroad');
     expect(screen.getByTestId('alert_button_0')).toHaveTextContent('Cancel');

@@ -51,7 +51,11 @@ export const AlertHost = observer(({ alerts }: Props) => {
               onPress={() => alerts.press(i)}
             >
               <Text
-                style={[styles.buttonText, b.style === 'cancel' && styles.cancel, b.style === 'destructive' && styles.destructive]}
+                style={[
+                  styles.buttonText,
+                  b.style === 'cancel' && styles.cancel,
+                  b.style === 'destructive' && styles.destructive,
+                ]}
               >
                 {b.text}
               </Text>
@@ -64,13 +68,36 @@ export const AlertHost = observer(({ alerts }: Props) => {
 });
 
 const styles = StyleSheet.create({
-  overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', zIndex: 1000, elevation: 1000 },
+  overlay: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1000,
+    elevation: 1000,
+  },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)' },
-  card: { width: 300, maxWidth: '90%', borderRadius: 14, backgroundColor: '#ffffff', paddingTop: 20, overflow: 'hidden' },
+  card: {
+    width: 300,
+    maxWidth: '90%',
+    borderRadius: 14,
+    backgroundColor: '#ffffff',
+    paddingTop: 20,
+    overflow: 'hidden',
+  },
   title: { fontSize: 17, fontWeight: '600', color: '#000000', textAlign: 'center', paddingHorizontal: 16 },
   message: { fontSize: 13, color: '#000000', textAlign: 'center', paddingHorizontal: 16, marginTop: 6 },
-  buttons: { flexDirection: 'row', marginTop: 20, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#c6c6c8' },
-  buttonsStacked: { flexDirection: 'column', marginTop: 20, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#c6c6c8' },
+  buttons: {
+    flexDirection: 'row',
+    marginTop: 20,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#c6c6c8',
+  },
+  buttonsStacked: {
+    flexDirection: 'column',
+    marginTop: 20,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#c6c6c8',
+  },
   button: { flex: 1, minHeight: 44, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
   buttonText: { fontSize: 17, color: '#007aff', textAlign: 'center' },
   cancel: { fontWeight: '600' },

@@ -4,7 +4,9 @@ describe('MemoryAlerts', () => {
   it('records each alert and gives one "OK" button to an alert given none', () => {
     const alerts = new MemoryAlerts();
     alerts.alert('Title');
-    expect(alerts.shown).toEqual([{ id: 1, title: 'Title', message: '', buttons: [{ text: 'OK' }], options: {} }]);
+    expect(alerts.shown).toEqual([
+      { id: 1, title: 'Title', message: '', buttons: [{ text: 'OK' }], options: {} },
+    ]);
     expect(alerts.current?.title).toBe('Title');
   });
 

@@ -1,6 +1,8 @@
 export type AppStateStatus = 'active' | 'background' | 'inactive' | 'unknown' | 'extension';
 
-export interface Subscription { remove(): void }
+export interface Subscription {
+  remove(): void;
+}
 
 /** App-state changes and incoming URLs, plus the URL opener. */
 export interface AppEvents {

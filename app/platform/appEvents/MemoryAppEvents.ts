@@ -11,7 +11,9 @@ export class MemoryAppEvents implements AppEvents {
   /** URLs whose opening fails. */
   refused = new Set<string>();
 
-  currentState() { return this.state; }
+  currentState() {
+    return this.state;
+  }
   addAppStateListener(l: (s: AppStateStatus) => void): Subscription {
     this.stateListeners.add(l);
     return { remove: () => this.stateListeners.delete(l) };
@@ -27,7 +29,9 @@ export class MemoryAppEvents implements AppEvents {
     this.opened.push(url);
     if (this.refused.has(url)) throw new Error(`Unable to open URL: ${url}`);
   }
-  async openSettings() { this.settingsOpened += 1; }
+  async openSettings() {
+    this.settingsOpened += 1;
+  }
 
   /** Moves the app to a new state and tells the listeners. */
   setState(s: AppStateStatus) {
@@ -35,6 +39,10 @@ export class MemoryAppEvents implements AppEvents {
     this.stateListeners.forEach((l) => l(s));
   }
   /** Delivers a URL event as the system would. */
-  receiveUrl(url: string) { this.urlListeners.forEach((l) => l({ url })); }
-  get listenerCount() { return this.stateListeners.size + this.urlListeners.size; }
+  receiveUrl(url: string) {
+    this.urlListeners.forEach((l) => l({ url }));
+  }
+  get listenerCount() {
+    return this.stateListeners.size + this.urlListeners.size;
+  }
 }

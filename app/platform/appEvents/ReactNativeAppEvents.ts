@@ -7,6 +7,8 @@ export const createReactNativeAppEvents = (): AppEvents => ({
   addAppStateListener: (l) => AppState.addEventListener('change', (s) => l(s as AppStateStatus)),
   addUrlListener: (l) => Linking.addEventListener('url', l),
   canOpenURL: (url) => Linking.canOpenURL(url),
-  openURL: async (url) => { await Linking.openURL(url); },
+  openURL: async (url) => {
+    await Linking.openURL(url);
+  },
   openSettings: () => Linking.openSettings(),
 });

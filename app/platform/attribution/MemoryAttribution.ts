@@ -12,17 +12,29 @@ export class MemoryAttribution implements Attribution {
   /** When set, initSdk rejects with it. */
   initError: Error | null = null;
 
-  onInstallConversionData(cb: (r: AttributionResult) => void) { this.conversionCallbacks.push(cb); }
-  onAppOpenAttribution(cb: (r: AttributionResult) => void) { this.appOpenCallbacks.push(cb); }
-  disableAdvertisingIdentifier(disabled: boolean) { this.advertisingIdentifierDisabled = disabled; }
-  setSharingFilterForPartners(partners: string[] | null) { this.sharingFilters.push(partners); }
+  onInstallConversionData(cb: (r: AttributionResult) => void) {
+    this.conversionCallbacks.push(cb);
+  }
+  onAppOpenAttribution(cb: (r: AttributionResult) => void) {
+    this.appOpenCallbacks.push(cb);
+  }
+  disableAdvertisingIdentifier(disabled: boolean) {
+    this.advertisingIdentifierDisabled = disabled;
+  }
+  setSharingFilterForPartners(partners: string[] | null) {
+    this.sharingFilters.push(partners);
+  }
   async initSdk(options: AttributionStartOptions) {
     this.initOptions.push(options);
     if (this.initError) throw this.initError;
     return 'OK';
   }
-  startSdk() { this.starts += 1; }
-  async getAppsFlyerUID() { return this.uid; }
+  startSdk() {
+    this.starts += 1;
+  }
+  async getAppsFlyerUID() {
+    return this.uid;
+  }
   customerUserIds: string[] = [];
   setCustomerUserId(userId: string, done: (result: unknown) => void) {
     this.customerUserIds.push(userId);
@@ -34,7 +46,11 @@ export class MemoryAttribution implements Attribution {
   }
 
   /** Delivers install conversion data as the service would. */
-  deliverConversion(r: AttributionResult) { this.conversionCallbacks.forEach((cb) => cb(r)); }
+  deliverConversion(r: AttributionResult) {
+    this.conversionCallbacks.forEach((cb) => cb(r));
+  }
   /** Delivers an app-open attribution (a deep link) as the service would. */
-  deliverAppOpen(r: AttributionResult) { this.appOpenCallbacks.forEach((cb) => cb(r)); }
+  deliverAppOpen(r: AttributionResult) {
+    this.appOpenCallbacks.forEach((cb) => cb(r));
+  }
 }

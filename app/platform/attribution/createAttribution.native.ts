@@ -7,8 +7,12 @@ const asResult = (res: unknown): AttributionResult => {
 };
 
 export const createAttribution = (): Attribution => ({
-  onInstallConversionData: (cb) => { appsFlyer.onInstallConversionData((res) => cb(asResult(res))); },
-  onAppOpenAttribution: (cb) => { appsFlyer.onAppOpenAttribution((res) => cb(asResult(res))); },
+  onInstallConversionData: (cb) => {
+    appsFlyer.onInstallConversionData((res) => cb(asResult(res)));
+  },
+  onAppOpenAttribution: (cb) => {
+    appsFlyer.onAppOpenAttribution((res) => cb(asResult(res)));
+  },
   disableAdvertisingIdentifier: (disabled) => appsFlyer.disableAdvertisingIdentifier(disabled),
   setSharingFilterForPartners: (partners) => appsFlyer.setSharingFilterForPartners(partners ?? []),
   initSdk: (o) =>

@@ -10,12 +10,24 @@ export class MemoryDeviceInfo implements DeviceInfo {
   carrier: string | Error = 'Quorna';
   carrierRequests = 0;
 
-  brand() { return this.brandName; }
-  modelName() { return this.model; }
-  osName() { return this.systemName; }
-  osVersion() { return this.systemVersion; }
-  appVersion() { return this.version; }
-  buildNumber() { return this.build; }
+  brand() {
+    return this.brandName;
+  }
+  modelName() {
+    return this.model;
+  }
+  osName() {
+    return this.systemName;
+  }
+  osVersion() {
+    return this.systemVersion;
+  }
+  appVersion() {
+    return this.version;
+  }
+  buildNumber() {
+    return this.build;
+  }
   async carrierName() {
     this.carrierRequests += 1;
     if (this.carrier instanceof Error) throw this.carrier;

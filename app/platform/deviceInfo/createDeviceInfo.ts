@@ -5,7 +5,7 @@ import { MemoryDeviceInfo } from './MemoryDeviceInfo';
 export const createDeviceInfo = (): DeviceInfo => {
   const d = new MemoryDeviceInfo();
   d.systemName = 'Web';
-  d.systemVersion = typeof navigator !== 'undefined' ? navigator.userAgent.split(' ')[0] ?? '' : '';
+  d.systemVersion = typeof navigator !== 'undefined' ? (navigator.userAgent.split(' ')[0] ?? '') : '';
   d.carrier = '';
   return d;
 };

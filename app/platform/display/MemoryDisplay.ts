@@ -28,11 +28,21 @@ export class MemoryDisplay implements Display {
     this.deviceIdiom = o.idiom ?? 'phone';
   }
 
-  screen() { return this.screenSize; }
-  window() { return this.windowSize; }
-  fontScale() { return this.scale; }
-  colorScheme() { return this.scheme; }
-  idiom() { return this.deviceIdiom; }
+  screen() {
+    return this.screenSize;
+  }
+  window() {
+    return this.windowSize;
+  }
+  fontScale() {
+    return this.scale;
+  }
+  colorScheme() {
+    return this.scheme;
+  }
+  idiom() {
+    return this.deviceIdiom;
+  }
 
   addSizeListener(l: (s: DisplaySizes) => void): Subscription {
     this.sizeListeners.add(l);
@@ -54,5 +64,7 @@ export class MemoryDisplay implements Display {
     this.scheme = scheme;
     this.schemeListeners.forEach((l) => l(scheme));
   }
-  get listenerCount() { return this.sizeListeners.size + this.schemeListeners.size; }
+  get listenerCount() {
+    return this.sizeListeners.size + this.schemeListeners.size;
+  }
 }

@@ -15,6 +15,8 @@ export const createReactNativeDisplay = (): Display => ({
     return Platform.OS === 'ios' && Platform.isPad ? 'pad' : 'phone';
   },
   addSizeListener: (l) =>
-    Dimensions.addEventListener('change', ({ screen, window }) => l({ screen: size(screen), window: size(window) })),
+    Dimensions.addEventListener('change', ({ screen, window }) =>
+      l({ screen: size(screen), window: size(window) }),
+    ),
   addColorSchemeListener: (l) => Appearance.addChangeListener(({ colorScheme }) => l(scheme(colorScheme))),
 });

@@ -10,14 +10,28 @@ export class MemoryNativeBridge implements NativeBridge {
   nativeCrashes = 0;
   notificationSettingsOpened = 0;
 
-  isTestEnvironment() { return this.testEnvironment; }
-  appStartTimeInMsSince1970() { return this.startTime; }
-  dismissSplashScreen() { this.splashDismissed += 1; }
-  crashlyticsSetUserId(userId: string) { this.crashUserIds.push(userId); }
+  isTestEnvironment() {
+    return this.testEnvironment;
+  }
+  appStartTimeInMsSince1970() {
+    return this.startTime;
+  }
+  dismissSplashScreen() {
+    this.splashDismissed += 1;
+  }
+  crashlyticsSetUserId(userId: string) {
+    this.crashUserIds.push(userId);
+  }
   recordCustomExceptionName(name: string, reason: string, frames: CrashFrame[]) {
     this.exceptions.push({ name, reason, frames });
   }
-  forceNativeCrash() { this.nativeCrashes += 1; }
-  openAppNotificationSettingsAndroid() { this.notificationSettingsOpened += 1; }
-  preferredLanguages() { return this.languages; }
+  forceNativeCrash() {
+    this.nativeCrashes += 1;
+  }
+  openAppNotificationSettingsAndroid() {
+    this.notificationSettingsOpened += 1;
+  }
+  preferredLanguages() {
+    return this.languages;
+  }
 }

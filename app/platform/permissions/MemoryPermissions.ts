@@ -39,7 +39,9 @@ export class MemoryPermissions implements Permissions, MemoryPermissionsState {
     return value();
   }
 
-  contactsStatus() { return this.answer(() => this.contacts); }
+  contactsStatus() {
+    return this.answer(() => this.contacts);
+  }
   requestContacts() {
     return this.answer(() => {
       this.requests.push('contacts');
@@ -47,7 +49,9 @@ export class MemoryPermissions implements Permissions, MemoryPermissionsState {
       return this.contacts;
     });
   }
-  callPhoneGranted() { return this.answer(() => this.callPhone); }
+  callPhoneGranted() {
+    return this.answer(() => this.callPhone);
+  }
   requestCallPhone() {
     return this.answer(() => {
       this.requests.push('callPhone');
@@ -55,7 +59,9 @@ export class MemoryPermissions implements Permissions, MemoryPermissionsState {
       return this.callPhone;
     });
   }
-  notificationsStatus() { return this.answer(() => this.notifications); }
+  notificationsStatus() {
+    return this.answer(() => this.notifications);
+  }
   requestNotifications() {
     return this.answer(() => {
       this.requests.push('notifications');

@@ -9,7 +9,8 @@ const notificationsNotWired: NotificationPermissionSource = {
 };
 
 const toAccess = (r: Contacts.ContactsPermissionResponse): ContactsAccess => {
-  if (r.status === Contacts.PermissionStatus.GRANTED) return r.accessPrivileges === 'limited' ? 'limited' : 'authorized';
+  if (r.status === Contacts.PermissionStatus.GRANTED)
+    return r.accessPrivileges === 'limited' ? 'limited' : 'authorized';
   if (r.status === Contacts.PermissionStatus.DENIED) return 'denied';
   if (r.status === Contacts.PermissionStatus.UNDETERMINED) return 'undefined';
   return r.status ?? '';
@@ -20,12 +21,15 @@ const toAccess = (r: Contacts.ContactsPermissionResponse): ContactsAccess => {
  * together), the Android call permission through PermissionsAndroid, notifications through the push
  * service's client (`notifications`, given when the platform is composed).
  */
-export const createPermissions = (notifications: NotificationPermissionSource = notificationsNotWired): Permissions => ({
+export const createPermissions = (
+  notifications: NotificationPermissionSource = notificationsNotWired,
+): Permissions => ({
   contactsStatus: async () => toAccess(await Contacts.getPermissionsAsync()),
   requestContacts: async () => toAccess(await Contacts.requestPermissionsAsync()),
   callPhoneGranted: () => PermissionsAndroid.check(PermissionsAndroid.PERMISSIONS.CALL_PHONE),
   requestCallPhone: async () =>
-    (await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.CALL_PHONE)) === PermissionsAndroid.RESULTS.GRANTED,
+    (await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.CALL_PHONE)) ===
+    PermissionsAndroid.RESULTS.GRANTED,
   notificationsStatus: () => notifications.status(),
   requestNotifications: () => notifications.request(),
 });

@@ -23,22 +23,28 @@ describe('the memory push service', () => {
     expect(opened).toHaveLength(0);
   });
 
-  test.each([true, false])('the prompt answers %j later and the observers hear of a change', async (answer) => {
-    const push = new MemoryPush({ permissionAnswer: answer, deviceState: { hasNotificationPermission: undefined } });
-    const permission: boolean[] = [];
-    const subscription: boolean[] = [];
-    push.addPermissionObserver((c) => permission.push(c.hasPermission));
-    push.addSubscriptionObserver((c) => subscription.push(c.to.isSubscribed));
-    const answers: boolean[] = [];
-    push.promptForPushNotificationsWithUserResponse((a) => answers.push(a));
-    expect(answers).toEqual([]);
-    await Promise.resolve();
-    expect(answers).toEqual([answer]);
-    expect(push.prompts).toBe(1);
-    expect((await push.getDeviceState()).hasNotificationPermission).toBe(answer);
-    expect(permission).toEqual([answer]);
-    expect(subscription).toHaveLength(1);
-  });
+  test.each([true, false])(
+    'the prompt answers %j later and the observers hear of a change',
+    async (answer) => {
+      const push = new MemoryPush({
+        permissionAnswer: answer,
+        deviceState: { hasNotificationPermission: undefined },
+      });
+      const permission: boolean[] = [];
+      const subscription: boolean[] = [];
+      push.addPermissionObserver((c) => permission.push(c.hasPermission));
+      push.addSubscriptionObserver((c) => subscription.push(c.to.isSubscribed));
+      const answers: boolean[] = [];
+      push.promptForPushNotificationsWithUserResponse((a) => answers.push(a));
+      expect(answers).toEqual([]);
+      await Promise.resolve();
+      expect(answers).toEqual([answer]);
+      expect(push.prompts).toBe(1);
+      expect((await push.getDeviceState()).hasNotificationPermission).toBe(answer);
+      expect(permission).toEqual([answer]);
+      expect(subscription).toHaveLength(1);
+    },
+  );
 
   test('the permission reads as not asked, then as the prompt was answered', async () => {
     const push = new MemoryPush({ permissionAnswer: false });

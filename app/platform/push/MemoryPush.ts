@@ -122,7 +122,10 @@ export class MemoryPush implements Push {
 
   private subscriptionState(): PushSubscriptionState {
     const s = this.deviceState;
-    return { isSubscribed: s.hasNotificationPermission === true && !!s.userId && !!s.pushToken, isPushDisabled: false };
+    return {
+      isSubscribed: s.hasNotificationPermission === true && !!s.userId && !!s.pushToken,
+      isPushDisabled: false,
+    };
   }
 
   private access(): NotificationAccess {

@@ -71,15 +71,22 @@ const memoryWebViewComponent = (facility: MemoryWebViewFacility): WebViewCompone
     if (page.url !== address) page.loads.push(address);
     page.props = props;
 
-    useImperativeHandle(props.ref, () => ({
-      reload: () => {
-        page.reloads += 1;
-        page.loads.push(page.url);
+    useImperativeHandle(
+      props.ref,
+      () => ({
+        reload: () => {
+          page.reloads += 1;
+          page.loads.push(page.url);
+        },
+      }),
+      [page],
+    );
+    useEffect(
+      () => () => {
+        page.mounted = false;
       },
-    }), [page]);
-    useEffect(() => () => {
-      page.mounted = false;
-    }, [page]);
+      [page],
+    );
     return <View testID={props.testID} style={props.style} />;
   };
 

@@ -31,10 +31,19 @@ export function WebView({
       injectedJavaScript={injectedJavaScript}
       allowsInlineMediaPlayback={allowsInlineMediaPlayback}
       onLoad={onLoadEnd && ((e) => onLoadEnd({ url: e.nativeEvent.url, title: e.nativeEvent.title }))}
-      onError={onError && ((e) => onError({ url: e.nativeEvent.url, description: e.nativeEvent.description, code: e.nativeEvent.code }))}
+      onError={
+        onError &&
+        ((e) =>
+          onError({
+            url: e.nativeEvent.url,
+            description: e.nativeEvent.description,
+            code: e.nativeEvent.code,
+          }))
+      }
       onContentProcessDidTerminate={onContentProcessDidTerminate && (() => onContentProcessDidTerminate())}
       onShouldStartLoadWithRequest={
-        onShouldStartLoadWithRequest && ((r) => onShouldStartLoadWithRequest({ url: r.url, isTopFrame: r.isTopFrame }))
+        onShouldStartLoadWithRequest &&
+        ((r) => onShouldStartLoadWithRequest({ url: r.url, isTopFrame: r.isTopFrame }))
       }
       // The library injects its message bridge only when a handler is given.
       onMessage={onMessage && ((e) => onMessage(e.nativeEvent.data))}

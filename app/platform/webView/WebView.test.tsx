@@ -11,7 +11,9 @@ describe('the memory web view', () => {
     const facility = new MemoryWebViewFacility();
     const ref = createRef<WebViewHandle>();
     const { WebView } = facility;
-    const view = render(<WebView ref={ref} testID="page" source={{ uri: 'https://a.test/one' }} {...props} />);
+    const view = render(
+      <WebView ref={ref} testID="page" source={{ uri: 'https://a.test/one' }} {...props} />,
+    );
     return { facility, ref, view, WebView };
   };
 
@@ -28,13 +30,21 @@ describe('the memory web view', () => {
     expect(facility.page()).toBeUndefined();
   });
 
-  test('lets a test play the page\'s events', () => {
+  test("lets a test play the page's events", () => {
     const onLoadEnd = jest.fn();
     const onError = jest.fn();
     const onContentProcessDidTerminate = jest.fn();
     const onMessage = jest.fn();
-    const onShouldStartLoadWithRequest = jest.fn(({ url }: { url: string }) => url.startsWith('https://a.test'));
-    const { facility } = drawMemory({ onLoadEnd, onError, onContentProcessDidTerminate, onMessage, onShouldStartLoadWithRequest });
+    const onShouldStartLoadWithRequest = jest.fn(({ url }: { url: string }) =>
+      url.startsWith('https://a.test'),
+    );
+    const { facility } = drawMemory({
+      onLoadEnd,
+      onError,
+      onContentProcessDidTerminate,
+      onMessage,
+      onShouldStartLoadWithRequest,
+    });
     const page = facility.page()!;
     page.finishLoad('Hello');
     page.failLoad('offline', -1009);
@@ -55,7 +65,7 @@ describe('the memory web view', () => {
   });
 });
 
-describe('the web build\'s iframe', () => {
+describe("the web build's iframe", () => {
   const frame = () => screen.UNSAFE_getByType('iframe' as never);
 
   test('loads an address in the frame and reports the end of the load', () => {

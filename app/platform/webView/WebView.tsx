@@ -50,11 +50,15 @@ export function WebView(props: WebViewProps) {
     if (doc) {
       const win = doc.defaultView as Bridged | null;
       if (win) win.ReactNativeWebView = { postMessage: (data) => latest.current.onMessage?.(String(data)) };
-      doc.addEventListener('click', (e) => {
-        const link = (e.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null;
-        const ask = latest.current.onShouldStartLoadWithRequest;
-        if (link && ask && !ask({ url: link.href, isTopFrame: true })) e.preventDefault();
-      }, true);
+      doc.addEventListener(
+        'click',
+        (e) => {
+          const link = (e.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null;
+          const ask = latest.current.onShouldStartLoadWithRequest;
+          if (link && ask && !ask({ url: link.href, isTopFrame: true })) e.preventDefault();
+        },
+        true,
+      );
       const script = latest.current.injectedJavaScript;
       if (script && doc.body) {
         const element = doc.createElement('script');
@@ -71,7 +75,8 @@ export function WebView(props: WebViewProps) {
     latest.current.onLoadEnd?.({ url, title: doc ? doc.title : undefined });
   };
 
-  const onError = () => latest.current.onError?.({ url: address, description: 'The page could not be loaded.' });
+  const onError = () =>
+    latest.current.onError?.({ url: address, description: 'The page could not be loaded.' });
 
   return (
     <View style={style} testID={testID}>

@@ -2,7 +2,8 @@ import type { ReactNode, Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 /** What a web view shows: a page address, or a page given as HTML text. */
-export type WebViewSource = { uri: string; headers?: Record<string, string> } | { html: string; baseUrl?: string };
+export type WebViewSource =
+  { uri: string; headers?: Record<string, string> } | { html: string; baseUrl?: string };
 
 /** A page that has finished loading. `title` is missing where the page's title cannot be read. */
 export interface WebViewLoadEnd {

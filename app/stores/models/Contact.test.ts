@@ -94,7 +94,10 @@ describe('a contact', () => {
   test('a picture is drawn as a round image', async () => {
     const { contact } = await modelGraph();
     const view = contact({ thumbnailPath: 'file:///pic.jpg' }).thumbBigView;
-    expect(view.props).toMatchObject({ source: { uri: 'file:///pic.jpg' }, style: { width: 90, height: 90, borderRadius: 45 } });
+    expect(view.props).toMatchObject({
+      source: { uri: 'file:///pic.jpg' },
+      style: { width: 90, height: 90, borderRadius: 45 },
+    });
   });
 
   test('a name of emoji only gives an avatar without text', async () => {
@@ -106,11 +109,18 @@ describe('a contact', () => {
   test.each([
     ['a normal screen', { width: 390, height: 844 }, [45, 65, 90, 100]],
     ['a small screen', { width: 320, height: 568 }, [35, 65, 60, 80]],
-  ])('on %s the four sizes are circles of the table\'s diameters', async (_case, size, diameters) => {
+  ])("on %s the four sizes are circles of the table's diameters", async (_case, size, diameters) => {
     const { uiStore } = (await modelGraph({ screen: size })).services;
     const styles = getContactStyles(uiStore);
-    const sizes = [styles.contactAvatar, styles.contactAvatar_medium, styles.contactAvatar_big, styles.contactAvatar_huge];
-    expect(sizes.map((s) => [s.width, s.height, s.borderRadius])).toEqual(diameters.map((d) => [d, d, d / 2]));
+    const sizes = [
+      styles.contactAvatar,
+      styles.contactAvatar_medium,
+      styles.contactAvatar_big,
+      styles.contactAvatar_huge,
+    ];
+    expect(sizes.map((s) => [s.width, s.height, s.borderRadius])).toEqual(
+      diameters.map((d) => [d, d, d / 2]),
+    );
     expect(styles.contactAvatar.backgroundColor).toBe(uiStore.colors.contactAvatarBackground);
     expect(styles.contactAvatarText.color).toBe(uiStore.colors.text);
     expect(styles.contactAvatarText_huge.fontSize).toBe(uiStore.fonts.style.h1.fontSize);
@@ -121,19 +131,30 @@ describe('a contact', () => {
     const g = await modelGraph();
     g.contactStore.minutesStore = null;
     const c = g.contact({ numbers: ['+46701112233', '+4930123456', '+905321234567'] });
-    expect(c.phoneNumbers.map((n) => [n.number, n.canBeCalled, n.canBuyMinutesTo, n.availableMinutes])).toEqual([
+    expect(
+      c.phoneNumbers.map((n) => [n.number, n.canBeCalled, n.canBuyMinutesTo, n.availableMinutes]),
+    ).toEqual([
       ['+46701112233', true, true, 0],
       ['+4930123456', true, true, 0],
       ['+905321234567', false, false, 0],
     ]);
     expect(c.invitableNumbers.map((n) => n.number)).toEqual(['+46701112233']);
-    expect([c.canBeCalled, c.canBuyMinutesTo, c.hasMinutesToSomeCallableNumber, c.hasUnlimitedTo]).toEqual([true, true, false, false]);
+    expect([c.canBeCalled, c.canBuyMinutesTo, c.hasMinutesToSomeCallableNumber, c.hasUnlimitedTo]).toEqual([
+      true,
+      true,
+      false,
+      false,
+    ]);
 
     g.contactStore.minutesStore = g.lookup;
     g.minutes.DE = { total: 30, unlimited: true };
     const again = g.contact({ numbers: ['+4930123456', '+905321234567'] });
     expect(again.phoneNumbers.map((n) => n.availableMinutes)).toEqual([30, 0]);
-    expect([again.canBuyMinutesTo, again.hasMinutesToSomeCallableNumber, again.hasUnlimitedTo]).toEqual([false, true, true]);
+    expect([again.canBuyMinutesTo, again.hasMinutesToSomeCallableNumber, again.hasUnlimitedTo]).toEqual([
+      false,
+      true,
+      true,
+    ]);
   });
 
   test('world minutes count for every callable country, not for one whose calls are closed', async () => {
@@ -141,7 +162,10 @@ describe('a contact', () => {
     g.contactStore.minutesStore = g.lookup;
     g.minutes.WORLD = { total: 12 };
     const c = g.contact({ numbers: ['+4930123456', '+905321234567'] });
-    expect(c.phoneNumbers.map((n) => [n.availableMinutes, n.canBuyMinutesTo])).toEqual([[12, false], [0, false]]);
+    expect(c.phoneNumbers.map((n) => [n.availableMinutes, n.canBuyMinutesTo])).toEqual([
+      [12, false],
+      [0, false],
+    ]);
   });
 
   test('a contact with only foreign numbers has nothing to invite', async () => {
@@ -151,8 +175,9 @@ describe('a contact', () => {
 
   test('a number is shown in the national form at home and the international form abroad', async () => {
     const { contact } = await modelGraph();
-    expect(contact({ numbers: ['+46701112233', '+4930123456'] }).phoneNumbers.map((n) => n.formatted))
-      .toEqual(['070-111 22 33', '+49 30 123456']);
+    expect(
+      contact({ numbers: ['+46701112233', '+4930123456'] }).phoneNumbers.map((n) => n.formatted),
+    ).toEqual(['070-111 22 33', '+49 30 123456']);
   });
 
   test('an up-vote is remembered on the number and tracked with its country', async () => {

@@ -1,6 +1,14 @@
 import { computed, makeObservable, observable } from 'mobx';
 import { createElement, type ReactElement } from 'react';
-import { Image, Text, View, type ImageSourcePropType, type ImageStyle, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  Image,
+  Text,
+  View,
+  type ImageSourcePropType,
+  type ImageStyle,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import { createLogger } from '../../util/Logger';
 import { firstCharacter, splitGraphemes } from '../../util/graphemes';
 import type { UIStore } from '../UiStore';
@@ -36,11 +44,16 @@ export const shortNameOf = (name: string | undefined | null): string => {
 export const initialsOf = (name: string | undefined | null): string => {
   const w = words(name);
   if (!w) return '';
-  const simple = (firstCharacter(w[0]) + (w.length >= 2 ? firstCharacter(w[w.length - 1]) : '')).toUpperCase();
+  const simple = (
+    firstCharacter(w[0]) + (w.length >= 2 ? firstCharacter(w[w.length - 1]) : '')
+  ).toUpperCase();
   if (SIMPLE_INITIALS.test(simple)) return simple;
 
   log.verbose('initials:', 'No valid initials, trying emoji strip');
-  const rest = splitGraphemes((name ?? '').trim()).filter((g) => g.length === 1).join('').trim();
+  const rest = splitGraphemes((name ?? '').trim())
+    .filter((g) => g.length === 1)
+    .join('')
+    .trim();
   if (INNER_WHITE_SPACE.test(rest)) {
     const afterLastSpace = rest.slice(rest.search(/\s\S*$/)).trimStart();
     return (firstCharacter(rest) + firstCharacter(afterLastSpace)).toUpperCase();
@@ -54,7 +67,9 @@ export type ThumbSize = '' | '_medium' | '_big' | '_huge';
 export const getContactStyles = (uiStore: UIStore) => {
   const { colors, fonts, metrics, isSmallScreen } = uiStore;
   const circle = (diameter: number): ViewStyle & ImageStyle => ({
-    width: diameter, height: diameter, borderRadius: diameter / 2,
+    width: diameter,
+    height: diameter,
+    borderRadius: diameter / 2,
   });
   const avatar = (diameter: number, extra: ViewStyle = {}): ViewStyle => ({
     ...circle(diameter),
@@ -64,7 +79,10 @@ export const getContactStyles = (uiStore: UIStore) => {
     ...extra,
   });
   const text = (style: TextStyle): TextStyle => ({
-    ...style, color: colors.text, backgroundColor: 'transparent', textAlign: 'center',
+    ...style,
+    color: colors.text,
+    backgroundColor: 'transparent',
+    textAlign: 'center',
   });
   const centred: ViewStyle = { alignSelf: 'center' };
   const medium: ViewStyle = { marginTop: uiStore.platform.os === 'ios' ? 35 : 15 };
@@ -105,7 +123,8 @@ export class Contact {
     this.name = typeof rawContact.name === 'string' ? rawContact.name : '';
     this.hasApp = rawContact.hasApp === true;
     this.canBeInvited = !!rawContact.canBeInvited && !this.hasApp;
-    if (typeof rawContact.thumbnailPath === 'string' && rawContact.thumbnailPath) this.thumbnail = { uri: rawContact.thumbnailPath };
+    if (typeof rawContact.thumbnailPath === 'string' && rawContact.thumbnailPath)
+      this.thumbnail = { uri: rawContact.thumbnailPath };
     this._rawPhoneNumbers = Array.isArray(rawContact.phoneNumbers)
       ? rawContact.phoneNumbers.filter((n) => !!n && typeof n === 'object' && typeof n.number === 'string')
       : [];
@@ -136,7 +155,8 @@ export class Contact {
 
   private thumbView(size: ThumbSize): ReactElement {
     const styles = getContactStyles(this.store.uiStore);
-    if (this.thumbnail) return createElement(Image, { source: this.thumbnail, style: styles[`contactImage${size}`] });
+    if (this.thumbnail)
+      return createElement(Image, { source: this.thumbnail, style: styles[`contactImage${size}`] });
     return createElement(
       View,
       { style: styles[`contactAvatar${size}`] },
@@ -144,10 +164,18 @@ export class Contact {
     );
   }
 
-  get thumbSmallView() { return this.thumbView(''); }
-  get thumbMediumView() { return this.thumbView('_medium'); }
-  get thumbBigView() { return this.thumbView('_big'); }
-  get thumbHugeView() { return this.thumbView('_huge'); }
+  get thumbSmallView() {
+    return this.thumbView('');
+  }
+  get thumbMediumView() {
+    return this.thumbView('_medium');
+  }
+  get thumbBigView() {
+    return this.thumbView('_big');
+  }
+  get thumbHugeView() {
+    return this.thumbView('_huge');
+  }
 
   get phoneNumbers(): PhoneNumber[] {
     return this._rawPhoneNumbers.map((n) => new PhoneNumber(this.store, n));

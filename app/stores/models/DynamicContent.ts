@@ -58,8 +58,12 @@ export class DynamicContent {
   ) {
     this.earn = earn;
     const time = item.displayTimeMs;
-    this.displayTimeMs = typeof time === 'number' && Number.isFinite(time) && time > 0 ? time : DEFAULT_DISPLAY_TIME_MS;
-    const url = typeof item.url === 'string' && item.url !== '' ? s.navigationHelper.urlSubstituteParams(item.url) : undefined;
+    this.displayTimeMs =
+      typeof time === 'number' && Number.isFinite(time) && time > 0 ? time : DEFAULT_DISPLAY_TIME_MS;
+    const url =
+      typeof item.url === 'string' && item.url !== ''
+        ? s.navigationHelper.urlSubstituteParams(item.url)
+        : undefined;
     if (url !== undefined && !isWebAddress(url)) {
       // Only web pages go into the card's web view; anything else (script, file, app addresses) is not loaded.
       log.warning('constructor:', 'content page is not a web address, the default card shows instead');

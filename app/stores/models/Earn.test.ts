@@ -16,9 +16,13 @@ const setUp = () => {
   initTracking(settings, appCondition, graph.platform.attribution);
   const opened = recordNavigation(navigationHelper);
   const alerts = graph.platform.alerts;
-  const earn = (o: Partial<EarnRecord> = {}) => new Earn({ api, navigationHelper, uiStore, alerts }, anEarn(o));
+  const earn = (o: Partial<EarnRecord> = {}) =>
+    new Earn({ api, navigationHelper, uiStore, alerts }, anEarn(o));
   const tracked = () => graph.platform.attribution.events.map((e) => e.name);
-  const claims = () => graph.backend.requests.filter((r) => r.method === 'POST' && new URL(r.url).pathname.startsWith('/earn/claimReward/'));
+  const claims = () =>
+    graph.backend.requests.filter(
+      (r) => r.method === 'POST' && new URL(r.url).pathname.startsWith('/earn/claimReward/'),
+    );
   return { ...graph, uiStore, opened, alerts, earn, tracked, claims };
 };
 
@@ -53,10 +57,17 @@ describe('state', () => {
     expect(setUp().earn(record).isClaimable).toBe(claimable);
   });
 
-  test('keeps the record\'s other fields as display properties and leaves the record unchanged', () => {
+  test("keeps the record's other fields as display properties and leaves the record unchanged", () => {
     const { uiStore, services, platform } = setUp();
-    const record = anEarn({ style: { backgroundColor: 'earnSpringDealBackground' }, claim_text: 'Claim now', tickView: 'ProgressTickInvite' });
-    const e = new Earn({ api: services.api, navigationHelper: services.navigationHelper, uiStore, alerts: platform.alerts }, record);
+    const record = anEarn({
+      style: { backgroundColor: 'earnSpringDealBackground' },
+      claim_text: 'Claim now',
+      tickView: 'ProgressTickInvite',
+    });
+    const e = new Earn(
+      { api: services.api, navigationHelper: services.navigationHelper, uiStore, alerts: platform.alerts },
+      record,
+    );
     expect(e.key).toBe('INVITE_FRIEND');
     expect(e.other_props).toEqual({
       created_time: record.created_time,
@@ -90,7 +101,10 @@ describe('card properties', () => {
     const props = setUp().earn({ name: 'TRIGGER_POINT_CONVERSION' }).viewProps;
     expect(props.imageBackground).toBe(Images.earnTriggerPointConversion);
     expect(props.imageSource).toBeUndefined();
-    expect(props.style).toEqual({ color: lightTheme.text, backgroundColor: lightTheme.earnDefaultBackground });
+    expect(props.style).toEqual({
+      color: lightTheme.text,
+      backgroundColor: lightTheme.earnDefaultBackground,
+    });
   });
 
   test('a web picture beginning with https is 75 × 75 unless its own style says otherwise', () => {
@@ -99,27 +113,60 @@ describe('card properties', () => {
       imageSource: { uri: 'https://cdn.test/gift.png' },
       imageStyle: { width: 75, height: 75 },
     });
-    expect(earn({ imageSource: 'https://cdn.test/gift.png', imageStyle: { width: 120 } }).viewProps.imageStyle).toEqual({ width: 120, height: 75 });
+    expect(
+      earn({ imageSource: 'https://cdn.test/gift.png', imageStyle: { width: 120 } }).viewProps.imageStyle,
+    ).toEqual({ width: 120, height: 75 });
   });
 
-  test('a picture key of the registry replaces the default picture, with the record\'s image style or none', () => {
+  test("a picture key of the registry replaces the default picture, with the record's image style or none", () => {
     const { earn } = setUp();
-    expect(earn({ imageSource: 'earn_gift' }).viewProps).toMatchObject({ imageSource: Images.earn_gift, imageStyle: {} });
-    expect(earn({ imageSource: 'earn_gift', imageStyle: { top: 4 } }).viewProps.imageStyle).toEqual({ top: 4 });
+    expect(earn({ imageSource: 'earn_gift' }).viewProps).toMatchObject({
+      imageSource: Images.earn_gift,
+      imageStyle: {},
+    });
+    expect(earn({ imageSource: 'earn_gift', imageStyle: { top: 4 } }).viewProps.imageStyle).toEqual({
+      top: 4,
+    });
   });
 
   test.each<[string, Partial<EarnRecord>, unknown]>([
-    ['an unknown key falls back to the fallback picture', { imageSource: 'no_such_picture', fallbackImageSource: 'earn_box' }, Images.earn_box],
-    ['an unknown key and no fallback keep the default picture', { imageSource: 'no_such_picture' }, Images.earn_invite],
-    ['an address without https keeps the default picture', { imageSource: 'http://cdn.test/a.png' }, Images.earn_invite],
-    ['a table entry that is no picture keeps the default picture', { imageSource: 'flags' }, Images.earn_invite],
-    ['a name of the object prototype keeps the default picture', { imageSource: 'constructor' }, Images.earn_invite],
+    [
+      'an unknown key falls back to the fallback picture',
+      { imageSource: 'no_such_picture', fallbackImageSource: 'earn_box' },
+      Images.earn_box,
+    ],
+    [
+      'an unknown key and no fallback keep the default picture',
+      { imageSource: 'no_such_picture' },
+      Images.earn_invite,
+    ],
+    [
+      'an address without https keeps the default picture',
+      { imageSource: 'http://cdn.test/a.png' },
+      Images.earn_invite,
+    ],
+    [
+      'a table entry that is no picture keeps the default picture',
+      { imageSource: 'flags' },
+      Images.earn_invite,
+    ],
+    [
+      'a name of the object prototype keeps the default picture',
+      { imageSource: 'constructor' },
+      Images.earn_invite,
+    ],
   ])('%s', (_case, record, picture) => {
     expect(setUp().earn(record).viewProps.imageSource).toBe(picture);
   });
 
   test('a record style replaces the default style whole; theme colour names in it are resolved', () => {
-    const props = setUp().earn({ style: { backgroundColor: 'earnSpringDealBackground', borderRadius: 4, dark: { backgroundColor: 'earnBuyLargeBackground' } } }).viewProps;
+    const props = setUp().earn({
+      style: {
+        backgroundColor: 'earnSpringDealBackground',
+        borderRadius: 4,
+        dark: { backgroundColor: 'earnBuyLargeBackground' },
+      },
+    }).viewProps;
     expect(props.style).toEqual({
       backgroundColor: lightTheme.earnSpringDealBackground,
       borderRadius: 4,
@@ -128,11 +175,17 @@ describe('card properties', () => {
   });
 
   test('a background that is not a colour name is kept as given', () => {
-    expect(setUp().earn({ style: { backgroundColor: '#123456' } }).viewProps.style).toEqual({ backgroundColor: '#123456' });
+    expect(setUp().earn({ style: { backgroundColor: '#123456' } }).viewProps.style).toEqual({
+      backgroundColor: '#123456',
+    });
   });
 
   test.each<[string, Partial<EarnRecord>, string]>([
-    ['shows its claim text', { actions_taken: 3, actions_to_complete: 3, claim_text: 'Claim 10 minutes' }, 'Claim 10 minutes'],
+    [
+      'shows its claim text',
+      { actions_taken: 3, actions_to_complete: 3, claim_text: 'Claim 10 minutes' },
+      'Claim 10 minutes',
+    ],
     ['without a claim text shows none', { actions_taken: 3, actions_to_complete: 3 }, ''],
   ])('a claimable task %s in place of its description', (_case, record, description) => {
     expect(setUp().earn(record).viewProps.description).toBe(description);
@@ -140,8 +193,13 @@ describe('card properties', () => {
 });
 
 describe('view', () => {
-  test('hands the deal card the task\'s properties, its own presses and the test identifier', () => {
-    const e = setUp().earn({ actions_taken: 2, actions_to_complete: 5, tickView: 'ProgressTickPackage', isNew: true });
+  test("hands the deal card the task's properties, its own presses and the test identifier", () => {
+    const e = setUp().earn({
+      actions_taken: 2,
+      actions_to_complete: 5,
+      tickView: 'ProgressTickPackage',
+      isNew: true,
+    });
     const element = e.view({ key: 'k', shouldRenderAnimation: true });
     const card = element.props as DealViewProps;
     expect(element.key).toBe('k');
@@ -164,12 +222,16 @@ describe('view', () => {
     expect(card.onPressLocked).toBe(e.onPressLocked);
   });
 
-  test('the caller\'s style is laid over the task\'s', () => {
+  test("the caller's style is laid over the task's", () => {
     const card = cardOf(setUp().earn(), { style: { paddingTop: 40, color: 'red' } });
-    expect(card.style).toEqual({ color: 'red', backgroundColor: lightTheme.earnInviteFriendBackground, paddingTop: 40 });
+    expect(card.style).toEqual({
+      color: 'red',
+      backgroundColor: lightTheme.earnInviteFriendBackground,
+      paddingTop: 40,
+    });
   });
 
-  test('in dark mode the style\'s dark part is laid over it', async () => {
+  test("in dark mode the style's dark part is laid over it", async () => {
     const { earn, uiStore } = setUp();
     const e = earn({ style: { backgroundColor: '#fff', color: '#000', dark: { backgroundColor: '#111' } } });
     expect(cardOf(e).style).toEqual({ backgroundColor: '#fff', color: '#000' });
@@ -177,7 +239,7 @@ describe('view', () => {
     expect(cardOf(e).style).toEqual({ backgroundColor: '#111', color: '#000' });
   });
 
-  test('in dark mode the default pictures and colours are the dark theme\'s', async () => {
+  test("in dark mode the default pictures and colours are the dark theme's", async () => {
     const { earn, uiStore } = setUp();
     await uiStore.setThemeDarkModePreference('dark');
     const card = cardOf(earn({ name: 'BUY_LARGE' }));
@@ -204,7 +266,10 @@ describe('onPress', () => {
 
   test('a task with a web address opens it with exactly one theme parameter, however often it is pressed', async () => {
     const { earn, platform } = setUp();
-    const e = earn({ name: 'CHANGE_OPERATOR', press_action: { route: 'url', props: { url: '{{BASE_URL}}/earn/change_operator.html?x=1' } } });
+    const e = earn({
+      name: 'CHANGE_OPERATOR',
+      press_action: { route: 'url', props: { url: '{{BASE_URL}}/earn/change_operator.html?x=1' } },
+    });
     await e.onPress();
     await e.onPress();
     await jest.advanceTimersByTimeAsync(0);
@@ -248,7 +313,9 @@ describe('onPress', () => {
     });
     await earn().onPress();
     logs.stop();
-    expect(logs.lines.some((l) => l.level === 'error' && l.message.includes('Failed to invoke deal action'))).toBe(true);
+    expect(
+      logs.lines.some((l) => l.level === 'error' && l.message.includes('Failed to invoke deal action')),
+    ).toBe(true);
     expect(alerts.last?.title).toBe('Call more to unlock additional deals');
     expect(tracked()).toEqual([]);
   });
@@ -257,7 +324,10 @@ describe('onPress', () => {
     const { earn, opened } = setUp();
     await earn({ enabled: 0 }).onPressLocked();
     expect(opened).toEqual([
-      { name: 'fancyAlert', params: { title: 'Stay tuned!', message: 'Soon you will get a new awesome deal!' } },
+      {
+        name: 'fancyAlert',
+        params: { title: 'Stay tuned!', message: 'Soon you will get a new awesome deal!' },
+      },
     ]);
   });
 });
@@ -265,7 +335,7 @@ describe('onPress', () => {
 describe('claimReward', () => {
   const claimable = { name: 'BUY_LARGE', actions_taken: 1, actions_to_complete: 1, reward_quantity: 30 };
 
-  test('a press on a claimable task claims it, tracks the claim and shows the reply\'s message; closing goes one step further back', async () => {
+  test("a press on a claimable task claims it, tracks the claim and shows the reply's message; closing goes one step further back", async () => {
     const { earn, backend, opened, tracked, claims } = setUp();
     backend.routes['POST /earn/claimReward/BUY_LARGE'] = { body: { message: 'You got 30 minutes!' } };
     await earn(claimable).onPress();
@@ -273,13 +343,16 @@ describe('claimReward', () => {
     expect(claims()).toHaveLength(1);
     expect(tracked()).toEqual(['earn_BUY_LARGE_claimed']);
     expect(opened).toHaveLength(1);
-    expect(opened[0]).toMatchObject({ name: 'actionComplete', params: { animationTimeInMs: 7000, title: 'You got 30 minutes!' } });
+    expect(opened[0]).toMatchObject({
+      name: 'actionComplete',
+      params: { animationTimeInMs: 7000, title: 'You got 30 minutes!' },
+    });
     (opened[0].params?.onPress as () => void)();
     await jest.advanceTimersByTimeAsync(20);
     expect(opened.map((o) => o.name)).toEqual(['actionComplete', 'goBack']);
   });
 
-  test('a reply without a message shows the claim text with the task\'s reward', async () => {
+  test("a reply without a message shows the claim text with the task's reward", async () => {
     const { earn, backend, opened } = setUp();
     backend.routes['POST /earn/claimReward/BUY_LARGE'] = { body: {} };
     await earn(claimable).claimReward();
@@ -289,7 +362,10 @@ describe('claimReward', () => {
 
   test('a failed claim shows the error alert; nothing is tracked and no screen opens', async () => {
     const { earn, backend, alerts, opened, tracked } = setUp();
-    backend.routes['POST /earn/claimReward/BUY_LARGE'] = { status: 400, body: { errorCode: 1, errorText: 'Not yet', requestId: 'r-1' } };
+    backend.routes['POST /earn/claimReward/BUY_LARGE'] = {
+      status: 400,
+      body: { errorCode: 1, errorText: 'Not yet', requestId: 'r-1' },
+    };
     await earn(claimable).onPress();
     await jest.advanceTimersByTimeAsync(0);
     expect(alerts.last).toMatchObject({ message: 'Not yet\n\n Support Error ID: r-1' });

@@ -6,7 +6,8 @@ import { Earn, type EarnRecord } from './Earn';
 const inTree = async () => {
   const t = await renderTree({ loggedIn: true });
   const { api, navigationHelper, uiStore } = t.services;
-  const earn = (o: Partial<EarnRecord> = {}) => new Earn({ api, navigationHelper, uiStore, alerts: t.platform.alerts }, anEarn(o));
+  const earn = (o: Partial<EarnRecord> = {}) =>
+    new Earn({ api, navigationHelper, uiStore, alerts: t.platform.alerts }, anEarn(o));
   const current = () => t.helper.globalNavigation._navigation.getCurrentRoute();
   return { ...t, earn, current };
 };

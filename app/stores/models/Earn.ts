@@ -41,8 +41,17 @@ export interface EarnRecord {
 
 /** The fields an `Earn` keeps as its own; everything else of the record is a display property. */
 const OWN_FIELDS = [
-  'name', 'actions_taken', 'actions_to_complete', 'isNew', 'reward_quantity', 'reward_type', 'enabled',
-  'completed', 'title', 'description', 'press_action',
+  'name',
+  'actions_taken',
+  'actions_to_complete',
+  'isNew',
+  'reward_quantity',
+  'reward_type',
+  'enabled',
+  'completed',
+  'title',
+  'description',
+  'press_action',
 ] as const;
 
 export type EarnStyle = ViewStyle & { color?: string; dark?: EarnStyle };
@@ -159,7 +168,8 @@ export class Earn {
     if (!('backgroundColor' in style)) delete out.backgroundColor;
     if (isRecord(style.dark)) {
       out.dark = { ...style.dark };
-      if ('backgroundColor' in style.dark) (out.dark as Record<string, unknown>).backgroundColor = resolve(style.dark.backgroundColor);
+      if ('backgroundColor' in style.dark)
+        (out.dark as Record<string, unknown>).backgroundColor = resolve(style.dark.backgroundColor);
     }
     return out;
   }
@@ -167,7 +177,8 @@ export class Earn {
   /** "+5 min" for minutes, "15%" for a percentage; empty without a positive quantity. */
   get rewardText(): string {
     if (!(this.reward_quantity > 0)) return '';
-    if (this.reward_type === 'MINUTES') return localize.t('plus-minutes_short_x', { min: this.reward_quantity });
+    if (this.reward_type === 'MINUTES')
+      return localize.t('plus-minutes_short_x', { min: this.reward_quantity });
     if (this.reward_type === 'PERCENT') return `${this.reward_quantity}%`;
     return '';
   }
@@ -182,7 +193,11 @@ export class Earn {
     if (typeof source !== 'string' || source === '') return undefined;
     const imageStyle = isRecord(style) ? (style as ImageStyle) : {};
     const images = getImages(this.s.uiStore.isDarkMode) as unknown as Record<string, unknown>;
-    if (!NOT_PICTURES.has(source) && Object.prototype.hasOwnProperty.call(images, source) && images[source] != null) {
+    if (
+      !NOT_PICTURES.has(source) &&
+      Object.prototype.hasOwnProperty.call(images, source) &&
+      images[source] != null
+    ) {
       return { imageSource: images[source] as ImageSourcePropType, imageStyle };
     }
     if (source.startsWith('https')) {
@@ -202,7 +217,9 @@ export class Earn {
   get viewProps(): EarnViewProperties {
     const colors = this.s.uiStore.colors as unknown as Record<string, string>;
     const images = getImages(this.s.uiStore.isDarkMode) as unknown as Record<string, ImageSourcePropType>;
-    const defaults: Partial<EarnViewProperties> = { style: { color: colors.text, backgroundColor: colors.earnDefaultBackground } };
+    const defaults: Partial<EarnViewProperties> = {
+      style: { color: colors.text, backgroundColor: colors.earnDefaultBackground },
+    };
     if (this.name === EARNS.TRIGGER_POINT_CONVERSION) {
       defaults.imageBackground = images.earnTriggerPointConversion;
     } else {
@@ -215,7 +232,12 @@ export class Earn {
     const ownFields: Record<string, unknown> = {};
     for (const field of ['key', ...OWN_FIELDS] as const) ownFields[field] = this[field];
     const { imageSource: _source, imageStyle: _style, ...displayProps } = this.other_props;
-    const props = { rewardText: this.rewardText, ...defaults, ...ownFields, ...displayProps } as EarnViewProperties;
+    const props = {
+      rewardText: this.rewardText,
+      ...defaults,
+      ...ownFields,
+      ...displayProps,
+    } as EarnViewProperties;
     if (!isRecord(props.style)) props.style = defaults.style as EarnStyle;
     if (this.isClaimable) props.description = this.other_props.claim_text ?? '';
     return props;
@@ -226,7 +248,10 @@ export class Earn {
     const { style: callerStyle, ...callerProps } = props;
     const base = this.viewProps;
     const merged = { ...base, ...callerProps } as EarnViewProperties & EarnViewProps;
-    let style: EarnStyle = { ...(StyleSheet.flatten(base.style as ViewStyle) as EarnStyle), ...(callerStyle ?? {}) };
+    let style: EarnStyle = {
+      ...(StyleSheet.flatten(base.style as ViewStyle) as EarnStyle),
+      ...(callerStyle ?? {}),
+    };
     if (this.s.uiStore.isDarkMode && isRecord(style.dark)) style = { ...style, ...style.dark };
     delete style.dark;
     const cardProps: DealViewProps & { key: string } = {

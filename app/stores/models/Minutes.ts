@@ -10,7 +10,13 @@ import type { CallStore } from '../CallStore';
 import { dateFromSeconds, isFlagSet, numberOr0, textOf } from './backendValues';
 import type { Country } from './Country';
 import { MinutesTransfer, type MinutesTransferInput, type MinutesTransferStore } from './MinutesTransfer';
-import { eventWindowStart, formatEventDate, formatEventTime, newestFirst, type UsageEvent } from './UsageEvent';
+import {
+  eventWindowStart,
+  formatEventDate,
+  formatEventTime,
+  newestFirst,
+  type UsageEvent,
+} from './UsageEvent';
 
 /** The group key of world minutes, usable for any destination. */
 export const WORLD_MINUTES_KEY = 'free';
@@ -140,7 +146,8 @@ export class Minutes {
   get name(): string {
     const country = this.country;
     if (!country) return localize.t('minutes_free');
-    if (this.minutePots.every((pot) => pot.is_free === 1)) return localize.t('minutes_free_to_x', { country: country.name });
+    if (this.minutePots.every((pot) => pot.is_free === 1))
+      return localize.t('minutes_free_to_x', { country: country.name });
     return country.name;
   }
 

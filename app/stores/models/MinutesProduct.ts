@@ -1,13 +1,21 @@
 import dayjs from 'dayjs';
 import { OFFERS, PRODUCT_LANG_KEY } from '../../util/Constants';
-import { dateFromSeconds, numberOr0, numberOrNull, textOf, textsOf, type BackendRecord } from './backendValues';
+import {
+  dateFromSeconds,
+  numberOr0,
+  numberOrNull,
+  textOf,
+  textsOf,
+  type BackendRecord,
+} from './backendValues';
 
 export const TYPE_MINUTES = 'MINUTES';
 
 /** A product id as the backend sends it: compared exactly, sent back in purchases. */
 export type ProductId = string | number;
 
-export const productIdOf = (v: unknown): ProductId => (typeof v === 'number' || typeof v === 'string' ? v : '');
+export const productIdOf = (v: unknown): ProductId =>
+  typeof v === 'number' || typeof v === 'string' ? v : '';
 
 /** The backend's validity date: epoch seconds or a date text; nothing when it cannot be read. */
 const dateOf = (v: unknown): Date | null => {

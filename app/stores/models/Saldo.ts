@@ -3,9 +3,23 @@ import { localize } from '../../texts/Localize';
 import Images from '../../theme/Images';
 import { createLogger } from '../../util/Logger';
 import type { CallStore } from '../CallStore';
-import { dateFromSeconds, hasTime, isRecord, numberOr0, recordsOf, roundAmount, textOf, type BackendRecord } from './backendValues';
 import {
-  eventWindowStart, formatEventDate, formatEventTime, newestFirst, type DivarIzoroEventCategory, type UsageEvent,
+  dateFromSeconds,
+  hasTime,
+  isRecord,
+  numberOr0,
+  recordsOf,
+  roundAmount,
+  textOf,
+  type BackendRecord,
+} from './backendValues';
+import {
+  eventWindowStart,
+  formatEventDate,
+  formatEventTime,
+  newestFirst,
+  type DivarIzoroEventCategory,
+  type UsageEvent,
 } from './UsageEvent';
 
 const log = createLogger('app/stores/models/Saldo');
@@ -97,7 +111,9 @@ export class Saldo {
     return this.events.map((event) => {
       const date = dateFromSeconds(event.created_time) ?? new Date(0);
       const kind = textOf(event.event).toLowerCase();
-      const category = Object.prototype.hasOwnProperty.call(KNOWN_EVENTS, kind) ? KNOWN_EVENTS[kind] : 'unknown';
+      const category = Object.prototype.hasOwnProperty.call(KNOWN_EVENTS, kind)
+        ? KNOWN_EVENTS[kind]
+        : 'unknown';
       if (category === 'unknown') log.warning('transformEvents:', 'Event of unknown type', kind);
       const call = calls.find((c) => c.id === event.call_id);
       return {
@@ -123,7 +139,9 @@ export class Saldo {
       const expiry = hasTime(bucket.expiry_time) ? dateFromSeconds(bucket.expiry_time) : null;
       rows.push({
         date: purchased,
-        formattedPeer: localize.t(expired ? 'minutesScreen_package_divarIzoro_expired' : 'minutesScreen_package_divarIzoro'),
+        formattedPeer: localize.t(
+          expired ? 'minutesScreen_package_divarIzoro_expired' : 'minutesScreen_package_divarIzoro',
+        ),
         formattedDate: formatEventDate(purchased),
         formattedTime: '',
         balance: numberOr0(bucket.balance_initial),

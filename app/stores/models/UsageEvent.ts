@@ -38,7 +38,8 @@ export const formatEventTime = (date: Date) => dateUtil.formatDate(date, 'HH:mm'
  * Rows count from the start of the previous calendar month (on 15 March: 1 February 00:00, local
  * time); a date belongs when it is strictly after that instant.
  */
-export const eventWindowStart = (now: Date = new Date()): Date => new Date(now.getFullYear(), now.getMonth() - 1, 1);
+export const eventWindowStart = (now: Date = new Date()): Date =>
+  new Date(now.getFullYear(), now.getMonth() - 1, 1);
 
 /** Newest first; rows of the same time keep their order. */
 export const newestFirst = <T extends { date: Date }>(rows: T[]): T[] =>

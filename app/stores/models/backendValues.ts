@@ -8,7 +8,8 @@ import { roundToTwoDecimals } from '../../util/Util';
 
 export type BackendRecord = Record<string, unknown>;
 
-export const isRecord = (v: unknown): v is BackendRecord => v !== null && typeof v === 'object' && !Array.isArray(v);
+export const isRecord = (v: unknown): v is BackendRecord =>
+  v !== null && typeof v === 'object' && !Array.isArray(v);
 
 /** The record elements of a list; nothing for anything that is not a list. */
 export const recordsOf = (v: unknown): BackendRecord[] => (Array.isArray(v) ? v.filter(isRecord) : []);
@@ -26,13 +27,15 @@ export const numberOrNull = (v: unknown): number | null => {
 export const numberOr0 = (v: unknown): number => numberOrNull(v) ?? 0;
 
 /** A text or a number as text, else the empty text. */
-export const textOf = (v: unknown): string => (typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)) ? String(v) : '');
+export const textOf = (v: unknown): string =>
+  typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)) ? String(v) : '';
 
 /** A flag of the backend (1, or true or "1" from older backends) is set. */
 export const isFlagSet = (v: unknown) => v === 1 || v === true || v === '1';
 
 /** A time field holds a time: anything but nothing, 0, false or the empty text. */
-export const hasTime = (v: unknown) => !(v === undefined || v === null || v === false || v === '' || v === 0 || v === '0');
+export const hasTime = (v: unknown) =>
+  !(v === undefined || v === null || v === false || v === '' || v === 0 || v === '0');
 
 /** Epoch seconds as a date; nothing for 0, a missing value or one that is not a number. */
 export const dateFromSeconds = (v: unknown): Date | null => {
@@ -41,7 +44,8 @@ export const dateFromSeconds = (v: unknown): Date | null => {
 };
 
 /** The values of a list that are texts. */
-export const textsOf = (v: unknown): string[] => (Array.isArray(v) ? v.filter((e): e is string => typeof e === 'string') : []);
+export const textsOf = (v: unknown): string[] =>
+  Array.isArray(v) ? v.filter((e): e is string => typeof e === 'string') : [];
 
 /** Rounds away the binary noise of decimal arithmetic (9.6 / 0.2 = 47.99999999999999). */
 export const withoutFloatNoise = (n: number) => Number(n.toPrecision(12));
