@@ -1,5 +1,5 @@
 /**
- * The whole proof: type check, lint, unit and component tests, then the browser tests.
+ * The whole proof: type check, lint, format check, unit and component tests, then the browser tests.
  * Ends with one line "total: N passed, N failed".
  */
 import { spawnSync } from 'node:child_process';
@@ -22,13 +22,19 @@ mkdirSync(reports, { recursive: true });
 
 const ok =
   run('type check', 'npx', ['tsc', '--noEmit']) &&
-  run('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
+  run('lint', 'npx', ['eslint', '.', '--max-warnings', '0']) &&
+  run('format check', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']);
 
 let passed = 0;
 let failed = 0;
 let green = ok;
 if (ok) {
-  const unit = run('unit and component tests', 'npx', ['jest', '--ci', '--json', `--outputFile=${jestReport}`]);
+  const unit = run('unit and component tests', 'npx', [
+    'jest',
+    '--ci',
+    '--json',
+    `--outputFile=${jestReport}`,
+  ]);
   if (existsSync(jestReport)) {
     const j = JSON.parse(readFileSync(jestReport, 'utf8'));
     passed += j.numPassedTests;
