@@ -109,6 +109,15 @@ export const TestIDs = Object.freeze({
   divarIzoroScreen: 'divarIzoroScreen',
   divarIzoroSyncContacts_close: 'divarIzoroSyncContacts_close',
   actionCompleteScreen_dismiss: 'actionCompleteScreen_dismiss',
+  agreementScreen: 'agreementScreen',
+  buyMinutesScreen_splitViewScreen: 'buyMinutesScreen_splitViewScreen',
+  buyMinutesScreen_buyMinutesContainer: 'buyMinutesScreen_buyMinutesContainer',
+  buyMinutesScreen_buyMinutesContainer_package_: 'buyMinutesScreen_buyMinutesContainer_package_',
+  buyMinutesScreen_buyMinutesContainer_voucherButton: 'buyMinutesScreen_buyMinutesContainer_voucherButton',
+  buyMinutesScreen_buyMinutesContainer_discountLine: 'buyMinutesScreen_buyMinutesContainer_discountLine',
+  buyMinutesScreen_buyMinutesContainer_total: 'buyMinutesScreen_buyMinutesContainer_total',
+  buyMinutesScreen_chooseCountryScreen_clearSearch: 'buyMinutesScreen_chooseCountryScreen_clearSearch',
+  buyMinutesScreen_chooseCountryScreen_noMatch: 'buyMinutesScreen_chooseCountryScreen_noMatch',
 } as const);
 
 export type TestIDKey = keyof typeof TestIDs;
