@@ -7,7 +7,7 @@ import type { NumberUtil } from '../util/NumberUtil';
 import { trackEvent } from '../util/Tracking';
 import { alertingErrorAsync } from '../util/Util';
 import { BackendError } from './BackendError';
-import type { Transport, TransportReply } from './Transport';
+import { timeLimited, type Transport, type TransportReply } from './Transport';
 import type {
   CallRecord,
   CardPurchaseReply,
@@ -133,7 +133,7 @@ export class Api {
     }
     if (!quiet && url.includes('?')) log.personal('request:', 'REQUEST', `${method}:`, url);
 
-    const reply = await this.transport(
+    const reply = await timeLimited(this.transport)(
       url,
       body === undefined ? { method, headers } : { method, headers, body },
     );
