@@ -1,7 +1,53 @@
 import type { ExpoConfig } from 'expo/config';
+import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
 // Build configuration comes from the environment; the defaults point at the local sandbox.
 const env = (name: string, fallback = '') => process.env[name] ?? fallback;
+
+// The crash reporter needs the backend project's service files; a build without them has none
+// (the app logs so when it first reports) and never fails for it.
+const googleServicesJson = env('GOOGLE_SERVICES_JSON');
+const googleServiceInfoPlist = env('GOOGLE_SERVICE_INFO_PLIST');
+const crashReporter = googleServicesJson !== '' && googleServiceInfoPlist !== '';
+
+/** Android permissions the template or a library adds that nothing in the app uses. */
+const UNUSED_ANDROID_PERMISSIONS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  // The SIM operator's name needs no permission; the cellular library asks it for what the app never reads.
+  'android.permission.READ_PHONE_STATE',
+];
+
+/** Apps and pages the app opens or asks about: messenger, WhatsApp, Swish, dialling, SMS, mail, the stores. */
+const IOS_QUERY_SCHEMES = ['fb-messenger', 'whatsapp', 'swish', 'tel', 'sms', 'mailto', 'itms-apps'];
+const ANDROID_QUERY_SCHEMES = [
+  'fb-messenger',
+  'whatsapp',
+  'swish',
+  'tel',
+  'sms',
+  'smsto',
+  'mailto',
+  'market',
+];
+
+/** Android 11 and later only let the app see the apps it declares it may open: one VIEW intent per scheme. */
+const withAndroidQueries: ConfigPlugin = (c) =>
+  withAndroidManifest(c, (m) => {
+    const manifest = m.modResults.manifest as typeof m.modResults.manifest & {
+      queries?: { intent?: unknown[] }[];
+    };
+    const queries = (manifest.queries ??= [{}]);
+    const intents = (queries[0].intent ??= []);
+    for (const scheme of ANDROID_QUERY_SCHEMES) {
+      intents.push({
+        action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+        data: [{ $: { 'android:scheme': scheme } }],
+      });
+    }
+    return m;
+  });
 
 const config: ExpoConfig = {
   name: 'Yarrik',
@@ -16,13 +62,16 @@ const config: ExpoConfig = {
     buildNumber: '1',
     supportsTablet: false,
     infoPlist: {
-      LSApplicationQueriesSchemes: ['fb-messenger', 'whatsapp', 'swish'],
+      LSApplicationQueriesSchemes: IOS_QUERY_SCHEMES,
     },
+    ...(crashReporter ? { googleServicesFile: googleServiceInfoPlist } : {}),
   },
   android: {
     package: 'se.brumvik.yarrik',
     versionCode: 1,
-    permissions: ['READ_CONTACTS', 'WRITE_CONTACTS', 'CALL_PHONE'],
+    permissions: ['READ_CONTACTS', 'WRITE_CONTACTS', 'CALL_PHONE', 'POST_NOTIFICATIONS'],
+    blockedPermissions: UNUSED_ANDROID_PERMISSIONS,
+    ...(crashReporter ? { googleServicesFile: googleServicesJson } : {}),
     adaptiveIcon: {
       backgroundColor: '#E6F4FE',
       foregroundImage: './assets/android-icon-foreground.png',
@@ -32,10 +81,12 @@ const config: ExpoConfig = {
   },
   web: { favicon: './assets/favicon.png', name: 'Yarrik' },
   plugins: [
-    'expo-secure-store',
+    ['expo-secure-store', { faceIDPermission: false }],
     'expo-splash-screen',
     'expo-font',
     'react-native-appsflyer',
+    ['onesignal-expo-plugin', { mode: env('ENV') === 'PROD' ? 'production' : 'development' }],
+    ...(crashReporter ? ['@react-native-firebase/app', '@react-native-firebase/crashlytics'] : []),
     [
       'expo-contacts',
       {
@@ -51,7 +102,9 @@ const config: ExpoConfig = {
     ONE_SIGNAL_APP_ID: env('ONE_SIGNAL_APP_ID', 'sandbox-onesignal-app'),
     APPSFLYER_DEV_KEY: env('APPSFLYER_DEV_KEY', 'sandbox-appsflyer-key'),
     APPSFLYER_IOS_APPID: env('APPSFLYER_IOS_APPID', 'id0000000000'),
+    CRASH_REPORTER: crashReporter ? 'on' : 'off',
+    TEST_ENVIRONMENT: env('TEST_ENVIRONMENT', 'false'),
   },
 };
 
-export default config;
+export default withAndroidQueries(config);

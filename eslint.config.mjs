@@ -20,6 +20,8 @@ const DEVICE_LIBRARIES = [
   'react-native-webview',
   'react-native-onesignal',
   'react-native-appsflyer',
+  '@react-native-firebase/*',
+  'expo-modules-core',
 ];
 
 export default tseslint.config(
