@@ -4,6 +4,10 @@ import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 // Build configuration comes from the environment; the defaults point at the local sandbox.
 const env = (name: string, fallback = '') => process.env[name] ?? fallback;
 
+const ANDROID_PACKAGE = 'se.brumvik.yarrik';
+/** The App Store id; the attribution service knows the app by the same id. */
+const APP_STORE_ID = env('APPSFLYER_IOS_APPID', 'id0000000000');
+
 // The crash reporter needs the backend project's service files; a build without them has none
 // (the app logs so when it first reports) and never fails for it.
 const googleServicesJson = env('GOOGLE_SERVICES_JSON');
@@ -67,7 +71,7 @@ const config: ExpoConfig = {
     ...(crashReporter ? { googleServicesFile: googleServiceInfoPlist } : {}),
   },
   android: {
-    package: 'se.brumvik.yarrik',
+    package: ANDROID_PACKAGE,
     versionCode: 1,
     permissions: ['READ_CONTACTS', 'WRITE_CONTACTS', 'CALL_PHONE', 'POST_NOTIFICATIONS'],
     blockedPermissions: UNUSED_ANDROID_PERMISSIONS,
@@ -101,7 +105,9 @@ const config: ExpoConfig = {
     ADYEN_ENCRYPTION_KEY: env('ADYEN_ENCRYPTION_KEY', 'sandbox-adyen-key'),
     ONE_SIGNAL_APP_ID: env('ONE_SIGNAL_APP_ID', 'sandbox-onesignal-app'),
     APPSFLYER_DEV_KEY: env('APPSFLYER_DEV_KEY', 'sandbox-appsflyer-key'),
-    APPSFLYER_IOS_APPID: env('APPSFLYER_IOS_APPID', 'id0000000000'),
+    APPSFLYER_IOS_APPID: APP_STORE_ID,
+    APP_STORE_ID,
+    ANDROID_PACKAGE,
     CRASH_REPORTER: crashReporter ? 'on' : 'off',
     TEST_ENVIRONMENT: env('TEST_ENVIRONMENT', 'false'),
   },
