@@ -16,17 +16,20 @@ describe('opening a one-time introduction', () => {
     ['home from the home screen', INTRODUCTIONS.home, 1000],
     ['minute packages', INTRODUCTIONS.buyMinutesCountry, 500],
     ['phone tab', INTRODUCTIONS.phone, 300],
-  ])('%s: sets the flag at once and opens the route when the wait is over', async (_name, introduction, delay) => {
-    const t = setup();
-    let opened: boolean | undefined;
-    void openIntroductionOnce(t, introduction, delay).then((r) => (opened = r));
-    expect(t.settings[introduction.flag]).toBe(true);
-    await jest.advanceTimersByTimeAsync(delay - 1);
-    expect(t.navigate).not.toHaveBeenCalled();
-    await jest.advanceTimersByTimeAsync(1);
-    expect(t.navigate.mock.calls).toEqual([[introduction.route]]);
-    expect(opened).toBe(true);
-  });
+  ])(
+    '%s: sets the flag at once and opens the route when the wait is over',
+    async (_name, introduction, delay) => {
+      const t = setup();
+      let opened: boolean | undefined;
+      void openIntroductionOnce(t, introduction, delay).then((r) => (opened = r));
+      expect(t.settings[introduction.flag]).toBe(true);
+      await jest.advanceTimersByTimeAsync(delay - 1);
+      expect(t.navigate).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(1);
+      expect(t.navigate.mock.calls).toEqual([[introduction.route]]);
+      expect(opened).toBe(true);
+    },
+  );
 
   test('a second trigger during the wait opens nothing, and the first still opens', async () => {
     const t = setup();
