@@ -68,7 +68,16 @@ const open = async (page: Page, route: string, params?: Record<string, unknown>)
   await page.waitForFunction((r) => (window as unknown as Hooks).__yarrikCurrentRoute?.() === r, route, {
     timeout: 5000,
   });
-  await shown(page, `placeholder_${route}`).first().waitFor({ state: 'visible', timeout: 5000 });
+  await shown(page, BUILT_SCREENS[route] ?? `placeholder_${route}`)
+    .first()
+    .waitFor({ state: 'visible', timeout: 5000 });
+};
+
+/** The test identifier each built screen carries, by route; other routes still show a placeholder. */
+const BUILT_SCREENS: Record<string, string> = {
+  tab1_root: 'buyMinutesScreen_splitViewScreen',
+  tab1_chooseCountry: 'buyMinutesScreen_chooseCountryScreen',
+  tab1_agreement: 'agreementScreen',
 };
 
 /**

@@ -12,7 +12,8 @@ import { ChooseCountryScreen } from './ChooseCountryScreen';
 
 afterEach(() => tracker.resetForTests());
 
-const flat = (style: unknown) => StyleSheet.flatten(style as never) ?? {};
+const flat = (style: unknown): { backgroundColor?: string; fontSize?: number } =>
+  StyleSheet.flatten(style as never) ?? {};
 
 describe('purchase terms', () => {
   it.each(['light', 'dark'] as const)(
