@@ -280,8 +280,9 @@ export class Api {
   }
 
   /**
-   * Records the user's answer to the data-processing consent. A failure is shown in the error alert
-   * and never thrown; yields whether the backend recorded the answer (and the settings now hold it).
+   * Records the user's answer to the data-processing consent, for the version of the terms that the
+   * user record brought. A failure, also that of no terms yet, is shown in the error alert and never
+   * thrown; yields whether the backend recorded the answer (and the settings now hold it).
    */
   async patch_setGDPRConsent(approve: boolean): Promise<boolean> {
     const value = approve ? GDPR_CONSENT.APPROVED : GDPR_CONSENT.DECLINED;
@@ -296,8 +297,13 @@ export class Api {
       'version',
       version,
     );
-    trackEvent(approve ? 'gdprConsent_approved' : 'gdprConsent_declined');
     const recorded = await alertingErrorAsync(this.settings.platform.alerts, async () => {
+      // The answer is to one version of the terms; until the user record has brought them there is
+      // nothing to answer to, so nothing is tracked or sent.
+      if (version === undefined || version === null) {
+        throw new Error('No consent version: the user record has not arrived');
+      }
+      trackEvent(approve ? 'gdprConsent_approved' : 'gdprConsent_declined');
       await this.patch(`/user/gdprConsent/${this.segment(value)}`, { version });
       return true;
     });
