@@ -1,61 +1,73 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { TestIDs } from '../../components/TestIDs';
-import { renderTree } from '../../../test/navigation';
+import { darkTheme, lightTheme } from '../../theme/Colors';
+import { catchBackButton } from '../../../test/backButton';
+import { renderWithServices } from '../../../test/render';
+import { testServices } from '../../../test/services';
+import { PurchaseFailedScreen } from './PurchaseFailedScreen';
 
-type BackListener = () => boolean | null | undefined;
+let back: ReturnType<typeof catchBackButton>;
+beforeEach(() => (back = catchBackButton()));
+afterEach(() => jest.restoreAllMocks());
 
-/** The tree with the failed screen on top, the last country chosen for buying minutes or none. */
-const openFailedScreen = async (lastCountry: string | null) => {
-  const t = await renderTree({ loggedIn: true });
-  t.services.settings.buyMinutes_lastSelectedCountry = lastCountry;
-  await t.settle(() => t.helper.navigate('tab1_purchaseFailed'));
-  await waitFor(() => screen.getByText("The purchase didn't go through :/"));
-  return t;
-};
-
-const currentRoute = (t: Awaited<ReturnType<typeof renderTree>>) => {
-  const route = t.helper.globalNavigation._navigation.getCurrentRoute();
-  return { name: route?.name, params: route?.params };
+/** The failed screen with the last country chosen for buying minutes (or none); navigations are recorded. */
+const draw = (lastCountry: string | null, o: { dark?: boolean } = {}) => {
+  const graph = testServices();
+  const { navigationHelper, uiStore, settings } = graph.services;
+  settings.buyMinutes_lastSelectedCountry = lastCountry;
+  if (o.dark) void uiStore.setThemeDarkModePreference('dark');
+  jest.spyOn(navigationHelper, 'navigateToTabIfNotMounted').mockResolvedValue();
+  const navigate = jest.spyOn(navigationHelper, 'navigate').mockResolvedValue();
+  const view = renderWithServices(
+    <PurchaseFailedScreen navigationHelper={navigationHelper} uiStore={uiStore} />,
+    {
+      graph,
+    },
+  );
+  return { ...view, navigate };
 };
 
 test.each`
-  lastCountry | route                | params
-  ${'ET'}     | ${'tab1_buyMinutes'} | ${{ countryIso2Code: 'ET' }}
-  ${null}     | ${'tab1_root'}       | ${undefined}
-`('OK with last country $lastCountry leads to $route', async ({ lastCountry, route, params }) => {
-  const t = await openFailedScreen(lastCountry);
-  expect(screen.getByText(/server/i)).toBeTruthy();
-  await t.settle(() => fireEvent.press(screen.getByTestId(TestIDs.purchaseFailedScreen_okButton)));
-  await waitFor(() => expect(currentRoute(t).name).toBe(route));
-  expect(currentRoute(t).params).toEqual(params);
-  t.view.unmount();
+  lastCountry | opened
+  ${'ET'}     | ${['tab1_buyMinutes', { countryIso2Code: 'ET' }]}
+  ${null}     | ${['tab1_root']}
+`('OK with last country $lastCountry opens $opened', async ({ lastCountry, opened }) => {
+  const { navigate } = draw(lastCountry);
+  expect(screen.getByText("The purchase didn't go through :/")).toBeTruthy();
+  fireEvent.press(screen.getByTestId(TestIDs.purchaseFailedScreen_okButton));
+  await waitFor(() => expect(navigate).toHaveBeenCalledWith(...opened));
 });
 
-test('the hardware back button also leads to the buy tab and leaves the close to the navigator', async () => {
-  const listeners: BackListener[] = [];
-  const removed: BackListener[] = [];
-  const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
-    listeners.push(listener);
-    return { remove: () => removed.push(listener) };
-  });
-  const t = await openFailedScreen('ET');
-  const ours = listeners[listeners.length - 1];
-  let handled: boolean | null | undefined;
-  await t.settle(() => {
-    handled = ours();
-  });
-  expect(handled).toBe(false);
-  await waitFor(() => expect(currentRoute(t).name).toBe('tab1_buyMinutes'));
-  t.view.unmount();
-  expect(removed).toContain(ours);
-  spy.mockRestore();
-});
+test.each`
+  lastCountry | opened
+  ${'ET'}     | ${['tab1_buyMinutes', { countryIso2Code: 'ET' }]}
+  ${null}     | ${['tab1_root']}
+`(
+  'the back button with last country $lastCountry also opens $opened and leaves the close to the navigator',
+  async ({ lastCountry, opened }) => {
+    const { navigate, unmount } = draw(lastCountry);
+    expect(back.press()).toBe(false);
+    await waitFor(() => expect(navigate).toHaveBeenCalledWith(...opened));
+    unmount();
+    expect(back.isSubscribed()).toBe(false);
+  },
+);
 
-test('the OK button is a button that speaks its text', async () => {
-  const t = await openFailedScreen(null);
+test('the OK button is a button that speaks its text', () => {
+  draw(null);
   const ok = screen.getByTestId(TestIDs.purchaseFailedScreen_okButton);
   expect(ok.props.accessibilityRole).toBe('button');
   expect(ok.props.accessibilityLabel).toBe('OK');
-  t.view.unmount();
+});
+
+test.each`
+  theme      | dark     | colors
+  ${'light'} | ${false} | ${lightTheme}
+  ${'dark'}  | ${true}  | ${darkTheme}
+`('the $theme theme colours the title and the text', ({ dark, colors }) => {
+  draw(null, { dark });
+  const color = (text: string | RegExp) => StyleSheet.flatten(screen.getByText(text).props.style).color;
+  expect(color("The purchase didn't go through :/")).toBe(colors.purchaseFailedTitleColor);
+  expect(color(/try again/i)).toBe(colors.purchaseFailedTextColor);
 });

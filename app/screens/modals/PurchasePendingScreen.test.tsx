@@ -1,24 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { BackHandler, Image, StyleSheet } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 import { themedImageFiles } from '../../theme/imageFiles';
 import { darkTheme, lightTheme } from '../../theme/Colors';
+import { catchBackButton } from '../../../test/backButton';
 import { renderWithServices } from '../../../test/render';
 import { testServices } from '../../../test/services';
 import { TestIDs } from '../../components/TestIDs';
 import { PurchasePendingScreen } from './PurchasePendingScreen';
-
-type BackListener = () => boolean | null | undefined;
-
-/** Catches the hardware-back subscriptions; `remove` records the unsubscription. */
-const catchBackButton = () => {
-  const listeners: BackListener[] = [];
-  const removed: BackListener[] = [];
-  const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
-    listeners.push(listener);
-    return { remove: () => removed.push(listener) };
-  });
-  return { listeners, removed, restore: () => spy.mockRestore() };
-};
 
 const draw = (params: Record<string, unknown> | undefined, o: { dark?: boolean } = {}) => {
   const graph = testServices();
@@ -65,7 +53,7 @@ test.each`
 `('$how closes the screen first, then calls onPress', ({ act: how }) => {
   const { order } = draw({ paymentMethod: 'SWISH', onPress: () => order.push('onPress') });
   if (how === 'tap') fireEvent.press(screen.getByTestId(TestIDs.purchasePendingScreen));
-  else expect(back.listeners[back.listeners.length - 1]()).toBe(true);
+  else expect(back.press()).toBe(true);
   expect(order).toEqual(['goBack', 'onPress']);
 });
 
@@ -73,9 +61,9 @@ test('without onPress a tap only closes; unmounting removes the back subscriptio
   const { order, unmount } = draw({ paymentMethod: 'SWISH', onPress: 'not a function' });
   fireEvent.press(screen.getByTestId(TestIDs.purchasePendingScreen));
   expect(order).toEqual(['goBack']);
-  const ours = back.listeners[back.listeners.length - 1];
+  expect(back.isSubscribed()).toBe(true);
   unmount();
-  expect(back.removed).toContain(ours);
+  expect(back.isSubscribed()).toBe(false);
 });
 
 test.each`
