@@ -346,6 +346,23 @@ export class SettingsStore {
     }, SAVE_DELAY_MS);
   }
 
+  /**
+   * Writes the record now instead of 100 ms later, for a change that must survive the app being
+   * killed right after it (a pending purchase before another app opens). Resolves once stored.
+   * Before the stored record was loaded nothing is written, so the defaults never replace it.
+   */
+  async saveNow(): Promise<void> {
+    if (!this.saveStarted) {
+      log.warning('saveNow:', 'the stored record is not loaded yet, nothing written');
+      return;
+    }
+    if (this.saveTimer) {
+      clearTimeout(this.saveTimer);
+      this.saveTimer = null;
+    }
+    await this.save();
+  }
+
   private serializeWithApiKey() {
     return { record: this.serialize(), apiKey: this.apiKey };
   }
