@@ -22,7 +22,9 @@ export const SCREENS: Readonly<
   Record<Exclude<RouteName, 'root' | 'tab0' | 'tab1' | 'tab2' | 'tab3' | 'tab4'>, AnyScreen>
 > = {
   // Sign-up stack
-  registerEnterPhoneNumberScreen: screen('registerEnterPhoneNumberScreen'),
+  registerEnterPhoneNumberScreen: lazyScreen(
+    () => import('../screens/register/RegisterEnterPhoneNumberScreen'),
+  ),
   registerEnterCodeScreen: screen('registerEnterCodeScreen'),
   tosScreen: screen('tosScreen'),
   contactUsWebView: screen('contactUsWebView'),
