@@ -118,6 +118,8 @@ export const TestIDs = Object.freeze({
   buyMinutesScreen_buyMinutesContainer_total: 'buyMinutesScreen_buyMinutesContainer_total',
   buyMinutesScreen_chooseCountryScreen_clearSearch: 'buyMinutesScreen_chooseCountryScreen_clearSearch',
   buyMinutesScreen_chooseCountryScreen_noMatch: 'buyMinutesScreen_chooseCountryScreen_noMatch',
+  purchasePendingScreen: 'purchasePendingScreen',
+  purchaseFailedScreen_okButton: 'purchaseFailedScreen_okButton',
 } as const);
 
 export type TestIDKey = keyof typeof TestIDs;
