@@ -44,6 +44,7 @@ const SCREEN_IDS: Record<string, string> = {
   tab1_chooseCountry: 'buyMinutesScreen_chooseCountryScreen',
   tab1_agreement: 'agreementScreen',
   registerEnterPhoneNumberScreen: 'registerEnterPhoneNumberScreen_numberInput_view',
+  registerEnterCodeScreen: 'registerEnterCodeScreen_codeInput',
 };
 
 /** What shows when the route is open: the screen's own identifier, or its placeholder's. */
