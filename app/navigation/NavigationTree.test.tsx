@@ -18,7 +18,7 @@ const textStyle = (testID: string) => StyleSheet.flatten(screen.getByTestId(test
 describe('which tree is drawn', () => {
   test('logged out: the sign-up stack at the phone-number screen, without tabs', async () => {
     const t = await renderTree({ loggedIn: false });
-    expect(screen.getByTestId('placeholder_registerEnterPhoneNumberScreen')).toBeTruthy();
+    expect(await screen.findByTestId('registerEnterPhoneNumberScreen_numberInput_view')).toBeTruthy();
     expect(screen.queryAllByRole('tab')).toHaveLength(0);
     t.view.unmount();
   });
@@ -111,7 +111,10 @@ describe('headers', () => {
     await t.settle(() => t.helper.navigate('registerEnterCodeScreen'));
     const back = screen.getByTestId('navBar_backButton');
     expect(within(back).queryByText(localize.t('back'))).toBeNull();
-    expect(screen.getByRole('header').props.children).toBe('');
+    // The bar's title is empty; the screen's own headline is the other header.
+    expect(screen.getAllByRole('header').map((h) => h.props.children)).toEqual(
+      expect.arrayContaining(['', localize.t('register_enterCode')]),
+    );
     t.view.unmount();
   });
 
