@@ -23,7 +23,17 @@ const DEVICE_LIBRARIES = [
 ];
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist/', '.expo/', 'coverage/', 'e2e/artifacts/', 'scripts/out/'] },
+  {
+    ignores: [
+      'node_modules/',
+      'dist/',
+      'dist-prod/',
+      '.expo/',
+      'coverage/',
+      'e2e/artifacts/',
+      'scripts/out/',
+    ],
+  },
   ...tseslint.configs.recommended,
   {
     plugins: { 'react-hooks': reactHooks },

@@ -74,16 +74,19 @@ describe('which tree is drawn', () => {
     t.view.unmount();
   });
 
-  test('a production build declares no developer menu', async () => {
-    const t = await renderTree({ loggedIn: true, config: { ENV: 'production' } });
-    await t.settle(() => t.helper.navigate('tab3_root'));
-    const tab3 = t.helper.globalNavigation
-      .getState()
-      ?.routes[0]?.state?.routes.find((r) => r.name === 'tab3')?.state;
-    expect(tab3?.routeNames).not.toContain('tab3_developerMenu');
-    expect(tab3?.routeNames).toContain('tab3_settings');
-    t.view.unmount();
-  });
+  test.each(['PROD', 'production', 'dev'])(
+    'a build whose ENV is "%s" declares no developer menu',
+    async (ENV) => {
+      const t = await renderTree({ loggedIn: true, config: { ENV } });
+      await t.settle(() => t.helper.navigate('tab3_root'));
+      const tab3 = t.helper.globalNavigation
+        .getState()
+        ?.routes[0]?.state?.routes.find((r) => r.name === 'tab3')?.state;
+      expect(tab3?.routeNames).not.toContain('tab3_developerMenu');
+      expect(tab3?.routeNames).toContain('tab3_settings');
+      t.view.unmount();
+    },
+  );
 });
 
 describe('headers', () => {
@@ -238,7 +241,8 @@ describe('the browser test hooks', () => {
   });
 
   test.each([
-    ['a production build', { os: 'web' as const, config: { ENV: 'production' } }],
+    ['a "PROD" build', { os: 'web' as const, config: { ENV: 'PROD' } }],
+    ['a build of another ENV', { os: 'web' as const, config: { ENV: 'development' } }],
     ['a phone', { os: 'ios' as const }],
   ])('%s offers nothing', (_what, o) => {
     const { navigationHelper } = testServices(o).services;

@@ -158,7 +158,8 @@ describe('navigate', () => {
 
   test.each([
     ['a name the tree does not hold', 'tab9_nothing', {}],
-    ['the developer menu in a production build', 'tab3_developerMenu', { ENV: 'production' }],
+    ['the developer menu in a "PROD" build', 'tab3_developerMenu', { ENV: 'PROD' }],
+    ['the developer menu in a build of an unknown ENV', 'tab3_developerMenu', { ENV: 'production' }],
   ])('%s is logged and ignored', async (_what, route, config) => {
     const t = await renderTree({ loggedIn: true, config });
     await t.settle(() => t.helper.navigate(route));
@@ -242,7 +243,7 @@ describe('navigateTo', () => {
   test.each([['noSuchRoute'], ['tab3_developerMenu']])(
     'an unknown or forbidden target "%s" yields false and opens nothing',
     (target) => {
-      const { services } = testServices({ config: { ENV: 'production' } });
+      const { services } = testServices({ config: { ENV: 'PROD' } });
       const navigate = jest.spyOn(services.navigationHelper, 'navigate');
       expect(services.navigationHelper.navigateTo(target, { a: 1 })).toBe(false);
       expect(navigate).not.toHaveBeenCalled();

@@ -1,5 +1,5 @@
 import type { AppConfig } from '../App/config';
-import { isProductionBuild } from '../App/config';
+import { isTestBuild } from '../App/config';
 import { GlobalNavigation, MISSING_ROUTE_NAME } from '../navigation/GlobalNavigation';
 import { isRouteName, isTestBuildRoute, tabAreaOf, type TabName } from '../navigation/routes';
 import type { DevicePlatform } from '../platform/Platform';
@@ -131,12 +131,12 @@ export class NavigationHelper {
   }
 
   /**
-   * Whether a route may be opened: the tree declares it, and it is not a test-build route in a
-   * production build. Names from outside (server actions, pushes, deep links) are checked here.
+   * Whether a route may be opened: the tree declares it, and it is not a test-build route outside
+   * a test build. Names from outside (server actions, pushes, deep links) are checked here.
    */
   isNavigableRoute(routeName: unknown): routeName is string {
     if (!isRouteName(routeName)) return false;
-    return !(isTestBuildRoute(routeName) && isProductionBuild(this.config));
+    return !(isTestBuildRoute(routeName) && !isTestBuild(this.config));
   }
 
   /**

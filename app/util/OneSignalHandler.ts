@@ -1,6 +1,6 @@
 import { makeObservable, observable, runInAction, when } from 'mobx';
 import type { StoreServices } from '../App/services';
-import { isProductionBuild } from '../App/config';
+import { isTestBuild } from '../App/config';
 import type {
   PushNotificationEvent,
   PushPermissionChange,
@@ -278,8 +278,8 @@ export class OneSignalHandler {
 
   /** Test builds only: crashes natively or in JavaScript, to try the crash reporting. */
   handleNotification_forceCrash(data: AdditionalData) {
-    if (isProductionBuild(this.services.config)) {
-      log.warning('handleNotification_forceCrash:', 'crash push ignored in a production build');
+    if (!isTestBuild(this.services.config)) {
+      log.warning('handleNotification_forceCrash:', 'crash push ignored outside a test build');
       return;
     }
     if (data.crashType === 'native') {
