@@ -1,7 +1,32 @@
 import type { ExpoConfig } from 'expo/config';
+import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
 // Build configuration comes from the environment; the defaults point at the local sandbox.
 const env = (name: string, fallback = '') => process.env[name] ?? fallback;
+
+const ANDROID_PACKAGE = 'se.brumvik.yarrik';
+/** The App Store id; the attribution service knows the app by the same id. */
+const APP_STORE_ID = env('APPSFLYER_IOS_APPID', 'id0000000000');
+
+/** Lets the app ask Android whether a store app can open its `market:` page (package visibility). */
+const withMarketQuery: ConfigPlugin = (cfg) =>
+  withAndroidManifest(cfg, (mod) => {
+    const manifest = mod.modResults.manifest;
+    const queries = (manifest.queries ??= []);
+    const known = queries.some((q) =>
+      q.intent?.some((i) => i.data?.some((d) => d.$?.['android:scheme'] === 'market')),
+    );
+    if (!known)
+      queries.push({
+        intent: [
+          {
+            action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+            data: [{ $: { 'android:scheme': 'market' } }],
+          },
+        ],
+      });
+    return mod;
+  });
 
 const config: ExpoConfig = {
   name: 'Yarrik',
@@ -16,11 +41,11 @@ const config: ExpoConfig = {
     buildNumber: '1',
     supportsTablet: false,
     infoPlist: {
-      LSApplicationQueriesSchemes: ['fb-messenger', 'whatsapp', 'swish'],
+      LSApplicationQueriesSchemes: ['fb-messenger', 'whatsapp', 'swish', 'itms-apps'],
     },
   },
   android: {
-    package: 'se.brumvik.yarrik',
+    package: ANDROID_PACKAGE,
     versionCode: 1,
     permissions: ['READ_CONTACTS', 'WRITE_CONTACTS', 'CALL_PHONE'],
     adaptiveIcon: {
@@ -50,8 +75,10 @@ const config: ExpoConfig = {
     ADYEN_ENCRYPTION_KEY: env('ADYEN_ENCRYPTION_KEY', 'sandbox-adyen-key'),
     ONE_SIGNAL_APP_ID: env('ONE_SIGNAL_APP_ID', 'sandbox-onesignal-app'),
     APPSFLYER_DEV_KEY: env('APPSFLYER_DEV_KEY', 'sandbox-appsflyer-key'),
-    APPSFLYER_IOS_APPID: env('APPSFLYER_IOS_APPID', 'id0000000000'),
+    APPSFLYER_IOS_APPID: APP_STORE_ID,
+    APP_STORE_ID,
+    ANDROID_PACKAGE,
   },
 };
 
-export default config;
+export default withMarketQuery(config);

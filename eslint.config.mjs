@@ -20,6 +20,7 @@ const DEVICE_LIBRARIES = [
   'react-native-webview',
   'react-native-onesignal',
   'react-native-appsflyer',
+  'react-native-pager-view',
 ];
 
 export default tseslint.config(

@@ -53,6 +53,26 @@ const notFound = (): Page => ({
   html: layout({ title: '404 Not Found', body: '<h1>404 Not Found</h1><p>There is no page here.</p>' }),
 });
 
+/** Pages that load but hold nothing, titled as the app recognises missing content. */
+const EMPTY_PAGES: Record<string, string> = {
+  page_not_found: 'Page Not Found',
+  blank: 'about:blank',
+};
+
+const emptyPage = (title: string): Page => ({
+  status: 200,
+  html: layout({ title, body: '<p class="muted">Nothing here.</p>' }),
+});
+
+/** The page a failure rule answers with: the 404 page for 404, else a short error page of that status. */
+export const failedPage = (status: number, text: string): Page =>
+  status === 404
+    ? notFound()
+    : {
+        status,
+        html: layout({ title: `Error ${status}`, body: `<h1>Error ${status}</h1><p>${esc(text)}</p>` }),
+      };
+
 const T = {
   chatTitle: { en: 'Chat with us', sv: 'Chatta med oss' },
   chatHello: { en: 'Hi! How can we help you today?', sv: 'Hej! Hur kan vi hjälpa dig i dag?' },
@@ -250,6 +270,7 @@ export const renderPage = (
       };
     }
     const alert = /^\/alerts\/([a-z0-9_]+)\.html$/.exec(path);
+    if (alert && EMPTY_PAGES[alert[1]]) return emptyPage(EMPTY_PAGES[alert[1]]);
     if (alert) return ALERTS[alert[1]] ? infoPage(q, ALERTS[alert[1]]) : notFound();
     const content = /^\/content\/([a-zA-Z0-9_]+)\.html$/.exec(path);
     if (content) return CONTENT[content[1]] ? infoPage(q, CONTENT[content[1]]) : notFound();

@@ -226,6 +226,51 @@ describe('the backend pages', () => {
   });
 
   test.each([
+    ['/alerts/page_not_found.html', 'Page Not Found'],
+    ['/alerts/blank.html', 'about:blank'],
+  ])('the empty alert page %s loads with the title %s', async (path, title) => {
+    const res = await call(path);
+    expect(res.status).toBe(200);
+    expect(await res.text()).toContain(`<title>${title}</title>`);
+  });
+
+  test('a page fails and is delayed as the rules say, then loads again', async () => {
+    ctx.sandbox.failNext('GET', '/alerts/*', { status: 404, times: 1 });
+    ctx.sandbox.failNext('GET', '/alerts/welcome.html', { status: 503, errorText: 'Down <b>now</b>' });
+    const missing = await call('/alerts/welcome.html');
+    expect(missing.status).toBe(404);
+    expect(await missing.text()).toContain('<title>404 Not Found</title>');
+    const down = await call('/alerts/welcome.html');
+    expect(down.status).toBe(503);
+    const html = await down.text();
+    expect(html).toContain('<title>Error 503</title>');
+    expect(html).toContain('Down &lt;b&gt;now&lt;/b&gt;');
+    expect((await call('/alerts/welcome.html')).status).toBe(200);
+
+    ctx.sandbox.failNext('GET', '/alerts/welcome.html', { drop: true });
+    await expect(call('/alerts/welcome.html')).rejects.toThrow();
+  });
+
+  test('a delayed page is answered only after its delay', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      ctx.sandbox.delay('GET', '/alerts/welcome.html', 5000, 1);
+      let answered = false;
+      const reply = call('/alerts/welcome.html').then((r) => {
+        answered = true;
+        return r;
+      });
+      while (ctx.sandbox.faults.delays.length) await new Promise((r) => setImmediate(r));
+      await jest.advanceTimersByTimeAsync(4999);
+      expect(answered).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      expect((await reply).status).toBe(200);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test.each([
     '/content/talk_more.html',
     '/content/210609_activateNotifications.html',
     '/html_alert/',

@@ -9,7 +9,7 @@ import { isIP } from 'node:net';
 import { handleControl, pickUser } from './control';
 import { badParameters, errors, SandboxError, type Language } from './errors';
 import { Faults, type FailureSpec } from './faults';
-import { isPagePath, renderPage } from './pages';
+import { failedPage, isPagePath, renderPage, type Page } from './pages';
 import { Params } from './params';
 import { matchRoute, type Route } from './routes';
 import {
@@ -390,7 +390,17 @@ export const startSandbox = async (options: SandboxOptions = {}): Promise<Sandbo
     if (!apiMatch && (isPagePath(u.pathname) || !wantsJson)) {
       try {
         const form = method === 'POST' ? new URLSearchParams(await readBody(req)) : new URLSearchParams();
-        const page = renderPage(state, method, u.pathname, u.searchParams, form, baseOf(req));
+        // Pages obey the same failures and delays as endpoints, so a page can be slow or fail to load.
+        const ms = faults.takeDelay(method, u.pathname);
+        if (ms) await sleep(ms);
+        const failure = faults.takeFailure(method, u.pathname);
+        if (failure?.drop) {
+          req.socket.destroy();
+          return;
+        }
+        const page: Page | null = failure
+          ? failedPage(failure.status, failure.errorText)
+          : renderPage(state, method, u.pathname, u.searchParams, form, baseOf(req));
         if (page) {
           if (page.location) {
             res.writeHead(303, { Location: page.location, 'Content-Length': 0 });

@@ -7,4 +7,6 @@ export const testConfig: AppConfig = {
   ONE_SIGNAL_APP_ID: 'test-onesignal',
   APPSFLYER_DEV_KEY: 'test-appsflyer',
   APPSFLYER_IOS_APPID: 'id123',
+  APP_STORE_ID: 'id123',
+  ANDROID_PACKAGE: 'se.brumvik.yarrik',
 };

@@ -8,6 +8,10 @@ export interface AppConfig {
   ONE_SIGNAL_APP_ID: string;
   APPSFLYER_DEV_KEY: string;
   APPSFLYER_IOS_APPID: string;
+  /** The app's App Store id ("id" and digits), the same id the attribution service knows it by. */
+  APP_STORE_ID: string;
+  /** The app's Android package, as the Play Store lists it. */
+  ANDROID_PACKAGE: string;
 }
 
 export const CONFIG_KEYS: (keyof AppConfig)[] = [
@@ -17,6 +21,8 @@ export const CONFIG_KEYS: (keyof AppConfig)[] = [
   'ONE_SIGNAL_APP_ID',
   'APPSFLYER_DEV_KEY',
   'APPSFLYER_IOS_APPID',
+  'APP_STORE_ID',
+  'ANDROID_PACKAGE',
 ];
 
 export const readConfig = (extra: Record<string, unknown> | undefined): AppConfig => {

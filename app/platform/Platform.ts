@@ -1,3 +1,4 @@
+import type { Accessibility } from './accessibility/Accessibility';
 import type { AddressBook } from './addressBook/AddressBook';
 import type { Alerts } from './alerts/Alerts';
 import type { AppEvents } from './appEvents/AppEvents';
@@ -5,6 +6,7 @@ import type { Attribution } from './attribution/Attribution';
 import type { DeviceInfo } from './deviceInfo/DeviceInfo';
 import type { Dialer } from './dialer/Dialer';
 import type { Display } from './display/Display';
+import type { PagerFacility } from './pager/Pager';
 import type { NativeBridge } from './nativeBridge/NativeBridge';
 import type { Permissions } from './permissions/Permissions';
 import type { Push } from './push/Push';
@@ -46,4 +48,8 @@ export interface DevicePlatform {
   push: Push;
   /** The system's web view, drawn as a component. */
   webView: WebViewFacility;
+  /** A horizontal pager of full-size pages, drawn as a component. */
+  pager: PagerFacility;
+  /** The system's screen reader: its state and announcements. */
+  accessibility: Accessibility;
 }

@@ -1,4 +1,5 @@
 import { Platform } from 'react-native';
+import { createAccessibility } from './accessibility/createAccessibility.native';
 import { createAddressBook } from './addressBook/createAddressBook.native';
 import { createAlerts } from './alerts/createAlerts.native';
 import { createReactNativeAppEvents } from './appEvents/ReactNativeAppEvents';
@@ -8,6 +9,7 @@ import { createDialer } from './dialer/createDialer.native';
 import { createReactNativeDisplay } from './display/ReactNativeDisplay';
 import { createNativeBridge } from './nativeBridge/createNativeBridge.native';
 import { createSystemLocale } from './locale/createSystemLocale.native';
+import { createPager } from './pager/createPager.native';
 import { createPermissions } from './permissions/createPermissions.native';
 import type { DevicePlatform, OperatingSystem } from './Platform';
 import { createPush } from './push/createPush.native';
@@ -39,5 +41,7 @@ export const createPlatform = (): DevicePlatform => {
     dialer: createDialer(),
     push,
     webView: createWebView(),
+    pager: createPager(),
+    accessibility: createAccessibility(),
   };
 };

@@ -1,4 +1,5 @@
 import { Platform } from 'react-native';
+import { createAccessibility } from './accessibility/createAccessibility';
 import { createAddressBook } from './addressBook/createAddressBook';
 import { createAlerts } from './alerts/createAlerts';
 import { createReactNativeAppEvents } from './appEvents/ReactNativeAppEvents';
@@ -8,6 +9,7 @@ import { createDialer } from './dialer/createDialer';
 import { createReactNativeDisplay } from './display/ReactNativeDisplay';
 import { createNativeBridge } from './nativeBridge/createNativeBridge';
 import { createSystemLocale } from './locale/createSystemLocale';
+import { createPager } from './pager/createPager';
 import { createPermissions } from './permissions/createPermissions';
 import type { DevicePlatform, OperatingSystem } from './Platform';
 import { createPush } from './push/createPush';
@@ -39,4 +41,6 @@ export const createPlatform = (): DevicePlatform => ({
   dialer: createDialer(),
   push: createPush(),
   webView: createWebView(),
+  pager: createPager(),
+  accessibility: createAccessibility(),
 });

@@ -1,3 +1,4 @@
+import { MemoryAccessibility } from './accessibility/MemoryAccessibility';
 import type { AddressBookEntry } from './addressBook/AddressBook';
 import { MemoryAddressBook } from './addressBook/MemoryAddressBook';
 import { MemoryAlerts } from './alerts/MemoryAlerts';
@@ -6,6 +7,7 @@ import { MemoryAttribution } from './attribution/MemoryAttribution';
 import { MemoryDeviceInfo } from './deviceInfo/MemoryDeviceInfo';
 import { MemoryDialer } from './dialer/MemoryDialer';
 import { MemoryDisplay, type MemoryDisplayOptions } from './display/MemoryDisplay';
+import { MemoryPagerFacility } from './pager/MemoryPager';
 import { MemoryNativeBridge } from './nativeBridge/MemoryNativeBridge';
 import { MemorySystemLocale } from './locale/MemorySystemLocale';
 import { MemoryPermissions, type MemoryPermissionsState } from './permissions/MemoryPermissions';
@@ -34,6 +36,8 @@ export interface MemoryPlatform extends DevicePlatform {
   sms: MemorySms;
   dialer: MemoryDialer;
   push: MemoryPush;
+  pager: MemoryPagerFacility;
+  accessibility: MemoryAccessibility;
 }
 
 export interface MemoryPlatformOptions {
@@ -51,6 +55,8 @@ export interface MemoryPlatformOptions {
   contacts?: AddressBookEntry[];
   /** The push service's device state and the answer to its prompt. */
   push?: MemoryPushOptions;
+  /** A screen reader is running from the start. */
+  screenReader?: boolean;
 }
 
 export const memoryPlatform = (o: MemoryPlatformOptions = {}): MemoryPlatform => ({
@@ -71,4 +77,6 @@ export const memoryPlatform = (o: MemoryPlatformOptions = {}): MemoryPlatform =>
   dialer: new MemoryDialer(),
   push: new MemoryPush(o.push),
   webView: new MemoryWebViewFacility(),
+  pager: new MemoryPagerFacility(),
+  accessibility: new MemoryAccessibility(o.screenReader),
 });

@@ -1,0 +1,10 @@
+import { AccessibilityInfo } from 'react-native';
+import type { Accessibility } from './Accessibility';
+
+/** VoiceOver and TalkBack through React Native's AccessibilityInfo. */
+export const createAccessibility = (): Accessibility => ({
+  isScreenReaderEnabled: () => AccessibilityInfo.isScreenReaderEnabled(),
+  announce: (text) => AccessibilityInfo.announceForAccessibility(text),
+  addScreenReaderListener: (listener) =>
+    AccessibilityInfo.addEventListener('screenReaderChanged', (enabled: boolean) => listener(enabled)),
+});

@@ -1,0 +1,31 @@
+import { Children, useImperativeHandle, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import NativePagerView from 'react-native-pager-view';
+import type { PagerFacility, PagerProps } from './Pager';
+
+/** The phones' pager (ViewPager2 on Android, a paging scroll view on iOS) through react-native-pager-view. */
+function Pager({ ref, initialPage = 0, style, testID, onPageScroll, onPageSelected, children }: PagerProps) {
+  const inner = useRef<NativePagerView>(null);
+  useImperativeHandle(ref, () => ({ setPage: (index: number) => inner.current?.setPage(index) }), []);
+  return (
+    <NativePagerView
+      ref={inner}
+      style={style}
+      testID={testID}
+      initialPage={initialPage}
+      onPageScroll={onPageScroll && ((e) => onPageScroll(e.nativeEvent.position, e.nativeEvent.offset))}
+      onPageSelected={onPageSelected && ((e) => onPageSelected(e.nativeEvent.position))}
+    >
+      {/* The library takes plain views as pages, each with a key. */}
+      {Children.toArray(children).map((page, i) => (
+        <View key={i} style={styles.page} collapsable={false}>
+          {page}
+        </View>
+      ))}
+    </NativePagerView>
+  );
+}
+
+export const createPager = (): PagerFacility => ({ Pager });
+
+const styles = StyleSheet.create({ page: { flex: 1 } });
