@@ -122,9 +122,9 @@ describe('headers', () => {
     ['tab4_minutesScreen', { title: 'Germany minutes', minutesBucket: {} }, 'Germany minutes'],
     ['tab3_picker', { title: 'pick one', items: [] }, 'pick one'],
     ['tab3_developerMenu', {}, 'Developer Menu'],
-  ])('%s shows its title exactly as given', async (route, params, title) => {
+  ] as const)('%s shows its title exactly as given', async (route, params, title) => {
     const t = await renderTree({ loggedIn: true });
-    await t.settle(() => t.helper.navigate(route, params));
+    await t.settle(() => t.helper.navigate(route, params as never));
     expect(screen.getByRole('header').props.children).toBe(title);
     t.view.unmount();
   });

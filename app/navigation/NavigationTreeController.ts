@@ -3,7 +3,7 @@ import type { SettingsStore } from '../stores/SettingsStore';
 import type { Emitter } from '../util/Emitter';
 import { createLogger } from '../util/Logger';
 import type { NavigationHelper } from '../util/NavigationHelper';
-import { TRACKED_EVENTS, trackEvent } from '../util/Tracking';
+import { TRACKED_EVENTS, trackEvent, type TrackedEventName } from '../util/Tracking';
 import { asyncSleep } from '../util/Util';
 import { containsTabRoot, type RouteName } from './routes';
 
@@ -24,7 +24,7 @@ type IntroductionFlag =
   | 'hasShownMiniOnboardingHome';
 
 interface TabRootHooks {
-  footerEvent: string;
+  footerEvent: TrackedEventName;
   introductionFlag: IntroductionFlag;
   introductionRoute: RouteName;
 }

@@ -19,7 +19,10 @@ export const installNavigationTestHooks = (navigationHelper: NavigationHelper): 
   if (!isTestBuild(navigationHelper.config) || navigationHelper.platform.os !== 'web' || !target)
     return () => {};
   const hooks: Required<NavigationTestHooks> = {
-    __yarrikNavigate: (routeName, params) => navigationHelper.navigate(routeName, params ?? {}, true),
+    // Browser tests open every route by name, also those only the app's own code opens, with
+    // whatever parameters the test passes: the helper still refuses names outside the table.
+    __yarrikNavigate: (routeName, params) =>
+      navigationHelper.navigate(routeName as 'tab4_root', params as undefined, true),
     __yarrikNavigateTo: (name, params) => navigationHelper.navigateTo(name, params),
     __yarrikDeepLink: (screenName) => navigationHelper.deepLinkNavigate(screenName),
     __yarrikGoBack: () => navigationHelper.goBack(),

@@ -4,7 +4,7 @@ import { GDPR_CONSENT } from '../util/Constants';
 import { ErrorCodes } from '../util/ErrorCodes';
 import { createLogger, logBuffer } from '../util/Logger';
 import type { NumberUtil } from '../util/NumberUtil';
-import { trackEvent } from '../util/Tracking';
+import { TRACKED_EVENTS, trackEvent } from '../util/Tracking';
 import { alertingErrorAsync } from '../util/Util';
 import { BackendError } from './BackendError';
 import type { Transport, TransportReply } from './Transport';
@@ -296,7 +296,7 @@ export class Api {
       'version',
       version,
     );
-    trackEvent(approve ? 'gdprConsent_approved' : 'gdprConsent_declined');
+    trackEvent(approve ? TRACKED_EVENTS.GDPR_CONSENT_APPROVED : TRACKED_EVENTS.GDPR_CONSENT_DECLINED);
     const recorded = await alertingErrorAsync(this.settings.platform.alerts, async () => {
       await this.patch(`/user/gdprConsent/${this.segment(value)}`, { version });
       return true;
@@ -313,7 +313,7 @@ export class Api {
   async patch_setMarketingConsent(email: boolean, sms: boolean): Promise<void> {
     const emailFlag = email ? 1 : 0;
     const smsFlag = sms ? 1 : 0;
-    trackEvent('marketingConsent_updated', { emailConsent: emailFlag, smsConsent: smsFlag });
+    trackEvent(TRACKED_EVENTS.MARKETING_CONSENT_UPDATED, { emailConsent: emailFlag, smsConsent: smsFlag });
     const previousEmail = this.settings.marketingConsentEmail;
     const previousSms = this.settings.marketingConsentSMS;
     runInAction(() => {
@@ -386,7 +386,7 @@ export class Api {
       if (e instanceof BackendError) {
         const reason = CALL_FAILURE_REASONS.find(([code]) => e.hasCode(code))?.[1];
         if (reason) {
-          trackEvent('phonebook_callFailed', {
+          trackEvent(TRACKED_EVENTS.PHONEBOOK_CALL_FAILED, {
             reason,
             country: this.numberUtil.getIso2CodeForNumber(callNumber),
           });

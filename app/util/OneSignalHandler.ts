@@ -13,7 +13,7 @@ import type { NotificationStore } from '../stores/NotificationStore';
 import { EARNS, NOTIFICATION_TYPES } from './Constants';
 import { createLogger } from './Logger';
 import { HTML_ALERT_ROUTE, isWebAddress, type HtmlAlertParams } from './NotificationHelper';
-import { trackEvent } from './Tracking';
+import { TRACKED_EVENTS, trackEvent } from './Tracking';
 import { asyncSleep } from './Util';
 
 const log = createLogger('app/util/OneSignalHandler');
@@ -162,7 +162,7 @@ export class OneSignalHandler {
     this.logNotificationPayload(event);
     try {
       const data = isRecord(event?.notification?.additionalData) ? event.notification.additionalData : {};
-      if (nonEmpty(data.appsFlyerType)) trackEvent('push_clicked', { type: data.appsFlyerType });
+      if (nonEmpty(data.appsFlyerType)) trackEvent(TRACKED_EVENTS.PUSH_CLICKED, { type: data.appsFlyerType });
       if (nonEmpty(data.type)) this.handleNotificationType(data.type, data);
     } catch (e) {
       log.error('onOneSignalNotificationOpened:', 'Unexpected error', e);
