@@ -65,7 +65,8 @@ export type VoucherAcceptedParams =
 
 export interface Adyen3DSParams {
   adyenResultCode: string;
-  callbackUrl: string;
+  /** Where the page reports back; absent when the payment reply named none. */
+  callbackUrl?: string;
   onDone: (result: unknown) => void;
   onError: (error: unknown) => void;
   onCancel: () => void;
@@ -191,7 +192,7 @@ export type RootParamList = {
       paymentMethod: string,
       cardId?: string | null,
       encryptedCard?: unknown,
-    ) => void;
+    ) => Promise<void>;
   };
   invoice: undefined;
   fancyAlert: { title: string; message: string };
