@@ -21,6 +21,8 @@ const DEVICE_LIBRARIES = [
   'react-native-onesignal',
   'react-native-appsflyer',
   'react-native-pager-view',
+  '@react-native-firebase/*',
+  'expo-modules-core',
 ];
 
 const DEVICE_LIBRARY_RULE = {
