@@ -9,6 +9,7 @@ module.exports = {
   // The preset's transforms, and `import()` (screens, lazily loaded libraries) as a require.
   transform: {
     ...preset.transform,
+    '\\.woff2$': preset.transform[Object.keys(preset.transform).find((k) => k.includes('ttf'))],
     [SCRIPTS]: [
       babelJest,
       {
