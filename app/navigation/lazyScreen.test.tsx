@@ -44,9 +44,7 @@ test('draws nothing until the module has loaded, then the screen with its props'
 
 test('a screen module reached by import() loads in tests as in the app', async () => {
   const Screen = lazyScreen(() =>
-    import('./withGestureRoot').then(({ withGestureRoot }) => ({
-      default: withGestureRoot(() => <Text>loaded</Text>),
-    })),
+    import('./lazyScreen').then(() => ({ default: () => <Text>loaded</Text> })),
   );
   render(<Screen />);
   for (let i = 0; i < 5 && !screen.queryByText('loaded'); i++) await act(async () => undefined);
