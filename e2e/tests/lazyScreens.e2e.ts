@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { TestIDs } from '../../app/components/TestIDs';
 import { SIGNUP_LOGGED_OUT_ROUTES } from '../../app/navigation/routes';
-import { e2eTest, expectTrue } from '../harness';
+import { e2eTest, expectTrue, type E2EContext } from '../harness';
 
 type Hooks = {
   __yarrikNavigate?: (route: string, params?: Record<string, unknown>) => Promise<void>;
@@ -48,8 +48,7 @@ const firstScreenDrawn = (page: Page) =>
 const inFront = (page: Page, selector: string) =>
   page.locator(`${selector}:not([aria-hidden="true"] *)`).filter({ visible: true }).first();
 
-e2eTest("a new user's start fetches the sign-up screen's code and none of the tabs' screens", async (c) => {
-  const { page, appUrl } = c;
+const startFetchesOnlySignup = async ({ page, appUrl }: E2EContext) => {
   const chunks = recordChunks(page);
   const lazy = lazyRoutes();
   const signup = new Set(SIGNUP_LOGGED_OUT_ROUTES.map((r) => lazy.get(r.name)).filter(Boolean));
@@ -63,7 +62,17 @@ e2eTest("a new user's start fetches the sign-up screen's code and none of the ta
     expectTrue(chunks.includes(firstChunk), `the first screen's chunk ${firstChunk} was fetched: ${chunks}`);
   const early = elsewhere.filter(([, chunk]) => chunks.includes(chunk));
   expectTrue(early.length === 0, `no other screen's chunk was fetched at start: ${early.map((e) => e[0])}`);
-});
+};
+
+e2eTest(
+  "a new user's start fetches the sign-up screen's code and none of the tabs' screens",
+  startFetchesOnlySignup,
+);
+e2eTest(
+  "store build: a new user's start fetches the sign-up screen's code and none of the tabs' screens",
+  startFetchesOnlySignup,
+  'PROD',
+);
 
 e2eTest('a route opened later fetches its chunk then and draws its screen', async (c) => {
   const { page, appUrl } = c;
