@@ -105,18 +105,13 @@ export class NotificationStore {
   /** Both caches have loaded from storage and old shown entries were purged. */
   readonly initialLoadPromise: Promise<void>;
   private loaded = false;
-  private fetching = false;
 
   constructor(
     readonly api: Api,
     readonly platform: DevicePlatform,
   ) {
     const { NotificationStoreApi, NotificationStoreApp } = CACHES;
-    this.apiCache = new Cache(
-      platform.storage,
-      NotificationStoreApi.key,
-      NotificationStoreApi.expiryTimeInSeconds,
-    );
+    this.apiCache = new Cache(platform.storage, NotificationStoreApi, { login: () => api.apiKey });
     this.appCache = new Cache(
       platform.storage,
       NotificationStoreApp.key,
@@ -166,19 +161,21 @@ export class NotificationStore {
 
   /** Asks the backend for the alerts when `force` is set or the stored ones have expired; a failure goes to the caller. */
   async fetchFromServer(force = true): Promise<void> {
-    if (this.fetching || (!force && !this.apiCache.isExpired)) return;
-    this.fetching = true;
-    try {
-      const reply: unknown = await this.api.get_notificationContent();
-      // The stored copy must not overwrite a newer reply.
-      await this.initialLoadPromise;
-      if (reply !== undefined && reply !== null && reply !== '' && !isRecord(reply)) {
-        log.warning('fetchFromServer:', 'notification content is not a record, stored as empty');
-      }
-      this.apiCache.json = isRecord(reply) ? (reply as NotificationContentRecord) : {};
-    } finally {
-      this.fetching = false;
-    }
+    await this.apiCache.refresh({
+      force,
+      fetch: async () => {
+        const reply: unknown = await this.api.get_notificationContent();
+        // The stored copy must not overwrite a newer reply.
+        await this.initialLoadPromise;
+        return reply;
+      },
+      accept: (reply) => {
+        if (reply !== undefined && reply !== null && reply !== '' && !isRecord(reply)) {
+          log.warning('fetchFromServer:', 'notification content is not a record, stored as empty');
+        }
+        return isRecord(reply) ? (reply as NotificationContentRecord) : {};
+      },
+    });
   }
 
   /** The alert to show now, already marked as shown, or null. */

@@ -20,11 +20,11 @@ const ticketsOf = (list: unknown): Ticket[] =>
 export class TicketStore {
   readonly cache: Cache<TicketCacheRecord>;
   tickets: Ticket[] = [];
-  private fetching = false;
 
   constructor(readonly services: StoreServices) {
-    const { key, expiryTimeInSeconds } = CACHES.TicketStore;
-    this.cache = new Cache<TicketCacheRecord>(services.platform.storage, key, expiryTimeInSeconds);
+    this.cache = new Cache<TicketCacheRecord>(services.platform.storage, CACHES.TicketStore, {
+      login: () => services.api.apiKey,
+    });
     makeObservable(this, { tickets: observable.ref });
     reaction(
       () => this.cache.json.tickets,
@@ -40,17 +40,16 @@ export class TicketStore {
    * towards the caller; a reply that is not a list keeps the stored one.
    */
   async fetchTicketsFromServer(force = false): Promise<void> {
-    if (this.fetching || (!force && !this.cache.isExpired)) return;
-    this.fetching = true;
-    try {
-      const reply: unknown = await this.services.api.get_concertTickets();
-      if (!Array.isArray(reply)) {
-        log.warning('fetchTicketsFromServer:', 'ticket reply is not a list, kept the stored one');
-        return;
-      }
-      this.cache.json = { tickets: reply.filter(isRecord) };
-    } finally {
-      this.fetching = false;
-    }
+    await this.cache.refresh({
+      force,
+      fetch: () => this.services.api.get_concertTickets(),
+      accept: (reply) => {
+        if (!Array.isArray(reply)) {
+          log.warning('fetchTicketsFromServer:', 'ticket reply is not a list, kept the stored one');
+          return null;
+        }
+        return { tickets: reply.filter(isRecord) };
+      },
+    });
   }
 }
