@@ -12,6 +12,7 @@ import type { ContactStore } from './ContactStore';
 import { Call } from './models/Call';
 import type { Contact } from './models/Contact';
 import { t } from '../texts/Localize';
+import { isRecord } from '../util/guards';
 
 export { Call } from './models/Call';
 
@@ -59,9 +60,6 @@ const IOS_RETURN_CHECK_FROM_VERSION = 11;
 
 export const CALL_COMPLETE_ROUTE = 'callComplete' satisfies RouteName;
 export const CANCEL_CALL_ROUTE = 'cancelCallScreen' satisfies RouteName;
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  v !== null && typeof v === 'object' && !Array.isArray(v);
 
 const recordsOf = (list: unknown): CallRecord[] => (Array.isArray(list) ? list.filter(isRecord) : []);
 

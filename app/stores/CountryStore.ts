@@ -4,15 +4,13 @@ import { Cache, CACHES } from '../util/Cache';
 import { countryStandIn } from '../util/CountryUtil';
 import { createLogger } from '../util/Logger';
 import type { CountryWithSupport, SupportedCountry, SupportedCountryEntry } from './models/Country';
+import { isRecord } from '../util/guards';
 
 const log = createLogger('app/stores/CountryStore');
 
 interface CountryCacheRecord {
   countries?: unknown;
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  v !== null && typeof v === 'object' && !Array.isArray(v);
 
 /** A list entry the store can use: a record with a two-letter `id`. */
 export const isSupportedCountryEntry = (v: unknown): v is SupportedCountryEntry =>

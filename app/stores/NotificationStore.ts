@@ -5,6 +5,7 @@ import type { DevicePlatform } from '../platform/Platform';
 import type { Api } from '../serverApi/Api';
 import { Cache, CACHES } from '../util/Cache';
 import { createLogger } from '../util/Logger';
+import { isRecord, isNonEmptyText as nonEmpty } from '../util/guards';
 
 dayjs.extend(customParseFormat);
 
@@ -58,9 +59,6 @@ export interface ShownNotification {
   [field: string]: unknown;
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  v !== null && typeof v === 'object' && !Array.isArray(v);
-const nonEmpty = (v: unknown): v is string => typeof v === 'string' && v !== '';
 const has = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
 
 /** A time of this store's format, or null when the text does not read. */

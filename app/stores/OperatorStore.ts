@@ -8,15 +8,13 @@ import {
   type OperatorEntry,
   type OperatorPlanType,
 } from './models/Operator';
+import { isRecord } from '../util/guards';
 
 const log = createLogger('app/stores/OperatorStore');
 
 interface OperatorCacheRecord {
   operators?: unknown;
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  v !== null && typeof v === 'object' && !Array.isArray(v);
 
 /** An entry the survey can offer: an operator name, or a plan record with an operator name. */
 export const isOperatorEntry = (v: unknown): v is OperatorEntry =>

@@ -3,15 +3,13 @@ import type { StoreServices } from '../App/services';
 import { Cache, CACHES } from '../util/Cache';
 import { createLogger } from '../util/Logger';
 import { Ticket } from './models/Ticket';
+import { isRecord } from '../util/guards';
 
 const log = createLogger('app/stores/TicketStore');
 
 interface TicketCacheRecord {
   tickets?: unknown;
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  v !== null && typeof v === 'object' && !Array.isArray(v);
 
 const ticketsOf = (list: unknown): Ticket[] =>
   Array.isArray(list) ? list.filter(isRecord).map((t) => new Ticket(t)) : [];
