@@ -45,6 +45,10 @@ const SCREEN_IDS: Record<string, string> = {
   tab1_agreement: 'agreementScreen',
   registerEnterPhoneNumberScreen: 'registerEnterPhoneNumberScreen_numberInput_view',
   registerEnterCodeScreen: 'registerEnterCodeScreen_codeInput',
+  tab1_purchaseFailed: 'purchaseFailedScreen_okButton',
+  purchasePending: 'purchasePendingScreen',
+  purchaseComplete_minutes: 'purchaseCompleteScreen_callSomeoneButton',
+  purchaseComplete_divarIzoro: 'purchaseSuccessScreen',
 };
 
 /** What shows when the route is open: the screen's own identifier, or its placeholder's. */
