@@ -8,6 +8,7 @@
  */
 import type { ComponentType } from 'react';
 import { placeholderScreen } from '../screens/PlaceholderScreen';
+import { lazyScreen } from './lazyScreen';
 import type { RouteName } from './routes';
 
 const screen = (name: RouteName) => placeholderScreen(name);
@@ -34,7 +35,7 @@ export const SCREENS: Readonly<
   tab0_invite: screen('tab0_invite'),
   tab0_transfer: screen('tab0_transfer'),
   tab0_dialer: screen('tab0_dialer'),
-  tab0_picker: screen('tab0_picker'),
+  tab0_picker: lazyScreen(() => import('../screens/misc/PickerScreen')),
 
   // Buy tab
   tab1_root: screen('tab1_root'),
@@ -54,7 +55,7 @@ export const SCREENS: Readonly<
   tab2_inviteContacts: screen('tab2_inviteContacts'),
   tab2_inviteGetLink: screen('tab2_inviteGetLink'),
   tab2_whoAreYou: screen('tab2_whoAreYou'),
-  tab2_whoAreYou_deepPicker: screen('tab2_whoAreYou_deepPicker'),
+  tab2_whoAreYou_deepPicker: lazyScreen(() => import('../screens/misc/DeepPickerScreen')),
 
   // Help tab
   tab3_root: screen('tab3_root'),
@@ -74,14 +75,14 @@ export const SCREENS: Readonly<
   tab1_voucherAdd: screen('tab1_voucherAdd'),
   tab1_voucherAccepted: screen('tab1_voucherAccepted'),
   tab1_purchaseFailed: screen('tab1_purchaseFailed'),
-  tab4_picker: screen('tab4_picker'),
+  tab4_picker: lazyScreen(() => import('../screens/misc/PickerScreen')),
   tab4_minutesScreen: screen('tab4_minutesScreen'),
   tab4_divarIzoroScreen: screen('tab4_divarIzoroScreen'),
   tab3_faqScreen: screen('tab3_faqScreen'),
   tab3_tosScreen: screen('tab3_tosScreen'),
   tab3_privacyPolicyScreen: screen('tab3_privacyPolicyScreen'),
   tab3_thirdParty: screen('tab3_thirdParty'),
-  tab3_picker: screen('tab3_picker'),
+  tab3_picker: lazyScreen(() => import('../screens/misc/PickerScreen')),
 
   // Root stack, modals
   actionComplete: screen('actionComplete'),
@@ -101,8 +102,8 @@ export const SCREENS: Readonly<
   // Root stack, transparent overlays
   tab1_selectPaymentOption: overlay('tab1_selectPaymentOption'),
   invoice: overlay('invoice'),
-  fancyAlert: overlay('fancyAlert'),
-  popupMenu: overlay('popupMenu'),
+  fancyAlert: lazyScreen(() => import('../screens/misc/FancyAlertScreen')),
+  popupMenu: lazyScreen(() => import('../screens/misc/PopupMenu')),
   divarIzoroSyncContactsModal: overlay('divarIzoroSyncContactsModal'),
   tab0_miniOnboardingPhone: overlay('tab0_miniOnboardingPhone'),
   tab1_miniOnboardingUsage: overlay('tab1_miniOnboardingUsage'),

@@ -31,11 +31,27 @@ const PARAMS: Record<string, Record<string, unknown>> = {
   tab1_buyMinutes: { countryIso2Code: 'DE' },
   tab4_transfer: { contactId: 'c1' },
   tab4_minutesScreen: { title: 'Minutes to Germany', minutesBucket: {} },
-  tab3_picker: { title: 'Pick a plan', items: [] },
-  htmlAlert: { url: 'https://example.test/alert' },
+  tab0_picker: { items: [{ name: 'Pick me' }] },
+  tab4_picker: { items: [{ name: 'Pick me' }] },
+  tab3_picker: { title: 'Pick a plan', items: [{ name: 'Pick me' }] },
+  tab2_whoAreYou_deepPicker: { items: [{ name: 'Pick me' }] },
+  htmlAlert: { url: 'https://example.test/alert', ctaText: 'Read the alert' },
   fancyAlert: { title: 'Locked', message: 'Not yet' },
+  popupMenu: { items: [{ title: 'Copy' }] },
+  splashScreen: { title: 'Know your deals', text: 'Turn them on', ctaText: 'Yes' },
   cancelCallScreen: { e164Number: '+4420794601230' },
   purchasePending: { paymentMethod: 'SWISH' },
+};
+
+/** Routes whose own screen is built: a text or test identifier it shows (the rest show a placeholder). */
+const OWN_MARKS: Record<string, { text?: string; testID?: string }> = {
+  tab0_picker: { text: 'Pick me' },
+  tab4_picker: { text: 'Pick me' },
+  tab3_picker: { text: 'Pick me' },
+  tab2_whoAreYou_deepPicker: { text: 'Ooops, no renderItem method!' },
+  htmlAlert: { text: 'Read the alert' },
+  fancyAlert: { text: 'Not yet' },
+  popupMenu: { text: 'Copy' },
 };
 
 const startLoggedIn = async (c: E2EContext, settings: Record<string, unknown> = {}) => {
@@ -68,7 +84,11 @@ const open = async (page: Page, route: string, params?: Record<string, unknown>)
   await page.waitForFunction((r) => (window as unknown as Hooks).__yarrikCurrentRoute?.() === r, route, {
     timeout: 5000,
   });
-  await shown(page, `placeholder_${route}`).first().waitFor({ state: 'visible', timeout: 5000 });
+  const mark = OWN_MARKS[route];
+  const drawn = mark?.text
+    ? page.getByText(mark.text).filter({ visible: true })
+    : shown(page, mark?.testID ?? `placeholder_${route}`);
+  await drawn.first().waitFor({ state: 'visible', timeout: 5000 });
 };
 
 /**
