@@ -8,24 +8,49 @@ const ANDROID_PACKAGE = 'se.brumvik.yarrik';
 /** The App Store id; the attribution service knows the app by the same id. */
 const APP_STORE_ID = env('APPSFLYER_IOS_APPID', 'id0000000000');
 
-/** Lets the app ask Android whether a store app can open its `market:` page (package visibility). */
-const withMarketQuery: ConfigPlugin = (cfg) =>
-  withAndroidManifest(cfg, (mod) => {
-    const manifest = mod.modResults.manifest;
-    const queries = (manifest.queries ??= []);
-    const known = queries.some((q) =>
-      q.intent?.some((i) => i.data?.some((d) => d.$?.['android:scheme'] === 'market')),
-    );
-    if (!known)
-      queries.push({
-        intent: [
-          {
-            action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
-            data: [{ $: { 'android:scheme': 'market' } }],
-          },
-        ],
+// The crash reporter needs the backend project's service files; a build without them has none
+// (the app logs so when it first reports) and never fails for it.
+const googleServicesJson = env('GOOGLE_SERVICES_JSON');
+const googleServiceInfoPlist = env('GOOGLE_SERVICE_INFO_PLIST');
+const crashReporter = googleServicesJson !== '' && googleServiceInfoPlist !== '';
+
+/** Android permissions the template or a library adds that nothing in the app uses. */
+const UNUSED_ANDROID_PERMISSIONS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  // The SIM operator's name needs no permission; the cellular library asks it for what the app never reads.
+  'android.permission.READ_PHONE_STATE',
+];
+
+/** Apps and pages the app opens or asks about: messenger, WhatsApp, Swish, dialling, SMS, mail, the stores. */
+const IOS_QUERY_SCHEMES = ['fb-messenger', 'whatsapp', 'swish', 'tel', 'sms', 'mailto', 'itms-apps'];
+const ANDROID_QUERY_SCHEMES = [
+  'fb-messenger',
+  'whatsapp',
+  'swish',
+  'tel',
+  'sms',
+  'smsto',
+  'mailto',
+  'market',
+];
+
+/** Android 11 and later only let the app see the apps it declares it may open: one VIEW intent per scheme. */
+const withAndroidQueries: ConfigPlugin = (c) =>
+  withAndroidManifest(c, (m) => {
+    const manifest = m.modResults.manifest as typeof m.modResults.manifest & {
+      queries?: { intent?: unknown[] }[];
+    };
+    const queries = (manifest.queries ??= [{}]);
+    const intents = (queries[0].intent ??= []);
+    for (const scheme of ANDROID_QUERY_SCHEMES) {
+      intents.push({
+        action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+        data: [{ $: { 'android:scheme': scheme } }],
       });
-    return mod;
+    }
+    return m;
   });
 
 const config: ExpoConfig = {
@@ -41,13 +66,16 @@ const config: ExpoConfig = {
     buildNumber: '1',
     supportsTablet: false,
     infoPlist: {
-      LSApplicationQueriesSchemes: ['fb-messenger', 'whatsapp', 'swish', 'itms-apps'],
+      LSApplicationQueriesSchemes: IOS_QUERY_SCHEMES,
     },
+    ...(crashReporter ? { googleServicesFile: googleServiceInfoPlist } : {}),
   },
   android: {
     package: ANDROID_PACKAGE,
     versionCode: 1,
-    permissions: ['READ_CONTACTS', 'WRITE_CONTACTS', 'CALL_PHONE'],
+    permissions: ['READ_CONTACTS', 'WRITE_CONTACTS', 'CALL_PHONE', 'POST_NOTIFICATIONS'],
+    blockedPermissions: UNUSED_ANDROID_PERMISSIONS,
+    ...(crashReporter ? { googleServicesFile: googleServicesJson } : {}),
     adaptiveIcon: {
       backgroundColor: '#E6F4FE',
       foregroundImage: './assets/android-icon-foreground.png',
@@ -57,10 +85,12 @@ const config: ExpoConfig = {
   },
   web: { favicon: './assets/favicon.png', name: 'Yarrik' },
   plugins: [
-    'expo-secure-store',
+    ['expo-secure-store', { faceIDPermission: false }],
     'expo-splash-screen',
     'expo-font',
     'react-native-appsflyer',
+    ['onesignal-expo-plugin', { mode: env('ENV') === 'PROD' ? 'production' : 'development' }],
+    ...(crashReporter ? ['@react-native-firebase/app', '@react-native-firebase/crashlytics'] : []),
     [
       'expo-contacts',
       {
@@ -78,7 +108,9 @@ const config: ExpoConfig = {
     APPSFLYER_IOS_APPID: APP_STORE_ID,
     APP_STORE_ID,
     ANDROID_PACKAGE,
+    CRASH_REPORTER: crashReporter ? 'on' : 'off',
+    TEST_ENVIRONMENT: env('TEST_ENVIRONMENT', 'false'),
   },
 };
 
-export default withMarketQuery(config);
+export default withAndroidQueries(config);

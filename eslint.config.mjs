@@ -21,7 +21,20 @@ const DEVICE_LIBRARIES = [
   'react-native-onesignal',
   'react-native-appsflyer',
   'react-native-pager-view',
+  '@react-native-firebase/*',
+  'expo-modules-core',
 ];
+
+const DEVICE_LIBRARY_RULE = {
+  group: DEVICE_LIBRARIES,
+  message: 'Device libraries belong in app/platform/**/*.native.ts(x) adapters.',
+};
+
+// The phone-number library comes with several data sets; the app holds only the full one.
+const PHONE_NUMBER_LIBRARY_RULE = {
+  group: ['libphonenumber-js', 'libphonenumber-js/*'],
+  message: 'Import the phone-number library from app/util/phoneNumberData (the one data set).',
+};
 
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', '.expo/', 'coverage/', 'e2e/artifacts/', 'scripts/out/'] },
@@ -35,14 +48,16 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          patterns: [
-            {
-              group: DEVICE_LIBRARIES,
-              message: 'Device libraries belong in app/platform/**/*.native.ts(x) adapters.',
-            },
-          ],
+          patterns: [DEVICE_LIBRARY_RULE],
         },
       ],
+    },
+  },
+  {
+    files: ['app/**/*.ts', 'app/**/*.tsx'],
+    ignores: ['app/util/phoneNumberData.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [DEVICE_LIBRARY_RULE, PHONE_NUMBER_LIBRARY_RULE] }],
     },
   },
   {

@@ -269,6 +269,18 @@ describe('the user record', () => {
     expect(settings.gdprConsent).toBe('APPROVED');
   });
 
+  test.each([{}, { version: null }, { version: '3' }])(
+    'a consent answer without a version of the terms (%p) is refused and changes nothing',
+    async (body) => {
+      const { api, seeded } = signedIn();
+      const before = [seeded.user.gdprConsent, seeded.user.gdprConsentVersion];
+      expect(await rejectionOf(api.patch('/user/gdprConsent/DECLINED', body))).toEqual(
+        expect.objectContaining({ status: 400, errorCode: 100 }),
+      );
+      expect([seeded.user.gdprConsent, seeded.user.gdprConsentVersion]).toEqual(before);
+    },
+  );
+
   test('the consent path takes only the two answers', async () => {
     const { api } = signedIn();
     expect(await rejectionOf(api.patch('/user/gdprConsent/MAYBE', { version: 1 }))).toEqual(

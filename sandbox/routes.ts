@@ -272,10 +272,11 @@ export const ROUTES: Route[] = [
       const value = c.segments.value;
       if (value !== 'APPROVED' && value !== 'DECLINED')
         throw badParameters(`The consent must be "APPROVED" or "DECLINED", not "${value}".`);
-      const version = c.params.number('version', { optional: true, integer: true, min: 1 });
+      // An answer is always to one version of the terms.
+      const version = c.params.number('version', { integer: true, min: 1 });
       c.params.done();
       c.user.gdprConsent = value;
-      c.user.gdprConsentVersion = version ?? c.user.gdprConsentVersion;
+      c.user.gdprConsentVersion = version;
       return ok;
     },
   },

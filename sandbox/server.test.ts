@@ -67,6 +67,22 @@ describe('the server', () => {
     expect((await res.json()).errorText).toContain(name);
   });
 
+  test.each([
+    ['a POST with a form body', 'POST', 'a=1&b=2'],
+    ['a POST without a body', 'POST', undefined],
+    ['a PUT', 'PUT', 'x'],
+    ['a GET', 'GET', undefined],
+  ])('answers %s to an unknown path that asks for no JSON with 404', async (_what, method, body) => {
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), 5000);
+    try {
+      const res = await call('/nowhere/at/all', { method, body, signal: controller.signal });
+      expect(res.status).toBe(404);
+    } finally {
+      clearTimeout(timer);
+    }
+  });
+
   test('refuses a body that is not JSON', async () => {
     const res = await call('/user/calls', {
       method: 'POST',

@@ -233,7 +233,14 @@ export const startSandbox = async (options: SandboxOptions = {}): Promise<Sandbo
     return lang === 'sv' ? 'sv' : 'en';
   };
 
-  const handleApi = async (req: http.IncomingMessage, res: http.ServerResponse, method: string, u: URL) => {
+  /** `bodyText` is the body when an earlier step has already read it (a request body can be read once). */
+  const handleApi = async (
+    req: http.IncomingMessage,
+    res: http.ServerResponse,
+    method: string,
+    u: URL,
+    bodyText?: string,
+  ) => {
     const path = u.pathname;
     const record = {
       time: Date.now(),
@@ -268,7 +275,9 @@ export const startSandbox = async (options: SandboxOptions = {}): Promise<Sandbo
         requestId: state.requestId(),
       });
     try {
-      const text = await readBody(req);
+      const text = bodyText ?? (await readBody(req));
+      // An unknown address is told as such, whatever its body holds.
+      if (!matchRoute(method, path)) throw errors.unknownEndpoint(method, path);
       if (text.length) {
         if (!(header(req, 'content-type') ?? '').includes('application/json'))
           throw badParameters('A request body must be JSON with Content-Type application/json.');
@@ -387,9 +396,11 @@ export const startSandbox = async (options: SandboxOptions = {}): Promise<Sandbo
 
     const apiMatch = matchRoute(method, u.pathname);
     const wantsJson = (header(req, 'accept') ?? '').includes('application/json');
+    let bodyText: string | undefined;
     if (!apiMatch && (isPagePath(u.pathname) || !wantsJson)) {
       try {
-        const form = method === 'POST' ? new URLSearchParams(await readBody(req)) : new URLSearchParams();
+        if (method === 'POST') bodyText = await readBody(req);
+        const form = new URLSearchParams(bodyText ?? '');
         // Pages obey the same failures and delays as endpoints, so a page can be slow or fail to load.
         const ms = faults.takeDelay(method, u.pathname);
         if (ms) await sleep(ms);
@@ -421,7 +432,7 @@ export const startSandbox = async (options: SandboxOptions = {}): Promise<Sandbo
         return res.end('error');
       }
     }
-    await handleApi(req, res, method, u);
+    await handleApi(req, res, method, u, bodyText);
   });
 
   await new Promise<void>((resolve, reject) => {

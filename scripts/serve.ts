@@ -61,8 +61,18 @@ export const serveWebBuild = (dir: string, backendUrl: string, port = 0): Promis
       req.pipe(upstream);
       return;
     }
-    let file = path.join(root, decodeURIComponent(url.pathname));
-    if (!file.startsWith(root)) {
+    let decoded: string;
+    try {
+      decoded = decodeURIComponent(url.pathname);
+    } catch {
+      // A malformed escape ("/%E0%A4%A") is the asker's fault; the server goes on.
+      res.writeHead(400);
+      res.end();
+      return;
+    }
+    let file = path.join(root, decoded);
+    // With the separator, so that a sibling folder whose name begins with the export's is not served.
+    if (file !== root && !file.startsWith(root + path.sep)) {
       res.writeHead(403);
       res.end();
       return;

@@ -106,14 +106,17 @@ export const createServices = (
   const ticketStore = new TicketStore(store());
   const localizationStore = new LocalizationStore({ settings, api, localize, storage: platform.storage });
   const divarIzoroStore = new DivarIzoroStore(store(), callStore, contactStore);
-  const purchaseUtil = new PurchaseUtil(
-    store(),
+  const purchaseUtil = new PurchaseUtil({
+    api,
+    navigationHelper,
+    settings,
+    alerts: platform.alerts,
     creditCardStore,
+    productStore,
     earnStore,
     minutesStore,
-    productStore,
     divarIzoroStore,
-  );
+  });
   const appsFlyerData = new AppsFlyerData();
   const deepLinkNavigationHelper = new DeepLinkNavigationHelper(
     appCondition,

@@ -5,7 +5,8 @@ import { createLogger } from '../util/Logger';
 import type { NavigationHelper } from '../util/NavigationHelper';
 import { TRACKED_EVENTS, trackEvent } from '../util/Tracking';
 import { asyncSleep } from '../util/Util';
-import { containsTabRoot, type RouteName } from './routes';
+import { INTRODUCTIONS, openIntroductionOnce, type Introduction } from './introductions';
+import { containsTabRoot } from './routes';
 
 const log = createLogger('app/navigation/NavigationTree');
 
@@ -16,45 +17,32 @@ export const INTRODUCTION_DELAY_MS = 300;
 export const TAB1_ANIMATION_DELAY_MS = 500;
 export const LEAVE_APP_WINDOW_MS = 800;
 
-type IntroductionFlag =
-  | 'hasShownMiniOnboardingPhone'
-  | 'hasShownMiniOnboardingUsage'
-  | 'hasShownMiniOnboardingEarn'
-  | 'hasShownMiniOnboardingSettings'
-  | 'hasShownMiniOnboardingHome';
-
 interface TabRootHooks {
   footerEvent: string;
-  introductionFlag: IntroductionFlag;
-  introductionRoute: RouteName;
+  introduction: Introduction;
 }
 
 /** What a visit of each tab root tracks and which one-time introduction it opens. */
 export const TAB_ROOT_HOOKS: Readonly<Record<string, TabRootHooks>> = {
   tab0_root: {
     footerEvent: TRACKED_EVENTS.FOOTER_PHONE_BOOK,
-    introductionFlag: 'hasShownMiniOnboardingPhone',
-    introductionRoute: 'tab0_miniOnboardingPhone',
+    introduction: INTRODUCTIONS.phone,
   },
   tab1_root: {
     footerEvent: TRACKED_EVENTS.FOOTER_MINUTES,
-    introductionFlag: 'hasShownMiniOnboardingUsage',
-    introductionRoute: 'tab1_miniOnboardingUsage',
+    introduction: INTRODUCTIONS.usage,
   },
   tab2_root: {
     footerEvent: TRACKED_EVENTS.FOOTER_EARN,
-    introductionFlag: 'hasShownMiniOnboardingEarn',
-    introductionRoute: 'tab2_miniOnboardingEarn',
+    introduction: INTRODUCTIONS.earn,
   },
   tab3_root: {
     footerEvent: TRACKED_EVENTS.FOOTER_SETTINGS,
-    introductionFlag: 'hasShownMiniOnboardingSettings',
-    introductionRoute: 'tab3_miniOnboardingSettings',
+    introduction: INTRODUCTIONS.settings,
   },
   tab4_root: {
     footerEvent: TRACKED_EVENTS.FOOTER_HOME,
-    introductionFlag: 'hasShownMiniOnboardingHome',
-    introductionRoute: 'tab4_miniOnboardingHome',
+    introduction: INTRODUCTIONS.home,
   },
 };
 
@@ -112,13 +100,7 @@ export class NavigationTreeController {
       : undefined;
     if (hooks) {
       trackEvent(hooks.footerEvent);
-      if (!settings[hooks.introductionFlag]) {
-        settings[hooks.introductionFlag] = true;
-        await asyncSleep(INTRODUCTION_DELAY_MS);
-        void navigationHelper
-          .navigate(hooks.introductionRoute)
-          .catch((e: unknown) => log.warning('onStateChange:', 'could not open the introduction', e));
-      }
+      await openIntroductionOnce({ settings, navigationHelper }, hooks.introduction, INTRODUCTION_DELAY_MS);
     }
 
     emitter.emit(FOCUS_EVENT_PREFIX + currentRoute);

@@ -1,16 +1,99 @@
-import { createElement, lazy, Suspense, type ComponentType } from 'react';
+import {
+  Component,
+  createElement,
+  lazy,
+  Suspense,
+  type ComponentType,
+  type LazyExoticComponent,
+  type ReactNode,
+} from 'react';
+import { createLogger } from '../util/Logger';
+
+const log = createLogger('app/navigation/lazyScreen');
 
 // Screens receive `navigation` and `route` from their navigator; each types its own props.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyScreen = ComponentType<any>;
 
+type ScreenModule = { default: AnyScreen };
+
+/** How long a screen whose code could not be fetched waits before the next try (the last one repeats). */
+export const SCREEN_LOAD_RETRY_DELAYS_MS: readonly number[] = [1000, 2000, 4000, 8000];
+
+/** A screen's code could not be fetched (on the web its chunk; offline, say). */
+class ScreenLoadError extends Error {
+  constructor(cause: unknown) {
+    super(`the screen's code could not be loaded: ${String(cause)}`);
+    this.name = 'ScreenLoadError';
+  }
+}
+
+interface RetryProps {
+  /** Called when a load failed, to make a fresh attempt before drawing again. */
+  onRetry(): void;
+  /** Draws the screen; called anew on every try. */
+  draw(): ReactNode;
+}
+
 /**
- * A route's screen, loaded when the route first draws. The module's default export is the
- * screen (its `withServices` form); until it has loaded nothing is drawn.
+ * Draws nothing while a screen's code cannot be fetched and tries again after a while, so a lost
+ * connection leaves the route empty (its header still leads back) instead of taking the app down.
+ * Errors of the screen itself pass on.
  */
-export const lazyScreen = (load: () => Promise<{ default: AnyScreen }>): AnyScreen => {
-  const Screen = lazy(load);
+class LoadRetry extends Component<RetryProps, { error: unknown; failures: number }> {
+  state = { error: null as unknown, failures: 0 };
+  private timer: ReturnType<typeof setTimeout> | null = null;
+
+  static getDerivedStateFromError(error: unknown) {
+    return { error };
+  }
+
+  componentDidCatch(error: unknown) {
+    if (!(error instanceof ScreenLoadError)) return;
+    const failures = this.state.failures;
+    const delay = SCREEN_LOAD_RETRY_DELAYS_MS[Math.min(failures, SCREEN_LOAD_RETRY_DELAYS_MS.length - 1)];
+    log.warning('componentDidCatch:', `${error.message}; trying again in ${delay} ms`);
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      this.props.onRetry();
+      this.setState({ error: null, failures: failures + 1 });
+    }, delay);
+  }
+
+  componentWillUnmount() {
+    if (this.timer) clearTimeout(this.timer);
+  }
+
+  render() {
+    const { error } = this.state;
+    if (error === null) return this.props.draw();
+    if (error instanceof ScreenLoadError) return null;
+    throw error;
+  }
+}
+
+/**
+ * A route's screen, loaded when the route first draws: the web export puts each `import()` in a
+ * chunk of its own, and phones run the module only then. The module's default export is the screen
+ * (its `withServices` form). Until it has loaded nothing is drawn; once loaded it draws at once
+ * wherever the route opens again.
+ */
+export const lazyScreen = (load: () => Promise<ScreenModule>): AnyScreen => {
+  const attempt = () =>
+    load().then(
+      (module) => module,
+      (e: unknown) => {
+        throw new ScreenLoadError(e);
+      },
+    );
+  let Screen: LazyExoticComponent<AnyScreen> = lazy(attempt);
+  const retry = () => {
+    Screen = lazy(attempt);
+  };
   const LazyScreen = (props: object) =>
-    createElement(Suspense, { fallback: null }, createElement(Screen, props));
+    createElement(LoadRetry, {
+      onRetry: retry,
+      draw: () => createElement(Suspense, { fallback: null }, createElement(Screen, props)),
+    });
   return LazyScreen;
 };

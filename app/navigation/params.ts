@@ -182,7 +182,7 @@ export type RootParamList = {
       paymentMethod: string,
       cardId?: string | null,
       encryptedCard?: unknown,
-    ) => void;
+    ) => Promise<void>;
   };
   invoice: undefined;
   fancyAlert: { title: string; message: string };

@@ -22,7 +22,9 @@ export const SCREENS: Readonly<
   Record<Exclude<RouteName, 'root' | 'tab0' | 'tab1' | 'tab2' | 'tab3' | 'tab4'>, AnyScreen>
 > = {
   // Sign-up stack
-  registerEnterPhoneNumberScreen: screen('registerEnterPhoneNumberScreen'),
+  registerEnterPhoneNumberScreen: lazyScreen(
+    () => import('../screens/register/RegisterEnterPhoneNumberScreen'),
+  ),
   registerEnterCodeScreen: screen('registerEnterCodeScreen'),
   tosScreen: screen('tosScreen'),
   contactUsWebView: screen('contactUsWebView'),
@@ -74,7 +76,7 @@ export const SCREENS: Readonly<
   tab1_chooseExampleCountries: screen('tab1_chooseExampleCountries'),
   tab1_voucherAdd: screen('tab1_voucherAdd'),
   tab1_voucherAccepted: screen('tab1_voucherAccepted'),
-  tab1_purchaseFailed: screen('tab1_purchaseFailed'),
+  tab1_purchaseFailed: lazyScreen(() => import('../screens/modals/PurchaseFailedScreen')),
   tab4_picker: lazyScreen(() => import('../screens/misc/PickerScreen')),
   tab4_minutesScreen: screen('tab4_minutesScreen'),
   tab4_divarIzoroScreen: screen('tab4_divarIzoroScreen'),
@@ -86,18 +88,18 @@ export const SCREENS: Readonly<
 
   // Root stack, modals
   actionComplete: screen('actionComplete'),
-  htmlAlert: screen('htmlAlert'),
+  htmlAlert: lazyScreen(() => import('../screens/modals/HtmlAlertScreen')),
   inviteSent: screen('inviteSent'),
-  splashScreen: screen('splashScreen'),
+  splashScreen: lazyScreen(() => import('../screens/modals/SplashScreen')),
   callComplete: screen('callComplete'),
   gdprConsentModal: screen('gdprConsentModal'),
-  updateAppSplashScreen: screen('updateAppSplashScreen'),
+  updateAppSplashScreen: lazyScreen(() => import('../screens/misc/UpdateAppSplashScreen')),
   cancelCallScreen: screen('cancelCallScreen'),
-  reviewUs: screen('reviewUs'),
+  reviewUs: lazyScreen(() => import('../screens/modals/ReviewUs')),
   adyen3DSWebView: screen('adyen3DSWebView'),
-  purchasePending: screen('purchasePending'),
-  purchaseComplete_minutes: screen('purchaseComplete_minutes'),
-  purchaseComplete_divarIzoro: screen('purchaseComplete_divarIzoro'),
+  purchasePending: lazyScreen(() => import('../screens/modals/PurchasePendingScreen')),
+  purchaseComplete_minutes: lazyScreen(() => import('../screens/modals/PurchaseCompleteScreen')),
+  purchaseComplete_divarIzoro: lazyScreen(() => import('../screens/modals/PurchaseSuccessScreen')),
 
   // Root stack, transparent overlays
   tab1_selectPaymentOption: overlay('tab1_selectPaymentOption'),

@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 import { createAccessibility } from './accessibility/createAccessibility';
 import { createAddressBook } from './addressBook/createAddressBook';
 import { createAlerts } from './alerts/createAlerts';
-import { createReactNativeAppEvents } from './appEvents/ReactNativeAppEvents';
+import { createWebAppEvents } from './appEvents/WebAppEvents';
 import { createAttribution } from './attribution/createAttribution';
 import { createDeviceInfo } from './deviceInfo/createDeviceInfo';
 import { createDialer } from './dialer/createDialer';
@@ -29,7 +29,7 @@ export const createPlatform = (): DevicePlatform => ({
   secureStorage: createSecureStorage(),
   nativeBridge: createNativeBridge(),
   attribution: createAttribution(),
-  appEvents: createReactNativeAppEvents(),
+  appEvents: createWebAppEvents(),
   deviceInfo: createDeviceInfo(),
   supportChat: createSupportChat(),
   display: createReactNativeDisplay(),

@@ -2,6 +2,7 @@ import fc from 'fast-check';
 import { reaction } from 'mobx';
 import { anErrorReply, apiUnderTest, TEST_API_KEY } from '../../test/api';
 import { captureLogs } from '../../test/logs';
+import type { GdprRecord } from '../stores/SettingsStore';
 import { logBuffer } from '../util/Logger';
 import { tracker } from '../util/Tracking';
 import { BackendError } from './BackendError';
@@ -796,6 +797,7 @@ describe('consent', () => {
       { 'PATCH /user/gdprConsent/DECLINED': anErrorReply(500, { errorText: 'Try later', requestId: 'r-5' }) },
       { tracking: true },
     );
+    t.settings.gdpr = { consent_version: 4, latest_version: 4 };
     t.settings.gdprConsent = 'APPROVED';
     await expect(t.api.patch_setGDPRConsent(false)).resolves.toBe(false);
     await jest.advanceTimersByTimeAsync(0);
@@ -807,6 +809,7 @@ describe('consent', () => {
   test('a consent refused with code 102 logs out and shows no alert', async () => {
     jest.useFakeTimers();
     const t = apiUnderTest({ 'PATCH /user/gdprConsent/APPROVED': anErrorReply(102) });
+    t.settings.gdpr = { consent_version: 4, latest_version: 4 };
     await expect(t.api.patch_setGDPRConsent(true)).resolves.toBe(false);
     await jest.advanceTimersByTimeAsync(0);
     expect(t.settings.apiKey).toBe('');
@@ -820,14 +823,29 @@ describe('consent', () => {
         throw new TypeError('offline');
       },
     });
+    t.settings.gdpr = { consent_version: 4, latest_version: 4 };
     await expect(t.api.patch_setGDPRConsent(true)).resolves.toBe(false);
+    expect(t.last().path).toBe('/user/gdprConsent/APPROVED');
   });
 
-  test('without a consent record the version is left out of the body', async () => {
-    const t = apiUnderTest();
-    await t.api.patch_setGDPRConsent(true);
-    expect(t.last().json).toEqual({});
-  });
+  test.each([null, {}, { consent_version: null }])(
+    'before the terms have arrived (%p) it tracks and sends nothing, keeps the consent and alerts',
+    async (gdpr) => {
+      jest.useFakeTimers();
+      const t = apiUnderTest({}, { tracking: true });
+      t.settings.gdpr = gdpr as GdprRecord | null;
+      t.settings.gdprConsent = 'DECLINED';
+      await expect(t.api.patch_setGDPRConsent(true)).resolves.toBe(false);
+      await jest.advanceTimersByTimeAsync(0);
+      expect(t.requests).toHaveLength(0);
+      expect(t.platform.attribution.events).toEqual([]);
+      expect(t.settings.gdprConsent).toBe('DECLINED');
+      expect(t.platform.alerts.last?.title).toBe('Error');
+      expect(t.platform.alerts.last?.message).toBe(
+        'Unexpected error, please try again or contact our support\n\n Support Error ID: missing',
+      );
+    },
+  );
 
   test('marketing consent moves both switches before the backend answers', async () => {
     const t = apiUnderTest({}, { tracking: true });

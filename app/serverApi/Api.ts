@@ -1,5 +1,5 @@
 import { runInAction } from 'mobx';
-import type { SettingsField, SettingsStore } from '../stores/SettingsStore';
+import { fitsSettingsField, type SettingsField, type SettingsStore } from '../stores/SettingsStore';
 import { GDPR_CONSENT } from '../util/Constants';
 import { ErrorCodes } from '../util/ErrorCodes';
 import { createLogger, logBuffer } from '../util/Logger';
@@ -7,7 +7,7 @@ import type { NumberUtil } from '../util/NumberUtil';
 import { trackEvent } from '../util/Tracking';
 import { alertingErrorAsync } from '../util/Util';
 import { BackendError } from './BackendError';
-import type { Transport, TransportReply } from './Transport';
+import { timeLimited, type Transport, type TransportReply } from './Transport';
 import type {
   CallRecord,
   CardPurchaseReply,
@@ -53,6 +53,23 @@ const USER_PATCH_FIELDS: (keyof UserPatch)[] = [
   'appsFlyerId',
   'pushToken',
   'operatorSimcard',
+];
+
+/** The members of the user record that go into the settings, and their fields. */
+const USER_RECORD_FIELDS: [string, SettingsField][] = [
+  ['helpCrunchId', 'helpCrunchId'],
+  ['can_transfer_world_minutes', 'canTransferWorldMinutes'],
+  ['remote_logging_enabled', 'remoteLoggingEnabled'],
+  ['gdpr_consent', 'gdprConsent'],
+  ['gdpr', 'gdpr'],
+  ['marketing_consent_sms', 'marketingConsentSMS'],
+  ['marketing_consent_email', 'marketingConsentEmail'],
+  ['use_alternative_homeScreen', 'useAlternativeHomeScreen'],
+  ['showNonBrumvikCustomerScreen', 'showNonBrumvikCustomerScreen'],
+  ['buyMinutesBannerToShow', 'buyMinutesBannerToShow'],
+  ['isBrumvikCustomer', 'isBrumvikCustomer'],
+  ['userEligebleForMegadeal', 'userEligebleForMegadeal'],
+  ['featureFlags', 'featureFlags'],
 ];
 
 const isRecord = (v: unknown): v is JsonRecord => v !== null && typeof v === 'object' && !Array.isArray(v);
@@ -133,7 +150,7 @@ export class Api {
     }
     if (!quiet && url.includes('?')) log.personal('request:', 'REQUEST', `${method}:`, url);
 
-    const reply = await this.transport(
+    const reply = await timeLimited(this.transport)(
       url,
       body === undefined ? { method, headers } : { method, headers, body },
     );
@@ -244,30 +261,31 @@ export class Api {
     });
   }
 
-  /** Reads the user record and copies its account fields into the settings in one change. */
+  /**
+   * Reads the user record and copies its account fields into the settings in one change. A reply
+   * that is not a record changes nothing; a member of the wrong type is skipped (and logged), so
+   * the fields keep their values.
+   */
   async get_user(): Promise<UserRecord> {
     const reply = await this.get<UserRecord>('/user');
     log.debug('get_user:', 'user record received');
     log.personal('get_user:', reply);
-    const user: UserRecord = isRecord(reply) ? reply : {};
-    // A member the reply leaves out leaves its field without a value, as the record expects.
-    const write = (field: SettingsField, value: unknown) => {
-      (this.settings as unknown as Record<SettingsField, unknown>)[field] = value;
-    };
+    // An empty, 0, false or null body arrives as {}: a record without any of the members is no user record either.
+    if (!isRecord(reply) || !USER_RECORD_FIELDS.some(([member]) => member in reply)) {
+      log.warning('get_user:', 'reply is no user record, the settings are kept');
+      return reply;
+    }
+    const accepted: [SettingsField, unknown][] = [];
+    for (const [member, field] of USER_RECORD_FIELDS) {
+      // A member the reply leaves out leaves its field without a value, as the record expects.
+      const value = member === 'can_transfer_world_minutes' ? (reply[member] ?? false) : reply[member];
+      if (value === undefined || fitsSettingsField(field, value)) accepted.push([field, value]);
+      else log.warning('get_user:', 'skipping a member of the wrong type', member, typeof value);
+    }
     runInAction(() => {
-      write('helpCrunchId', user.helpCrunchId);
-      write('canTransferWorldMinutes', user.can_transfer_world_minutes ?? false);
-      write('remoteLoggingEnabled', user.remote_logging_enabled);
-      write('gdprConsent', user.gdpr_consent);
-      write('gdpr', user.gdpr);
-      write('marketingConsentSMS', user.marketing_consent_sms);
-      write('marketingConsentEmail', user.marketing_consent_email);
-      write('useAlternativeHomeScreen', user.use_alternative_homeScreen);
-      write('showNonBrumvikCustomerScreen', user.showNonBrumvikCustomerScreen);
-      write('buyMinutesBannerToShow', user.buyMinutesBannerToShow);
-      write('isBrumvikCustomer', user.isBrumvikCustomer);
-      write('userEligebleForMegadeal', user.userEligebleForMegadeal);
-      write('featureFlags', user.featureFlags);
+      for (const [field, value] of accepted) {
+        (this.settings as unknown as Record<SettingsField, unknown>)[field] = value;
+      }
     });
     return reply;
   }
@@ -280,8 +298,9 @@ export class Api {
   }
 
   /**
-   * Records the user's answer to the data-processing consent. A failure is shown in the error alert
-   * and never thrown; yields whether the backend recorded the answer (and the settings now hold it).
+   * Records the user's answer to the data-processing consent, for the version of the terms that the
+   * user record brought. A failure, also that of no terms yet, is shown in the error alert and never
+   * thrown; yields whether the backend recorded the answer (and the settings now hold it).
    */
   async patch_setGDPRConsent(approve: boolean): Promise<boolean> {
     const value = approve ? GDPR_CONSENT.APPROVED : GDPR_CONSENT.DECLINED;
@@ -296,8 +315,13 @@ export class Api {
       'version',
       version,
     );
-    trackEvent(approve ? 'gdprConsent_approved' : 'gdprConsent_declined');
     const recorded = await alertingErrorAsync(this.settings.platform.alerts, async () => {
+      // The answer is to one version of the terms; until the user record has brought them there is
+      // nothing to answer to, so nothing is tracked or sent.
+      if (version === undefined || version === null) {
+        throw new Error('No consent version: the user record has not arrived');
+      }
+      trackEvent(approve ? 'gdprConsent_approved' : 'gdprConsent_declined');
       await this.patch(`/user/gdprConsent/${this.segment(value)}`, { version });
       return true;
     });

@@ -264,6 +264,29 @@ describe('automatic save', () => {
   });
 });
 
+describe('saveNow', () => {
+  it('has the change stored when it resolves, without waiting for the delayed save', async () => {
+    const { settings, platform } = await loadedSettings();
+    await jest.advanceTimersByTimeAsync(100);
+    const before = savedRecords(platform).length;
+    settings.pendingSwishPurchaseParams = { transactionId: 't-1', purchaseTime: NOW };
+    await settings.saveNow();
+    expect(lastSaved(platform).pendingSwishPurchaseParams).toEqual({
+      transactionId: 't-1',
+      purchaseTime: NOW,
+    });
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(savedRecords(platform).length).toBe(before + 1);
+  });
+
+  it('writes nothing before the stored record was loaded', async () => {
+    const platform = memoryPlatform(storedRecord({ nofEarnTabVisits: 4 }));
+    const settings = new SettingsStore(platform);
+    await settings.saveNow();
+    expect(platform.storage.writes).toEqual([]);
+  });
+});
+
 describe('the API key', () => {
   it('is kept in the secure storage, never in the plain record', async () => {
     const { settings, platform } = await loadedSettings();

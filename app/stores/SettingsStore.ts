@@ -131,6 +131,63 @@ export type SettingsField = keyof SettingsFields;
 
 export const SETTINGS_FIELDS = Object.keys(defaults()) as SettingsField[];
 
+/** What a stored member of a field must be (besides null) to be taken. */
+type FieldKind = 'text' | 'number' | 'flag' | 'record' | 'list' | 'textOrNumber';
+
+const kindOfDefault = (v: unknown): FieldKind | undefined =>
+  typeof v === 'string'
+    ? 'text'
+    : typeof v === 'number'
+      ? 'number'
+      : typeof v === 'boolean'
+        ? 'flag'
+        : Array.isArray(v)
+          ? 'list'
+          : v !== null && typeof v === 'object'
+            ? 'record'
+            : undefined;
+
+/** The kinds of the fields whose default (null or nothing) does not tell it. */
+const KIND_OF_EMPTY_DEFAULT: Partial<Record<SettingsField, FieldKind>> = {
+  userId: 'textOrNumber',
+  buyMinutes_voucher: 'record',
+  buyDivarIzoro_voucher: 'record',
+  pendingSwishPurchaseParams: 'record',
+  gdpr: 'record',
+  latestEarnViewedTime: 'number',
+  divarIzoroLastSelectedTopUpIndex: 'number',
+};
+
+const FIELD_KINDS: Record<SettingsField, FieldKind> = (() => {
+  const fresh = defaults();
+  const kinds = {} as Record<SettingsField, FieldKind>;
+  for (const f of SETTINGS_FIELDS) kinds[f] = KIND_OF_EMPTY_DEFAULT[f] ?? kindOfDefault(fresh[f]) ?? 'text';
+  return kinds;
+})();
+
+/** Whether a stored value may go into a field of the kind; null fits every field. */
+const fitsKind = (kind: FieldKind, v: unknown): boolean => {
+  if (v === null) return true;
+  switch (kind) {
+    case 'text':
+      return typeof v === 'string';
+    case 'number':
+      return typeof v === 'number' && Number.isFinite(v);
+    case 'flag':
+      return typeof v === 'boolean';
+    case 'list':
+      return Array.isArray(v);
+    case 'record':
+      return typeof v === 'object' && !Array.isArray(v);
+    case 'textOrNumber':
+      return typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v));
+  }
+};
+
+/** Whether a value fits the field's kind (null always does). */
+export const fitsSettingsField = (field: SettingsField, v: unknown): boolean =>
+  fitsKind(FIELD_KINDS[field], v);
+
 /** Fields about the device and the installation, which survive a logout. */
 export const FIELDS_KEPT_AT_RESET: readonly SettingsField[] = [
   'appVersion',
@@ -228,23 +285,35 @@ export class SettingsStore {
     return localize.t(GDPR_TERMS_KEY);
   }
 
-  /** Reads the stored record; never fails. Awaited once at start before anything reads the record. */
+  /**
+   * Reads the stored record; never fails. Awaited once at start before anything reads the record.
+   * The record is read field by field: a member of the wrong type is skipped (and logged), and an
+   * unreadable record leaves the defaults; either way the API key from the secure storage is taken.
+   */
   async load(): Promise<void> {
     const before = this.snapshot();
+    const [stored, secureApiKey] = await Promise.all([this.readRecord(), this.readSecureApiKey()]);
     try {
-      const [text, secureApiKey] = await Promise.all([
-        this.platform.storage.getItem(SETTINGS_STORAGE_KEY),
-        this.readSecureApiKey(),
-      ]);
-      const parsed: unknown = JSON.parse(text || '{}');
-      if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
-        throw new Error('stored settings are not a record');
-      }
-      this.apply(parsed as Record<string, unknown>, secureApiKey, before);
+      this.apply(stored, secureApiKey, before);
     } catch (e) {
       log.warning('load:', 'Error when fetching settings', e);
     }
     this.startAutomaticSave();
+  }
+
+  /** The stored plain record; an empty one when it is missing, unreadable or not a record. */
+  private async readRecord(): Promise<Record<string, unknown>> {
+    try {
+      const text = await this.platform.storage.getItem(SETTINGS_STORAGE_KEY);
+      const parsed: unknown = JSON.parse(text || '{}');
+      if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
+        throw new Error('stored settings are not a record');
+      }
+      return parsed as Record<string, unknown>;
+    } catch (e) {
+      log.warning('load:', 'Error when fetching settings', e);
+      return {};
+    }
   }
 
   /** Logout: every field takes its default except the facts about the device and the installation. */
@@ -303,7 +372,20 @@ export class SettingsStore {
         // A field assigned while the record was loading holds a newer value than the stored one.
         if (this[f] !== before.get(f)) continue;
         if (f === 'apiKey') continue;
-        target[f] = value;
+        if (!fitsSettingsField(f, value)) {
+          log.warning(
+            'load:',
+            'skipping a stored field of the wrong type',
+            name,
+            Array.isArray(value) ? 'list' : typeof value,
+          );
+          continue;
+        }
+        try {
+          target[f] = value;
+        } catch (e) {
+          log.warning('load:', 'skipping a stored field that could not be taken', name, e);
+        }
       }
       if (this.apiKey === before.get('apiKey')) {
         const legacy = stored.apiKey;
@@ -344,6 +426,23 @@ export class SettingsStore {
       this.saveTimer = null;
       void this.save();
     }, SAVE_DELAY_MS);
+  }
+
+  /**
+   * Writes the record now instead of 100 ms later, for a change that must survive the app being
+   * killed right after it (a pending purchase before another app opens). Resolves once stored.
+   * Before the stored record was loaded nothing is written, so the defaults never replace it.
+   */
+  async saveNow(): Promise<void> {
+    if (!this.saveStarted) {
+      log.warning('saveNow:', 'the stored record is not loaded yet, nothing written');
+      return;
+    }
+    if (this.saveTimer) {
+      clearTimeout(this.saveTimer);
+      this.saveTimer = null;
+    }
+    await this.save();
   }
 
   private serializeWithApiKey() {

@@ -1,7 +1,7 @@
 import countries from 'i18n-iso-countries/index';
 import englishNames from 'i18n-iso-countries/langs/en.json';
 import swedishNames from 'i18n-iso-countries/langs/sv.json';
-import { getCountryCallingCode, isSupportedCountry } from 'libphonenumber-js';
+import { getCountryCallingCode, isSupportedCountry } from './phoneNumberData';
 import { computed, makeObservable, observable, runInAction } from 'mobx';
 import type { BaseServices } from '../App/services';
 import type { Country } from '../stores/models/Country';

@@ -4,7 +4,7 @@ import {
   parsePhoneNumberWithError,
   type CountryCode,
   type PhoneNumber,
-} from 'libphonenumber-js/max';
+} from './phoneNumberData';
 import type { SettingsStore } from '../stores/SettingsStore';
 import { createLogger } from './Logger';
 

@@ -117,3 +117,39 @@ e2eTest('popup menu: closes by its press area; an entry runs after the close', a
   const calls = JSON.stringify(await picked(page));
   expectTrue(calls === '[["Paste",1,"tab4_root"]]', `the entry reached the caller after the close: ${calls}`);
 });
+
+e2eTest(
+  'update and review prompts: open the first store address the system accepts, then close',
+  async (c) => {
+    await startLoggedIn(c);
+    const { page } = c;
+    // The system's opener answers as a phone with a store app would; what it is asked is recorded.
+    const stubOpener = (accepted: string[]) =>
+      inPage(
+        page,
+        `const events = window.__yarrik.platform.appEvents;
+      const accepted = ${JSON.stringify(accepted)};
+      window.__opened = [];
+      events.canOpenURL = function (url) { return Promise.resolve(accepted.some(function (p) { return url.indexOf(p) === 0; })); };
+      events.openURL = function (url) { window.__opened.push(url); return Promise.resolve(); };`,
+      );
+    const opened = () => page.evaluate(() => (window as unknown as { __opened?: string[] }).__opened ?? []);
+
+    for (const [route, button, accepted, expected] of [
+      ['updateAppSplashScreen', 'Update now', ['market:'], ['market://details?id=se.brumvik.yarrik']],
+      ['reviewUs', 'Rate Yarrik', ['market:'], ['market://details?id=se.brumvik.yarrik']],
+      ['reviewUs', 'Rate Yarrik', [], []],
+    ] as const) {
+      await stubOpener([...accepted]);
+      await inPage(page, `window.__yarrikNavigate('${route}');`);
+      await waitForRoute(page, route);
+      await page.getByRole('button', { name: button }).click();
+      await waitForRoute(page, 'tab4_root');
+      const got = await opened();
+      expectTrue(
+        JSON.stringify(got) === JSON.stringify(expected),
+        `${route} with ${accepted.join() || 'no store'}: ${JSON.stringify(got)}`,
+      );
+    }
+  },
+);

@@ -43,16 +43,31 @@ const PARAMS: Record<string, Record<string, unknown>> = {
   purchasePending: { paymentMethod: 'SWISH' },
 };
 
-/** Routes whose own screen is built: a text or test identifier it shows (the rest show a placeholder). */
-const OWN_MARKS: Record<string, { text?: string; testID?: string }> = {
-  tab0_picker: { text: 'Pick me' },
-  tab4_picker: { text: 'Pick me' },
-  tab3_picker: { text: 'Pick me' },
-  tab2_whoAreYou_deepPicker: { text: 'Ooops, no renderItem method!' },
-  htmlAlert: { text: 'Read the alert' },
-  fancyAlert: { text: 'Not yet' },
-  popupMenu: { text: 'Copy' },
+/** The test identifier each built screen draws; the other routes still show their placeholders. */
+const SCREEN_IDS: Record<string, string> = {
+  registerEnterPhoneNumberScreen: 'registerEnterPhoneNumberScreen_numberInput_view',
+  reviewUs: 'reviewUsScreen',
+  tab1_purchaseFailed: 'purchaseFailedScreen_okButton',
+  purchasePending: 'purchasePendingScreen',
+  purchaseComplete_minutes: 'purchaseCompleteScreen_callSomeoneButton',
 };
+
+/** Built screens that set no test identifier: a text they show with the parameters above. */
+const SCREEN_TEXTS: Record<string, string> = {
+  tab0_picker: 'Pick me',
+  tab4_picker: 'Pick me',
+  tab3_picker: 'Pick me',
+  tab2_whoAreYou_deepPicker: 'Ooops, no renderItem method!',
+  htmlAlert: 'Read the alert',
+  fancyAlert: 'Not yet',
+  popupMenu: 'Copy',
+  splashScreen: 'Know your deals',
+  updateAppSplashScreen: 'Time to update!',
+  purchaseComplete_divarIzoro: 'Congratulations!',
+};
+
+/** What shows when the route is open: the screen's own identifier, or its placeholder's. */
+const screenId = (route: string) => SCREEN_IDS[route] ?? `placeholder_${route}`;
 
 const startLoggedIn = async (c: E2EContext, settings: Record<string, unknown> = {}) => {
   const user = await c.control('seedUser', {});
@@ -84,10 +99,8 @@ const open = async (page: Page, route: string, params?: Record<string, unknown>)
   await page.waitForFunction((r) => (window as unknown as Hooks).__yarrikCurrentRoute?.() === r, route, {
     timeout: 5000,
   });
-  const mark = OWN_MARKS[route];
-  const drawn = mark?.text
-    ? page.getByText(mark.text).filter({ visible: true })
-    : shown(page, mark?.testID ?? `placeholder_${route}`);
+  const text = SCREEN_TEXTS[route];
+  const drawn = text ? page.getByText(text).filter({ visible: true }) : shown(page, screenId(route));
   await drawn.first().waitFor({ state: 'visible', timeout: 5000 });
 };
 
@@ -107,7 +120,7 @@ const visible = async (page: Page, testID: string) =>
 e2eTest('navigation: logged out shows the sign-up stack, whose every route opens by name', async (c) => {
   const { page, appUrl } = c;
   await page.goto(appUrl);
-  await page.getByTestId('placeholder_registerEnterPhoneNumberScreen').waitFor({ timeout: 30000 });
+  await page.getByTestId(screenId('registerEnterPhoneNumberScreen')).waitFor({ timeout: 30000 });
   expectTrue(!(await visible(page, 'tab4')), 'no tab bar while logged out');
   for (const r of SIGNUP_LOGGED_OUT_ROUTES.slice(1)) await open(page, r.name);
   expectTrue(

@@ -9,6 +9,9 @@ export class MemoryNativeBridge implements NativeBridge {
   exceptions: { name: string; reason: string; frames: CrashFrame[] }[] = [];
   nativeCrashes = 0;
   notificationSettingsOpened = 0;
+  /** The system's user defaults, which the app's own values hide. */
+  systemDefaults: Record<string, string[]> = { AppleLanguages: ['en-SE', 'sv-SE'] };
+  appDefaults: Record<string, string[]> = {};
 
   isTestEnvironment() {
     return this.testEnvironment;
@@ -33,5 +36,15 @@ export class MemoryNativeBridge implements NativeBridge {
   }
   preferredLanguages() {
     return this.languages;
+  }
+  async removeObjectForKey(key: string) {
+    delete this.appDefaults[key];
+  }
+  async arrayForKey(key: string) {
+    const value = this.appDefaults[key] ?? this.systemDefaults[key];
+    return value ? [...value] : null;
+  }
+  async setObjectForKey(value: string[], key: string) {
+    this.appDefaults[key] = [...value];
   }
 }

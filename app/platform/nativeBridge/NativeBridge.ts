@@ -6,7 +6,7 @@ export interface CrashFrame {
   columnNumber: number;
 }
 
-/** The app's own native module: crash reporter, splash, start time and a few OS pages. */
+/** The app's native side: crash reporter, splash, start time, a few OS pages and the iOS user defaults. */
 export interface NativeBridge {
   isTestEnvironment(): boolean;
   appStartTimeInMsSince1970(): number;
@@ -17,4 +17,10 @@ export interface NativeBridge {
   openAppNotificationSettingsAndroid(): void;
   /** The iOS list of preferred languages, most preferred first. */
   preferredLanguages(): string[];
+  /** iOS user defaults: drops the app's own value of a key, so reads fall back to the system's. */
+  removeObjectForKey(key: string): Promise<void>;
+  /** iOS user defaults: the list of texts stored under a key (the app's own, else the system's), or null. */
+  arrayForKey(key: string): Promise<string[] | null>;
+  /** iOS user defaults: stores a list of texts as the app's own value of a key. */
+  setObjectForKey(value: string[], key: string): Promise<void>;
 }

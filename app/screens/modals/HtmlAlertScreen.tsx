@@ -12,7 +12,7 @@ import { themed } from '../../theme/themed';
 import { createLogger } from '../../util/Logger';
 import { isWebAddress } from '../../util/NotificationHelper';
 import { alertPageUrl, ctaLabel, isMissingContent, runCta } from './htmlAlertActions';
-import { PromptButton } from './PromptButton';
+import { PrimaryYellowButton } from '../../components/Components';
 
 const log = createLogger('app/screens/modals/HtmlAlertScreen');
 
@@ -141,7 +141,7 @@ export const HtmlAlertScreen = observer(({ navigationHelper, settings, uiStore, 
           <Text style={styles.retryMessage}>{t('retry_message')}</Text>
           <View style={styles.spacer} />
           <View style={styles.cta}>
-            <PromptButton text={t('retry_buttonText')} showArrow onPress={onPressRetry} />
+            <PrimaryYellowButton text={t('retry_buttonText')} showArrow onPress={onPressRetry} />
           </View>
           {renderCloseButton()}
         </View>
@@ -163,7 +163,7 @@ export const HtmlAlertScreen = observer(({ navigationHelper, settings, uiStore, 
           </View>
           {params.showCloseButton === true ? renderCloseButton() : null}
           <View style={styles.cta} pointerEvents="box-none">
-            <PromptButton
+            <PrimaryYellowButton
               text={ctaLabel(params, settings.localeIdentifier, t('close'))}
               showArrow
               onPressAsync={onPressCTA}

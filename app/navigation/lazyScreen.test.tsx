@@ -1,0 +1,101 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Component, type ReactNode } from 'react';
+import { Text } from 'react-native';
+import { captureLogs } from '../../test/logs';
+import { lazyScreen, SCREEN_LOAD_RETRY_DELAYS_MS } from './lazyScreen';
+
+const Greeting = ({ route }: { route: { params: { name: string } } }) => (
+  <Text testID="greeting">Hello {route.params.name}</Text>
+);
+
+/** A module load the test settles by hand. */
+const deferredLoads = () => {
+  const settle: { resolve(): void; reject(e: Error): void }[] = [];
+  const load = jest.fn(
+    () =>
+      new Promise<{ default: typeof Greeting }>((resolve, reject) => {
+        settle.push({ resolve: () => resolve({ default: Greeting }), reject });
+      }),
+  );
+  return { load, settle };
+};
+
+const props = { route: { params: { name: 'Ada' } } };
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  // React reports every error a boundary catches on the console.
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+test('draws nothing until the module has loaded, then the screen with its props', async () => {
+  const { load, settle } = deferredLoads();
+  const Screen = lazyScreen(load);
+  expect(load).not.toHaveBeenCalled();
+  render(<Screen {...props} />);
+  expect(screen.queryByTestId('greeting')).toBeNull();
+  await act(async () => settle[0].resolve());
+  expect(screen.getByText('Hello Ada')).toBeTruthy();
+});
+
+test('loads the module once and draws at once when the route opens again', async () => {
+  const { load, settle } = deferredLoads();
+  const Screen = lazyScreen(load);
+  const first = render(<Screen {...props} />);
+  await act(async () => settle[0].resolve());
+  first.unmount();
+  render(<Screen {...props} />);
+  expect(screen.getByTestId('greeting')).toBeTruthy();
+  expect(load).toHaveBeenCalledTimes(1);
+});
+
+test('a module that fails to load is fetched again after a wait, and the screen then draws', async () => {
+  const logs = captureLogs();
+  const { load, settle } = deferredLoads();
+  const Screen = lazyScreen(load);
+  render(<Screen {...props} />);
+  await act(async () => settle[0].reject(new Error('offline')));
+  expect(screen.queryByTestId('greeting')).toBeNull();
+  expect(logs.has('offline')).toBe(true);
+
+  await act(() => jest.advanceTimersByTimeAsync(SCREEN_LOAD_RETRY_DELAYS_MS[0] - 1));
+  expect(load).toHaveBeenCalledTimes(1);
+  await act(() => jest.advanceTimersByTimeAsync(1));
+  expect(load).toHaveBeenCalledTimes(2);
+  await act(async () => settle[1].reject(new Error('still offline')));
+  await act(() => jest.advanceTimersByTimeAsync(SCREEN_LOAD_RETRY_DELAYS_MS[1]));
+  expect(load).toHaveBeenCalledTimes(3);
+  await act(async () => settle[2].resolve());
+  expect(screen.getByText('Hello Ada')).toBeTruthy();
+  logs.stop();
+});
+
+class Catch extends Component<{ children: ReactNode }, { error: string | null }> {
+  state = { error: null as string | null };
+  static getDerivedStateFromError(e: Error) {
+    return { error: e.message };
+  }
+  render() {
+    return this.state.error ? <Text>caught: {this.state.error}</Text> : this.props.children;
+  }
+}
+
+test("an error of the screen itself is not taken for a failed load: it reaches the app's handling", async () => {
+  const Broken = () => {
+    throw new Error('bad params');
+  };
+  const Screen = lazyScreen(() => Promise.resolve({ default: Broken }));
+  render(
+    <Catch>
+      <Screen />
+    </Catch>,
+  );
+  await act(async () => undefined);
+  expect(screen.getByText('caught: bad params')).toBeTruthy();
+  await act(() => jest.advanceTimersByTimeAsync(60_000));
+  expect(screen.getByText('caught: bad params')).toBeTruthy();
+});

@@ -1,0 +1,15 @@
+import { MemoryAppEvents } from './MemoryAppEvents';
+import { createWebAppEvents } from './WebAppEvents';
+
+describe('app events of the web build', () => {
+  it('records a Swish address instead of opening it, and opens everything else', async () => {
+    const base = new MemoryAppEvents();
+    const events = createWebAppEvents(base);
+    const swish = 'swish://paymentrequest?token=t&callbackurl=yarrik://quornaSwishPurchasePending';
+    expect(await events.canOpenURL(swish)).toBe(true);
+    await events.openURL(swish);
+    await events.openURL('https://example.com/');
+    expect(events.handedOver).toEqual([swish]);
+    expect(base.opened).toEqual(['https://example.com/']);
+  });
+});

@@ -1,0 +1,473 @@
+import { AppCondition } from '../App/AppCondition';
+import { memoryPlatform } from '../platform/memoryPlatform';
+import { SettingsStore, type PendingSwishPurchaseParams } from '../stores/SettingsStore';
+import { captureLogs } from '../../test/logs';
+import { PurchaseUtil } from './PurchaseUtil';
+import { initTracking, tracker } from './Tracking';
+
+const NOW = new Date('2026-12-01T10:00:00Z');
+const SIX_HOURS = 21600000;
+
+type Reply = Record<string, unknown> | Error;
+
+/** A navigation stand-in: a stack of route names, the last one current; it records what it was asked. */
+const fakeNavigation = (routes: string[]) => {
+  const stack = [...routes];
+  const calls: string[] = [];
+  const params: Record<string, unknown>[] = [];
+  return {
+    stack,
+    calls,
+    params,
+    get currentRouteName() {
+      return stack[stack.length - 1] ?? 'missingRouteName';
+    },
+    goBack: jest.fn(async () => {
+      calls.push('back');
+      stack.pop();
+    }),
+    navigate: jest.fn(async (name: string, p: Record<string, unknown> = {}) => {
+      calls.push(name);
+      params.push(p);
+      stack.push(name);
+    }),
+  };
+};
+
+/** The follow-up on fakes: status replies are taken in order, then "pending" for ever. */
+const followUp = (
+  o: { routes?: string[]; replies?: Reply[]; pending?: Partial<PendingSwishPurchaseParams> | null } = {},
+) => {
+  const platform = memoryPlatform();
+  const settings = new SettingsStore(platform);
+  const appCondition = new AppCondition();
+  appCondition.appsFlyerHasInitialized = true;
+  initTracking(settings, appCondition, platform.attribution);
+  const replies = [...(o.replies ?? [])];
+  const requests: { transactionId: string; at: number }[] = [];
+  const api = {
+    get_swish_getPurchaseStatus: jest.fn(async (transactionId: string) => {
+      requests.push({ transactionId, at: Date.now() });
+      const reply = replies.shift() ?? { status: 'pending' };
+      if (reply instanceof Error) throw reply;
+      return reply;
+    }),
+  };
+  const navigation = fakeNavigation(o.routes ?? ['tab1_buyMinutes', 'tab1_selectPaymentOption']);
+  const stores = {
+    creditCardStore: { fetchFromServer: jest.fn(async (_force?: boolean) => {}) },
+    productStore: { fetchProductsFromServer: jest.fn(async (_force?: boolean) => {}) },
+    earnStore: { fetchEarnsFromServer: jest.fn(async (_force?: boolean) => {}) },
+    minutesStore: { fetchMinutesFromServer: jest.fn(async (_force?: boolean) => {}) },
+    divarIzoroStore: { fetchBucketsAndUsageAndEvents: jest.fn(async (_force?: boolean) => {}) },
+  };
+  if (o.pending !== null) settings.pendingSwishPurchaseParams = aPendingPurchase(o.pending);
+  const util = new PurchaseUtil({
+    api,
+    navigationHelper: navigation,
+    settings,
+    alerts: platform.alerts,
+    ...stores,
+  });
+  const events = () => platform.attribution.events;
+  return { util, settings, api, requests, navigation, stores, alerts: platform.alerts, events };
+};
+
+const aPendingPurchase = (o: Partial<PendingSwishPurchaseParams> = {}): PendingSwishPurchaseParams => ({
+  transactionId: 'tx-1',
+  purchaseTime: NOW.getTime() - 60000,
+  trackingParameters: { productName: 'Large', price: 149, paymentMethod: 'SWISH', country: 'ET' },
+  successScreenParams: { successScreen: 'purchaseComplete_minutes', localizedTotalPrice: 149 },
+  ...o,
+});
+
+const backendError = (errorCode: number, requestId = 'req-9') =>
+  Object.assign(new Error('failed'), { errorCode, errorText: 'Server trouble', errorRequestId: requestId });
+
+/** The waits between one status request and the next, in whole seconds. */
+const gapsInSeconds = (times: number[], from: number) =>
+  times.map((t, i) => (t - (i === 0 ? from : times[i - 1])) / 1000);
+
+beforeEach(() => jest.useFakeTimers({ now: NOW }));
+afterEach(() => {
+  jest.useRealTimers();
+  tracker.resetForTests();
+});
+
+describe('polling', () => {
+  it('gives up after 102 requests and 418 s of waits when the payment never becomes final', async () => {
+    const { util, requests } = followUp();
+    const logs = captureLogs();
+    const answer = util.pollForSwishAnswer('tx-1', 15000);
+    await jest.advanceTimersByTimeAsync(15000 + 418000);
+    await expect(answer).resolves.toBe(false);
+    logs.stop();
+    const gaps = gapsInSeconds(
+      requests.map((r) => r.at),
+      NOW.getTime() + 15000,
+    );
+    expect(gaps).toEqual([...Array(17).fill(1), ...Array(8).fill(2), ...Array(77).fill(5)]);
+    expect(logs.messages().some((m) => m.includes('poll timed out after:') && m.includes('422'))).toBe(true);
+    await jest.advanceTimersByTimeAsync(60000);
+    expect(requests).toHaveLength(102);
+  });
+
+  it.each`
+    what                                                    | replies                                                                            | gaps
+    ${'a retryInterval of 10 stays until 15 s are counted'} | ${[{ retryInterval: 10 }, {}, {}, {}, { status: 'success' }]}                      | ${[1, 10, 10, 2, 2]}
+    ${'each retryInterval given is taken'}                  | ${[{}, { retryInterval: 3 }, { retryInterval: 3 }, { status: 'error' }]}           | ${[1, 1, 3, 3]}
+    ${'a negative or non-number retryInterval is ignored'}  | ${[{ retryInterval: -4 }, { retryInterval: 'x' }, { status: 'error' }]}            | ${[1, 1, 1]}
+    ${'a retryInterval of 0 and other statuses mean open'}  | ${[{ retryInterval: 0, status: 'open' }, { status: 'success', retryInterval: 9 }]} | ${[1, 1]}
+  `('$what: waits of $gaps s', async ({ replies, gaps }) => {
+    const { util, requests } = followUp({ replies });
+    const answer = util.pollForSwishAnswer('tx-1', 1);
+    await jest.advanceTimersByTimeAsync(60000);
+    await answer;
+    expect(
+      gapsInSeconds(
+        requests.map((r) => r.at),
+        NOW.getTime() + 1,
+      ),
+    ).toEqual(gaps);
+  });
+
+  it.each`
+    status       | answer
+    ${'error'}   | ${false}
+    ${'success'} | ${true}
+  `('a first reply "$status" answers $answer after the initial wait and 1 s', async ({ status, answer }) => {
+    const { util, requests } = followUp({ replies: [{ status }] });
+    let settled: boolean | undefined;
+    void util.pollForSwishAnswer('tx-1', 15000).then((a) => (settled = a));
+    await jest.advanceTimersByTimeAsync(15999);
+    expect(settled).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(settled).toBe(answer);
+    expect(requests).toEqual([{ transactionId: 'tx-1', at: NOW.getTime() + 16000 }]);
+  });
+
+  it('a failed status request rejects with the backend error and asks no further', async () => {
+    const { util, requests } = followUp({ replies: [{}, backendError(500)] });
+    const answer = util.pollForSwishAnswer('tx-1', 1);
+    const rejected = expect(answer).rejects.toMatchObject({ errorCode: 500 });
+    await jest.advanceTimersByTimeAsync(10000);
+    await rejected;
+    expect(requests).toHaveLength(2);
+  });
+});
+
+describe('starting the follow-up', () => {
+  it('does nothing without a stored purchase', async () => {
+    const { util, requests, navigation, alerts } = followUp({ pending: null });
+    const logs = captureLogs();
+    await expect(util.quornaSwishPurchasePending(1)).resolves.toBeUndefined();
+    logs.stop();
+    expect(logs.has('pendingSwishPurchaseParams already cleared')).toBe(true);
+    expect([requests, navigation.calls, alerts.shown]).toEqual([[], [], []]);
+  });
+
+  it.each`
+    what                       | pending
+    ${'no purchase time'}      | ${{ purchaseTime: undefined }}
+    ${'a purchase time of 0'}  | ${{ purchaseTime: 0 }}
+    ${'a text as time'}        | ${{ purchaseTime: 'yesterday' }}
+    ${'more than 6 hours old'} | ${{ purchaseTime: NOW.getTime() - SIX_HOURS - 1 }}
+    ${'no transaction'}        | ${{ transactionId: undefined }}
+  `('a stored purchase with $what is cleared without a request', async ({ pending }) => {
+    const { util, settings, requests, navigation, alerts } = followUp({ pending });
+    await util.quornaSwishPurchasePending(1);
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(settings.pendingSwishPurchaseParams).toBeNull();
+    expect(util.runningPurchasePendingFlow).toBe(false);
+    expect([requests, navigation.calls, alerts.shown]).toEqual([[], [], []]);
+  });
+
+  it('a purchase exactly 6 hours old is still followed', async () => {
+    const { util, requests } = followUp({ pending: { purchaseTime: NOW.getTime() - SIX_HOURS } });
+    void util.quornaSwishPurchasePending(1);
+    await jest.advanceTimersByTimeAsync(1001);
+    expect(requests).toHaveLength(1);
+  });
+
+  it.each`
+    current                       | opened
+    ${'tab1_selectPaymentOption'} | ${['back', 'purchasePending']}
+    ${'tab0_root'}                | ${['back', 'purchasePending']}
+    ${'tab4_root'}                | ${['back', 'purchasePending']}
+    ${'tab1_buyMinutes'}          | ${['purchasePending']}
+    ${'tab1_buyDivarIzoro'}       | ${['purchasePending']}
+    ${'purchasePending'}          | ${[]}
+  `('started on $current it opens $opened', async ({ current, opened }) => {
+    const { util, navigation, requests } = followUp({ routes: ['root', current] });
+    void util.quornaSwishPurchasePending(15000);
+    await jest.advanceTimersByTimeAsync(10);
+    expect(navigation.calls).toEqual(opened);
+    if (opened.includes('purchasePending')) expect(navigation.params).toEqual([{ paymentMethod: 'SWISH' }]);
+    expect(requests).toHaveLength(0);
+    expect(util.runningPurchasePendingFlow).toBe(true);
+  });
+
+  it('a second start while a flow runs returns at once and polls nothing of its own', async () => {
+    const { util, requests } = followUp({ replies: [{}, {}, { status: 'success' }] });
+    const first = util.quornaSwishPurchasePending(1);
+    const logs = captureLogs();
+    await expect(util.quornaSwishPurchasePending(1)).resolves.toBeUndefined();
+    logs.stop();
+    expect(logs.has('already running')).toBe(true);
+    await jest.advanceTimersByTimeAsync(5000);
+    await first;
+    expect(requests.map((r) => r.at - NOW.getTime())).toEqual([1001, 2001, 3001]);
+  });
+});
+
+describe('outcomes', () => {
+  it('paid: steps back from the pending screen, completes the purchase and clears the record', async () => {
+    const { util, settings, navigation, alerts } = followUp({ replies: [{ status: 'success' }] });
+    const done = util.quornaSwishPurchasePending(1);
+    await jest.advanceTimersByTimeAsync(1001);
+    await expect(done).resolves.toBeUndefined();
+    expect(navigation.calls).toEqual(['back', 'purchasePending', 'back', 'purchaseComplete_minutes']);
+    expect(navigation.stack).toEqual(['tab1_buyMinutes', 'purchaseComplete_minutes']);
+    expect(settings.pendingSwishPurchaseParams).toBeNull();
+    expect(settings.numberOfPurchases).toBe(1);
+    expect(util.runningPurchasePendingFlow).toBe(false);
+    expect(alerts.shown).toEqual([]);
+  });
+
+  it.each`
+    what           | replies
+    ${'refused'}   | ${[{ status: 'error' }]}
+    ${'timed out'} | ${[]}
+  `('$what while the pending screen shows: the failed screen opens, no alert', async ({ replies }) => {
+    const { util, settings, navigation, alerts } = followUp({ replies });
+    const done = util.quornaSwishPurchasePending(1);
+    await jest.advanceTimersByTimeAsync(420000);
+    await expect(done).resolves.toBeUndefined();
+    expect(navigation.calls).toEqual(['back', 'purchasePending', 'back', 'tab1_purchaseFailed']);
+    expect(navigation.params[1]).toEqual({});
+    expect(settings.pendingSwishPurchaseParams).toBeNull();
+    expect(settings.numberOfPurchases).toBe(0);
+    expect(alerts.shown).toEqual([]);
+  });
+
+  it('refused after the user closed the pending screen: the "Purchase failed" alert instead', async () => {
+    const { util, settings, navigation, alerts } = followUp({ replies: [{}, { status: 'error' }] });
+    const done = util.quornaSwishPurchasePending(1);
+    await jest.advanceTimersByTimeAsync(10);
+    navigation.stack.pop(); // the user taps the pending screen away
+    await jest.advanceTimersByTimeAsync(3000);
+    await expect(done).resolves.toBe(false);
+    expect(navigation.calls).toEqual(['back', 'purchasePending']);
+    expect(alerts.shown.map((a) => [a.title, a.message])).toEqual([
+      ['Error', 'Purchase failed\n\n Support Error ID: missing'],
+    ]);
+    expect(settings.pendingSwishPurchaseParams).toBeNull();
+  });
+
+  it('paid after the user closed the pending screen: the result screen still opens', async () => {
+    const { util, navigation } = followUp({ replies: [{}, { status: 'success' }] });
+    const done = util.quornaSwishPurchasePending(1);
+    await jest.advanceTimersByTimeAsync(10);
+    navigation.stack.pop();
+    await jest.advanceTimersByTimeAsync(3000);
+    await done;
+    expect(navigation.calls).toEqual(['back', 'purchasePending', 'purchaseComplete_minutes']);
+  });
+
+  it.each`
+    code   | alerted
+    ${500} | ${[['Error', 'Server trouble\n\n Support Error ID: req-9']]}
+    ${102} | ${[]}
+  `('a failed status request (code $code) ends the flow with $alerted', async ({ code, alerted }) => {
+    const { util, settings, alerts } = followUp({ replies: [backendError(code)] });
+    const done = util.quornaSwishPurchasePending(1);
+    await jest.advanceTimersByTimeAsync(1001);
+    await expect(done).resolves.toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(alerts.shown.map((a) => [a.title, a.message])).toEqual(alerted);
+    expect(settings.pendingSwishPurchaseParams).toBeNull();
+    expect(util.runningPurchasePendingFlow).toBe(false);
+  });
+
+  it('a newer purchase stored during a flow is kept, then followed 100 ms after the flow ends', async () => {
+    const { util, settings, requests } = followUp({
+      replies: [{}, { status: 'success' }, { status: 'success' }],
+    });
+    const first = util.quornaSwishPurchasePending(1);
+    await jest.advanceTimersByTimeAsync(1500);
+    const newer = aPendingPurchase({ transactionId: 'tx-2', purchaseTime: Date.now() });
+    settings.pendingSwishPurchaseParams = newer;
+    await util.quornaSwishPurchasePending(15000); // the second purchase's own start: already running
+    await jest.advanceTimersByTimeAsync(600);
+    await first;
+    expect(settings.pendingSwishPurchaseParams).toBe(newer);
+    expect(util.runningPurchasePendingFlow).toBe(true);
+    await jest.advanceTimersByTimeAsync(1100);
+    expect(requests.map((r) => [r.transactionId, r.at - NOW.getTime()])).toEqual([
+      ['tx-1', 1001],
+      ['tx-1', 2001],
+      ['tx-2', 2001 + 100 + 1000],
+    ]);
+    expect(settings.pendingSwishPurchaseParams).toBeNull();
+    expect(settings.numberOfPurchases).toBe(2);
+  });
+});
+
+describe('completing a purchase', () => {
+  it.each`
+    what             | tracking                                                            | revenue
+    ${'minutes'}     | ${{ productName: 'Large', price: 49, discount: 10, country: 'ET' }} | ${39}
+    ${'Divar Izoro'} | ${{ productName: 'DI 100', price: 100, divarIzoroReceived: 100 }}   | ${100}
+    ${'decimals'}    | ${{ productName: 'Small', price: 49.9, discount: 9.95 }}            | ${39.95}
+  `(
+    'tracks a $what purchase with af_revenue $revenue and every tracking field',
+    async ({ tracking, revenue }) => {
+      const { util, events } = followUp({ pending: null });
+      await util.onPurchaseComplete(tracking, { successScreen: 'purchaseComplete_minutes' });
+      expect(events()).toEqual([
+        { name: 'buyMinutes_purchaseComplete', values: { af_revenue: revenue, ...tracking } },
+      ]);
+    },
+  );
+
+  it('a voucher also tracks its redemption by the code in upper case', async () => {
+    const { util, events } = followUp({ pending: null });
+    await util.onPurchaseComplete({ price: 49, discount: 10, voucher: 'abc' }, {});
+    expect(events().map((e) => [e.name, e.values])).toEqual([
+      ['buyMinutes_purchaseComplete', { af_revenue: 39, price: 49, discount: 10, voucher: 'abc' }],
+      ['buyMinutes_voucherRedeemed_ABC', {}],
+    ]);
+  });
+
+  it('clears vouchers and the mega deal, counts the purchase and refreshes cards, products and earn tasks', async () => {
+    const { util, settings, stores } = followUp({ pending: null });
+    settings.buyMinutes_voucher = { code: 'YARRIK10', percentage_discount: 10 };
+    settings.buyDivarIzoro_voucher = { code: 'EXTRA15' };
+    settings.userEligebleForMegadeal = true;
+    settings.numberOfPurchases = null;
+    await util.onPurchaseComplete({ price: 49 }, {});
+    expect(settings.buyMinutes_voucher).toBeNull();
+    expect(settings.buyDivarIzoro_voucher).toBeNull();
+    expect(settings.userEligebleForMegadeal).toBe(false);
+    expect(settings.numberOfPurchases).toBe(1);
+    expect(stores.creditCardStore.fetchFromServer).toHaveBeenCalledWith(true);
+    expect(stores.productStore.fetchProductsFromServer).toHaveBeenCalledWith(true);
+    expect(stores.earnStore.fetchEarnsFromServer).toHaveBeenCalledWith(true);
+  });
+
+  it.each`
+    successScreen                    | route                            | refreshed
+    ${'purchaseComplete_divarIzoro'} | ${'purchaseComplete_divarIzoro'} | ${'divarIzoro'}
+    ${'purchaseComplete_minutes'}    | ${'purchaseComplete_minutes'}    | ${'minutes'}
+    ${undefined}                     | ${'purchaseComplete_minutes'}    | ${'minutes'}
+    ${'tab0_root'}                   | ${'purchaseComplete_minutes'}    | ${'minutes'}
+  `('result screen $successScreen opens $route with a forced $refreshed refresh', async (c) => {
+    const { util, navigation, stores } = followUp({ pending: null, routes: ['root'] });
+    await util.onPurchaseComplete({ price: 100 }, { successScreen: c.successScreen });
+    expect(navigation.calls).toEqual([c.route]);
+    const divarIzoro = stores.divarIzoroStore.fetchBucketsAndUsageAndEvents;
+    const minutes = stores.minutesStore.fetchMinutesFromServer;
+    expect(c.refreshed === 'divarIzoro' ? divarIzoro : minutes).toHaveBeenCalledWith(true);
+    expect(c.refreshed === 'divarIzoro' ? minutes : divarIzoro).not.toHaveBeenCalled();
+  });
+
+  it('closes the payment sheet first, then opens the result with the merged parameters, result fields winning', async () => {
+    const { util, navigation } = followUp({
+      pending: null,
+      routes: ['root', 'tab1_buyMinutes', 'tab1_selectPaymentOption'],
+    });
+    await util.onPurchaseComplete(
+      { productName: 'Large', price: 149, country: 'ET' },
+      { successScreen: 'purchaseComplete_minutes', productName: 'Stor', localizedCountryName: 'Etiopien' },
+    );
+    expect(navigation.calls).toEqual(['back', 'purchaseComplete_minutes']);
+    expect(navigation.params).toEqual([
+      {
+        purchaseParams: {
+          productName: 'Stor',
+          price: 149,
+          country: 'ET',
+          successScreen: 'purchaseComplete_minutes',
+          localizedCountryName: 'Etiopien',
+        },
+      },
+    ]);
+  });
+
+  it('odd parameters (none, a text) complete with what there is', async () => {
+    const { util, navigation, events } = followUp({ pending: null, routes: ['root'] });
+    await util.onPurchaseComplete(undefined, 'purchaseComplete_divarIzoro');
+    expect(navigation.calls).toEqual(['purchaseComplete_minutes']);
+    expect(navigation.params).toEqual([{ purchaseParams: {} }]);
+    expect(events()).toEqual([{ name: 'buyMinutes_purchaseComplete', values: { af_revenue: null } }]);
+  });
+
+  it('a refresh that fails is only logged', async () => {
+    const { util, stores, navigation } = followUp({ pending: null, routes: ['root'] });
+    stores.productStore.fetchProductsFromServer.mockRejectedValue(new Error('offline'));
+    stores.minutesStore.fetchMinutesFromServer.mockImplementation(() => {
+      throw new Error('broken');
+    });
+    const logs = captureLogs();
+    await util.onPurchaseComplete({ price: 49 }, {});
+    await jest.advanceTimersByTimeAsync(1);
+    logs.stop();
+    expect(navigation.calls).toEqual(['purchaseComplete_minutes']);
+    expect(logs.has('refreshing products failed')).toBe(true);
+    expect(logs.has('refreshing minutes failed')).toBe(true);
+  });
+
+  it('the clean-up after a rejected offer or voucher clears them but does not count a purchase', () => {
+    const { util, settings, stores } = followUp({ pending: null });
+    settings.numberOfPurchases = 1;
+    settings.buyMinutes_voucher = { code: 'SUMMER21' };
+    settings.userEligebleForMegadeal = true;
+    util.removeVouchersAndDeals();
+    util.updateStoresAffectedByMakingAPurchase();
+    expect(settings.numberOfPurchases).toBe(1);
+    expect(settings.buyMinutes_voucher).toBeNull();
+    expect(settings.userEligebleForMegadeal).toBe(false);
+    expect(stores.productStore.fetchProductsFromServer).toHaveBeenCalledWith(true);
+  });
+});
+
+describe('review prompt', () => {
+  const purchaseAndClose = async (util: PurchaseUtil) => {
+    await util.onPurchaseComplete({ price: 49 }, {});
+    util.checkIfUserShouldBePromptedForReview();
+    await jest.advanceTimersByTimeAsync(1000);
+  };
+  const reviewPrompts = (calls: string[]) => calls.filter((c) => c === 'reviewUs').length;
+
+  it('none after the first purchase, once 800 ms after the second closes, never again', async () => {
+    const { util, navigation, settings } = followUp({ pending: null });
+    await purchaseAndClose(util);
+    expect(reviewPrompts(navigation.calls)).toBe(0);
+    await util.onPurchaseComplete({ price: 49 }, {});
+    util.checkIfUserShouldBePromptedForReview();
+    expect(settings.hasBeenAskedForReview).toBe(true);
+    await jest.advanceTimersByTimeAsync(799);
+    expect(reviewPrompts(navigation.calls)).toBe(0);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(reviewPrompts(navigation.calls)).toBe(1);
+    await purchaseAndClose(util);
+    util.checkIfUserShouldBePromptedForReview();
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(reviewPrompts(navigation.calls)).toBe(1);
+  });
+
+  it('never again after logout and login either', async () => {
+    const { util, navigation, settings } = followUp({ pending: null });
+    await purchaseAndClose(util);
+    await purchaseAndClose(util);
+    expect(reviewPrompts(navigation.calls)).toBe(1);
+    settings.reset();
+    settings.apiKey = 'key-2';
+    settings.userId = 8;
+    await purchaseAndClose(util);
+    await purchaseAndClose(util);
+    await purchaseAndClose(util);
+    expect(settings.numberOfPurchases).toBe(3);
+    expect(reviewPrompts(navigation.calls)).toBe(1);
+  });
+});
