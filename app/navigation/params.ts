@@ -9,31 +9,43 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 /** What the picker button hands to its picker route (list picker and deep picker). */
 export interface PickerParams<T = unknown> {
   items: T[];
+  /** The current choice; 0 when the caller gives none. */
   selectedIndex?: number;
   /** Called with the chosen item and its index; a true result keeps the picker open. */
   onSelectedItemChanged?: (item: T, index: number) => unknown;
   /** The picker route's own name (the deep picker pushes further copies of it). */
   navigationAction?: string;
-  renderItem?: (info: { item: T; index: number; selected?: boolean }) => ReactElement | null;
-  /** List picker only. */
+  /** Draws one row; the picker button hands on its default country row when the caller gave none. */
+  renderItem?: (item: T) => ReactElement | null;
+  /** Columns of the list picker, 1 when absent. */
   columns?: number;
-  flatListProps?: Record<string, unknown>;
+  /** Further settings of the picker's list. */
+  listSettings?: Record<string, unknown>;
   style?: StyleProp<ViewStyle>;
 }
 
-/** The flat record of the HTML alert, written by the in-app alerts and the push handler. */
+/**
+ * Parameters of the "htmlAlert" route, written by the in-app alerts and the push handler. `url`
+ * is required; the rest is optional and read by the alert screen.
+ */
 export interface HtmlAlertParams {
   url: string;
-  cta?: string;
-  ctaArgs?: string;
-  ctaText?: string;
-  ctaText_en?: string;
-  /** "ctaText_" followed by a language code. */
-  [ctaTextInLanguage: `ctaText_${string}`]: string | undefined;
+  /** The alert's identity: shown alerts are remembered by it; the type of its tracking events. */
   friendlyUrl?: string;
-  source?: string;
+  /** "splash" for in-app alerts, "push" for push alerts; contact-joined alerts carry none. */
+  source?: 'splash' | 'push';
+  /** "YYYY-MM-DD HH:mm:ss": with `friendlyUrl`, lets a push alert be remembered as shown. */
+  timeEnd?: string;
+  /** What the button does: "OPEN_URL", "OPEN_VIEW" or "OPEN_SETTINGS"; else it closes the alert. */
+  cta?: string;
+  /** "OPEN_URL": the URL; "OPEN_VIEW": a route or target, optionally "|" and JSON parameters; "OPEN_SETTINGS": "notifications" or else. */
+  ctaArgs?: string;
+  /** The button text in English; `ctaText_<language>` and `ctaText` are read too. */
+  ctaText_en?: string;
+  ctaText?: string;
   showCloseButton?: boolean;
-  style?: unknown;
+  style?: Record<string, unknown>;
+  [param: string]: unknown;
 }
 
 export interface VoucherAddMinutesParams {
@@ -56,7 +68,8 @@ export type VoucherAcceptedParams =
 
 export interface Adyen3DSParams {
   adyenResultCode: string;
-  callbackUrl: string;
+  /** Where the page reports back; absent when the payment reply named none. */
+  callbackUrl?: string;
   onDone: (result: unknown) => void;
   onError: (error: unknown) => void;
   onCancel: () => void;
@@ -85,7 +98,7 @@ export interface PurchaseCompleteParams {
 
 export interface PopupMenuParams {
   items: { title: string }[];
-  onPressItem: (item: { title: string }, index: number) => void;
+  onPressItem?: (item: { title: string }, index: number) => void;
 }
 
 /** Every route of the tree and its parameters. */

@@ -46,6 +46,7 @@ const PARAMS: Record<string, Record<string, unknown>> = {
 /** The test identifier each built screen draws; the other routes still show their placeholders. */
 const SCREEN_IDS: Record<string, string> = {
   registerEnterPhoneNumberScreen: 'registerEnterPhoneNumberScreen_numberInput_view',
+  registerEnterCodeScreen: 'registerEnterCodeScreen_codeInput',
   reviewUs: 'reviewUsScreen',
   tab1_purchaseFailed: 'purchaseFailedScreen_okButton',
   purchasePending: 'purchasePendingScreen',
