@@ -4,7 +4,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import type { Services } from '../../App/services';
 import { withServices } from '../../App/withServices';
 import { Touchable } from '../../components/Touchable';
-import { isRecord } from '../../stores/models/backendValues';
+import { isRecord } from '../../util/guards';
 import { t } from '../../texts/Localize';
 import { getImages } from '../../theme/Images';
 import { themed } from '../../theme/themed';

@@ -7,7 +7,7 @@ import { Touchable } from '../../components/Touchable';
 import { themed } from '../../theme/themed';
 import { createLogger } from '../../util/Logger';
 import { readPickerParams, spokenNameOf, type RenderPickerItem } from './pickerParams';
-import { isRecord } from '../../stores/models/backendValues';
+import { isRecord } from '../../util/guards';
 
 const log = createLogger('app/screens/misc/PickerScreen');
 

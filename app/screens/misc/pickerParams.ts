@@ -5,7 +5,7 @@
  */
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { isRecord } from '../../stores/models/backendValues';
+import { isRecord } from '../../util/guards';
 
 export type RenderPickerItem = (item: unknown) => ReactNode;
 export type OnSelectedItemChanged = (item: unknown, index: number) => unknown;

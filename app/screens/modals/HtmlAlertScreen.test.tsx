@@ -18,7 +18,7 @@ const draw = (params: unknown, o: TestGraphOptions & { language?: string | null 
   graph.services.settings.localeIdentifier = o.language === undefined ? 'en' : o.language;
   const helper = graph.services.navigationHelper;
   const goBack = jest.spyOn(helper, 'goBack').mockResolvedValue();
-  const navigate = jest.spyOn(helper, 'navigate').mockResolvedValue();
+  const navigateTo = jest.spyOn(helper, 'navigateTo').mockReturnValue(true);
   const view = renderWithServices(
     <HtmlAlertScreen
       navigationHelper={helper}
@@ -29,7 +29,7 @@ const draw = (params: unknown, o: TestGraphOptions & { language?: string | null 
     { graph },
   );
   const webView = graph.platform.webView;
-  return { ...view, goBack, navigate, webView, page: () => webView.page() };
+  return { ...view, goBack, navigateTo, webView, page: () => webView.page() };
 };
 
 describe('the HTML alert', () => {
@@ -131,8 +131,8 @@ describe('the HTML alert', () => {
       fireEvent.press(button);
     });
     expect(a.goBack).toHaveBeenCalledTimes(1);
-    expect(a.navigate).toHaveBeenCalledTimes(1);
-    expect(a.navigate).toHaveBeenCalledWith('tab2_inviteSelectChannel', {});
+    expect(a.navigateTo).toHaveBeenCalledTimes(1);
+    expect(a.navigateTo).toHaveBeenCalledWith('tab2_inviteSelectChannel', {});
   });
 
   test('the page is drawn on white in the dark theme too', () => {

@@ -6,7 +6,7 @@ import type { Services } from '../../App/services';
 import { withServices } from '../../App/withServices';
 import { Touchable } from '../../components/Touchable';
 import type { WebViewLoadEnd, WebViewLoadError } from '../../platform/webView/WebViewFacility';
-import { isRecord } from '../../stores/models/backendValues';
+import { isRecord } from '../../util/guards';
 import { t } from '../../texts/Localize';
 import { themed } from '../../theme/themed';
 import { createLogger } from '../../util/Logger';

@@ -13,7 +13,7 @@ import {
 import type { Services } from '../../App/services';
 import { withServices } from '../../App/withServices';
 import { PrimaryYellowButton, Touchable } from '../../components/Components';
-import { isRecord } from '../../stores/models/backendValues';
+import { isRecord } from '../../util/guards';
 import { t } from '../../texts/Localize';
 import { themed } from '../../theme/themed';
 import { createLogger } from '../../util/Logger';
