@@ -305,6 +305,19 @@ describe('foreground', () => {
     controller.componentWillUnmount();
   });
 
+  it("the platform's own report of the state found at mount changes nothing: still in front, one session", async () => {
+    const { app, controller } = await startApp({ loggedIn: true });
+    const session = jest.spyOn(controller, 'trackSessionStart');
+    controller.componentDidMount();
+    await jest.advanceTimersByTimeAsync(0);
+    const atMount = session.mock.calls.length;
+    app.platform.appEvents.setState('active');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(app.services.appCondition.appInForeground).toBe(true);
+    expect(session).toHaveBeenCalledTimes(atMount);
+    controller.componentWillUnmount();
+  });
+
   it.each([
     ['tab0_root', true],
     ['tab3_themeSettings', true],

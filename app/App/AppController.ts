@@ -486,6 +486,11 @@ export class AppController {
   onAppStateChange(state: string) {
     const previous = this.appState;
     const { appCondition, settings, notificationStore, oneSignalHandler } = this.s;
+    if (state === previous) {
+      // The platform may report the state the app was found in at mount: nothing has changed.
+      log.debug('onAppStateChange:', 'App state unchanged: ' + state);
+      return;
+    }
     log.info('onAppStateChange:', 'App state changed to: ' + state + ', (previous state: ' + previous + ')');
     if (previous === 'active' || state !== 'active') {
       this.sessionStartTime = Date.now();
