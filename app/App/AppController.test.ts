@@ -254,7 +254,7 @@ describe('login and logout', () => {
     expect(fetchData).toHaveBeenCalledWith(true);
   });
 
-  it('an emptied key resets the account stores and the settings, keeping products and rates', async () => {
+  it('an emptied key resets the account stores and the settings, keeping products, rates and the in-app alert records', async () => {
     const { app, controller } = await startApp({ loggedIn: true });
     await controller.initSettings();
     const s = app.services;
@@ -266,12 +266,13 @@ describe('login and logout', () => {
       'earnStore',
       'minutesStore',
       'divarIzoroStore',
-      'notificationStore',
       'settings',
     ] as const;
     const spies = resets.map((n) => jest.spyOn(s[n], 'reset'));
+    const alertRecords = jest.spyOn(s.notificationStore, 'reset');
     s.settings.apiKey = '';
     spies.forEach((spy) => expect(spy).toHaveBeenCalledTimes(1));
+    expect(alertRecords).not.toHaveBeenCalled();
     expect(s.settings.isLoggedIn).toBe(false);
   });
 

@@ -421,9 +421,10 @@ export class AppController {
     s.creditCardStore.reset();
     s.earnStore.reset();
     s.minutesStore.reset();
-    // What belonged to the account that left goes with it: balance, usage and in-app alerts.
+    // What belonged to the account that left goes with it: balance and usage. The in-app alert
+    // records stay: they hold only alert names and counters, and alerts already dismissed must
+    // not come back after the next login.
     s.divarIzoroStore.reset();
-    s.notificationStore.reset();
     s.settings.reset();
   }
 
