@@ -1,0 +1,72 @@
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { FIRST_TITLE, OWNER_STATEMENT, packageSentence, SECOND_TITLE } from './generate';
+
+// The checker is an ES module, so the generator runs as its own process, as `npm run licenses` does.
+const generator = (...args: string[]) =>
+  spawnSync('npx', ['tsx', path.join(__dirname, 'generate.ts'), ...args], { encoding: 'utf8' });
+
+// Reading every installed package's files takes several seconds.
+jest.setTimeout(120_000);
+
+const write = (file: string, text: string) => {
+  mkdirSync(path.dirname(file), { recursive: true });
+  writeFileSync(file, text);
+};
+
+/** A project with two packages: one with a licence file, one with a licence and a notice file. */
+const fixtureTree = () => {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'yarrik-licences-'));
+  write(
+    path.join(dir, 'package.json'),
+    JSON.stringify({
+      name: 'fixture',
+      version: '1.0.0',
+      private: true,
+      dependencies: { zeta: '1.0.0', alpha: '2.1.0' },
+    }),
+  );
+  write(
+    path.join(dir, 'node_modules/zeta/package.json'),
+    JSON.stringify({
+      name: 'zeta',
+      version: '1.0.0',
+      license: 'Apache-2.0',
+      repository: 'https://example.org/zeta',
+    }),
+  );
+  write(path.join(dir, 'node_modules/zeta/LICENSE'), 'Apache License\n  Version 2.0\r\n');
+  write(path.join(dir, 'node_modules/zeta/NOTICE'), 'Zeta\nCopyright 2020 Zeta Makers\n');
+  write(
+    path.join(dir, 'node_modules/alpha/package.json'),
+    JSON.stringify({ name: 'alpha', version: '2.1.0', license: 'MIT' }),
+  );
+  write(path.join(dir, 'node_modules/alpha/LICENSE.md'), 'MIT License\n\n    Copyright (c) Alpha\n');
+  return dir;
+};
+
+describe('the licence notices', () => {
+  test('hold the titles and the owner statement, then each package sorted, its files as shipped', () => {
+    const dir = fixtureTree();
+    try {
+      const run = generator('--print', dir);
+      expect(run.stderr).toBe('');
+      const texts: string[] = JSON.parse(run.stdout);
+      expect(texts.slice(0, 3)).toEqual([FIRST_TITLE, OWNER_STATEMENT, SECOND_TITLE]);
+      expect(texts.slice(3)).toEqual([
+        `${packageSentence('alpha', '2.1.0', 'https://www.npmjs.com/package/alpha')}\n\nMIT License\n\n    Copyright (c) Alpha`,
+        `${packageSentence('zeta', '1.0.0', 'https://example.org/zeta')}\n\nApache License\n  Version 2.0\n\nZeta\nCopyright 2020 Zeta Makers`,
+      ]);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  test('the committed module is what the installed packages give today (else: npm run licenses)', () => {
+    const run = generator('--check');
+    expect(run.stderr).toBe('');
+    expect(run.status).toBe(0);
+  });
+});
