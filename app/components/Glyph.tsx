@@ -13,9 +13,13 @@ const GLYPH_FONTS = {
   comment: 'FontAwesome',
   delete: 'MaterialIcons',
   accessibility: 'MaterialIcons',
+  'light-mode': 'MaterialIcons',
+  'dark-mode': 'MaterialIcons',
+  'auto-mode': 'MaterialIcons',
 } as const;
 
 export type GlyphName = keyof typeof GLYPH_FONTS;
+type MaterialGlyph = { [K in GlyphName]: (typeof GLYPH_FONTS)[K] extends 'MaterialIcons' ? K : never }[GlyphName];
 
 export const GLYPH_NAMES = Object.keys(GLYPH_FONTS) as GlyphName[];
 
@@ -34,8 +38,8 @@ export interface GlyphProps {
 export const Glyph = ({ name, size, color, style, testID }: GlyphProps) => {
   const common = { size, color, style, testID, accessible: false } as const;
   return GLYPH_FONTS[name] === 'MaterialIcons' ? (
-    <MaterialIcons name={name as 'delete' | 'accessibility'} {...common} />
+    <MaterialIcons name={name as MaterialGlyph} {...common} />
   ) : (
-    <FontAwesome name={name as Exclude<GlyphName, 'delete' | 'accessibility'>} {...common} />
+    <FontAwesome name={name as Exclude<GlyphName, MaterialGlyph>} {...common} />
   );
 };

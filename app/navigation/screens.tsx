@@ -26,8 +26,8 @@ export const SCREENS: Readonly<
     () => import('../screens/register/RegisterEnterPhoneNumberScreen'),
   ),
   registerEnterCodeScreen: lazyScreen(() => import('../screens/register/RegisterEnterCodeScreen')),
-  tosScreen: screen('tosScreen'),
-  contactUsWebView: screen('contactUsWebView'),
+  tosScreen: lazyScreen(() => import('../screens/tab_settings/TOSScreen')),
+  contactUsWebView: lazyScreen(() => import('../screens/tab_settings/ContactUs')),
   onboardingSwiper: lazyScreen(() => import('../screens/register/OnboardingSwiperScreen')),
   followup_pushConsentScreen: lazyScreen(() => import('../screens/followup_onboarding/PushConsentScreen')),
 
@@ -60,14 +60,14 @@ export const SCREENS: Readonly<
   tab2_whoAreYou_deepPicker: lazyScreen(() => import('../screens/misc/DeepPickerScreen')),
 
   // Help tab
-  tab3_root: screen('tab3_root'),
-  tab3_settings: screen('tab3_settings'),
-  tab3_accessibility: screen('tab3_accessibility'),
-  tab3_gdprSettings: screen('tab3_gdprSettings'),
-  tab3_marketingOptOut: screen('tab3_marketingOptOut'),
-  tab3_languageSettings: screen('tab3_languageSettings'),
-  tab3_themeSettings: screen('tab3_themeSettings'),
-  tab3_developerMenu: screen('tab3_developerMenu'),
+  tab3_root: lazyScreen(() => import('../screens/tab_settings/TabHelpScreen')),
+  tab3_settings: lazyScreen(() => import('../screens/tab_settings/SettingsScreen')),
+  tab3_accessibility: lazyScreen(() => import('../screens/tab_settings/AccessibilityInfoScreen')),
+  tab3_gdprSettings: lazyScreen(() => import('../screens/tab_settings/GDPRSettingsScreen')),
+  tab3_marketingOptOut: lazyScreen(() => import('../screens/tab_settings/MarketingOptOutScreen')),
+  tab3_languageSettings: lazyScreen(() => import('../screens/tab_settings/LanguageSettingsScreen')),
+  tab3_themeSettings: lazyScreen(() => import('../screens/tab_settings/ThemeSettingsScreen')),
+  tab3_developerMenu: lazyScreen(() => import('../screens/tab_settings/DeveloperMenuScreen')),
   tab3_instruction: screen('tab3_instruction'),
   tab3_chooseExampleCountries: screen('tab3_chooseExampleCountries'),
 
@@ -80,10 +80,10 @@ export const SCREENS: Readonly<
   tab4_picker: lazyScreen(() => import('../screens/misc/PickerScreen')),
   tab4_minutesScreen: screen('tab4_minutesScreen'),
   tab4_divarIzoroScreen: screen('tab4_divarIzoroScreen'),
-  tab3_faqScreen: screen('tab3_faqScreen'),
-  tab3_tosScreen: screen('tab3_tosScreen'),
-  tab3_privacyPolicyScreen: screen('tab3_privacyPolicyScreen'),
-  tab3_thirdParty: screen('tab3_thirdParty'),
+  tab3_faqScreen: lazyScreen(() => import('../screens/tab_settings/FAQScreen')),
+  tab3_tosScreen: lazyScreen(() => import('../screens/tab_settings/TOSScreen')),
+  tab3_privacyPolicyScreen: lazyScreen(() => import('../screens/tab_settings/PrivacyPolicyScreen')),
+  tab3_thirdParty: lazyScreen(() => import('../screens/tab_settings/ThirdPartySoftwareScreen')),
   tab3_picker: lazyScreen(() => import('../screens/misc/PickerScreen')),
 
   // Root stack, modals

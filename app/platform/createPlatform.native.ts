@@ -18,6 +18,7 @@ import { createAsyncKeyValueStorage } from './storage/AsyncKeyValueStorage';
 import { createSecureStorage } from './storage/createSecureStorage.native';
 import { createSupportChat } from './supportChat/createSupportChat.native';
 import { createWebView } from './webView/createWebView.native';
+import { createAppRestart } from './appRestart/createAppRestart.native';
 
 /** The phone's facilities, each over its real library. */
 export const createPlatform = (): DevicePlatform => {
@@ -43,5 +44,6 @@ export const createPlatform = (): DevicePlatform => {
     webView: createWebView(),
     pager: createPager(),
     accessibility: createAccessibility(),
+    appRestart: createAppRestart(),
   };
 };

@@ -2,6 +2,7 @@ import { Platform } from 'react-native';
 import { createAccessibility } from './accessibility/createAccessibility';
 import { createAddressBook } from './addressBook/createAddressBook';
 import { createAlerts } from './alerts/createAlerts';
+import { createAppRestart } from './appRestart/createAppRestart';
 import { createWebAppEvents } from './appEvents/WebAppEvents';
 import { createAttribution } from './attribution/createAttribution';
 import { createDeviceInfo } from './deviceInfo/createDeviceInfo';
@@ -43,4 +44,5 @@ export const createPlatform = (): DevicePlatform => ({
   webView: createWebView(),
   pager: createPager(),
   accessibility: createAccessibility(),
+  appRestart: createAppRestart(),
 });

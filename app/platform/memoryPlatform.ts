@@ -2,6 +2,7 @@ import { MemoryAccessibility } from './accessibility/MemoryAccessibility';
 import type { AddressBookEntry } from './addressBook/AddressBook';
 import { MemoryAddressBook } from './addressBook/MemoryAddressBook';
 import { MemoryAlerts } from './alerts/MemoryAlerts';
+import { MemoryAppRestart } from './appRestart/MemoryAppRestart';
 import { MemoryAppEvents } from './appEvents/MemoryAppEvents';
 import { MemoryAttribution } from './attribution/MemoryAttribution';
 import { MemoryDeviceInfo } from './deviceInfo/MemoryDeviceInfo';
@@ -38,6 +39,7 @@ export interface MemoryPlatform extends DevicePlatform {
   push: MemoryPush;
   pager: MemoryPagerFacility;
   accessibility: MemoryAccessibility;
+  appRestart: MemoryAppRestart;
 }
 
 export interface MemoryPlatformOptions {
@@ -79,4 +81,5 @@ export const memoryPlatform = (o: MemoryPlatformOptions = {}): MemoryPlatform =>
   webView: new MemoryWebViewFacility(),
   pager: new MemoryPagerFacility(),
   accessibility: new MemoryAccessibility(o.screenReader),
+  appRestart: new MemoryAppRestart(),
 });

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { reaction } from 'mobx';
-import { anErrorReply, apiUnderTest, TEST_API_KEY } from '../../test/api';
+import { anErrorReply, apiUnderTest, TEST_API_KEY, TEST_BASE_URL } from '../../test/api';
 import { captureLogs } from '../../test/logs';
 import type { GdprRecord } from '../stores/SettingsStore';
 import { logBuffer } from '../util/Logger';
@@ -828,22 +828,40 @@ describe('consent', () => {
     expect(t.last().path).toBe('/user/gdprConsent/APPROVED');
   });
 
-  test.each([null, {}, { consent_version: null }])(
-    'before the terms have arrived (%p) it tracks and sends nothing, keeps the consent and alerts',
-    async (gdpr) => {
+  test.each([
+    ['no record', null],
+    ['an empty record', {}],
+    ['no version', { consent_version: null }],
+  ])('with %s stored, the consent takes its version from the user record first', async (_c, gdpr) => {
+    jest.useFakeTimers();
+    const t = apiUnderTest(
+      { 'GET /user': { body: { userId: 'u-1', gdpr: { consent_version: 5, latest_version: 5 } } } },
+      { tracking: true },
+    );
+    t.settings.gdpr = gdpr as GdprRecord | null;
+    t.settings.gdprConsent = 'DECLINED';
+    await expect(t.api.patch_setGDPRConsent(true)).resolves.toBe(true);
+    expect(t.requests.map((r) => `${r.method} ${r.url.slice(TEST_BASE_URL.length).split('?')[0]}`)).toEqual(['GET /user', 'PATCH /user/gdprConsent/APPROVED']);
+    expect(t.last().json).toEqual({ version: 5 });
+    expect(t.settings.gdprConsent).toBe('APPROVED');
+  });
+
+  test.each([
+    ['holds no terms either', { 'GET /user': { body: { userId: 'u-1' } } }],
+    ['cannot be read', { 'GET /user': anErrorReply(500, {}) }],
+  ])(
+    'when the user record %s, nothing is tracked or sent, the consent stays and the error alert shows',
+    async (_c, replies) => {
       jest.useFakeTimers();
-      const t = apiUnderTest({}, { tracking: true });
-      t.settings.gdpr = gdpr as GdprRecord | null;
+      const t = apiUnderTest(replies as Parameters<typeof apiUnderTest>[0], { tracking: true });
+      t.settings.gdpr = null;
       t.settings.gdprConsent = 'DECLINED';
       await expect(t.api.patch_setGDPRConsent(true)).resolves.toBe(false);
       await jest.advanceTimersByTimeAsync(0);
-      expect(t.requests).toHaveLength(0);
+      expect(t.requests.map((r) => `${r.method} ${r.url.slice(TEST_BASE_URL.length).split('?')[0]}`)).toEqual(['GET /user']);
       expect(t.platform.attribution.events).toEqual([]);
       expect(t.settings.gdprConsent).toBe('DECLINED');
       expect(t.platform.alerts.last?.title).toBe('Error');
-      expect(t.platform.alerts.last?.message).toBe(
-        'Unexpected error, please try again or contact our support\n\n Support Error ID: missing',
-      );
     },
   );
 

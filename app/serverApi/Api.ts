@@ -304,7 +304,7 @@ export class Api {
    */
   async patch_setGDPRConsent(approve: boolean): Promise<boolean> {
     const value = approve ? GDPR_CONSENT.APPROVED : GDPR_CONSENT.DECLINED;
-    const version = this.settings.gdpr?.consent_version;
+    let version = this.settings.gdpr?.consent_version;
     log.debug(
       'patch_setGDPRConsent:',
       'approve',
@@ -316,10 +316,14 @@ export class Api {
       version,
     );
     const recorded = await alertingErrorAsync(this.settings.platform.alerts, async () => {
-      // The answer is to one version of the terms; until the user record has brought them there is
-      // nothing to answer to, so nothing is tracked or sent.
+      // The answer is to one version of the terms: when none is stored yet, the user record brings
+      // it; without one nothing is tracked or sent.
       if (version === undefined || version === null) {
-        throw new Error('No consent version: the user record has not arrived');
+        await this.get_user();
+        version = this.settings.gdpr?.consent_version;
+      }
+      if (version === undefined || version === null) {
+        throw new Error('No consent version: the user record holds no consent terms');
       }
       trackEvent(approve ? TRACKED_EVENTS.GDPR_CONSENT_APPROVED : TRACKED_EVENTS.GDPR_CONSENT_DECLINED);
       await this.patch(`/user/gdprConsent/${this.segment(value)}`, { version });
