@@ -262,7 +262,7 @@ export class CallStore {
   /**
    * Places a call to a number in any form the phone-number utility reads. A new call is ignored
    * while the previous attempt began less than 8000 ms ago, or ended less than 2000 ms ago. Never
-   * fails: failures show as alerts.
+   * fails: failures show as alerts. Completes when the guard is released, 2000 ms after the attempt ended.
    */
   async makeCall(number: string, ..._ignored: unknown[]): Promise<void> {
     const started = this.lastStartedCallTime;
@@ -274,9 +274,14 @@ export class CallStore {
     try {
       await alertingErrorAsync(this.platform.alerts, () => this.makeCallHelper(number));
     } finally {
-      setTimeout(() => {
-        this.lastStartedCallTime = null;
-      }, CALL_GUARD_AFTER_MS);
+      // The attempt counts as running until the guard lets the next one start, so a busy control
+      // stays busy exactly as long as a press would be ignored.
+      await new Promise<void>((resolve) =>
+        setTimeout(() => {
+          this.lastStartedCallTime = null;
+          resolve();
+        }, CALL_GUARD_AFTER_MS),
+      );
     }
   }
 
