@@ -100,7 +100,7 @@ const config: ExpoConfig = {
     ],
   ],
   extra: {
-    ENV: env('ENV', 'development'),
+    ENV: env('ENV', 'DEV'),
     API_URL: env('API_URL', 'http://127.0.0.1:8090'),
     ADYEN_ENCRYPTION_KEY: env('ADYEN_ENCRYPTION_KEY', 'sandbox-adyen-key'),
     ONE_SIGNAL_APP_ID: env('ONE_SIGNAL_APP_ID', 'sandbox-onesignal-app'),

@@ -1,5 +1,7 @@
 import { computed, makeObservable, observable, reaction, when } from 'mobx';
 import type { StoreServices } from '../App/services';
+import type { RouteName } from '../navigation/routes';
+import type { NavigateArgs } from '../util/NavigationHelper';
 import type { CallRecord } from '../serverApi/types';
 import { Cache, CACHES } from '../util/Cache';
 import { createLogger } from '../util/Logger';
@@ -55,8 +57,8 @@ const COUNTRY_CALLS = 100;
 /** iOS versions from this one on get the return-to-app check after a confirmed call. */
 const IOS_RETURN_CHECK_FROM_VERSION = 11;
 
-export const CALL_COMPLETE_ROUTE = 'callComplete';
-export const CANCEL_CALL_ROUTE = 'cancelCallScreen';
+export const CALL_COMPLETE_ROUTE = 'callComplete' satisfies RouteName;
+export const CANCEL_CALL_ROUTE = 'cancelCallScreen' satisfies RouteName;
 
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   v !== null && typeof v === 'object' && !Array.isArray(v);
@@ -397,10 +399,10 @@ export class CallStore {
     });
   }
 
-  private navigate(routeName: string, params: Record<string, unknown>) {
+  private navigate<R extends RouteName>(routeName: R, ...args: NavigateArgs<R>) {
     const failed = (e: unknown) => log.warning('navigate:', 'could not open', routeName, e);
     try {
-      Promise.resolve(this.services.navigationHelper.navigate(routeName, params)).catch(failed);
+      Promise.resolve(this.services.navigationHelper.navigate(routeName, ...args)).catch(failed);
     } catch (e) {
       failed(e);
     }
