@@ -111,6 +111,12 @@ export const TestIDs = Object.freeze({
   actionCompleteScreen_dismiss: 'actionCompleteScreen_dismiss',
   purchasePendingScreen: 'purchasePendingScreen',
   purchaseFailedScreen_okButton: 'purchaseFailedScreen_okButton',
+  componentGalleryScreen: 'componentGalleryScreen',
+  componentGalleryScreen_scrollView: 'componentGalleryScreen_scrollView',
+  componentGalleryScreen_slider: 'componentGalleryScreen_slider',
+  componentGalleryScreen_sliderValue: 'componentGalleryScreen_sliderValue',
+  componentGalleryScreen_toast: 'componentGalleryScreen_toast',
+  componentGalleryScreen_glassPane: 'componentGalleryScreen_glassPane',
 } as const);
 
 export type TestIDKey = keyof typeof TestIDs;

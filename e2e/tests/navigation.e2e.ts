@@ -42,6 +42,7 @@ const PARAMS: Record<string, Record<string, unknown>> = {
 const SCREEN_IDS: Record<string, string> = {
   registerEnterPhoneNumberScreen: 'registerEnterPhoneNumberScreen_numberInput_view',
   registerEnterCodeScreen: 'registerEnterCodeScreen_codeInput',
+  tab3_componentGallery: 'componentGalleryScreen',
 };
 
 /** What shows when the route is open: the screen's own identifier, or its placeholder's. */
