@@ -82,6 +82,9 @@ class SliderView extends Component<Props> {
       onStartShouldSetPanResponder: () => true,
       onMoveShouldSetPanResponder: () => true,
       onPanResponderTerminationRequest: () => false,
+      // In a browser, a drag would otherwise also select the page's text, and the next drag
+      // would pull that selection instead of the thumb.
+      onPanResponderGrant: (e) => e.preventDefault(),
       onPanResponderMove: follow,
       onPanResponderRelease: follow,
       onPanResponderTerminate: follow,

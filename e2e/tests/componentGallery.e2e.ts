@@ -79,7 +79,8 @@ e2eTest('component gallery: the slider follows a drag, in portrait and in landsc
     (await value.textContent()) === '0.00',
     `a drag to the left end reads ${await value.textContent()}`,
   );
-  await drag(2000);
+  // The track ends 20 short of the window's right edge: a drag to the edge passes its end.
+  await drag(385);
   expectTrue(
     (await value.textContent()) === '1.00',
     `a drag past the right end reads ${await value.textContent()}`,
