@@ -1,3 +1,4 @@
+import { logBuffer } from '../util/Logger';
 import { fetchTransport, type Transport } from '../serverApi/Transport';
 import { Api } from '../serverApi/Api';
 import { CallStore } from '../stores/CallStore';
@@ -57,6 +58,7 @@ export const createServices = (
   options: ServiceOptions = {},
 ): ServiceGraph => {
   const emitter = new Emitter();
+  logBuffer.keepIn(platform.storage);
   // The UI store is the one store every theme reader shares; it comes first.
   const uiStore = new UIStore(platform);
 

@@ -19,7 +19,9 @@ const GLYPH_FONTS = {
 } as const;
 
 export type GlyphName = keyof typeof GLYPH_FONTS;
-type MaterialGlyph = { [K in GlyphName]: (typeof GLYPH_FONTS)[K] extends 'MaterialIcons' ? K : never }[GlyphName];
+type MaterialGlyph = {
+  [K in GlyphName]: (typeof GLYPH_FONTS)[K] extends 'MaterialIcons' ? K : never;
+}[GlyphName];
 
 export const GLYPH_NAMES = Object.keys(GLYPH_FONTS) as GlyphName[];
 

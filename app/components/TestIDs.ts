@@ -127,6 +127,16 @@ export const TestIDs = Object.freeze({
   componentGalleryScreen_sliderValue: 'componentGalleryScreen_sliderValue',
   componentGalleryScreen_toast: 'componentGalleryScreen_toast',
   componentGalleryScreen_glassPane: 'componentGalleryScreen_glassPane',
+  settingsScreen: 'settingsScreen',
+  gdprSettingsScreen: 'gdprSettingsScreen',
+  marketingOptOutScreen: 'marketingOptOutScreen',
+  languageSettingsScreen: 'languageSettingsScreen',
+  themeSettingsScreen: 'themeSettingsScreen',
+  tosScreen: 'tosScreen',
+  privacyPolicyScreen: 'privacyPolicyScreen',
+  accessibilityInfoScreen: 'accessibilityInfoScreen',
+  contactUsScreen: 'contactUsScreen',
+  thirdPartySoftwareScreen: 'thirdPartySoftwareScreen',
 } as const);
 
 export type TestIDKey = keyof typeof TestIDs;

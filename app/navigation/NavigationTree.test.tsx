@@ -70,7 +70,7 @@ describe('which tree is drawn', () => {
     const t = await renderTree({ loggedIn });
     await t.settle(() => t.helper.navigate('contactUsWebView'));
     expect(t.helper.currentRouteName).toBe('contactUsWebView');
-    expect(screen.getByTestId('placeholder_contactUsWebView')).toBeTruthy();
+    expect(await screen.findByTestId('contactUsScreen')).toBeTruthy();
     t.view.unmount();
   });
 

@@ -841,7 +841,10 @@ describe('consent', () => {
     t.settings.gdpr = gdpr as GdprRecord | null;
     t.settings.gdprConsent = 'DECLINED';
     await expect(t.api.patch_setGDPRConsent(true)).resolves.toBe(true);
-    expect(t.requests.map((r) => `${r.method} ${r.url.slice(TEST_BASE_URL.length).split('?')[0]}`)).toEqual(['GET /user', 'PATCH /user/gdprConsent/APPROVED']);
+    expect(t.requests.map((r) => `${r.method} ${r.url.slice(TEST_BASE_URL.length).split('?')[0]}`)).toEqual([
+      'GET /user',
+      'PATCH /user/gdprConsent/APPROVED',
+    ]);
     expect(t.last().json).toEqual({ version: 5 });
     expect(t.settings.gdprConsent).toBe('APPROVED');
   });
@@ -858,7 +861,9 @@ describe('consent', () => {
       t.settings.gdprConsent = 'DECLINED';
       await expect(t.api.patch_setGDPRConsent(true)).resolves.toBe(false);
       await jest.advanceTimersByTimeAsync(0);
-      expect(t.requests.map((r) => `${r.method} ${r.url.slice(TEST_BASE_URL.length).split('?')[0]}`)).toEqual(['GET /user']);
+      expect(t.requests.map((r) => `${r.method} ${r.url.slice(TEST_BASE_URL.length).split('?')[0]}`)).toEqual(
+        ['GET /user'],
+      );
       expect(t.platform.attribution.events).toEqual([]);
       expect(t.settings.gdprConsent).toBe('DECLINED');
       expect(t.platform.alerts.last?.title).toBe('Error');

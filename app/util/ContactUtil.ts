@@ -374,6 +374,17 @@ export class ContactUtil {
     }
   }
 
+  /** Adds one entry to the address book (test contacts); a failure goes to the caller. */
+  addContact(entry: NewAddressBookEntry): Promise<string> {
+    return this.addressBook.add(entry);
+  }
+
+  /** Deletes one entry of the address book; a failure goes to the caller. */
+  async deleteContact(entry: Pick<AddressBookEntry, 'recordID'>): Promise<void> {
+    await this.addressBook.remove(entry.recordID);
+    if (this.yarrikContact?.recordID === entry.recordID) this.yarrikContact = null;
+  }
+
   /** Every raw entry of the address book. */
   async _getAllContacts(): Promise<AddressBookEntry[]> {
     try {

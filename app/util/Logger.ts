@@ -25,6 +25,8 @@ export interface LogLine {
 export type LogSink = (line: LogLine) => void;
 
 const MAX_BUFFERED_LINES = 2000;
+/** The longest line the buffer keeps; longer ones are cut. */
+export const MAX_LOG_LINE_LENGTH = 1000;
 export const LOG_BUFFER_KEY = 'LOG_BUFFER';
 
 const stringify = (a: unknown): string => {
@@ -39,10 +41,14 @@ const stringify = (a: unknown): string => {
 
 export class LogBuffer {
   private lines: string[] = [];
-  constructor(readonly max = MAX_BUFFERED_LINES) {}
+  private storage: { setItem(key: string, value: string): Promise<void> } | null = null;
+  constructor(
+    readonly max = MAX_BUFFERED_LINES,
+    readonly maxLineLength = MAX_LOG_LINE_LENGTH,
+  ) {}
 
   append(line: string) {
-    this.lines.push(line);
+    this.lines.push(line.length > this.maxLineLength ? line.slice(0, this.maxLineLength) : line);
     if (this.lines.length > this.max) this.lines.splice(0, this.lines.length - this.max);
   }
   hasContent() {
@@ -68,6 +74,18 @@ export class LogBuffer {
   }
   clear() {
     this.lines = [];
+  }
+  /** The storage that `storeLog()` writes to. */
+  keepIn(storage: { setItem(key: string, value: string): Promise<void> }) {
+    this.storage = storage;
+  }
+  /** Writes the buffered lines to the storage given with `keepIn`; done at once without one. */
+  async storeLog() {
+    if (this.storage) await this.store(this.storage);
+  }
+  /** Takes every buffered line out, leaving the buffer empty. */
+  consume(): string[] {
+    return this.take();
   }
 }
 

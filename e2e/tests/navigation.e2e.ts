@@ -67,6 +67,20 @@ const SCREEN_IDS: Record<string, string> = {
   tab4_miniOnboardingHome: 'miniOnboardingHomeScreen',
   reviewUs: 'reviewUsScreen',
   tab3_componentGallery: 'componentGalleryScreen',
+  tab3_root: 'helpScreen',
+  tab3_settings: 'settingsScreen',
+  tab3_gdprSettings: 'gdprSettingsScreen',
+  tab3_marketingOptOut: 'marketingOptOutScreen',
+  tab3_languageSettings: 'languageSettingsScreen',
+  tab3_themeSettings: 'themeSettingsScreen',
+  tab3_faqScreen: 'faqScreen',
+  tab3_tosScreen: 'tosScreen',
+  tosScreen: 'tosScreen',
+  tab3_privacyPolicyScreen: 'privacyPolicyScreen',
+  tab3_accessibility: 'accessibilityInfoScreen',
+  contactUsWebView: 'contactUsScreen',
+  tab3_developerMenu: 'devMenu',
+  tab3_thirdParty: 'thirdPartySoftwareScreen',
 };
 
 /** Built screens that set no test identifier: a text they show with the parameters above. */
@@ -141,10 +155,7 @@ e2eTest('navigation: logged out shows the sign-up stack, whose every route opens
   await page.getByTestId(screenId('registerEnterPhoneNumberScreen')).waitFor({ timeout: 30000 });
   expectTrue(!(await visible(page, 'tab4')), 'no tab bar while logged out');
   for (const r of SIGNUP_LOGGED_OUT_ROUTES.slice(1)) await open(page, r.name);
-  expectTrue(
-    await visible(page, 'placeholder_contactUsWebView'),
-    'the support page shows over the sign-up screens',
-  );
+  expectTrue(await visible(page, 'contactUsScreen'), 'the support page shows over the sign-up screens');
 });
 
 e2eTest('navigation: logged in without the onboarding shows the onboarding stack', async (c) => {

@@ -34,8 +34,15 @@ e2eTest(
     const hooks = await c.page.evaluate(() => Object.keys(window).filter((k) => k.startsWith('__yarrik')));
     expectTrue(hooks.length === 0, `no browser test hooks: ${hooks.join()}`);
     await c.page.getByTestId('tab3').click();
-    await c.page.getByTestId('placeholder_tab3_root').waitFor({ state: 'visible', timeout: 5000 });
+    const label = c.page.getByTestId('helpScreen_devMenuButton');
+    await label.waitFor({ state: 'visible', timeout: 15000 });
     expectTrue(!(await developerMenuShown(c)), 'the developer menu is not drawn');
+    const text = (await label.innerText()).trim();
+    expectTrue(!/PROD|DEV/.test(text), `the version label names no environment: ${text}`);
+    await label.click({ force: true });
+    await label.click({ force: true });
+    await c.page.waitForTimeout(500);
+    expectTrue(!(await developerMenuShown(c)), 'two taps on the version label open nothing');
   },
   'PROD',
 );

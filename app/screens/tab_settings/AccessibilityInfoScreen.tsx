@@ -3,6 +3,7 @@ import { View } from 'react-native';
 import type { Services } from '../../App/services';
 import { withServices } from '../../App/withServices';
 import { ChatCellButton } from '../../components/Components';
+import { TestIDs } from '../../components/TestIDs';
 import { t } from '../../texts/Localize';
 import { themed } from '../../theme/themed';
 import { HelpWebPage } from './HelpWebPage';
@@ -11,7 +12,7 @@ const stylesFor = themed((colors) => ({ container: { flex: 1, backgroundColor: c
 
 /** The accessibility statement, with the support chat under it. */
 export const AccessibilityInfoScreen = observer(({ uiStore }: Pick<Services, 'uiStore'>) => (
-  <View style={stylesFor(uiStore).container}>
+  <View testID={TestIDs.accessibilityInfoScreen} style={stylesFor(uiStore).container}>
     <HelpWebPage url={t('url_accessibilityInfo')} />
     <ChatCellButton />
   </View>

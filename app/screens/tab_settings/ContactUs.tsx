@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import type { Services } from '../../App/services';
 import { withServices } from '../../App/withServices';
 import { KeyboardAvoidingContainer } from '../../components/Components';
+import { TestIDs } from '../../components/TestIDs';
 import { themed } from '../../theme/themed';
 import { createLogger } from '../../util/Logger';
 import { TRACKED_EVENTS, trackEvent } from '../../util/Tracking';
@@ -33,7 +34,11 @@ export const ContactUs = observer(({ helpcrunchHandler, uiStore }: Props) => {
   }, [url]);
 
   return (
-    <KeyboardAvoidingContainer style={stylesFor(uiStore).container} keyboardVerticalOffset={0}>
+    <KeyboardAvoidingContainer
+      testID={TestIDs.contactUsScreen}
+      style={stylesFor(uiStore).container}
+      keyboardVerticalOffset={0}
+    >
       <HelpWebPage key={url} url={url} />
     </KeyboardAvoidingContainer>
   );

@@ -18,7 +18,11 @@ const stylesFor = themed((colors, metrics, fonts) => ({
   icon: { width: 36, height: 36, resizeMode: 'contain' as const, marginRight: metrics.baseMargin },
   title: { ...fonts.style.big, flex: 1, color: colors.text },
   titleExpanded: { color: colors.gdprSettingsTitleExpandedColor },
-  body: { paddingLeft: metrics.doubleBaseMargin * 2, paddingRight: metrics.doubleBaseMargin, paddingBottom: 10 },
+  body: {
+    paddingLeft: metrics.doubleBaseMargin * 2,
+    paddingRight: metrics.doubleBaseMargin,
+    paddingBottom: 10,
+  },
   line: { ...fonts.style.normal, lineHeight: 23, color: colors.text },
   bold: { ...fonts.style.normalBold, color: colors.text },
   bulletRow: { flexDirection: 'row' as const },
@@ -37,7 +41,9 @@ interface Props extends Pick<Services, 'uiStore'> {
 const ExpandingCellView = observer(({ uiStore, right, expanded, onToggle, onLinkPress }: Props) => {
   const styles = stylesFor(uiStore);
   const title = t(`gdprSettings_${right}` as TextKey);
-  const icon = (Images as unknown as Record<string, number | undefined>)[`gdpr_${right}_wcag`] ?? Images.settings_gdprIcon;
+  const icon =
+    (Images as unknown as Record<string, number | undefined>)[`gdpr_${right}_wcag`] ??
+    Images.settings_gdprIcon;
   return (
     <View>
       <Touchable
@@ -50,7 +56,11 @@ const ExpandingCellView = observer(({ uiStore, right, expanded, onToggle, onLink
       >
         <Image source={icon} style={styles.icon} />
         <Text style={[styles.title, expanded ? styles.titleExpanded : null]}>{title}</Text>
-        <Glyph name={expanded ? 'angle-up' : 'angle-down'} size={uiStore.metrics.icons.small} color={uiStore.colors.text} />
+        <Glyph
+          name={expanded ? 'angle-up' : 'angle-down'}
+          size={uiStore.metrics.icons.small}
+          color={uiStore.colors.text}
+        />
       </Touchable>
       {expanded ? (
         <View style={styles.body}>
@@ -66,7 +76,11 @@ const ExpandingCellView = observer(({ uiStore, right, expanded, onToggle, onLink
               </Text>
             ),
           )}
-          <UnderlinedLinkButton style={styles.link} title={t(`gdprSettings_${right}_cta` as TextKey)} onPress={onLinkPress} />
+          <UnderlinedLinkButton
+            style={styles.link}
+            title={t(`gdprSettings_${right}_cta` as TextKey)}
+            onPress={onLinkPress}
+          />
         </View>
       ) : null}
       <HR />

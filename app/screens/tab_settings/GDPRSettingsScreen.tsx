@@ -23,7 +23,13 @@ const stylesFor = themed((colors, metrics, fonts) => ({
   text: { ...fonts.style.normal, lineHeight: 23, color: colors.text, marginTop: metrics.baseMargin },
   subHeading: { ...fonts.style.normal, color: colors.text, marginTop: metrics.doubleBaseMargin },
   consentRow: { flexDirection: 'row' as const, alignItems: 'center' as const, marginTop: metrics.baseMargin },
-  terms: { fontFamily: fonts.type.base, fontSize: fonts.size.big, color: colors.text, flex: 1, marginLeft: metrics.baseMargin },
+  terms: {
+    fontFamily: fonts.type.base,
+    fontSize: fonts.size.big,
+    color: colors.text,
+    flex: 1,
+    marginLeft: metrics.baseMargin,
+  },
 }));
 
 type Props = Pick<Services, 'api' | 'settings' | 'uiStore' | 'navigationHelper'>;
@@ -61,27 +67,37 @@ export const GDPRSettingsScreen = observer(({ api, settings, uiStore, navigation
 
   const deleteAccount = () =>
     alertingErrorAsync(alerts, () => {
-      alerts.alert(t('gdprSettings_rightToDoDeleteDialog_title'), t('gdprSettings_rightToDoDeleteDialog_desc'), [
-        { text: t('cancel'), style: 'cancel', onPress: () => log.debug('deleteAccount:', 'User did not delete account') },
-        {
-          text: t('gdprSettings_rightToDoDeleteDialog_okButton'),
-          onPress: () =>
-            void alertingErrorAsync(alerts, async () => {
-              log.debug('deleteAccount:', 'User pressed delete account');
-              await api.delete_account();
-              settings.apiKey = '';
-            }),
-        },
-      ]);
+      alerts.alert(
+        t('gdprSettings_rightToDoDeleteDialog_title'),
+        t('gdprSettings_rightToDoDeleteDialog_desc'),
+        [
+          {
+            text: t('cancel'),
+            style: 'cancel',
+            onPress: () => log.debug('deleteAccount:', 'User did not delete account'),
+          },
+          {
+            text: t('gdprSettings_rightToDoDeleteDialog_okButton'),
+            onPress: () =>
+              void alertingErrorAsync(alerts, async () => {
+                log.debug('deleteAccount:', 'User pressed delete account');
+                await api.delete_account();
+                settings.apiKey = '';
+              }),
+          },
+        ],
+      );
     });
 
   const checked = settings.hasApprovedGdprConsent;
   return (
-    <ScrollView style={styles.container}>
+    <ScrollView testID={TestIDs.gdprSettingsScreen} style={styles.container}>
       <View style={styles.top}>
         <Text style={styles.heading}>{t('gdprSettings_heading')}</Text>
         <Text style={styles.text}>{t('gdprSettings_desc')}</Text>
-        <Text style={[styles.subHeading, { fontSize: uiStore.pickSizeByScreenSize({ small: 20, normal: 25 }) }]}>
+        <Text
+          style={[styles.subHeading, { fontSize: uiStore.pickSizeByScreenSize({ small: 20, normal: 25 }) }]}
+        >
           {t('gdprSettings_myConsent')}
         </Text>
         <Touchable

@@ -82,7 +82,7 @@ export const LanguageSettingsScreen = observer(({ settings, uiStore }: Props) =>
   ));
 
   return (
-    <View style={styles.container}>
+    <View testID={TestIDs.languageSettingsScreen} style={styles.container}>
       {uiStore.isAccessibilityMode ? <ScrollView bounces={false}>{rows}</ScrollView> : <View>{rows}</View>}
       {state.shouldRestart ? (
         <View style={[styles.restart, { marginTop: uiStore.isLandscape ? 25 : 50 }]}>

@@ -4,6 +4,7 @@ import { ScrollView, Text, View } from 'react-native';
 import type { Services } from '../../App/services';
 import { withServices } from '../../App/withServices';
 import { CheckBox, Touchable } from '../../components/Components';
+import { TestIDs } from '../../components/TestIDs';
 import { t } from '../../texts/Localize';
 import { themed } from '../../theme/themed';
 import { createLogger } from '../../util/Logger';
@@ -34,16 +35,26 @@ export const MarketingOptOutScreen = observer(({ api, settings, uiStore }: Props
   const sms = settings.marketingConsentSMS === true;
   // The text keys are crossed in the tables: the key named for SMS holds the e-mail sentence.
   const rows = [
-    { label: t('marketingSettings_smsAgreement'), checked: email, press: () => api.patch_setMarketingConsent(!email, sms) },
-    { label: t('marketingSettings_emailAgreement'), checked: sms, press: () => api.patch_setMarketingConsent(email, !sms) },
+    {
+      label: t('marketingSettings_smsAgreement'),
+      checked: email,
+      press: () => api.patch_setMarketingConsent(!email, sms),
+    },
+    {
+      label: t('marketingSettings_emailAgreement'),
+      checked: sms,
+      press: () => api.patch_setMarketingConsent(email, !sms),
+    },
   ];
 
   return (
-    <ScrollView style={styles.container}>
+    <ScrollView testID={TestIDs.marketingOptOutScreen} style={styles.container}>
       <View style={styles.content}>
         <Text style={styles.heading}>{t('marketingSettings_heading')}</Text>
         <Text style={styles.text}>{t('marketingSettings_desc')}</Text>
-        <Text style={[styles.subHeading, { fontSize: uiStore.pickSizeByScreenSize({ small: 20, normal: 25 }) }]}>
+        <Text
+          style={[styles.subHeading, { fontSize: uiStore.pickSizeByScreenSize({ small: 20, normal: 25 }) }]}
+        >
           {t('settingsMain_marketing')}
         </Text>
         {rows.map((row) => (

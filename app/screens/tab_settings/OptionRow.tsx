@@ -18,7 +18,11 @@ const stylesFor = themed((colors, metrics, fonts) => ({
   selectedRow: { backgroundColor: colors.selectedLanguageBackground },
   content: { flex: 1, flexDirection: 'row' as const, alignItems: 'center' as const },
   name: { ...fonts.style.large, color: colors.text },
-  mark: { ...fonts.style.normal, color: colors.selectedLanguageColor, paddingHorizontal: metrics.smallMargin },
+  mark: {
+    ...fonts.style.normal,
+    color: colors.selectedLanguageColor,
+    paddingHorizontal: metrics.smallMargin,
+  },
 }));
 
 interface Props extends Pick<Services, 'uiStore'> {
@@ -32,26 +36,28 @@ interface Props extends Pick<Services, 'uiStore'> {
 }
 
 /** One choice of the language and theme lists; the chosen row is tinted and says so. */
-const OptionRowView = observer(({ uiStore, label, selected, selectedLabel, icon, onPress, testID }: Props) => {
-  const styles = stylesFor(uiStore);
-  const markBackground = uiStore.isDarkMode ? { backgroundColor: uiStore.colors.buttonSecondary } : null;
-  return (
-    <Touchable
-      testID={testID}
-      androidNativeFeedback
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ selected }}
-      onPress={onPress}
-      style={[styles.row, selected ? styles.selectedRow : null]}
-    >
-      <View style={styles.content}>
-        {icon ?? null}
-        <Text style={styles.name}>{label}</Text>
-      </View>
-      {selected ? <Text style={[styles.mark, markBackground]}>{selectedLabel}</Text> : null}
-    </Touchable>
-  );
-});
+const OptionRowView = observer(
+  ({ uiStore, label, selected, selectedLabel, icon, onPress, testID }: Props) => {
+    const styles = stylesFor(uiStore);
+    const markBackground = uiStore.isDarkMode ? { backgroundColor: uiStore.colors.buttonSecondary } : null;
+    return (
+      <Touchable
+        testID={testID}
+        androidNativeFeedback
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ selected }}
+        onPress={onPress}
+        style={[styles.row, selected ? styles.selectedRow : null]}
+      >
+        <View style={styles.content}>
+          {icon ?? null}
+          <Text style={styles.name}>{label}</Text>
+        </View>
+        {selected ? <Text style={[styles.mark, markBackground]}>{selectedLabel}</Text> : null}
+      </Touchable>
+    );
+  },
+);
 
 export const OptionRow = withServices(['uiStore'], OptionRowView);

@@ -1,3 +1,4 @@
+import { TestIDs } from '../../components/TestIDs';
 import { TRACKED_EVENTS } from '../../util/Tracking';
 import { webPageScreen } from './webPageScreen';
 
@@ -6,5 +7,6 @@ export const PrivacyPolicyScreen = webPageScreen(
   'app/screens/tab_settings/PrivacyPolicyScreen',
   'url_settings_privacy_policy',
   TRACKED_EVENTS.SETTINGS_PRIVACY_POLICY,
+  TestIDs.privacyPolicyScreen,
 );
 export default PrivacyPolicyScreen;

@@ -32,7 +32,7 @@ export const SettingsScreen = observer(({ navigationHelper, uiStore }: Props) =>
   }, []);
 
   return (
-    <ScrollView style={styles.container}>
+    <ScrollView testID={TestIDs.settingsScreen} style={styles.container}>
       <Cell
         testID={TestIDs.settingsScreen_languageSettingsCell}
         image={Images.settings_changeLanguageIcon}

@@ -1,3 +1,4 @@
+import { TestIDs } from '../../components/TestIDs';
 import { TRACKED_EVENTS } from '../../util/Tracking';
 import { webPageScreen } from './webPageScreen';
 
@@ -6,5 +7,6 @@ export const TOSScreen = webPageScreen(
   'app/screens/tab_settings/TOSScreen',
   'url_brumvik_tos',
   TRACKED_EVENTS.SETTINGS_TERMS_OF_SERVICE,
+  TestIDs.tosScreen,
 );
 export default TOSScreen;

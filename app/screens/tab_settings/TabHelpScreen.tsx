@@ -33,7 +33,10 @@ export const TabHelpScreen = observer(({ settings, navigationHelper, uiStore }: 
     return () => log.debug('componentWillUnmount:', 'unmounted');
   }, []);
 
-  const open = (line: string, route: 'tab3_faqScreen' | 'tab3_settings' | 'tab3_instruction' | 'tab3_accessibility') => {
+  const open = (
+    line: string,
+    route: 'tab3_faqScreen' | 'tab3_settings' | 'tab3_instruction' | 'tab3_accessibility',
+  ) => {
     log.debug('onPress:', line);
     void navigationHelper.navigate(route);
   };

@@ -4,6 +4,7 @@ import { ScrollView } from 'react-native';
 import type { Services } from '../../App/services';
 import { withServices } from '../../App/withServices';
 import { Glyph } from '../../components/Components';
+import { TestIDs } from '../../components/TestIDs';
 import { t } from '../../texts/Localize';
 import { themed } from '../../theme/themed';
 import { createLogger } from '../../util/Logger';
@@ -24,7 +25,7 @@ export const ThemeSettingsScreen = observer(({ uiStore }: Pick<Services, 'uiStor
   }, []);
   const { colors, metrics } = uiStore;
   return (
-    <ScrollView style={stylesFor(uiStore).container} bounces={false}>
+    <ScrollView testID={TestIDs.themeSettingsScreen} style={stylesFor(uiStore).container} bounces={false}>
       {THEMES.map((theme) => (
         <OptionRow
           key={theme.value}

@@ -22,7 +22,7 @@ const stylesFor = themed((colors) => ({
 export const ThirdPartySoftwareScreen = observer(({ uiStore }: Pick<Services, 'uiStore'>) => {
   const styles = stylesFor(uiStore);
   return (
-    <ScrollView style={styles.container}>
+    <ScrollView testID={TestIDs.thirdPartySoftwareScreen} style={styles.container}>
       {licensesText.map((text, index) => (
         <Text
           key={index}

@@ -1,7 +1,11 @@
 /** The pure parts of the help and settings screens. */
 
 /** "Android 3.2.1 (45)" → "3.2.1 (45)", then the build's ENV unless PROD, then " FF" for the test flag. */
-export const versionLabel = (appVersion: string | null | undefined, env: string, featureFlags: unknown): string => {
+export const versionLabel = (
+  appVersion: string | null | undefined,
+  env: string,
+  featureFlags: unknown,
+): string => {
   const text = appVersion ?? '';
   let label = text.replace(/^\S+ /, '');
   if (env !== 'PROD') label += ` ${env}`;
@@ -11,9 +15,7 @@ export const versionLabel = (appVersion: string | null | undefined, env: string,
 };
 
 export type DescriptionLine =
-  | { kind: 'bullet'; text: string }
-  | { kind: 'bold'; text: string }
-  | { kind: 'plain'; text: string };
+  { kind: 'bullet'; text: string } | { kind: 'bold'; text: string } | { kind: 'plain'; text: string };
 
 /** A right's description, one drawn line per line of the text. */
 export const descriptionLines = (description: string): DescriptionLine[] =>
@@ -62,7 +64,10 @@ export interface UserDefaults {
  * the system's first language of that code (a regional form such as sv-SE). With none, the app
  * follows the system's list. Yields the list read back after storing, or null when none was stored.
  */
-export const rewritePreferredLanguages = async (defaults: UserDefaults, code: string): Promise<string[] | null> => {
+export const rewritePreferredLanguages = async (
+  defaults: UserDefaults,
+  code: string,
+): Promise<string[] | null> => {
   await defaults.removeObjectForKey('AppleLanguages');
   const systemList = (await defaults.arrayForKey('AppleLanguages')) ?? [];
   const chosen = systemList.find((tag) => typeof tag === 'string' && tag.startsWith(code));

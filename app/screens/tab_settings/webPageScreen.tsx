@@ -12,12 +12,7 @@ import { HelpWebPage } from './HelpWebPage';
 const stylesFor = themed((colors) => ({ container: { flex: 1, backgroundColor: colors.backgroundPrimary } }));
 
 /** A screen that shows the page whose address is the text under `urlKey`, tracking its opening. */
-export const webPageScreen = (
-  file: string,
-  urlKey: TextKey,
-  event: TrackedEventName,
-  testID?: string,
-) => {
+export const webPageScreen = (file: string, urlKey: TextKey, event: TrackedEventName, testID?: string) => {
   const log = createLogger(file);
   const Screen = observer(({ uiStore }: Pick<Services, 'uiStore'>) => {
     useEffect(() => {
