@@ -137,8 +137,13 @@ describe('content, alerts, texts and tickets', () => {
   test('text replacements are served before login, per language', async () => {
     ctx.sandbox.state.localization.sv = { close: 'Stäng nu' };
     const { api } = appAgainst(ctx.sandbox, null);
-    expect(await api.get_localizationChanges('sv')).toEqual({ localizationChanges: { close: 'Stäng nu' } });
-    expect(await api.get_localizationChanges('en')).toEqual({ localizationChanges: {} });
+    const sv = (await api.get_localizationChanges('sv')) as { localizationChanges: Record<string, string> };
+    const en = (await api.get_localizationChanges('en')) as { localizationChanges: Record<string, string> };
+    expect(sv.localizationChanges.close).toBe('Stäng nu');
+    expect(en.localizationChanges.close).toBeUndefined();
+    // The help pages' addresses lead to the sandbox's own pages, in each language.
+    expect(sv.localizationChanges.url_brumvik_faq).toMatch(/\/help\/faq\.html\?lang=sv$/);
+    expect(en.localizationChanges.url_settings_privacy_policy).toMatch(/\/privacyPolicy_en$/);
     expect(await rejectionOf(api.get_localizationChanges('fi'))).toEqual(
       expect.objectContaining({ status: 400, errorCode: 100 }),
     );

@@ -241,6 +241,42 @@ const callbackPage = (state: SandboxState, txId: string, step: number, base: str
   };
 };
 
+/** The stand-ins of the help pages on the maker's site, one per language. */
+const HELP_PAGES: Record<string, { title: Record<Lang, string>; text: Record<Lang, string> }> = {
+  faq: {
+    title: { en: 'Questions and answers', sv: 'Frågor och svar' },
+    text: {
+      en: 'How do I call abroad? Pick a contact and press call: Yarrik dials an access number for you.',
+      sv: 'Hur ringer jag utomlands? Välj en kontakt och tryck på ring: Yarrik ringer upp ett accessnummer åt dig.',
+    },
+  },
+  terms: {
+    title: { en: 'Terms of service', sv: 'Villkor' },
+    text: {
+      en: 'These terms apply to the Yarrik service offered by Brumvik.',
+      sv: 'Dessa villkor gäller för tjänsten Yarrik som Brumvik erbjuder.',
+    },
+  },
+  accessibility: {
+    title: { en: 'Accessibility statement', sv: 'Tillgänglighetsredogörelse' },
+    text: {
+      en: 'Yarrik aims to be usable by everyone, with a screen reader and with large text.',
+      sv: 'Yarrik ska kunna användas av alla, med skärmläsare och med stor text.',
+    },
+  },
+};
+
+/**
+ * The sandbox's text replacements for the addresses of the help pages, so that the app opens the
+ * sandbox's own pages and no test leaves the machine.
+ */
+export const helpPageTexts = (base: string, lang: Lang): Record<string, string> => ({
+  url_brumvik_faq: `${base}/help/faq.html?lang=${lang}`,
+  url_brumvik_tos: `${base}/help/terms.html?lang=${lang}`,
+  url_accessibilityInfo: `${base}/help/accessibility.html?lang=${lang}`,
+  url_settings_privacy_policy: `${base}/privacyPolicy_${lang}`,
+});
+
 /** The page for a request, or null when the path is no page of the backend. */
 export const renderPage = (
   state: SandboxState,
@@ -269,6 +305,8 @@ export const renderPage = (
         }),
       };
     }
+    const help = /^\/help\/([a-z]+)\.html$/.exec(path);
+    if (help) return HELP_PAGES[help[1]] ? infoPage(q, HELP_PAGES[help[1]]) : notFound();
     const alert = /^\/alerts\/([a-z0-9_]+)\.html$/.exec(path);
     if (alert && EMPTY_PAGES[alert[1]]) return emptyPage(EMPTY_PAGES[alert[1]]);
     if (alert) return ALERTS[alert[1]] ? infoPage(q, ALERTS[alert[1]]) : notFound();
@@ -323,4 +361,5 @@ export const isPagePath = (path: string) =>
   path.startsWith('/html_alert') ||
   path.startsWith('/pushes') ||
   (path.startsWith('/earn/') && path.endsWith('.html')) ||
-  path.startsWith('/privacyPolicy_');
+  path.startsWith('/privacyPolicy_') ||
+  path.startsWith('/help/');

@@ -5,6 +5,7 @@
 import { DESTINATIONS, EARN_TEMPLATES } from './catalogue';
 import { badParameters, errors, type Language } from './errors';
 import type { Params } from './params';
+import { helpPageTexts } from './pages';
 import {
   isValidSwedishNumber,
   nowSec,
@@ -642,7 +643,10 @@ export const ROUTES: Route[] = [
     handle: (c) => {
       const language = c.params.text('language', { oneOf: LANGS }) as Language;
       c.params.done();
-      return { localizationChanges: c.state.localization[language] };
+      // The help pages' addresses lead to the sandbox's own pages unless a test replaced them.
+      return {
+        localizationChanges: { ...helpPageTexts(c.base, language), ...c.state.localization[language] },
+      };
     },
   },
   {
