@@ -1,3 +1,5 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import fc from 'fast-check';
 import { configure } from 'mobx';
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
@@ -17,3 +19,8 @@ configure({ enforceActions: 'never' });
 
 // Property tests are reproducible run to run; FC_SEED explores other inputs.
 fc.configureGlobal({ seed: Number(process.env.FC_SEED ?? 20261228) });
+
+// The icon fonts load before the first test, so a glyph draws at once; on a device each font
+// loads when a glyph of it is first drawn.
+void FontAwesome.loadFont();
+void MaterialIcons.loadFont();

@@ -3,6 +3,7 @@ import { ActivityIndicator, Text, TouchableNativeFeedback } from 'react-native';
 import { memoryPlatform } from '../platform/memoryPlatform';
 import { UIStore } from '../stores/UiStore';
 import { captureLogs } from '../../test/logs';
+import { renderWithServices } from '../../test/render';
 import { Touchable, type TouchableProps } from './Touchable';
 
 /** A promise the test settles by hand. */
@@ -16,12 +17,15 @@ const deferred = () => {
   return { promise, resolve, reject };
 };
 
-const draw = (props: TouchableProps) =>
-  render(
+/** Draws inside the service graph, or with a UI store of the test's own when one is given. */
+const draw = (props: TouchableProps & { uiStore?: UIStore }) => {
+  const element = (
     <Touchable testID="button" {...props}>
       <Text>Buy</Text>
-    </Touchable>,
+    </Touchable>
   );
+  return props.uiStore ? render(element) : renderWithServices(element);
+};
 
 const button = () => screen.getByTestId('button');
 const isDisabled = () => !!button().props.accessibilityState?.disabled;
@@ -197,6 +201,17 @@ describe('drawing', () => {
       expect(screen.UNSAFE_queryAllByType(TouchableNativeFeedback).length > 0).toBe(ripple);
     },
   );
+
+  test('drawn without a UI store it fails loudly instead of guessing a theme', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() =>
+      render(
+        <Touchable testID="button">
+          <Text>Buy</Text>
+        </Touchable>,
+      ),
+    ).toThrow(/uiStore/);
+  });
 
   test('forceWaitView shows the wait view while idle', () => {
     draw({ onPress: jest.fn(), forceWaitView: true });

@@ -1,9 +1,8 @@
 import { makeObservable, observable } from 'mobx';
-import { inject, observer } from 'mobx-react';
+import { observer } from 'mobx-react';
 import { Component, type ReactNode } from 'react';
 import {
   ActivityIndicator,
-  Platform,
   StyleSheet,
   TouchableNativeFeedback,
   TouchableOpacity,
@@ -14,8 +13,8 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import type { UIStore } from '../stores/UiStore';
-import { lightTheme } from '../theme/Colors';
+import { withServices } from '../App/withServices';
+import type { Services } from '../App/services';
 import { createLogger } from '../util/Logger';
 
 const log = createLogger('app/components/Touchable');
@@ -54,21 +53,21 @@ export interface TouchableProps {
   accessibilityState?: AccessibilityState;
   accessibilityViewIsModal?: boolean;
   children?: ReactNode;
-  /** Given by the Provider when there is one; the light theme's colours are the fallback. */
-  uiStore?: UIStore;
 }
+
+type Props = TouchableProps & Pick<Services, 'uiStore'>;
 
 /**
  * The press area under every button and cell. An asynchronous action keeps the control busy
  * (disabled, with a spinner) until it settles; presses that come too soon are dropped.
  */
-class TouchableControl extends Component<TouchableProps> {
+class TouchableControl extends Component<Props> {
   waitingForAsyncAction = false;
   /** Time of the last accepted press, in epoch milliseconds. */
   lastPressTime = 0;
   private timeOut?: ReturnType<typeof setTimeout>;
 
-  constructor(props: TouchableProps) {
+  constructor(props: Props) {
     super(props);
     makeObservable(this, { waitingForAsyncAction: observable });
   }
@@ -82,7 +81,7 @@ class TouchableControl extends Component<TouchableProps> {
   }
 
   private get os() {
-    return this.props.uiStore?.platform.os ?? Platform.OS;
+    return this.props.uiStore.platform.os;
   }
 
   /**
@@ -137,7 +136,7 @@ class TouchableControl extends Component<TouchableProps> {
     const { noFeedback, noAsyncWaitView, asyncWaitView, asyncWaitViewColor, uiStore } = this.props;
     if (noFeedback || noAsyncWaitView) return null;
     if (asyncWaitView) return asyncWaitView;
-    const color = asyncWaitViewColor ?? (uiStore?.colors ?? lightTheme).text;
+    const color = asyncWaitViewColor ?? uiStore.colors.text;
     return <ActivityIndicator size="small" color={color} style={overlay ? undefined : styles.fill} />;
   }
 
@@ -203,13 +202,10 @@ class TouchableControl extends Component<TouchableProps> {
 
 const ObservedTouchable = observer(TouchableControl);
 
-/** The control with the UI store taken from the Provider when one is there (and none was passed). */
-export const Touchable = inject((stores: { uiStore?: UIStore }, props: TouchableProps) => ({
-  uiStore: props.uiStore ?? stores.uiStore,
-}))(ObservedTouchable);
+/** The press area, with the UI store from the root Provider. */
+export const Touchable = withServices(['uiStore'], ObservedTouchable);
 
 export { TouchableControl };
-export default Touchable;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

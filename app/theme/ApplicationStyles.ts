@@ -6,12 +6,15 @@ export interface ScreenStyles {
   mainContainer: ViewStyle;
   /** A tab's screen: the tab navigator keeps the content above its bar. */
   mainContainerWithTabbar: ViewStyle;
-  /** A screen without a header draws from below the status bar. */
+  /** A screen without a header: transparent, and reaching under the status bar. */
   mainContainerWithoutNavBar: ViewStyle;
   mainContainerWithoutNavBarWithTabbar: ViewStyle;
-  /** A card-holding pane over a dimmed background. */
+  /** A full-screen modal over its whole parent. */
   modal: ViewStyle;
 }
+
+/** The main button's shadow is the same dark grey in both themes. */
+const BUTTON_SHADOW_COLOR = '#272A2F';
 
 /** The shared style groups, rebuilt from the active colours and the metric table on every read. */
 export class ApplicationStyles {
@@ -23,17 +26,18 @@ export class ApplicationStyles {
   get screen(): ScreenStyles {
     const { colors } = this.source;
     const mainContainer: ViewStyle = { flex: 1, backgroundColor: colors.backgroundPrimary };
-    const withoutNavBar: ViewStyle = { ...mainContainer, paddingTop: this.metrics.statusBarHeight };
     return {
       mainContainer,
       mainContainerWithTabbar: { ...mainContainer },
-      mainContainerWithoutNavBar: withoutNavBar,
-      mainContainerWithoutNavBarWithTabbar: { ...withoutNavBar },
+      mainContainerWithoutNavBar: { flex: 1, backgroundColor: 'transparent' },
+      mainContainerWithoutNavBarWithTabbar: { ...mainContainer },
       modal: {
-        flex: 1,
-        alignItems: 'center',
-        justifyContent: 'center',
-        backgroundColor: colors.glassPaneBgDark,
+        position: 'absolute',
+        top: 0,
+        right: 0,
+        bottom: 0,
+        left: 0,
+        backgroundColor: colors.backgroundPrimary,
       },
     };
   }
@@ -45,10 +49,10 @@ export class ApplicationStyles {
 
   get buttonShadow(): ViewStyle {
     return {
-      shadowColor: this.source.colors.black,
+      shadowColor: BUTTON_SHADOW_COLOR,
       shadowOffset: { width: 0, height: 2 },
-      shadowOpacity: 0.25,
-      shadowRadius: 4,
+      shadowOpacity: 1,
+      shadowRadius: 2,
       elevation: 4,
     };
   }
