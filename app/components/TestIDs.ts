@@ -109,6 +109,8 @@ export const TestIDs = Object.freeze({
   divarIzoroScreen: 'divarIzoroScreen',
   divarIzoroSyncContacts_close: 'divarIzoroSyncContacts_close',
   actionCompleteScreen_dismiss: 'actionCompleteScreen_dismiss',
+  purchasePendingScreen: 'purchasePendingScreen',
+  purchaseFailedScreen_okButton: 'purchaseFailedScreen_okButton',
 } as const);
 
 export type TestIDKey = keyof typeof TestIDs;

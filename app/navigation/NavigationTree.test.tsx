@@ -18,7 +18,7 @@ const textStyle = (testID: string) => StyleSheet.flatten(screen.getByTestId(test
 describe('which tree is drawn', () => {
   test('logged out: the sign-up stack at the phone-number screen, without tabs', async () => {
     const t = await renderTree({ loggedIn: false });
-    expect(screen.getByTestId('placeholder_registerEnterPhoneNumberScreen')).toBeTruthy();
+    expect(await screen.findByTestId('registerEnterPhoneNumberScreen_numberInput_view')).toBeTruthy();
     expect(screen.queryAllByRole('tab')).toHaveLength(0);
     t.view.unmount();
   });

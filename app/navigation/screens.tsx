@@ -8,6 +8,7 @@
  */
 import type { ComponentType } from 'react';
 import { placeholderScreen } from '../screens/PlaceholderScreen';
+import { lazyScreen } from './lazyScreen';
 import type { RouteName } from './routes';
 
 const screen = (name: RouteName) => placeholderScreen(name);
@@ -21,7 +22,9 @@ export const SCREENS: Readonly<
   Record<Exclude<RouteName, 'root' | 'tab0' | 'tab1' | 'tab2' | 'tab3' | 'tab4'>, AnyScreen>
 > = {
   // Sign-up stack
-  registerEnterPhoneNumberScreen: screen('registerEnterPhoneNumberScreen'),
+  registerEnterPhoneNumberScreen: lazyScreen(
+    () => import('../screens/register/RegisterEnterPhoneNumberScreen'),
+  ),
   registerEnterCodeScreen: screen('registerEnterCodeScreen'),
   tosScreen: screen('tosScreen'),
   contactUsWebView: screen('contactUsWebView'),
@@ -73,7 +76,7 @@ export const SCREENS: Readonly<
   tab1_chooseExampleCountries: screen('tab1_chooseExampleCountries'),
   tab1_voucherAdd: screen('tab1_voucherAdd'),
   tab1_voucherAccepted: screen('tab1_voucherAccepted'),
-  tab1_purchaseFailed: screen('tab1_purchaseFailed'),
+  tab1_purchaseFailed: lazyScreen(() => import('../screens/modals/PurchaseFailedScreen')),
   tab4_picker: screen('tab4_picker'),
   tab4_minutesScreen: screen('tab4_minutesScreen'),
   tab4_divarIzoroScreen: screen('tab4_divarIzoroScreen'),
@@ -94,9 +97,9 @@ export const SCREENS: Readonly<
   cancelCallScreen: screen('cancelCallScreen'),
   reviewUs: screen('reviewUs'),
   adyen3DSWebView: screen('adyen3DSWebView'),
-  purchasePending: screen('purchasePending'),
-  purchaseComplete_minutes: screen('purchaseComplete_minutes'),
-  purchaseComplete_divarIzoro: screen('purchaseComplete_divarIzoro'),
+  purchasePending: lazyScreen(() => import('../screens/modals/PurchasePendingScreen')),
+  purchaseComplete_minutes: lazyScreen(() => import('../screens/modals/PurchaseCompleteScreen')),
+  purchaseComplete_divarIzoro: lazyScreen(() => import('../screens/modals/PurchaseSuccessScreen')),
 
   // Root stack, transparent overlays
   tab1_selectPaymentOption: overlay('tab1_selectPaymentOption'),

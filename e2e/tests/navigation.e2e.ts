@@ -38,6 +38,14 @@ const PARAMS: Record<string, Record<string, unknown>> = {
   purchasePending: { paymentMethod: 'SWISH' },
 };
 
+/** The test identifier each built screen draws; the other routes still show their placeholders. */
+const SCREEN_IDS: Record<string, string> = {
+  registerEnterPhoneNumberScreen: 'registerEnterPhoneNumberScreen_numberInput_view',
+};
+
+/** What shows when the route is open: the screen's own identifier, or its placeholder's. */
+const screenId = (route: string) => SCREEN_IDS[route] ?? `placeholder_${route}`;
+
 const startLoggedIn = async (c: E2EContext, settings: Record<string, unknown> = {}) => {
   const user = await c.control('seedUser', {});
   const introductions = Object.fromEntries(INTRODUCTION_FLAGS.map((f) => [f, true]));
@@ -68,7 +76,7 @@ const open = async (page: Page, route: string, params?: Record<string, unknown>)
   await page.waitForFunction((r) => (window as unknown as Hooks).__yarrikCurrentRoute?.() === r, route, {
     timeout: 5000,
   });
-  await shown(page, `placeholder_${route}`).first().waitFor({ state: 'visible', timeout: 5000 });
+  await shown(page, screenId(route)).first().waitFor({ state: 'visible', timeout: 5000 });
 };
 
 /**
@@ -87,7 +95,7 @@ const visible = async (page: Page, testID: string) =>
 e2eTest('navigation: logged out shows the sign-up stack, whose every route opens by name', async (c) => {
   const { page, appUrl } = c;
   await page.goto(appUrl);
-  await page.getByTestId('placeholder_registerEnterPhoneNumberScreen').waitFor({ timeout: 30000 });
+  await page.getByTestId(screenId('registerEnterPhoneNumberScreen')).waitFor({ timeout: 30000 });
   expectTrue(!(await visible(page, 'tab4')), 'no tab bar while logged out');
   for (const r of SIGNUP_LOGGED_OUT_ROUTES.slice(1)) await open(page, r.name);
   expectTrue(

@@ -39,7 +39,7 @@ e2eTest('start-up: a stored key the backend rejects with 102 returns to the sign
     API_KEY: 'no-such-key',
   });
   await page.goto(appUrl);
-  await page.getByTestId('placeholder_registerEnterPhoneNumberScreen').waitFor({ timeout: 30000 });
+  await page.getByTestId('registerEnterPhoneNumberScreen_numberInput_view').waitFor({ timeout: 30000 });
   const state = await page.evaluate(() => {
     const { settings } = (window as unknown as Hooks).__yarrik.services;
     return { apiKey: settings.apiKey, isLoggedIn: settings.isLoggedIn };
