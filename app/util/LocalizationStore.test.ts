@@ -201,7 +201,8 @@ describe('saved replacements survive an odd reply', () => {
             ? (body as Record<string, unknown>).localizationChanges
             : undefined;
         const isChangeRecord = sent !== null && typeof sent === 'object' && !Array.isArray(sent);
-        const kept = localizationStore.cache.json.localizationChanges as Record<string, unknown>;
+        const kept = (localizationStore.cache.json as { localizationChanges: Record<string, unknown> })
+          .localizationChanges;
         expect(Object.values(kept).every((v) => typeof v === 'string')).toBe(true);
         if (!isChangeRecord) {
           expect(kept).toEqual({ ok: 'Saved ok' });
