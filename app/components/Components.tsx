@@ -41,4 +41,42 @@ export {
   type ContactCellProps,
   type EmailCellButtonProps,
 } from './Cells';
+export {
+  BorderedTextInput,
+  KeyboardAvoidingContainer,
+  PickerButton,
+  PickerButtonRenderCountryItem,
+  SearchBar,
+  UnderlinedTextInput,
+  renderPickerCountryItem,
+  type BorderedTextInputProps,
+  type KeyboardAvoidingContainerProps,
+  type PickerButtonProps,
+  type PickerButtonRenderCountryItemProps,
+  type PickerItem,
+  type SearchBarProps,
+  type TextInputHandle,
+  type UnderlinedTextInputProps,
+} from './Inputs';
+export { Fade, type FadeProps } from './Fade';
+export {
+  GlassPane,
+  HR,
+  PaginationDots,
+  TextWithBg,
+  Triangle,
+  TriangleBottomLeft,
+  TriangleBottomRight,
+  TriangleTopLeft,
+  TriangleTopRight,
+  YarrikToast,
+  type CornerTriangleProps,
+  type GlassPaneProps,
+  type HRProps,
+  type PaginationDotsProps,
+  type TextWithBgProps,
+  type TriangleProps,
+  type YarrikToastHandle,
+  type YarrikToastProps,
+} from './Overlays';
 export { DealView, type DealViewProps } from './DealView';

@@ -111,7 +111,10 @@ describe('headers', () => {
     await t.settle(() => t.helper.navigate('registerEnterCodeScreen'));
     const back = screen.getByTestId('navBar_backButton');
     expect(within(back).queryByText(localize.t('back'))).toBeNull();
-    expect(screen.getByRole('header').props.children).toBe('');
+    // The bar's title is empty; the screen's own headline is the other header.
+    expect(screen.getAllByRole('header').map((h) => h.props.children)).toEqual(
+      expect.arrayContaining(['', localize.t('register_enterCode')]),
+    );
     t.view.unmount();
   });
 

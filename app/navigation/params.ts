@@ -9,15 +9,18 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 /** What the picker button hands to its picker route (list picker and deep picker). */
 export interface PickerParams<T = unknown> {
   items: T[];
+  /** The current choice; 0 when the caller gives none. */
   selectedIndex?: number;
   /** Called with the chosen item and its index; a true result keeps the picker open. */
   onSelectedItemChanged?: (item: T, index: number) => unknown;
   /** The picker route's own name (the deep picker pushes further copies of it). */
   navigationAction?: string;
-  renderItem?: (info: { item: T; index: number; selected?: boolean }) => ReactElement | null;
-  /** List picker only. */
+  /** Draws one row; the picker button hands on its default country row when the caller gave none. */
+  renderItem?: (item: T) => ReactElement | null;
+  /** Columns of the list picker, 1 when absent. */
   columns?: number;
-  flatListProps?: Record<string, unknown>;
+  /** Further settings of the picker's list. */
+  listSettings?: Record<string, unknown>;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -85,7 +88,7 @@ export interface PurchaseCompleteParams {
 
 export interface PopupMenuParams {
   items: { title: string }[];
-  onPressItem: (item: { title: string }, index: number) => void;
+  onPressItem?: (item: { title: string }, index: number) => void;
 }
 
 /** Every route of the tree and its parameters. */

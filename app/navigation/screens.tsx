@@ -25,7 +25,7 @@ export const SCREENS: Readonly<
   registerEnterPhoneNumberScreen: lazyScreen(
     () => import('../screens/register/RegisterEnterPhoneNumberScreen'),
   ),
-  registerEnterCodeScreen: screen('registerEnterCodeScreen'),
+  registerEnterCodeScreen: lazyScreen(() => import('../screens/register/RegisterEnterCodeScreen')),
   tosScreen: screen('tosScreen'),
   contactUsWebView: screen('contactUsWebView'),
   onboardingSwiper: screen('onboardingSwiper'),

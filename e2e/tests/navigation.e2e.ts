@@ -41,6 +41,7 @@ const PARAMS: Record<string, Record<string, unknown>> = {
 /** The test identifier each built screen draws; the other routes still show their placeholders. */
 const SCREEN_IDS: Record<string, string> = {
   registerEnterPhoneNumberScreen: 'registerEnterPhoneNumberScreen_numberInput_view',
+  registerEnterCodeScreen: 'registerEnterCodeScreen_codeInput',
 };
 
 /** What shows when the route is open: the screen's own identifier, or its placeholder's. */

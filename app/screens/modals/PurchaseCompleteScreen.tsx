@@ -3,13 +3,14 @@ import { Image, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Services } from '../../App/services';
 import { withServices } from '../../App/withServices';
+import { PrimaryYellowButton } from '../../components/Components';
 import { TestIDs } from '../../components/TestIDs';
 import type { ScreenProps } from '../../navigation/params';
 import { localize } from '../../texts/Localize';
 import { getImages } from '../../theme/Images';
 import { themed } from '../../theme/themed';
 import { createLogger } from '../../util/Logger';
-import { fieldsOf, notchExtra, PurchaseButton, shownText, useResultScreen } from './purchaseScreenParts';
+import { fieldsOf, notchExtra, shownText, useResultScreen } from './purchaseScreenParts';
 
 const log = createLogger('app/screens/modals/PurchaseCompleteScreen');
 
@@ -108,8 +109,7 @@ export const PurchaseCompleteScreen = observer((props: Props) => {
           <Text style={styles.youCanCall}>{youCanCall}</Text>
         </View>
       </ScrollView>
-      <PurchaseButton
-        uiStore={uiStore}
+      <PrimaryYellowButton
         testID={TestIDs.purchaseCompleteScreen_callSomeoneButton}
         text={localize.t('purchaseCompleteScreen_callSomeone')}
         onPress={callSomeone}

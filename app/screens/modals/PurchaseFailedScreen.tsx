@@ -2,11 +2,12 @@ import { observer } from 'mobx-react';
 import { ScrollView, Text, View } from 'react-native';
 import type { Services } from '../../App/services';
 import { withServices } from '../../App/withServices';
+import { PrimaryYellowButton } from '../../components/Components';
 import { TestIDs } from '../../components/TestIDs';
 import { localize } from '../../texts/Localize';
 import { themed } from '../../theme/themed';
 import { createLogger } from '../../util/Logger';
-import { notchExtra, PurchaseButton, useScreenLifecycle } from './purchaseScreenParts';
+import { notchExtra, useScreenLifecycle } from './purchaseScreenParts';
 
 const log = createLogger('app/screens/modals/PurchaseFailedScreen');
 
@@ -42,8 +43,7 @@ export const PurchaseFailedScreen = observer(({ navigationHelper, uiStore }: Pro
         </Text>
         <Text style={styles.text}>{localize.t('minutes_buyMinutes_purchaseFailedText')}</Text>
       </ScrollView>
-      <PurchaseButton
-        uiStore={uiStore}
+      <PrimaryYellowButton
         testID={TestIDs.purchaseFailedScreen_okButton}
         text={localize.t('ok_cap')}
         onPressAsync={backToBuyTab}

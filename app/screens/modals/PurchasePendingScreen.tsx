@@ -3,7 +3,7 @@ import { Image, Text, View } from 'react-native';
 import type { Services } from '../../App/services';
 import { withServices } from '../../App/withServices';
 import { TestIDs } from '../../components/TestIDs';
-import { Touchable } from '../../components/Touchable';
+import { Touchable } from '../../components/Components';
 import type { ScreenProps } from '../../navigation/params';
 import { localize } from '../../texts/Localize';
 import { getImages } from '../../theme/Images';
@@ -60,7 +60,6 @@ export const PurchasePendingScreen = observer(({ navigationHelper, uiStore, rout
   return (
     <Touchable
       testID={TestIDs.purchasePendingScreen}
-      uiStore={uiStore}
       noFeedback
       onPress={dismiss}
       accessibilityRole="button"

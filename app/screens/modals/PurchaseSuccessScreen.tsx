@@ -4,13 +4,14 @@ import { Image, ScrollView, Text, View, type ImageSourcePropType } from 'react-n
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Services } from '../../App/services';
 import { withServices } from '../../App/withServices';
+import { PrimaryYellowButton } from '../../components/Components';
 import type { ScreenProps } from '../../navigation/params';
 import { localize } from '../../texts/Localize';
 import { Images } from '../../theme/Images';
 import { themed } from '../../theme/themed';
 import { createLogger } from '../../util/Logger';
 import { ExampleMinutesBadge } from './ExampleMinutesBadge';
-import { fieldsOf, numberOf, PurchaseButton, shownText, useResultScreen } from './purchaseScreenParts';
+import { fieldsOf, numberOf, shownText, useResultScreen } from './purchaseScreenParts';
 
 const log = createLogger('app/screens/modals/PurchaseSuccessScreen');
 
@@ -175,8 +176,7 @@ export const PurchaseSuccessScreen = observer((props: Props) => {
       )}
       {badges}
       {accessibilityMode ? null : <View style={styles.fill} />}
-      <PurchaseButton
-        uiStore={uiStore}
+      <PrimaryYellowButton
         text={localize.t('divarIzoro_purchaseSuccessScreen_CTA')}
         onPress={callSomeone}
         style={{ marginBottom: uiStore.metrics.primaryButtonMarginLarge + insets.bottom }}

@@ -1,11 +1,8 @@
-import { observer } from 'mobx-react';
 import { useEffect, useRef } from 'react';
-import { BackHandler, Text, type StyleProp, type ViewStyle } from 'react-native';
-import { Touchable } from '../../components/Touchable';
+import { BackHandler } from 'react-native';
 import type { Services } from '../../App/services';
 import type { UIStore } from '../../stores/UiStore';
 import { isIphoneWithNotch } from '../../theme/Metrics';
-import { themed } from '../../theme/themed';
 import type { Logger } from '../../util/Logger';
 
 /**
@@ -51,47 +48,6 @@ export const numberOf = (v: unknown): number | null => {
   const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v;
   return typeof n === 'number' && Number.isFinite(n) ? n : null;
 };
-
-const buttonStylesFor = themed((colors, metrics, fonts) => ({
-  button: {
-    alignSelf: 'center',
-    justifyContent: 'center',
-    width: '80%',
-    backgroundColor: colors.buttonYellowPrimary,
-    borderWidth: 2,
-    borderColor: colors.buttonBorder,
-    borderRadius: 6,
-    padding: metrics.baseMargin,
-  },
-  label: { ...fonts.style.huge, color: colors.black, textAlign: 'center' },
-}));
-
-/** The yellow call to action at the bottom of the purchase screens. */
-export const PurchaseButton = observer(
-  (p: {
-    uiStore: UIStore;
-    text: string;
-    onPress?: () => void;
-    onPressAsync?: () => Promise<unknown>;
-    style?: StyleProp<ViewStyle>;
-    testID?: string;
-  }) => {
-    const styles = buttonStylesFor(p.uiStore);
-    return (
-      <Touchable
-        testID={p.testID}
-        uiStore={p.uiStore}
-        onPress={p.onPress}
-        onPressAsync={p.onPressAsync}
-        accessibilityRole="button"
-        accessibilityLabel={p.text}
-        style={[styles.button, p.style]}
-      >
-        <Text style={styles.label}>{p.text}</Text>
-      </Touchable>
-    );
-  },
-);
 
 /** The closing time of a result screen when its route gives none. */
 export const RESULT_SCREEN_CLOSE_AFTER_MS = 8000;

@@ -13,8 +13,8 @@ import {
 import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
 import { withServices } from '../../App/withServices';
 import type { Services } from '../../App/services';
+import { PrimaryYellowButton, Touchable } from '../../components/Components';
 import { TestIDs } from '../../components/TestIDs';
-import { Touchable } from '../../components/Touchable';
 import { t } from '../../texts/Localize';
 import { themed } from '../../theme/themed';
 import { createLogger } from '../../util/Logger';
@@ -122,17 +122,6 @@ const stylesFor = themed((colors, metrics, fonts) => ({
   terms: { alignItems: 'center' as const, marginTop: metrics.doubleBaseMargin },
   termsText: { ...fonts.style.normal, color: colors.text, textAlign: 'center' as const },
   termsLink: { ...fonts.style.normalBold, color: colors.tosLink, textAlign: 'center' as const },
-  button: {
-    alignSelf: 'center' as const,
-    width: '80%' as const,
-    minHeight: 50,
-    borderRadius: metrics.buttonRadius,
-    backgroundColor: colors.buttonYellowPrimary,
-    alignItems: 'center' as const,
-    justifyContent: 'center' as const,
-  },
-  buttonDisabled: { backgroundColor: colors.silver },
-  buttonText: { ...fonts.style.largeBold, color: colors.black, textTransform: 'uppercase' as const },
 }));
 
 interface Props extends EntryServices {
@@ -197,19 +186,15 @@ export const RegisterEnterPhoneNumberScreen = observer((props: Props) => {
               <Text style={styles.termsLink}>{t('terms_and_conditions')}</Text>
             </Touchable>
           </View>
-          <Touchable
+          <PrimaryYellowButton
             testID={TestIDs.registerEnterPhoneNumberScreen_numberInput_primaryButton}
-            style={[styles.button, disabled && styles.buttonDisabled, { marginBottom: buttonMargin }]}
-            accessibilityRole="button"
+            text={t('continue')}
             accessibilityLabel={t('continue')}
-            accessibilityState={{ disabled }}
             disabled={disabled}
             onPressAsync={entry.onPressContinue}
-            asyncWaitViewColor={uiStore.colors.black}
-            preserveSizeOnAsyncWait
-          >
-            <Text style={styles.buttonText}>{t('continue')}</Text>
-          </Touchable>
+            showAsyncLoadingIndicator
+            style={{ marginBottom: buttonMargin }}
+          />
         </View>
       </TouchableWithoutFeedback>
     </KeyboardAvoidingView>
