@@ -1,5 +1,5 @@
 import type { ExpoConfig } from 'expo/config';
-import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
+import { withAndroidManifest, withGradleProperties, type ConfigPlugin } from 'expo/config-plugins';
 
 // Build configuration comes from the environment; the defaults point at the local sandbox.
 const env = (name: string, fallback = '') => process.env[name] ?? fallback;
@@ -53,6 +53,16 @@ const withAndroidQueries: ConfigPlugin = (c) =>
     return m;
   });
 
+/** The light theme's purchase animations are GIFs, which Android's image view plays only with this on. */
+const withGifImages: ConfigPlugin = (c) =>
+  withGradleProperties(c, (g) => {
+    g.modResults = g.modResults.filter(
+      (item) => !(item.type === 'property' && item.key === 'expo.gif.enabled'),
+    );
+    g.modResults.push({ type: 'property', key: 'expo.gif.enabled', value: 'true' });
+    return g;
+  });
+
 const config: ExpoConfig = {
   name: 'Yarrik',
   slug: 'yarrik',
@@ -100,7 +110,7 @@ const config: ExpoConfig = {
     ],
   ],
   extra: {
-    ENV: env('ENV', 'development'),
+    ENV: env('ENV', 'DEV'),
     API_URL: env('API_URL', 'http://127.0.0.1:8090'),
     ADYEN_ENCRYPTION_KEY: env('ADYEN_ENCRYPTION_KEY', 'sandbox-adyen-key'),
     ONE_SIGNAL_APP_ID: env('ONE_SIGNAL_APP_ID', 'sandbox-onesignal-app'),
@@ -113,4 +123,4 @@ const config: ExpoConfig = {
   },
 };
 
-export default withAndroidQueries(config);
+export default withGifImages(withAndroidQueries(config));

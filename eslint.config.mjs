@@ -37,7 +37,17 @@ const PHONE_NUMBER_LIBRARY_RULE = {
 };
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist/', '.expo/', 'coverage/', 'e2e/artifacts/', 'scripts/out/'] },
+  {
+    ignores: [
+      'node_modules/',
+      'dist/',
+      'dist-prod/',
+      '.expo/',
+      'coverage/',
+      'e2e/artifacts/',
+      'scripts/out/',
+    ],
+  },
   ...tseslint.configs.recommended,
   {
     plugins: { 'react-hooks': reactHooks },

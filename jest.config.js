@@ -1,6 +1,9 @@
 /** Unit and component tests; browser tests live in e2e/ and run on their own. */
 module.exports = {
   preset: 'jest-expo',
+  // Quick rounds (npm run check) share the machine with the browser and the bundler; the full
+  // run (npm test, which sets CI) takes half the cores.
+  maxWorkers: process.env.CI ? '50%' : 2,
   roots: ['<rootDir>/app', '<rootDir>/test', '<rootDir>/sandbox', '<rootDir>/scripts'],
   setupFiles: ['react-native-gesture-handler/jestSetup.js', '<rootDir>/test/setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/'],

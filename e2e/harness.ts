@@ -16,13 +16,16 @@ export interface E2EContext {
   preloadStorage(items: Record<string, string>): Promise<void>;
 }
 
-export type E2ETest = { name: string; run: (c: E2EContext) => Promise<void> };
+/** Which export a test runs against: the test build ("DEV", the default) or the store build ("PROD"). */
+export type E2EBuild = 'DEV' | 'PROD';
+
+export type E2ETest = { name: string; build: E2EBuild; run: (c: E2EContext) => Promise<void> };
 
 export const registry: E2ETest[] = [];
 
 /** Registers a browser test; the runner gives each test a fresh browser context. */
-export const e2eTest = (name: string, run: (c: E2EContext) => Promise<void>) => {
-  registry.push({ name, run });
+export const e2eTest = (name: string, run: (c: E2EContext) => Promise<void>, build: E2EBuild = 'DEV') => {
+  registry.push({ name, build, run });
 };
 
 export const expectTrue = (cond: unknown, message: string) => {

@@ -25,7 +25,11 @@ const main = async () => {
   const tests = registry.filter((t) => only.length === 0 || only.some((o) => t.name.includes(o)));
 
   console.log('e2e: exporting the web build');
-  const dist = buildWeb();
+  const dists = { DEV: buildWeb(), PROD: '' };
+  if (tests.some((t) => t.build === 'PROD')) {
+    console.log('e2e: exporting the store ("PROD") web build');
+    dists.PROD = buildWeb({}, 'PROD');
+  }
   rmSync(ARTIFACTS, { recursive: true, force: true });
   mkdirSync(ARTIFACTS, { recursive: true });
   // Playwright starts Chromium with a new, empty profile of its own each launch.
@@ -47,7 +51,7 @@ const main = async () => {
   try {
     for (const t of tests) {
       const sandbox = await startSandbox({ port: 0 });
-      const web = await serveWebBuild(dist, sandbox.url);
+      const web = await serveWebBuild(dists[t.build], sandbox.url);
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
       const page = await context.newPage();
       const pageErrors: string[] = [];

@@ -2,25 +2,30 @@ import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
 export const WEB_BUILD_DIR = path.resolve(__dirname, '..', 'dist');
+/** Where the store ("PROD") form of the web build is exported, beside the test build. */
+export const PROD_WEB_BUILD_DIR = path.resolve(__dirname, '..', 'dist-prod');
 
-/** Exports the web build; the app reaches its backend at /api on its own origin. */
-export const buildWeb = (extraEnv: Record<string, string> = {}) => {
-  const r = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', WEB_BUILD_DIR, '--clear'],
-    {
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: {
-        ...process.env,
-        CI: '1',
-        EXPO_OFFLINE: '1',
-        EXPO_NO_TELEMETRY: '1',
-        API_URL: '/api',
-        ...extraEnv,
-      },
-      cwd: path.resolve(__dirname, '..'),
+export type BuildEnv = 'DEV' | 'PROD';
+
+/**
+ * Exports the web build; the app reaches its backend at /api on its own origin. The build is a
+ * test build ("DEV") unless asked for the store form ("PROD").
+ */
+export const buildWeb = (extraEnv: Record<string, string> = {}, env: BuildEnv = 'DEV') => {
+  const outDir = env === 'PROD' ? PROD_WEB_BUILD_DIR : WEB_BUILD_DIR;
+  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: {
+      ...process.env,
+      CI: '1',
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      API_URL: '/api',
+      ...extraEnv,
+      ENV: env,
     },
-  );
+    cwd: path.resolve(__dirname, '..'),
+  });
   if (r.status !== 0) throw new Error(`expo export failed (exit ${r.status})`);
-  return WEB_BUILD_DIR;
+  return outDir;
 };

@@ -61,7 +61,7 @@ export const callsGraph = async (o: TestGraphOptions & { preCall?: FakeReply } =
   graph.backend.routes['POST /user/calls'] = o.preCall ?? { body: { number: ACCESS_NUMBER } };
   const navigations: { routeName: string; params?: Record<string, unknown> }[] = [];
   jest.spyOn(navigationHelper, 'navigate').mockImplementation(async (routeName, params) => {
-    navigations.push({ routeName, params });
+    navigations.push({ routeName, params: params as Record<string, unknown> | undefined });
   });
   const requestsTo = (method: string, path: string) =>
     graph.backend.requests.filter((r) => r.method === method && new URL(r.url).pathname === path);

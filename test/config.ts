@@ -1,7 +1,7 @@
 import type { AppConfig } from '../app/App/config';
 
 export const testConfig: AppConfig = {
-  ENV: 'test',
+  ENV: 'DEV',
   API_URL: 'https://backend.test',
   ADYEN_ENCRYPTION_KEY: 'test-adyen-key',
   ONE_SIGNAL_APP_ID: 'test-onesignal',

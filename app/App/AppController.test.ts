@@ -1,4 +1,5 @@
 import { AppController, NOTIFICATION_ROUTES } from './AppController';
+import { isRouteName } from '../navigation/routes';
 import { testApp } from '../../test/services';
 import { captureLogs } from '../../test/logs';
 
@@ -312,6 +313,10 @@ describe('foreground', () => {
     ['registerEnterCodeScreen', false],
   ])('on %s an in-app alert may show: %p', (route, shown) => {
     expect(NOTIFICATION_ROUTES.has(route)).toBe(shown);
+  });
+
+  it('the routes that allow an in-app alert are routes of the table', () => {
+    expect([...NOTIFICATION_ROUTES].filter((r) => !isRouteName(r))).toEqual([]);
   });
 
   it('counts the opening, tracks a session and shows no alert within 60 s of an opened push', async () => {

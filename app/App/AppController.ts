@@ -1,12 +1,13 @@
 import dayjs from 'dayjs';
 import { makeObservable, observable, reaction, runInAction, when } from 'mobx';
 import { I18nManager, StatusBar } from 'react-native';
+import type { RouteName } from '../navigation/routes';
 import type { Subscription } from '../platform/appEvents/AppEvents';
 import { Images } from '../theme';
 import { SUPPORTED_LANGUAGES, URL } from '../util/Constants';
 import { createLogger, logBuffer, logging } from '../util/Logger';
 import { getSystemLanguage } from '../util/systemLanguage';
-import { initTracking, trackEvent } from '../util/Tracking';
+import { initTracking, TRACKED_EVENTS, trackEvent } from '../util/Tracking';
 import { localize } from '../texts/Localize';
 import { attributionStartOptions } from './attribution';
 import type { ServiceGraph } from './createServices';
@@ -14,8 +15,8 @@ import { RemoteLoggingLoop } from './RemoteLoggingLoop';
 
 const log = createLogger('app/App');
 
-/** Route names on which a server in-app alert may interrupt the user. */
-export const NOTIFICATION_ROUTES = new Set([
+/** Route names on which a server in-app alert may interrupt the user (names of the route table). */
+export const NOTIFICATION_ROUTES: ReadonlySet<string> = new Set<RouteName>([
   'tab0_root',
   'tab0_contactDetails',
   'tab0_invite',
@@ -515,9 +516,13 @@ export class AppController {
     if (now - (this.sessionStartTime ?? 0) > SESSION_THRESHOLD_MS) {
       this.sessionStartTime = now;
       await when(() => appCondition.appsFlyerHasInitialized);
-      trackEvent('session_started');
+      trackEvent(TRACKED_EVENTS.SESSION_STARTED);
       if (settings.isLoggedIn) {
-        trackEvent(settings.useAlternativeHomeScreen ? 'homeScreen_2019cyan_v1' : 'homeScreen_2018_v1');
+        trackEvent(
+          settings.useAlternativeHomeScreen
+            ? TRACKED_EVENTS.HOME_SCREEN_ALTERNATIVE
+            : TRACKED_EVENTS.HOME_SCREEN_DEFAULT,
+        );
       }
     } else {
       log.info('trackSessionStart:', 'Tracking - Session has already been tracked');

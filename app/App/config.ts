@@ -33,4 +33,12 @@ export const readConfig = (extra: Record<string, unknown> | undefined): AppConfi
 
 export const buildConfig: AppConfig = readConfig(Constants.expoConfig?.extra as Record<string, unknown>);
 
-export const isProductionBuild = (config: AppConfig) => config.ENV === 'production';
+/** The build environments: "DEV" for test builds, "PROD" for the stores. */
+export const TEST_BUILD_ENV = 'DEV';
+export const PRODUCTION_BUILD_ENV = 'PROD';
+
+/**
+ * A test build: `ENV` is exactly "DEV". Only such builds carry the developer menu, the browser
+ * test hooks and the test pushes; any other value (including none) is treated as a store build.
+ */
+export const isTestBuild = (config: AppConfig) => config.ENV === TEST_BUILD_ENV;

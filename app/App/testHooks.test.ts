@@ -7,10 +7,13 @@ describe('browser test hooks', () => {
 
   it.each`
     os           | ENV              | installed
-    ${'web'}     | ${'test'}        | ${true}
+    ${'web'}     | ${'DEV'}         | ${true}
+    ${'web'}     | ${'PROD'}        | ${false}
     ${'web'}     | ${'production'}  | ${false}
-    ${'ios'}     | ${'test'}        | ${false}
-    ${'android'} | ${'development'} | ${false}
+    ${'web'}     | ${'development'} | ${false}
+    ${'web'}     | ${'dev'}         | ${false}
+    ${'ios'}     | ${'DEV'}         | ${false}
+    ${'android'} | ${'DEV'}         | ${false}
   `('on $os in a $ENV build: installed $installed', ({ os, ENV, installed }) => {
     const graph = testServices({ os, config: { ENV } });
     installAppTestHooks(graph);

@@ -16,7 +16,7 @@ import type { PhoneNumber } from '../stores/models/PhoneNumber';
 import { t } from '../texts/Localize';
 import { Images } from '../theme/Images';
 import { themed } from '../theme/themed';
-import { trackEvent } from '../util/Tracking';
+import { trackEvent, type EventName } from '../util/Tracking';
 import { alertingErrorAsync } from '../util/Util';
 import { Glyph, type GlyphName } from './Glyph';
 import { Touchable } from './Touchable';
@@ -111,7 +111,7 @@ export interface EmailCellButtonProps {
   body: string | (() => Promise<string>);
   to?: string;
   /** Tracked, without parameters, on each press. */
-  event?: string;
+  event?: EventName;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }

@@ -74,16 +74,19 @@ describe('which tree is drawn', () => {
     t.view.unmount();
   });
 
-  test('a production build declares no developer menu', async () => {
-    const t = await renderTree({ loggedIn: true, config: { ENV: 'production' } });
-    await t.settle(() => t.helper.navigate('tab3_root'));
-    const tab3 = t.helper.globalNavigation
-      .getState()
-      ?.routes[0]?.state?.routes.find((r) => r.name === 'tab3')?.state;
-    expect(tab3?.routeNames).not.toContain('tab3_developerMenu');
-    expect(tab3?.routeNames).toContain('tab3_settings');
-    t.view.unmount();
-  });
+  test.each(['PROD', 'production', 'dev'])(
+    'a build whose ENV is "%s" declares no developer menu',
+    async (ENV) => {
+      const t = await renderTree({ loggedIn: true, config: { ENV } });
+      await t.settle(() => t.helper.navigate('tab3_root'));
+      const tab3 = t.helper.globalNavigation
+        .getState()
+        ?.routes[0]?.state?.routes.find((r) => r.name === 'tab3')?.state;
+      expect(tab3?.routeNames).not.toContain('tab3_developerMenu');
+      expect(tab3?.routeNames).toContain('tab3_settings');
+      t.view.unmount();
+    },
+  );
 });
 
 describe('headers', () => {
@@ -122,9 +125,9 @@ describe('headers', () => {
     ['tab4_minutesScreen', { title: 'Germany minutes', minutesBucket: {} }, 'Germany minutes'],
     ['tab3_picker', { title: 'pick one', items: [] }, 'pick one'],
     ['tab3_developerMenu', {}, 'Developer Menu'],
-  ])('%s shows its title exactly as given', async (route, params, title) => {
+  ] as const)('%s shows its title exactly as given', async (route, params, title) => {
     const t = await renderTree({ loggedIn: true });
-    await t.settle(() => t.helper.navigate(route, params));
+    await t.settle(() => t.helper.navigate(route, params as never));
     expect(screen.getByRole('header').props.children).toBe(title);
     t.view.unmount();
   });
@@ -241,7 +244,8 @@ describe('the browser test hooks', () => {
   });
 
   test.each([
-    ['a production build', { os: 'web' as const, config: { ENV: 'production' } }],
+    ['a "PROD" build', { os: 'web' as const, config: { ENV: 'PROD' } }],
+    ['a build of another ENV', { os: 'web' as const, config: { ENV: 'development' } }],
     ['a phone', { os: 'ios' as const }],
   ])('%s offers nothing', (_what, o) => {
     const { navigationHelper } = testServices(o).services;

@@ -8,7 +8,7 @@ import { observer } from 'mobx-react';
 import { createContext, useContext, useEffect, useState } from 'react';
 import { BackHandler, LogBox, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
-import { isProductionBuild } from '../App/config';
+import { isTestBuild } from '../App/config';
 import { withServices } from '../App/withServices';
 import type { SettingsStore } from '../stores/SettingsStore';
 import type { UIStore } from '../stores/UiStore';
@@ -236,7 +236,7 @@ export const NavigationTree = observer((props: NavigationTreeProps) => {
     }),
     uiStore,
     insets,
-    testBuild: !isProductionBuild(navigationHelper.config),
+    testBuild: isTestBuild(navigationHelper.config),
   };
   const showRootStack = settings.isLoggedIn && !!settings.hasSeenOnboarding;
 

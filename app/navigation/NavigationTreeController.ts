@@ -3,7 +3,7 @@ import type { SettingsStore } from '../stores/SettingsStore';
 import type { Emitter } from '../util/Emitter';
 import { createLogger } from '../util/Logger';
 import type { NavigationHelper } from '../util/NavigationHelper';
-import { TRACKED_EVENTS, trackEvent } from '../util/Tracking';
+import { TRACKED_EVENTS, trackEvent, type TrackedEventName } from '../util/Tracking';
 import { asyncSleep } from '../util/Util';
 import { INTRODUCTIONS, openIntroductionOnce, type Introduction } from './introductions';
 import { containsTabRoot } from './routes';
@@ -18,7 +18,7 @@ export const TAB1_ANIMATION_DELAY_MS = 500;
 export const LEAVE_APP_WINDOW_MS = 800;
 
 interface TabRootHooks {
-  footerEvent: string;
+  footerEvent: TrackedEventName;
   introduction: Introduction;
 }
 

@@ -24,19 +24,28 @@ export interface PickerParams<T = unknown> {
   style?: StyleProp<ViewStyle>;
 }
 
-/** The flat record of the HTML alert, written by the in-app alerts and the push handler. */
+/**
+ * Parameters of the "htmlAlert" route, written by the in-app alerts and the push handler. `url`
+ * is required; the rest is optional and read by the alert screen.
+ */
 export interface HtmlAlertParams {
   url: string;
-  cta?: string;
-  ctaArgs?: string;
-  ctaText?: string;
-  ctaText_en?: string;
-  /** "ctaText_" followed by a language code. */
-  [ctaTextInLanguage: `ctaText_${string}`]: string | undefined;
+  /** The alert's identity: shown alerts are remembered by it; the type of its tracking events. */
   friendlyUrl?: string;
-  source?: string;
+  /** "splash" for in-app alerts, "push" for push alerts; contact-joined alerts carry none. */
+  source?: 'splash' | 'push';
+  /** "YYYY-MM-DD HH:mm:ss": with `friendlyUrl`, lets a push alert be remembered as shown. */
+  timeEnd?: string;
+  /** What the button does: "OPEN_URL", "OPEN_VIEW" or "OPEN_SETTINGS"; else it closes the alert. */
+  cta?: string;
+  /** "OPEN_URL": the URL; "OPEN_VIEW": a route or target, optionally "|" and JSON parameters; "OPEN_SETTINGS": "notifications" or else. */
+  ctaArgs?: string;
+  /** The button text in English; `ctaText_<language>` and `ctaText` are read too. */
+  ctaText_en?: string;
+  ctaText?: string;
   showCloseButton?: boolean;
-  style?: unknown;
+  style?: Record<string, unknown>;
+  [param: string]: unknown;
 }
 
 export interface VoucherAddMinutesParams {
@@ -59,7 +68,8 @@ export type VoucherAcceptedParams =
 
 export interface Adyen3DSParams {
   adyenResultCode: string;
-  callbackUrl: string;
+  /** Where the page reports back; absent when the payment reply named none. */
+  callbackUrl?: string;
   onDone: (result: unknown) => void;
   onError: (error: unknown) => void;
   onCancel: () => void;

@@ -54,7 +54,7 @@ export interface RouteEntry {
   title?: TitleSource;
   /** Parameters the route starts with, merged below what a caller passes. */
   initialParams?: Record<string, unknown>;
-  /** Declared only in test builds (every build whose ENV is not "production"). */
+  /** Declared only in test builds (builds whose ENV is exactly "DEV"). */
   testBuildOnly?: boolean;
 }
 

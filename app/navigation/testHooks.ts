@@ -1,4 +1,4 @@
-import { isProductionBuild } from '../App/config';
+import { isTestBuild } from '../App/config';
 import type { NavigationHelper, RouteParams } from '../util/NavigationHelper';
 
 /** What browser tests of test builds may call on the page to drive the navigation helper. */
@@ -12,14 +12,17 @@ export interface NavigationTestHooks {
 
 /**
  * In test builds running in a browser, puts the navigation helper's entry points on `window`;
- * never in a production build. Yields the function that takes them away again.
+ * never in any other build. Yields the function that takes them away again.
  */
 export const installNavigationTestHooks = (navigationHelper: NavigationHelper): (() => void) => {
   const target = (globalThis as { window?: NavigationTestHooks }).window;
-  if (isProductionBuild(navigationHelper.config) || navigationHelper.platform.os !== 'web' || !target)
+  if (!isTestBuild(navigationHelper.config) || navigationHelper.platform.os !== 'web' || !target)
     return () => {};
   const hooks: Required<NavigationTestHooks> = {
-    __yarrikNavigate: (routeName, params) => navigationHelper.navigate(routeName, params ?? {}, true),
+    // Browser tests open every route by name, also those only the app's own code opens, with
+    // whatever parameters the test passes: the helper still refuses names outside the table.
+    __yarrikNavigate: (routeName, params) =>
+      navigationHelper.navigate(routeName as 'tab4_root', params as undefined, true),
     __yarrikNavigateTo: (name, params) => navigationHelper.navigateTo(name, params),
     __yarrikDeepLink: (screenName) => navigationHelper.deepLinkNavigate(screenName),
     __yarrikGoBack: () => navigationHelper.goBack(),

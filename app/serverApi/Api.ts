@@ -4,7 +4,7 @@ import { GDPR_CONSENT } from '../util/Constants';
 import { ErrorCodes } from '../util/ErrorCodes';
 import { createLogger, logBuffer } from '../util/Logger';
 import type { NumberUtil } from '../util/NumberUtil';
-import { trackEvent } from '../util/Tracking';
+import { TRACKED_EVENTS, trackEvent } from '../util/Tracking';
 import { alertingErrorAsync } from '../util/Util';
 import { BackendError } from './BackendError';
 import { timeLimited, type Transport, type TransportReply } from './Transport';
@@ -321,7 +321,7 @@ export class Api {
       if (version === undefined || version === null) {
         throw new Error('No consent version: the user record has not arrived');
       }
-      trackEvent(approve ? 'gdprConsent_approved' : 'gdprConsent_declined');
+      trackEvent(approve ? TRACKED_EVENTS.GDPR_CONSENT_APPROVED : TRACKED_EVENTS.GDPR_CONSENT_DECLINED);
       await this.patch(`/user/gdprConsent/${this.segment(value)}`, { version });
       return true;
     });
@@ -337,7 +337,7 @@ export class Api {
   async patch_setMarketingConsent(email: boolean, sms: boolean): Promise<void> {
     const emailFlag = email ? 1 : 0;
     const smsFlag = sms ? 1 : 0;
-    trackEvent('marketingConsent_updated', { emailConsent: emailFlag, smsConsent: smsFlag });
+    trackEvent(TRACKED_EVENTS.MARKETING_CONSENT_UPDATED, { emailConsent: emailFlag, smsConsent: smsFlag });
     const previousEmail = this.settings.marketingConsentEmail;
     const previousSms = this.settings.marketingConsentSMS;
     runInAction(() => {
@@ -410,7 +410,7 @@ export class Api {
       if (e instanceof BackendError) {
         const reason = CALL_FAILURE_REASONS.find(([code]) => e.hasCode(code))?.[1];
         if (reason) {
-          trackEvent('phonebook_callFailed', {
+          trackEvent(TRACKED_EVENTS.PHONEBOOK_CALL_FAILED, {
             reason,
             country: this.numberUtil.getIso2CodeForNumber(callNumber),
           });

@@ -30,9 +30,12 @@ const fetchCalls = async (g: Graph, force = false) => {
   await done;
 };
 
-/** Places a call and lets it run to its end (alerts are shown from a timer). */
-const call = async (g: Graph, number: string = GERMAN_NUMBER) => {
-  await g.callStore.makeCall(number);
+/**
+ * Places a call and lets the attempt run to its end (alerts are shown from a timer); the call
+ * itself completes 2000 ms later, when the guard is released.
+ */
+const call = async (g: Graph, number: string = GERMAN_NUMBER, ...rest: unknown[]) => {
+  void g.callStore.makeCall(number, ...rest);
   await jest.advanceTimersByTimeAsync(0);
 };
 
@@ -315,13 +318,18 @@ describe('the call guard', () => {
     await g.callStore.makeCall(TURKISH_NUMBER);
     expect(g.platform.alerts.open).toHaveLength(1);
     g.platform.alerts.press(t('contactDetails_call'));
-    await first;
+    let completed = false;
+    void first.then(() => (completed = true));
+    await jest.advanceTimersByTimeAsync(0);
     expect(g.preCalls().map((b) => b.callNumber)).toEqual([GERMAN_NUMBER]);
 
     await jest.advanceTimersByTimeAsync(1999);
     await g.callStore.makeCall(TURKISH_NUMBER);
     expect(g.platform.alerts.open).toHaveLength(0);
+    expect(completed).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
+    // The attempt completes when the guard is released, so busy controls follow the guard.
+    expect(completed).toBe(true);
     expect(g.callStore.lastStartedCallTime).toBeNull();
     void g.callStore.makeCall(TURKISH_NUMBER);
     await jest.advanceTimersByTimeAsync(0);
@@ -383,8 +391,8 @@ describe('placing a call', () => {
     await jest.advanceTimersByTimeAsync(0);
     expect(g.platform.alerts.current?.title).toBe(t('roaming_charges_title'));
     g.platform.alerts.press(t(button));
+    await jest.advanceTimersByTimeAsync(2000);
     await placed;
-    await jest.advanceTimersByTimeAsync(0);
     expect(g.preCalls()).toHaveLength(preCalls);
     expect(g.platform.dialer.dialled).toHaveLength(preCalls);
     expect(g.platform.alerts.shown).toHaveLength(1);
@@ -480,7 +488,7 @@ describe('placing a call', () => {
 
   test('a second argument is ignored', async () => {
     const g = await callsGraph();
-    await g.callStore.makeCall(GERMAN_NUMBER, 'contactsContainer');
+    await call(g, GERMAN_NUMBER, 'contactsContainer');
     expect(g.preCalls()).toEqual([{ callNumber: GERMAN_NUMBER, callingFromCountry: 'XX' }]);
   });
 });

@@ -1,5 +1,7 @@
 import { computed, makeObservable, observable, reaction, when } from 'mobx';
 import type { StoreServices } from '../App/services';
+import type { RouteName } from '../navigation/routes';
+import type { NavigateArgs } from '../util/NavigationHelper';
 import type { CallRecord } from '../serverApi/types';
 import { Cache, CACHES } from '../util/Cache';
 import { createLogger } from '../util/Logger';
@@ -55,8 +57,8 @@ const COUNTRY_CALLS = 100;
 /** iOS versions from this one on get the return-to-app check after a confirmed call. */
 const IOS_RETURN_CHECK_FROM_VERSION = 11;
 
-export const CALL_COMPLETE_ROUTE = 'callComplete';
-export const CANCEL_CALL_ROUTE = 'cancelCallScreen';
+export const CALL_COMPLETE_ROUTE = 'callComplete' satisfies RouteName;
+export const CANCEL_CALL_ROUTE = 'cancelCallScreen' satisfies RouteName;
 
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   v !== null && typeof v === 'object' && !Array.isArray(v);
@@ -262,7 +264,7 @@ export class CallStore {
   /**
    * Places a call to a number in any form the phone-number utility reads. A new call is ignored
    * while the previous attempt began less than 8000 ms ago, or ended less than 2000 ms ago. Never
-   * fails: failures show as alerts.
+   * fails: failures show as alerts. Completes when the guard is released, 2000 ms after the attempt ended.
    */
   async makeCall(number: string, ..._ignored: unknown[]): Promise<void> {
     const started = this.lastStartedCallTime;
@@ -274,9 +276,14 @@ export class CallStore {
     try {
       await alertingErrorAsync(this.platform.alerts, () => this.makeCallHelper(number));
     } finally {
-      setTimeout(() => {
-        this.lastStartedCallTime = null;
-      }, CALL_GUARD_AFTER_MS);
+      // The attempt counts as running until the guard lets the next one start, so a busy control
+      // stays busy exactly as long as a press would be ignored.
+      await new Promise<void>((resolve) =>
+        setTimeout(() => {
+          this.lastStartedCallTime = null;
+          resolve();
+        }, CALL_GUARD_AFTER_MS),
+      );
     }
   }
 
@@ -392,10 +399,10 @@ export class CallStore {
     });
   }
 
-  private navigate(routeName: string, params: Record<string, unknown>) {
+  private navigate<R extends RouteName>(routeName: R, ...args: NavigateArgs<R>) {
     const failed = (e: unknown) => log.warning('navigate:', 'could not open', routeName, e);
     try {
-      Promise.resolve(this.services.navigationHelper.navigate(routeName, params)).catch(failed);
+      Promise.resolve(this.services.navigationHelper.navigate(routeName, ...args)).catch(failed);
     } catch (e) {
       failed(e);
     }

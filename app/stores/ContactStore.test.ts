@@ -1,3 +1,4 @@
+import { autorun } from 'mobx';
 import {
   aContactRecord,
   aNumber,
@@ -660,6 +661,21 @@ describe('who has the app', () => {
       g.reply('GET /user/contact', { body });
       expect(await g.contactStore.contacts[0].fetchHasAppFromServer()).toBe(false);
       expect(g.contactStore.contacts[0].hasApp).toBe(false);
+    });
+
+    test('the contact asked is marked itself, so a screen holding it sees has-app and no invite', async () => {
+      const g = await synced([aPerson('Anna Berg', '070-111 11 11', '+49 151 2345678')]);
+      await importing(g);
+      const held = g.contactStore.contacts[0];
+      const seen: boolean[] = [];
+      const stop = autorun(() => seen.push(held.canBeInvited));
+      g.reply('GET /user/contact', { body: { [H_ANNA]: true } });
+      await held.fetchHasAppFromServer();
+      stop();
+      expect(held.hasApp).toBe(true);
+      expect(seen[seen.length - 1]).toBe(false);
+      expect(g.contactStore.contacts[0]).not.toBe(held);
+      expect(g.contactStore.contacts[0].hasApp).toBe(true);
     });
 
     test('a contact without hashes gives false without asking', async () => {

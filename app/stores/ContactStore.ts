@@ -322,7 +322,7 @@ export class ContactStore {
       if (!isRecord(account) || typeof account.number_hash !== 'string') continue;
       const contact = this.numberHashToContact.get(account.number_hash);
       if (!contact || contact.rawContact.hasApp) continue;
-      contact.rawContact.hasApp = true;
+      contact.markHasApp();
       marked = true;
       names.push(contact.name);
     }

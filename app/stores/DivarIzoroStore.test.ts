@@ -203,8 +203,9 @@ describe('callable minutes', () => {
     ['balance left 10, fee 0.4, rate 0.2 (no float noise)', 10, 0.4, 0.2, 48],
     ['balance left equal to the fee', 0.49, 0.49, 0.2, 0],
     ['balance left below the fee', 0.3, 0.49, 0.2, 0],
-    ['a rate of 0', 10, 0.49, 0, null],
-    ['a rate that rounds to 0.00', 10, 0.49, 0.004, null],
+    ['a rate of 0', 10, 0.49, 0, 0],
+    ['a rate that rounds to 0.00', 10, 0.49, 0.004, 0],
+    ['a rate that is not a number', 10, 0.49, Number.NaN, 0],
   ])('%s', async (_name, left, fee, rate, minutes) => {
     const g = await withBalance(
       aSaldoRecord({ buckets: [aBucket({ balance_left: left })] }),
@@ -430,7 +431,7 @@ describe('replies and records of any shape', () => {
       for (const row of saldo.bucketsAndEvents) expect(typeof row.formattedPeer).toBe('string');
     }
     const minutes = store.callableMinutesToCountry('DE');
-    expect(minutes === null || Number.isInteger(minutes)).toBe(true);
+    expect(Number.isInteger(minutes)).toBe(true);
     expect(Number.isFinite(store.openingFee)).toBe(true);
     expect(store.openingFeeTextSv).toMatch(/ (öre|kr)$/);
     for (const c of store.exampleCountries_onlyChosenWithFallbackToDefault)

@@ -183,18 +183,17 @@ export class DivarIzoroStore {
   }
 
   /**
-   * Whole minutes the balance buys to the country after the opening fee: 0 without balance left
-   * or without a rate; null when no figure can be given (a rate of 0 would make it unbounded).
+   * Whole minutes the balance buys to the country after the opening fee: 0 without balance left,
+   * and 0 for a country without a usable rate (none, 0 or not a number), as for one without a rate.
    */
-  callableMinutesToCountry(iso2: string): number | null {
+  callableMinutesToCountry(iso2: string): number {
     const left = this.saldo?.totalSaldoBalanceLeft ?? 0;
     const spendable = roundAmount(left - this.openingFee);
     if (!(spendable > 0)) return 0;
     const country = this._countryCodeToCountryAugmentedWithRate.get(upper(iso2));
-    if (!country) return 0;
-    if (!(country.rate > 0)) return null;
+    if (!country || !(country.rate > 0)) return 0;
     const minutes = Math.floor(withoutFloatNoise(spendable / country.rate));
-    return Number.isFinite(minutes) ? minutes : null;
+    return Number.isFinite(minutes) ? minutes : 0;
   }
 
   /** Fetches the balance when the user record has expired or `force` is set. Failures go to the caller. */

@@ -4,7 +4,7 @@ import type { EarnStore } from '../stores/EarnStore';
 import type { ProductStore } from '../stores/ProductStore';
 import { createLogger } from './Logger';
 import type { NavigationHelper } from './NavigationHelper';
-import { trackEvent } from './Tracking';
+import { TRACKED_EVENTS, trackEvent } from './Tracking';
 
 const log = createLogger('app/util/DeepLinkNavigationHelper');
 
@@ -52,7 +52,7 @@ export class DeepLinkNavigationHelper {
     const field = LINK_FIELDS.find((f) => nonEmpty(record[f]));
     if (!field) return;
     const value = record[field] as string;
-    trackEvent('deep_link', { type: field, [field]: value });
+    trackEvent(TRACKED_EVENTS.DEEP_LINK, { type: field, [field]: value });
     log.debug('deepLink:', 'deep link', field, value);
     this.schedule(field, value);
   }

@@ -1,4 +1,5 @@
 import { runInAction } from 'mobx';
+import type { RouteName } from '../navigation/routes';
 import type { StoreServices } from '../App/services';
 import { localize } from '../texts/Localize';
 import { createLogger } from './Logger';
@@ -6,7 +7,7 @@ import { createLogger } from './Logger';
 const log = createLogger('app/util/HelpcrunchHandler');
 
 /** The route of the support-chat web page, which stands in when the chat view cannot be shown. */
-export const SUPPORT_CHAT_PAGE_ROUTE = 'contactUsWebView';
+export const SUPPORT_CHAT_PAGE_ROUTE = 'contactUsWebView' satisfies RouteName;
 const SUPPORT_CHAT_PAGE_PATH = '/helpcrunch.php';
 
 /** The user id as the chat service takes it: a decimal integer, -1 when there is none. */

@@ -3,7 +3,8 @@ import { NavigationNotReadyError } from '../navigation/GlobalNavigation';
 import { captureLogs } from '../../test/logs';
 import { renderTree } from '../../test/navigation';
 import { testServices } from '../../test/services';
-import { DEEP_LINK_SCREENS } from './NavigationHelper';
+import { DEEP_LINK_SCREENS, type NavigationHelper } from './NavigationHelper';
+import type { RouteName } from '../navigation/routes';
 
 /** The focused route of the whole tree and its parameters. */
 const current = (t: Awaited<ReturnType<typeof renderTree>>) => {
@@ -158,10 +159,11 @@ describe('navigate', () => {
 
   test.each([
     ['a name the tree does not hold', 'tab9_nothing', {}],
-    ['the developer menu in a production build', 'tab3_developerMenu', { ENV: 'production' }],
+    ['the developer menu in a "PROD" build', 'tab3_developerMenu', { ENV: 'PROD' }],
+    ['the developer menu in a build of an unknown ENV', 'tab3_developerMenu', { ENV: 'production' }],
   ])('%s is logged and ignored', async (_what, route, config) => {
     const t = await renderTree({ loggedIn: true, config });
-    await t.settle(() => t.helper.navigate(route));
+    await t.settle(() => t.helper.navigate(route as RouteName));
     expect(current(t).name).toBe('tab4_root');
     expect(logs.has('Trying to open invalid route')).toBe(true);
     t.view.unmount();
@@ -176,7 +178,7 @@ describe('navigate', () => {
 
   test('parameters that are not a record are replaced by none', async () => {
     const t = await renderTree({ loggedIn: true });
-    await t.settle(() => t.helper.navigate('fancyAlert', 'oops' as unknown as Record<string, unknown>));
+    await t.settle(() => t.helper.navigate('fancyAlert', 'oops' as never));
     expect(current(t).name).toBe('fancyAlert');
     expect(current(t).params ?? {}).toEqual({});
     t.view.unmount();
@@ -242,13 +244,56 @@ describe('navigateTo', () => {
   test.each([['noSuchRoute'], ['tab3_developerMenu']])(
     'an unknown or forbidden target "%s" yields false and opens nothing',
     (target) => {
-      const { services } = testServices({ config: { ENV: 'production' } });
+      const { services } = testServices({ config: { ENV: 'PROD' } });
       const navigate = jest.spyOn(services.navigationHelper, 'navigate');
       expect(services.navigationHelper.navigateTo(target, { a: 1 })).toBe(false);
       expect(navigate).not.toHaveBeenCalled();
       expect(logs.has('Trying to open invalid route')).toBe(true);
     },
   );
+
+  test.each<[string, unknown, unknown]>([
+    ['a target that is no text', 42, {}],
+    ['a required parameter left out', 'tab1_buyMinutes', {}],
+    ['a required text that is a number', 'tab0_contactDetails', { contactId: 7 }],
+    ['an empty required text', 'htmlAlert', { url: '' }],
+    ['an optional text of another kind', 'tab2_inviteContacts', { earnName: ['x'] }],
+    ['a number that is a text', 'tab0_root', { showTab: '1' }],
+    ['a route only the app opens', 'tab1_selectPaymentOption', { onSelectedPaymentMethodChanged: 'x' }],
+    ['a picker', 'tab3_picker', { title: 'x', items: [] }],
+  ])('from outside, %s opens nothing', (_what, target, params) => {
+    const { services } = testServices();
+    const navigate = jest.spyOn(services.navigationHelper, 'navigate');
+    expect(services.navigationHelper.navigateTo(target, params)).toBe(false);
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  test.each<[string, Record<string, unknown>]>([
+    ['tab1_buyMinutes', { countryIso2Code: 'DE' }],
+    ['tab0_root', { showTab: 1 }],
+    ['tab2_inviteContacts', { earnName: 'invite', extra: { kept: true } }],
+    ['fancyAlert', { title: 'Locked', message: 'Not yet' }],
+    ['tab4_root', { anything: 1 }],
+  ])('from outside, %s with fitting parameters opens', (target, params) => {
+    const { services } = testServices();
+    const navigate = jest.spyOn(services.navigationHelper, 'navigate').mockResolvedValue();
+    expect(services.navigationHelper.navigateTo(target, params)).toBe(true);
+    expect(navigate).toHaveBeenCalledWith(target, params);
+  });
+
+  test('inside the app the compiler checks route names and parameters', () => {
+    const calls = (helper: NavigationHelper) => [
+      helper.navigate('tab4_root'),
+      helper.navigate('tab1_buyMinutes', { countryIso2Code: 'DE' }, true),
+      // @ts-expect-error: no route of that name
+      helper.navigate('tab9_nothing'),
+      // @ts-expect-error: the buy screen needs its country
+      helper.navigate('tab1_buyMinutes'),
+      // @ts-expect-error: a title is text
+      helper.navigate('fancyAlert', { title: 1, message: 'x' }),
+    ];
+    expect(typeof calls).toBe('function');
+  });
 });
 
 describe('urlSubstituteParams', () => {

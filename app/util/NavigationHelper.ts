@@ -1,7 +1,9 @@
 import type { AppConfig } from '../App/config';
-import { isProductionBuild } from '../App/config';
+import { isTestBuild } from '../App/config';
 import { GlobalNavigation, MISSING_ROUTE_NAME } from '../navigation/GlobalNavigation';
-import { isRouteName, isTestBuildRoute, tabAreaOf, type TabName } from '../navigation/routes';
+import { outsideParamsProblem } from '../navigation/outsideParams';
+import type { RootParamList } from '../navigation/params';
+import { isRouteName, isTestBuildRoute, tabAreaOf, type RouteName, type TabName } from '../navigation/routes';
 import type { DevicePlatform } from '../platform/Platform';
 import type { Api } from '../serverApi/Api';
 import type { SettingsStore } from '../stores/SettingsStore';
@@ -12,14 +14,24 @@ const log = createLogger('app/util/NavigationHelper');
 
 export type RouteParams = Record<string, unknown>;
 
+/**
+ * What `navigate` takes after the route name: the route's parameters (left out for a route that
+ * takes none) and whether to wait until the tree is ready.
+ */
+export type NavigateArgs<R extends RouteName> = undefined extends RootParamList[R]
+  ? [params?: RootParamList[R], waitForReady?: boolean]
+  : [params: RootParamList[R], waitForReady?: boolean];
+
 /** A screen name of a deep link, the route it opens and the parameters it opens it with. */
 export interface DeepLinkScreen {
-  routeName: string;
+  routeName: RouteName;
   params?: RouteParams;
 }
 
-const screen = (routeName: string, params?: RouteParams): DeepLinkScreen =>
-  params ? { routeName, params } : { routeName };
+const screen = <R extends RouteName>(
+  routeName: R,
+  params?: RootParamList[R] & RouteParams,
+): DeepLinkScreen => (params ? { routeName, params } : { routeName });
 
 /**
  * Screen names that deep links send, in two sets: named after the screen's area and the screen,
@@ -131,20 +143,24 @@ export class NavigationHelper {
   }
 
   /**
-   * Whether a route may be opened: the tree declares it, and it is not a test-build route in a
-   * production build. Names from outside (server actions, pushes, deep links) are checked here.
+   * Whether a route may be opened: the tree declares it, and it is not a test-build route outside
+   * a test build. Names from outside (server actions, pushes, deep links) are checked here.
    */
-  isNavigableRoute(routeName: unknown): routeName is string {
+  isNavigableRoute(routeName: unknown): routeName is RouteName {
     if (!isRouteName(routeName)) return false;
-    return !(isTestBuildRoute(routeName) && isProductionBuild(this.config));
+    return !(isTestBuildRoute(routeName) && !isTestBuild(this.config));
   }
 
   /**
-   * Opens a route with its parameters: optionally waits until the tree is ready, mounts the
-   * route's tab first when the route belongs to a tab's area, then navigates. A name that no
-   * route of the tree bears is logged and ignored, and so is a navigation before the tree is drawn.
+   * Opens a route with its parameters, as the route table declares them: optionally waits until
+   * the tree is ready, mounts the route's tab first when the route belongs to a tab's area, then
+   * navigates. A name that no route of the tree bears is logged and ignored, and so is a
+   * navigation before the tree is drawn. Names and parameters from outside go through `navigateTo`.
    */
-  async navigate(routeName: string, params: RouteParams = {}, waitForReady = false): Promise<void> {
+  async navigate<R extends RouteName>(
+    routeName: R,
+    ...[params, waitForReady = false]: NavigateArgs<R>
+  ): Promise<void> {
     if (!this.isNavigableRoute(routeName)) {
       log.warning('navigate:', 'Trying to open invalid route', routeName);
       log.personal('navigate:', 'Parameters of the invalid route', params);
@@ -162,11 +178,13 @@ export class NavigationHelper {
   }
 
   /**
-   * Carries out a server action's target: a route, one of "tab1", "tab2", "tab3", "divarIzoro",
-   * or "url" with a `url` parameter. The action is started, not waited for. Yields false (and
-   * does nothing) for a target that is neither a special target nor a route that may be opened.
+   * The one entry for targets from outside the app (pushes, in-app alerts, server content, deep
+   * links): a route, one of "tab1", "tab2", "tab3", "divarIzoro", or "url" with a `url`
+   * parameter. The action is started, not waited for. Yields false (and does nothing) for a
+   * target that is neither a special target nor a route that may be opened, and for a route whose
+   * parameters are not of the kinds it reads.
    */
-  navigateTo(target: string, params?: RouteParams | null): boolean {
+  navigateTo(target: unknown, params?: unknown): boolean {
     log.debug('navigateTo:', 'navigateTo', target);
     log.personal('navigateTo:', 'parameters', params);
     const p: RouteParams = { ...asParams(params) };
@@ -174,6 +192,12 @@ export class NavigationHelper {
     if (typeof target !== 'string' || (!SPECIAL_TARGETS.has(target) && !this.isNavigableRoute(target))) {
       log.warning('navigateTo:', 'Trying to open invalid route', target);
       log.personal('navigateTo:', 'Parameters of the invalid route', p);
+      return false;
+    }
+    const problem = isRouteName(target) ? outsideParamsProblem(target, p) : null;
+    if (problem) {
+      log.warning('navigateTo:', 'Refusing route', target, problem);
+      log.personal('navigateTo:', 'Parameters of the refused route', p);
       return false;
     }
     const failed = (e: unknown) => log.warning('navigateTo:', 'could not open', target, e);
@@ -195,18 +219,22 @@ export class NavigationHelper {
         start(() => this.openExternalUrl(p));
         break;
       default:
-        start(() => this.navigate(target, p));
+        // The name and the parameters were checked against the route table above.
+        start(() => this.navigate(target as RouteName, p as RootParamList[RouteName]));
     }
     return true;
   }
 
   /** Opens the deep-link table's route for the screen name, or the name itself as a route. */
-  deepLinkNavigate(screenName: string): void {
+  deepLinkNavigate(screenName: unknown): void {
     if (typeof screenName !== 'string' || screenName === '') {
       log.warning('deepLinkNavigate:', 'Could not find screenName', screenName);
       return;
     }
-    const known = Object.prototype.hasOwnProperty.call(DEEP_LINK_SCREENS, screenName)
+    const known: DeepLinkScreen | undefined = Object.prototype.hasOwnProperty.call(
+      DEEP_LINK_SCREENS,
+      screenName,
+    )
       ? DEEP_LINK_SCREENS[screenName]
       : undefined;
     const opened = known
@@ -259,13 +287,13 @@ export class NavigationHelper {
 
   async tab2(params: RouteParams = {}): Promise<void> {
     await this.navigateToTabIfNotMounted('tab2');
-    await this.navigate('tab2_root', asParams(params));
+    await this.navigate('tab2_root' as RouteName, asParams(params) as RootParamList[RouteName]);
     await this.waitForNavigationToBeReady();
   }
 
   async tab3(params: RouteParams = {}): Promise<void> {
     await this.navigateToTabIfNotMounted('tab3');
-    await this.navigate('tab3_root', asParams(params));
+    await this.navigate('tab3_root' as RouteName, asParams(params) as RootParamList[RouteName]);
     await this.waitForNavigationToBeReady();
   }
 

@@ -47,7 +47,11 @@ const ready = async (o: Options = {}) => {
   const navigate = jest.spyOn(navigationHelper, 'navigate').mockResolvedValue();
   const goBack = jest.spyOn(navigationHelper, 'goBack').mockResolvedValue();
   const events = startTracking(graph);
-  const routes = () => navigate.mock.calls.map(([route, params]) => ({ route, params }));
+  const routes = () =>
+    navigate.mock.calls.map(([route, params]) => ({
+      route,
+      params: params as Record<string, unknown> | undefined,
+    }));
   return { ...graph, helper: notificationHelper, settings, navigate, goBack, events, routes };
 };
 

@@ -1,40 +1,20 @@
 import type { BaseServices } from '../App/services';
+import type { HtmlAlertParams } from '../navigation/params';
+import type { RouteName } from '../navigation/routes';
 import type { NotificationStore, SplashNotification } from '../stores/NotificationStore';
 import { localize, type TextKey, type TextParams } from '../texts/Localize';
 import { Images } from '../theme';
 import { createLogger } from './Logger';
-import { trackEvent } from './Tracking';
+import { TRACKED_EVENTS, trackEvent } from './Tracking';
 
 const log = createLogger('app/util/NotificationHelper');
 
 /** The route that shows a web page as an alert. */
-export const HTML_ALERT_ROUTE = 'htmlAlert';
+export const HTML_ALERT_ROUTE = 'htmlAlert' satisfies RouteName;
 /** The full-screen splash page route. */
-export const SPLASH_SCREEN_ROUTE = 'splashScreen';
+export const SPLASH_SCREEN_ROUTE = 'splashScreen' satisfies RouteName;
 
-/**
- * Parameters of the "htmlAlert" route, written by the in-app alerts and the push handler. `url`
- * is required; the rest is optional and read by the alert screen.
- */
-export interface HtmlAlertParams {
-  url: string;
-  /** The alert's identity: shown alerts are remembered by it; the type of its tracking events. */
-  friendlyUrl?: string;
-  /** "splash" for in-app alerts, "push" for push alerts; contact-joined alerts carry none. */
-  source?: 'splash' | 'push';
-  /** "YYYY-MM-DD HH:mm:ss": with `friendlyUrl`, lets a push alert be remembered as shown. */
-  timeEnd?: string;
-  /** What the button does: "OPEN_URL", "OPEN_VIEW" or "OPEN_SETTINGS"; else it closes the alert. */
-  cta?: string;
-  /** "OPEN_URL": the URL; "OPEN_VIEW": a route or target, optionally "|" and JSON parameters; "OPEN_SETTINGS": "notifications" or else. */
-  ctaArgs?: string;
-  /** The button text in English; `ctaText_<language>` and `ctaText` are read too. */
-  ctaText_en?: string;
-  ctaText?: string;
-  showCloseButton?: boolean;
-  style?: Record<string, unknown>;
-  [param: string]: unknown;
-}
+export type { HtmlAlertParams } from '../navigation/params';
 
 /** The moments at which the app asks for the push permission, sent with its tracking events. */
 export type PushPermissionContext =
@@ -170,7 +150,7 @@ export class NotificationHelper {
 
   /** Asks the push service for its prompt; once it was shown before, also opens the settings page. */
   _requestPermissions(context: string | null) {
-    if (context) trackEvent('notifications_accepted', { context });
+    if (context) trackEvent(TRACKED_EVENTS.NOTIFICATIONS_ACCEPTED, { context });
     if (this.settings.hasAskedForNativePushPermission) {
       // The system shows its prompt only once; from then on the switch is in the settings.
       log.debug('_requestPermissions:', 'Already requested permission, sending user to settings');
@@ -192,7 +172,7 @@ export class NotificationHelper {
   didRejectPushNotifications(context: string | null) {
     if (this.hasPermission) return;
     this.hasRejectedPushNotification = true;
-    if (context) trackEvent('notifications_rejected', { context });
+    if (context) trackEvent(TRACKED_EVENTS.NOTIFICATIONS_REJECTED, { context });
   }
 
   /** Shows the in-app alert the notification store hands out now, if any. */
@@ -207,7 +187,7 @@ export class NotificationHelper {
     if (!notification) return;
     const params = htmlAlertParamsOf(notification);
     if (!params) return;
-    if (nonEmpty(params.friendlyUrl)) trackEvent('splash_viewed', { type: params.friendlyUrl });
+    if (nonEmpty(params.friendlyUrl)) trackEvent(TRACKED_EVENTS.SPLASH_VIEWED, { type: params.friendlyUrl });
     log.info('tryShowNextNotification:', 'Showing notification');
     log.personal('tryShowNextNotification:', 'Showing notification', params.url);
     void this.navigationHelper

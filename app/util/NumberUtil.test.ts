@@ -1,3 +1,4 @@
+import { autorun, runInAction } from 'mobx';
 import { captureLogs } from '../../test/logs';
 import { memoryPlatform } from '../platform/memoryPlatform';
 import { SettingsStore } from '../stores/SettingsStore';
@@ -129,6 +130,16 @@ describe('country of a number', () => {
 
   test("the fallback is the user's region", () => {
     expect(numberUtil('NO').util.getIso2CodeForNumber('abc')).toBe('NO');
+  });
+
+  test('a national number is placed anew when the default region changes, also inside a reaction', () => {
+    const { util, settings } = numberUtil('SE');
+    const seen: string[] = [];
+    const stop = autorun(() => seen.push(util.getIso2CodeForNumber('0401234567')));
+    runInAction(() => (settings.iso2CodeForNumberParsing = 'NO'));
+    runInAction(() => (settings.iso2CodeForNumberParsing = 'SE'));
+    stop();
+    expect(seen).toEqual(['SE', 'NO', 'SE']);
   });
 });
 

@@ -26,7 +26,13 @@ const message = (e: unknown) => (e instanceof Error ? e.message : String(e));
  * their country, reading numbers without a country code in the region of the user's own number.
  * Nothing here throws; a number that does not parse gives false, null, the input or the region.
  */
+/** How many number regions are remembered before the memo starts over. */
+const REGION_MEMO_LIMIT = 20_000;
+
 export class NumberUtil {
+  /** The region of each number by default region: the country lookup runs on every contact row. */
+  private readonly regionOfNumber = new Map<string, string>();
+
   constructor(readonly settings: SettingsStore) {}
 
   /** The region of the user's own number, "SE" until it is known (or when the stored one is no region). */
@@ -81,13 +87,22 @@ export class NumberUtil {
 
   /** The number's two-letter region; the default region when the library names none or cannot parse it. */
   getIso2CodeForNumber(number: string): string {
+    // Read the default region first, so an observer follows its changes through the memo too.
+    const region = this.iso2Code();
+    const key = `${region} ${number}`;
+    const known = this.regionOfNumber.get(key);
+    if (known !== undefined) return known;
+    let found: string;
     try {
-      return this.parse(number).country ?? this.iso2Code();
+      found = this.parse(number).country ?? region;
     } catch {
       log.warning('getIso2CodeForNumber:', 'Error when getting country code for number');
       log.personal('getIso2CodeForNumber:', 'Error when getting country code for number', number);
-      return this.iso2Code();
+      found = region;
     }
+    if (this.regionOfNumber.size >= REGION_MEMO_LIMIT) this.regionOfNumber.clear();
+    this.regionOfNumber.set(key, found);
+    return found;
   }
 
   /** An as-you-type formatter for the region, the default region when none is given. */

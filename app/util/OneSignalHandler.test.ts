@@ -335,8 +335,13 @@ describe('an opened push', () => {
   });
 
   describe('a crash push', () => {
-    test.each(['native', 'js'])('does nothing in a production build (%s)', async (crashType) => {
-      const g = await ready({ config: { ENV: 'production' } });
+    test.each([
+      ['native', 'PROD'],
+      ['js', 'PROD'],
+      ['native', 'development'],
+      ['js', ''],
+    ])('%s: does nothing in a build whose ENV is "%s"', async (crashType, ENV) => {
+      const g = await ready({ config: { ENV } });
       await openPush(g, { type: 'FORCE_CRASH', crashType });
       await expect(jest.advanceTimersByTimeAsync(10)).resolves.toBeUndefined();
       expect(g.platform.nativeBridge.nativeCrashes).toBe(0);

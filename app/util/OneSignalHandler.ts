@@ -1,6 +1,6 @@
 import { makeObservable, observable, runInAction, when } from 'mobx';
 import type { StoreServices } from '../App/services';
-import { isProductionBuild } from '../App/config';
+import { isTestBuild } from '../App/config';
 import type {
   PushNotificationEvent,
   PushPermissionChange,
@@ -13,7 +13,7 @@ import type { NotificationStore } from '../stores/NotificationStore';
 import { EARNS, NOTIFICATION_TYPES } from './Constants';
 import { createLogger } from './Logger';
 import { HTML_ALERT_ROUTE, isWebAddress, type HtmlAlertParams } from './NotificationHelper';
-import { trackEvent } from './Tracking';
+import { TRACKED_EVENTS, trackEvent } from './Tracking';
 import { asyncSleep } from './Util';
 
 const log = createLogger('app/util/OneSignalHandler');
@@ -162,7 +162,7 @@ export class OneSignalHandler {
     this.logNotificationPayload(event);
     try {
       const data = isRecord(event?.notification?.additionalData) ? event.notification.additionalData : {};
-      if (nonEmpty(data.appsFlyerType)) trackEvent('push_clicked', { type: data.appsFlyerType });
+      if (nonEmpty(data.appsFlyerType)) trackEvent(TRACKED_EVENTS.PUSH_CLICKED, { type: data.appsFlyerType });
       if (nonEmpty(data.type)) this.handleNotificationType(data.type, data);
     } catch (e) {
       log.error('onOneSignalNotificationOpened:', 'Unexpected error', e);
@@ -278,8 +278,8 @@ export class OneSignalHandler {
 
   /** Test builds only: crashes natively or in JavaScript, to try the crash reporting. */
   handleNotification_forceCrash(data: AdditionalData) {
-    if (isProductionBuild(this.services.config)) {
-      log.warning('handleNotification_forceCrash:', 'crash push ignored in a production build');
+    if (!isTestBuild(this.services.config)) {
+      log.warning('handleNotification_forceCrash:', 'crash push ignored outside a test build');
       return;
     }
     if (data.crashType === 'native') {

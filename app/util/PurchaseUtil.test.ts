@@ -26,9 +26,9 @@ const fakeNavigation = (routes: string[]) => {
       calls.push('back');
       stack.pop();
     }),
-    navigate: jest.fn(async (name: string, p: Record<string, unknown> = {}) => {
+    navigate: jest.fn(async (name: string, p: unknown = {}, _waitForReady?: boolean) => {
       calls.push(name);
-      params.push(p);
+      params.push(p as Record<string, unknown>);
       stack.push(name);
     }),
   };

@@ -1,3 +1,4 @@
+import type { RouteName } from '../navigation/routes';
 import type { Alerts } from '../platform/alerts/Alerts';
 import type { Api } from '../serverApi/Api';
 import type { CreditCardStore } from '../stores/CreditCardStore';
@@ -9,7 +10,7 @@ import type { PendingSwishPurchaseParams, SettingsStore } from '../stores/Settin
 import { localize } from '../texts/Localize';
 import { PAYMENT_METHOD } from './Constants';
 import { createLogger } from './Logger';
-import type { NavigationHelper } from './NavigationHelper';
+import type { NavigateArgs, NavigationHelper } from './NavigationHelper';
 import { TRACKED_EVENTS, trackedEventName, trackEvent, type TrackingParams } from './Tracking';
 import { alertingErrorAsync, asyncSleep, roundToTwoDecimals, time } from './Util';
 
@@ -28,9 +29,9 @@ export const PURCHASES_BEFORE_REVIEW_PROMPT = 2;
 export const REVIEW_PROMPT_DELAY_MS = 800;
 
 const BUY_SCREENS: readonly string[] = ['tab1_buyMinutes', 'tab1_buyDivarIzoro'];
-const PENDING_ROUTE = 'purchasePending';
-const PAYMENT_SHEET_ROUTE = 'tab1_selectPaymentOption';
-const DIVAR_IZORO_RESULT_ROUTE = 'purchaseComplete_divarIzoro';
+const PENDING_ROUTE = 'purchasePending' satisfies RouteName;
+const PAYMENT_SHEET_ROUTE = 'tab1_selectPaymentOption' satisfies RouteName;
+const DIVAR_IZORO_RESULT_ROUTE = 'purchaseComplete_divarIzoro' satisfies RouteName;
 
 /** What the follow-up uses of each service, so that tests can hand it small fakes. */
 export interface PurchaseUtilServices {
@@ -278,9 +279,9 @@ export class PurchaseUtil {
     }
   }
 
-  private open(routeName: string, params?: Record<string, unknown>): Promise<void> {
+  private open<R extends RouteName>(routeName: R, ...args: NavigateArgs<R>): Promise<void> {
     return this.navigationHelper
-      .navigate(routeName, params)
+      .navigate(routeName, ...args)
       .catch((e: unknown) => log.warning('open:', 'could not open', routeName, e));
   }
 }

@@ -4,15 +4,7 @@ import { MemoryAttribution } from '../platform/attribution/MemoryAttribution';
 import { memoryPlatform } from '../platform/memoryPlatform';
 import { SettingsStore } from '../stores/SettingsStore';
 import { captureLogs } from '../../test/logs';
-import {
-  initTracking,
-  sha256Hex,
-  track,
-  trackedEventName,
-  trackEvent,
-  tracker,
-  TRACKED_EVENTS,
-} from './Tracking';
+import { initTracking, sha256Hex, trackedEventName, trackEvent, tracker, TRACKED_EVENTS } from './Tracking';
 
 const nodeSha256 = (text: string) => createHash('sha256').update(text, 'utf8').digest('hex');
 
@@ -80,7 +72,7 @@ describe('trackEvent', () => {
     ${'+46701234567'} | ${{ numberHash: nodeSha256('+46701234567') }}
   `('without parameters sends $values', ({ phoneNumber, values }) => {
     const { attribution } = setUp({ phoneNumber });
-    track(TRACKED_EVENTS.SESSION_STARTED);
+    trackEvent(TRACKED_EVENTS.SESSION_STARTED);
     expect(attribution.events).toEqual([{ name: 'session_started', values }]);
   });
 
@@ -108,10 +100,10 @@ describe('trackEvent', () => {
 
   it('hands events on from the moment the attribution service has initialised, and keeps no dropped ones', () => {
     const { attribution, appCondition } = setUp({ initialised: false });
-    trackEvent('a');
+    trackEvent(TRACKED_EVENTS.FOOTER_HOME);
     appCondition.appsFlyerHasInitialized = true;
-    trackEvent('b');
-    expect(attribution.events.map((e) => e.name)).toEqual(['b']);
+    trackEvent(TRACKED_EVENTS.FOOTER_EARN);
+    expect(attribution.events.map((e) => e.name)).toEqual(['footer_earn']);
   });
 
   it('logs a failure of the service at the personal-data level only', async () => {
@@ -120,11 +112,11 @@ describe('trackEvent', () => {
       throw new Error('offline');
     };
     const logs = captureLogs();
-    trackEvent('x', { a: 1 });
+    trackEvent(trackedEventName.earn('x'), { a: 1 });
     await Promise.resolve();
     await Promise.resolve();
     logs.stop();
-    const failure = logs.lines.find((l) => l.message.includes('Failed to track event: x'));
+    const failure = logs.lines.find((l) => l.message.includes('Failed to track event: earn_x'));
     expect(failure?.level).toBe('personal');
   });
 
@@ -134,9 +126,9 @@ describe('trackEvent', () => {
       throw new Error('native module missing');
     };
     const logs = captureLogs();
-    expect(() => trackEvent('x', { a: 1 })).not.toThrow();
+    expect(() => trackEvent(trackedEventName.earn('x'), { a: 1 })).not.toThrow();
     logs.stop();
-    const failure = logs.lines.find((l) => l.message.includes('Failed to track event: x'));
+    const failure = logs.lines.find((l) => l.message.includes('Failed to track event: earn_x'));
     expect(failure?.level).toBe('personal');
   });
 });

@@ -125,14 +125,21 @@ export type TrackedEventName = (typeof TRACKED_EVENTS)[keyof typeof TRACKED_EVEN
 /** Event names built from data. */
 export const trackedEventName = {
   /** Pressing an earn task that opens its route. */
-  earn: (taskName: string) => `earn_${taskName}`,
+  earn: (taskName: string): `earn_${string}` => `earn_${taskName}`,
   /** Claiming an earn task's reward. */
-  earnClaimed: (taskName: string) => `earn_${taskName}_claimed`,
+  earnClaimed: (taskName: string): `earn_${string}_claimed` => `earn_${taskName}_claimed`,
   /** Voting for a country, by its two-letter code. */
-  countryUpvote: (iso2Code: string) => `country_upvote_${iso2Code}`,
+  countryUpvote: (iso2Code: string): `country_upvote_${string}` => `country_upvote_${iso2Code}`,
   /** A redeemed voucher, by its code in upper case. */
-  voucherRedeemed: (voucherCode: string) => `buyMinutes_voucherRedeemed_${voucherCode.toUpperCase()}`,
+  voucherRedeemed: (voucherCode: string): `buyMinutes_voucherRedeemed_${string}` =>
+    `buyMinutes_voucherRedeemed_${voucherCode.toUpperCase()}`,
 };
+
+/** A name built by one of `trackedEventName`'s builders. */
+export type BuiltEventName = ReturnType<(typeof trackedEventName)[keyof typeof trackedEventName]>;
+
+/** Every name the app tracks: a fixed one of `TRACKED_EVENTS` or one built from data. */
+export type EventName = TrackedEventName | BuiltEventName;
 
 /** Reports usage events to the attribution service, tagged with the hash of the user's own number. */
 export class Tracker {
@@ -161,7 +168,7 @@ export class Tracker {
     log.personal('updateNumberHash:', 'Updating number hash,', number, this.numberHash);
   }
 
-  track(name: string, params?: TrackingParams) {
+  track(name: EventName, params?: TrackingParams) {
     const { appCondition, attribution } = this;
     if (!appCondition || !attribution || !appCondition.appsFlyerHasInitialized) {
       log.warning('trackEvent:', 'AppsFlyer not initialized, did not track event', name);
@@ -200,7 +207,4 @@ export const initTracking = (settings: SettingsStore, appCondition: AppCondition
   tracker.init(settings, appCondition, attribution);
 
 /** Reports one event; returns at once, the outcome is only logged. */
-export const trackEvent = (name: string, params?: TrackingParams) => tracker.track(name, params);
-
-/** Same as `trackEvent`. */
-export const track = trackEvent;
+export const trackEvent = (name: EventName, params?: TrackingParams) => tracker.track(name, params);

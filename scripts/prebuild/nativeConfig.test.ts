@@ -5,6 +5,7 @@ import {
   IOS_USAGE_DESCRIPTIONS,
   prebuildCopy,
   readAndroidManifest,
+  readGradleProperties,
   readInfoPlist,
   removeCopy,
   URL_SCHEME,
@@ -25,6 +26,10 @@ describe('the generated phone projects', () => {
     expect(manifest.permissions).toEqual([...ANDROID_PERMISSIONS].sort());
     expect(manifest.querySchemes).toEqual([...ANDROID_QUERY_SCHEMES].sort());
     expect(manifest.urlSchemes).toContain(URL_SCHEME);
+  });
+
+  test("Android plays GIF images, as the light theme's purchase animations need", () => {
+    expect(readGradleProperties(dir)['expo.gif.enabled']).toBe('true');
   });
 
   test('iOS asks only the apps it opens, explains each permission in English and takes pushes', () => {

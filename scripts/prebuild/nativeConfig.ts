@@ -83,6 +83,16 @@ export const readAndroidManifest = (dir: string) => {
   return { permissions, querySchemes, urlSchemes };
 };
 
+/** The generated Android project's gradle properties, by name. */
+export const readGradleProperties = (dir: string): Record<string, string> =>
+  Object.fromEntries(
+    readFileSync(path.join(dir, 'android/gradle.properties'), 'utf8')
+      .split('\n')
+      .map((line) => line.trim())
+      .filter((line) => line !== '' && !line.startsWith('#') && line.includes('='))
+      .map((line) => [line.slice(0, line.indexOf('=')).trim(), line.slice(line.indexOf('=') + 1).trim()]),
+  );
+
 export const readInfoPlist = (dir: string) => {
   const plist: typeof import('@expo/plist').default = require('@expo/plist').default;
   const info = plist.parse(readFileSync(path.join(dir, 'ios/Yarrik/Info.plist'), 'utf8')) as Record<

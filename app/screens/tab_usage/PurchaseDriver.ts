@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { Alerts } from '../../platform/alerts/Alerts';
 import type { AppEvents } from '../../platform/appEvents/AppEvents';
+import type { Adyen3DSParams } from '../../navigation/params';
 import type { Api } from '../../serverApi/Api';
 import type { PendingSwishPurchaseParams, SettingsStore } from '../../stores/SettingsStore';
 import type { ProductId } from '../../stores/models/MinutesProduct';
@@ -420,7 +421,10 @@ export class PurchaseDriver {
   }
 
   /** The challenge or redirect page as a modal over a closed sheet; resolves with its one report. */
-  private async showCardPage(transactionId: string, fields: Record<string, unknown>): Promise<CardStepReply> {
+  private async showCardPage(
+    transactionId: string,
+    fields: Omit<Adyen3DSParams, 'onDone' | 'onError' | 'onCancel'>,
+  ): Promise<CardStepReply> {
     const { navigationHelper } = this.services;
     if (navigationHelper.currentRouteName === SHEET_ROUTE) {
       void navigationHelper.goBack();

@@ -191,3 +191,13 @@ describe('a contact', () => {
     expect(g.platform.attribution.events.map((e) => e.name)).toContain('country_upvote_TR');
   });
 });
+
+describe('phone numbers', () => {
+  test('are built once per contact, read inside or outside a reaction', async () => {
+    const g = await contactsGraph();
+    const contact = new Contact(g.services.contactStore, aContactRecord());
+    const first = contact.phoneNumbers;
+    expect(contact.phoneNumbers).toBe(first);
+    expect(contact.phoneNumbers[0]).toBe(first[0]);
+  });
+});

@@ -1,4 +1,4 @@
-import { computed, makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
 import { createElement, type ReactElement } from 'react';
 import {
   Image,
@@ -109,10 +109,13 @@ export const getContactStyles = (uiStore: UIStore) => {
 export class Contact {
   readonly id: string;
   readonly name: string;
-  readonly hasApp: boolean;
-  readonly canBeInvited: boolean;
+  /** Observable: a has-app answer marks this very object, whoever holds it. */
+  hasApp: boolean;
   readonly thumbnail?: ImageSourcePropType;
   readonly _rawPhoneNumbers: PhoneNumberRecord[];
+  /** Built once, so what is marked on a number (a vote, say) stays on it. */
+  readonly phoneNumbers: PhoneNumber[];
+  private readonly invitable: boolean;
 
   constructor(
     readonly store: ContactModelStore,
@@ -122,21 +125,23 @@ export class Contact {
     this.id = String(rawContact.id ?? '');
     this.name = typeof rawContact.name === 'string' ? rawContact.name : '';
     this.hasApp = rawContact.hasApp === true;
-    this.canBeInvited = !!rawContact.canBeInvited && !this.hasApp;
+    this.invitable = !!rawContact.canBeInvited;
     if (typeof rawContact.thumbnailPath === 'string' && rawContact.thumbnailPath)
       this.thumbnail = { uri: rawContact.thumbnailPath };
     this._rawPhoneNumbers = Array.isArray(rawContact.phoneNumbers)
       ? rawContact.phoneNumbers.filter((n) => !!n && typeof n === 'object' && typeof n.number === 'string')
       : [];
+    this.phoneNumbers = this._rawPhoneNumbers.map((n) => new PhoneNumber(store, n));
     makeObservable(this, {
-      _rawPhoneNumbers: observable.shallow,
+      hasApp: observable,
+      canBeInvited: computed,
+      markHasApp: action,
       shortName: computed,
       initials: computed,
       thumbSmallView: computed,
       thumbMediumView: computed,
       thumbBigView: computed,
       thumbHugeView: computed,
-      phoneNumbers: computed,
       canBeCalled: computed,
       canBuyMinutesTo: computed,
       hasMinutesToSomeCallableNumber: computed,
@@ -177,8 +182,15 @@ export class Contact {
     return this.thumbView('_huge');
   }
 
-  get phoneNumbers(): PhoneNumber[] {
-    return this._rawPhoneNumbers.map((n) => new PhoneNumber(this.store, n));
+  /** A contact who already has the app is not invited. */
+  get canBeInvited(): boolean {
+    return this.invitable && !this.hasApp;
+  }
+
+  /** Marks the contact, and its stored record, as a user of the app. */
+  markHasApp() {
+    this.rawContact.hasApp = true;
+    this.hasApp = true;
   }
 
   get canBeCalled(): boolean {
@@ -210,7 +222,7 @@ export class Contact {
     const reply = await this.store.api.get_checkIfContactHasApp(hashes);
     const hasApp = !!reply && typeof reply === 'object' && Object.values(reply).some(Boolean);
     if (!hasApp) return false;
-    this.rawContact.hasApp = true;
+    this.markHasApp();
     this.store.refresh();
     return true;
   }

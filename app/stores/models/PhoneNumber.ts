@@ -1,6 +1,6 @@
 import { computed, makeObservable, observable } from 'mobx';
 import type { Api } from '../../serverApi/Api';
-import { track, trackedEventName } from '../../util/Tracking';
+import { trackEvent, trackedEventName } from '../../util/Tracking';
 import type { NumberUtil } from '../../util/NumberUtil';
 import type { CountryStore } from '../CountryStore';
 import type { UIStore } from '../UiStore';
@@ -77,6 +77,6 @@ export class PhoneNumber {
 
   upVote() {
     this.hasUpVoted = true;
-    track(trackedEventName.countryUpvote(this.country.iso2Code));
+    trackEvent(trackedEventName.countryUpvote(this.country.iso2Code));
   }
 }

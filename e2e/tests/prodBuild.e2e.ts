@@ -1,0 +1,59 @@
+import { e2eTest, expectTrue, type E2EContext } from '../harness';
+
+const INTRODUCTION_FLAGS = [
+  'hasShownMiniOnboardingPhone',
+  'hasShownMiniOnboardingUsage',
+  'hasShownMiniOnboardingEarn',
+  'hasShownMiniOnboardingSettings',
+  'hasShownMiniOnboardingHome',
+];
+
+const startLoggedIn = async (c: E2EContext, path = '') => {
+  const user = await c.control('seedUser', { gdprConsent: 'APPROVED' });
+  await c.preloadStorage({
+    PROPERTIES: JSON.stringify({
+      userId: user.userId,
+      phoneNumber: user.number,
+      hasSeenOnboarding: true,
+      ...Object.fromEntries(INTRODUCTION_FLAGS.map((f) => [f, true])),
+    }),
+    API_KEY: user.apiKey,
+  });
+  await c.page.goto(c.appUrl + path);
+  await c.page.getByTestId('placeholder_tab4_root').waitFor({ timeout: 30000 });
+};
+
+const developerMenuShown = async (c: E2EContext) =>
+  (await c.page.getByTestId('placeholder_tab3_developerMenu').count()) > 0 ||
+  (await c.page.getByText('Developer Menu', { exact: true }).count()) > 0;
+
+e2eTest(
+  'store build: no test hooks on the page and no developer menu by address',
+  async (c) => {
+    await startLoggedIn(c, '/tab3_developerMenu?screen_name=tab3_developerMenu#tab3_developerMenu');
+    const hooks = await c.page.evaluate(() => Object.keys(window).filter((k) => k.startsWith('__yarrik')));
+    expectTrue(hooks.length === 0, `no browser test hooks: ${hooks.join()}`);
+    await c.page.getByTestId('tab3').click();
+    await c.page.getByTestId('placeholder_tab3_root').waitFor({ state: 'visible', timeout: 5000 });
+    expectTrue(!(await developerMenuShown(c)), 'the developer menu is not drawn');
+  },
+  'PROD',
+);
+
+e2eTest(
+  'store build: an in-app alert naming the developer menu opens only the alert',
+  async (c) => {
+    await c.control('alerts/clear', {});
+    await c.control('alert', {
+      friendlyUrl: 'e2e_devmenu',
+      page: 'welcome',
+      actionApp: { cta: 'OPEN_VIEW', ctaArgs: 'tab3_developerMenu', showCloseButton: true },
+    });
+    await startLoggedIn(c);
+    await c.page.getByTestId('placeholder_htmlAlert').waitFor({ state: 'visible', timeout: 15000 });
+    expectTrue(!(await developerMenuShown(c)), 'the developer menu is not drawn');
+    const requests = await c.control('requests?path=/user/notifications');
+    expectTrue(requests.length > 0, 'the app asked the backend for its in-app alerts');
+  },
+  'PROD',
+);
