@@ -33,8 +33,9 @@ const isRecord = (v: unknown): v is Record<string, unknown> =>
   v !== null && typeof v === 'object' && !Array.isArray(v);
 const nonEmpty = (v: unknown): v is string => typeof v === 'string' && v !== '';
 
-/** Whether a page address from outside may be shown in an alert: an http or https address. */
-export const isWebAddress = (url: string): boolean => /^https?:\/\/[^\s]+$/i.test(url.trim());
+import { isWebAddress } from './webAddress';
+
+export { isWebAddress };
 
 /**
  * Shows the next in-app alert the backend published (chosen and paced by the notification store),
