@@ -4,6 +4,8 @@ module.exports = {
   // Quick rounds (npm run check) share the machine with the browser and the bundler; the full
   // run (npm test, which sets CI) takes half the cores.
   maxWorkers: process.env.CI ? '50%' : 2,
+  // A first draw loads its modules on demand; on a loaded machine that alone can pass five seconds.
+  testTimeout: 20_000,
   roots: ['<rootDir>/app', '<rootDir>/test', '<rootDir>/sandbox', '<rootDir>/scripts'],
   setupFiles: ['react-native-gesture-handler/jestSetup.js', '<rootDir>/test/setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/'],

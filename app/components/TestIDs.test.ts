@@ -4,7 +4,7 @@ describe('test identifiers', () => {
   const entries = Object.entries(TestIDs);
 
   test('every value is its key, except the minutes-bucket prefix', () => {
-    expect(entries).toHaveLength(98);
+    expect(entries).toHaveLength(107);
     for (const [key, value] of entries) {
       expect([key, value]).toEqual([
         key,
@@ -13,9 +13,10 @@ describe('test identifiers', () => {
     }
   });
 
-  test('eight values are prefixes completed from the data', () => {
+  test('nine values are prefixes completed from the data', () => {
     const prefixes = entries.filter(([, v]) => v.endsWith('_')).map(([k]) => k);
     expect(prefixes.sort()).toEqual([
+      'buyMinutesScreen_buyMinutesContainer_package_',
       'buyMinutesScreen_buyMinutesContainer_paymentBox_cc_',
       'buyMinutesScreen_buyMinutesContainer_pickerButton_',
       'buyMinutesScreen_buyMinutesContainer_price_',

@@ -40,8 +40,8 @@ export const SCREENS: Readonly<
   tab0_picker: screen('tab0_picker'),
 
   // Buy tab
-  tab1_root: screen('tab1_root'),
-  tab1_chooseCountry: screen('tab1_chooseCountry'),
+  tab1_root: lazyScreen(() => import('../screens/tab_usage/BuySplitViewScreen')),
+  tab1_chooseCountry: lazyScreen(() => import('../screens/tab_usage/ChooseCountryScreen')),
   tab1_buyMinutes: screen('tab1_buyMinutes'),
   tab1_buyDivarIzoro: screen('tab1_buyDivarIzoro'),
 
@@ -72,7 +72,7 @@ export const SCREENS: Readonly<
   tab3_chooseExampleCountries: screen('tab3_chooseExampleCountries'),
 
   // Root stack, pushed above the tabs
-  tab1_agreement: screen('tab1_agreement'),
+  tab1_agreement: lazyScreen(() => import('../screens/tab_usage/AgreementScreen')),
   tab1_chooseExampleCountries: screen('tab1_chooseExampleCountries'),
   tab1_voucherAdd: screen('tab1_voucherAdd'),
   tab1_voucherAccepted: screen('tab1_voucherAccepted'),

@@ -3,8 +3,12 @@ import { NavigationNotReadyError } from '../navigation/GlobalNavigation';
 import { captureLogs } from '../../test/logs';
 import { renderTree } from '../../test/navigation';
 import { testServices } from '../../test/services';
+import { SCREENS, type ScreenRouteName } from '../navigation/screens';
 import { DEEP_LINK_SCREENS, type NavigationHelper } from './NavigationHelper';
 import type { RouteName } from '../navigation/routes';
+
+/** Routes whose screen is not built yet draw a placeholder with the route's name. */
+const isPlaceholderRoute = (route: string) => SCREENS[route as ScreenRouteName].name === 'Placeholder';
 
 /** The focused route of the whole tree and its parameters. */
 const current = (t: Awaited<ReturnType<typeof renderTree>>) => {
@@ -85,7 +89,7 @@ describe('the deep-link screen table', () => {
     await t.settle(() => t.helper.deepLinkNavigate(screenName));
     expect(current(t).name).toBe(route);
     if (params) expect(current(t).params).toEqual(params);
-    expect(screen.getByTestId(`placeholder_${route}`)).toBeTruthy();
+    if (isPlaceholderRoute(route)) expect(screen.getByTestId(`placeholder_${route}`)).toBeTruthy();
     t.view.unmount();
   });
 

@@ -40,6 +40,9 @@ const PARAMS: Record<string, Record<string, unknown>> = {
 
 /** The test identifier each built screen draws; the other routes still show their placeholders. */
 const SCREEN_IDS: Record<string, string> = {
+  tab1_root: 'buyMinutesScreen_splitViewScreen',
+  tab1_chooseCountry: 'buyMinutesScreen_chooseCountryScreen',
+  tab1_agreement: 'agreementScreen',
   registerEnterPhoneNumberScreen: 'registerEnterPhoneNumberScreen_numberInput_view',
   registerEnterCodeScreen: 'registerEnterCodeScreen_codeInput',
 };

@@ -49,7 +49,7 @@ export type TrackingParameters = Record<string, string | number>;
 
 /** What the driver asks of the purchase follow-up. */
 export interface PurchaseFollowUp {
-  quornaSwishPurchasePending(waitMs?: number): Promise<void>;
+  quornaSwishPurchasePending(waitMs?: number): Promise<unknown>;
   onPurchaseComplete(
     trackingParameters: TrackingParameters,
     successScreenParams: SuccessScreenParams,

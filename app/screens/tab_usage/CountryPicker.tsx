@@ -1,0 +1,204 @@
+import { observer } from 'mobx-react';
+import { memo, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  Image,
+  SectionList,
+  Text,
+  TextInput,
+  View,
+  type ImageSourcePropType,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { withServices } from '../../App/withServices';
+import type { Services } from '../../App/services';
+import { TestIDs } from '../../components/TestIDs';
+import { Touchable } from '../../components/Touchable';
+import { t } from '../../texts/Localize';
+import { themed } from '../../theme/themed';
+import { batchCountries, gridLayout, type GridLayout } from './buyMinutesLogic';
+import { themeImages } from './themeImages';
+
+export type CellStyle = { height: number };
+
+// --- Search row -----------------------------------------------------------------------------
+
+interface SearchProps extends Pick<Services, 'uiStore'> {
+  onChangeText(text: string): void;
+  textValue: string;
+  onPressClear(): void;
+  onFocus(): void;
+}
+
+const searchStylesFor = themed((colors, metrics) => ({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.backgroundPrimary,
+    borderBottomWidth: 0.5,
+    borderBottomColor: colors.divider,
+  },
+  glass: { marginHorizontal: 10 },
+  input: { flex: 1, color: colors.text },
+  clear: { padding: metrics.baseMargin, marginRight: 15 },
+}));
+
+/** The search box over the country grid, with a clear button while it holds text. */
+export const SearchForCountryContainerView = observer(
+  ({ uiStore, onChangeText, textValue, onPressClear, onFocus }: SearchProps) => {
+    const styles = searchStylesFor(uiStore);
+    const images = themeImages(uiStore.isDarkMode);
+    const height = uiStore.isAccessibilityMode ? 90 : uiStore.isSmallScreen ? 60 : 70;
+    return (
+      <View style={styles.row}>
+        <Image source={images.magnifying_glass} style={styles.glass} />
+        <TextInput
+          testID={TestIDs.buyMinutesScreen_chooseCountryScreen_searchBox}
+          style={[uiStore.fonts.style.big, styles.input, { height }]}
+          value={textValue}
+          onChangeText={onChangeText}
+          onFocus={onFocus}
+          autoCorrect={false}
+          autoCapitalize="none"
+          underlineColorAndroid="transparent"
+          placeholder={t('buyMinutes_searchCountry_placeholder')}
+          placeholderTextColor={uiStore.colors.textLightAccessible}
+          accessibilityLabel={t('buyMinutes_searchCountry_placeholder')}
+        />
+        {textValue !== '' ? (
+          <Touchable
+            testID={TestIDs.buyMinutesScreen_chooseCountryScreen_clearSearch}
+            accessibilityRole="button"
+            accessibilityLabel={t('close')}
+            onPress={onPressClear}
+            style={styles.clear}
+          >
+            <Image source={images.delete_circle} />
+          </Touchable>
+        ) : null}
+      </View>
+    );
+  },
+);
+
+export const SearchForCountryContainer = withServices(['uiStore'], SearchForCountryContainerView);
+
+// --- Cell and row ---------------------------------------------------------------------------
+
+export interface CountryCellProps extends Pick<Services, 'uiStore'> {
+  flagImageRounded?: ImageSourcePropType | null;
+  name: string;
+  price?: number | string;
+  priceFormatted?: string | null;
+  cellStyle?: StyleProp<ViewStyle>;
+  onPress(): void;
+  isSelected?: boolean;
+}
+
+const cellStylesFor = themed((colors) => ({
+  cell: {
+    flex: 1,
+    alignItems: 'center',
+    borderBottomWidth: 1,
+    borderRightWidth: 1,
+    borderColor: colors.divider,
+  },
+  selected: { backgroundColor: colors.countrySelectedBackground },
+  flag: { width: 36, height: 36, borderRadius: 18, marginTop: 20, resizeMode: 'cover' },
+  name: { fontSize: 18, textAlign: 'center', marginTop: 9 },
+  price: { fontSize: 16, marginTop: 5 },
+}));
+
+const CountryCellView = observer((p: CountryCellProps) => {
+  const { uiStore } = p;
+  const styles = cellStylesFor(uiStore);
+  const color = { color: p.isSelected ? uiStore.colors.black : uiStore.colors.text };
+  const maxScale = uiStore.metrics.countryTitleMaxFontSizeMultiplier;
+  const priceText =
+    p.priceFormatted !== null && p.priceFormatted !== undefined
+      ? p.priceFormatted
+      : t('buyMinutes_pricePerMin', { pricePerMin: p.price ?? '' });
+  return (
+    <Touchable
+      testID={TestIDs.buyMinutesScreen_chooseCountryScreen_country_ + p.name}
+      androidNativeFeedback
+      accessibilityRole="button"
+      accessibilityLabel={`${p.name}, ${priceText}`}
+      accessibilityState={{ selected: !!p.isSelected }}
+      onPress={p.onPress}
+      style={[styles.cell, p.isSelected ? styles.selected : null, p.cellStyle]}
+    >
+      {p.flagImageRounded ? <Image source={p.flagImageRounded} style={styles.flag} /> : null}
+      <Text style={[uiStore.fonts.style.normalBold, styles.name, color]} maxFontSizeMultiplier={maxScale}>
+        {p.name}
+      </Text>
+      <Text
+        style={[uiStore.fonts.style.descriptionLight, styles.price, color]}
+        maxFontSizeMultiplier={maxScale}
+      >
+        {priceText}
+      </Text>
+    </Touchable>
+  );
+});
+
+/** One country of the grid; draws again only when its props or the theme change. */
+export const CountryCell = withServices(['uiStore'], memo(CountryCellView));
+
+export interface RowOfCellsProps<T> {
+  items: T[];
+  renderItem(item: T, isSelected: boolean | undefined, index: number, cellStyle: CellStyle): ReactNode;
+  isSelected?: boolean;
+  cellStyle: CellStyle;
+}
+
+/** One horizontal row of the grid; its cells share the width equally. */
+export const RowOfCells = <T,>({ items, renderItem, isSelected, cellStyle }: RowOfCellsProps<T>) => (
+  <View style={{ flexDirection: 'row' }}>
+    {items.map((item, i) => renderItem(item, isSelected, i, cellStyle))}
+  </View>
+);
+
+// --- Grid -----------------------------------------------------------------------------------
+
+export interface CountryPickerProps<T> extends Pick<Services, 'uiStore'> {
+  countries: T[];
+  cellHandler(country: T, isSelected: boolean | undefined, index: number, cellStyle: CellStyle): ReactNode;
+  stickyHeader?(cellStyle: CellStyle): ReactElement | null;
+  collapsibleHeader?: ReactElement | null;
+  emptyListComponent?: ReactElement | null;
+}
+
+const CountryPickerView = observer(<T,>(p: CountryPickerProps<T>) => {
+  // Fixed when the picker is created; a later change of font scale or screen keeps it.
+  const [layout] = useState<GridLayout>(() =>
+    gridLayout(p.uiStore.platform.os, p.uiStore.platform.display.fontScale(), p.uiStore.isSmallScreen),
+  );
+  const cellStyle = { height: layout.CELL_HEIGHT };
+  const rows = batchCountries(p.countries, layout.NUMBER_OF_COLUMNS);
+  return (
+    <SectionList
+      sections={[{ data: rows, key: 'countries' }]}
+      keyExtractor={(_row, index) => String(index)}
+      renderItem={({ item }) => <RowOfCells items={item} renderItem={p.cellHandler} cellStyle={cellStyle} />}
+      renderSectionHeader={() => p.stickyHeader?.(cellStyle) ?? null}
+      stickySectionHeadersEnabled
+      ListHeaderComponent={p.collapsibleHeader ?? null}
+      ListFooterComponent={p.countries.length === 0 ? (p.emptyListComponent ?? null) : null}
+      initialNumToRender={5}
+      maxToRenderPerBatch={layout.MAX_TO_RENDER_PER_BATCH}
+      windowSize={layout.WINDOW_SIZE}
+      getItemLayout={(_data, index) => ({
+        length: layout.CELL_HEIGHT,
+        offset: layout.CELL_HEIGHT * index,
+        index,
+      })}
+      keyboardShouldPersistTaps="handled"
+    />
+  );
+}) as <T>(p: CountryPickerProps<T>) => ReactElement;
+
+/** The grid of destination countries under a pinned search row. */
+export const CountryPicker = withServices(['uiStore'], CountryPickerView as never) as unknown as <T>(
+  p: Omit<CountryPickerProps<T>, 'uiStore'>,
+) => ReactElement;
