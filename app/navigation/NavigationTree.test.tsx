@@ -25,7 +25,7 @@ describe('which tree is drawn', () => {
 
   test('logged in without a finished onboarding: the onboarding, never the tabs', async () => {
     const t = await renderTree({ loggedIn: true, hasSeenOnboarding: false });
-    expect(screen.getByTestId('placeholder_onboardingSwiper')).toBeTruthy();
+    expect(await screen.findByTestId('onboardingSwiperScreen')).toBeTruthy();
     expect(screen.queryAllByRole('tab')).toHaveLength(0);
     t.view.unmount();
   });
@@ -156,7 +156,7 @@ describe('focus events and introductions in the drawn tree', () => {
     expect(t.services.settings.hasShownMiniOnboardingEarn).toBe(true);
     expect(focused).toContain('tab2_root');
     expect(t.helper.currentRouteName).toBe('tab2_miniOnboardingEarn');
-    expect(screen.getByTestId('placeholder_tab2_miniOnboardingEarn')).toBeTruthy();
+    expect(await screen.findByTestId('miniOnboardingEarnScreen')).toBeTruthy();
     // The tab bar stays beneath the overlay.
     expect(screen.getByTestId('tab2', { includeHiddenElements: true })).toBeTruthy();
     t.view.unmount();

@@ -28,8 +28,8 @@ export const SCREENS: Readonly<
   registerEnterCodeScreen: lazyScreen(() => import('../screens/register/RegisterEnterCodeScreen')),
   tosScreen: screen('tosScreen'),
   contactUsWebView: screen('contactUsWebView'),
-  onboardingSwiper: screen('onboardingSwiper'),
-  followup_pushConsentScreen: screen('followup_pushConsentScreen'),
+  onboardingSwiper: lazyScreen(() => import('../screens/register/OnboardingSwiperScreen')),
+  followup_pushConsentScreen: lazyScreen(() => import('../screens/followup_onboarding/PushConsentScreen')),
 
   // Phone tab
   tab0_root: screen('tab0_root'),
@@ -92,7 +92,7 @@ export const SCREENS: Readonly<
   inviteSent: screen('inviteSent'),
   splashScreen: screen('splashScreen'),
   callComplete: screen('callComplete'),
-  gdprConsentModal: screen('gdprConsentModal'),
+  gdprConsentModal: lazyScreen(() => import('../screens/modals/GDPRConsentScreen')),
   updateAppSplashScreen: screen('updateAppSplashScreen'),
   cancelCallScreen: screen('cancelCallScreen'),
   reviewUs: screen('reviewUs'),
@@ -107,12 +107,14 @@ export const SCREENS: Readonly<
   fancyAlert: overlay('fancyAlert'),
   popupMenu: overlay('popupMenu'),
   divarIzoroSyncContactsModal: overlay('divarIzoroSyncContactsModal'),
-  tab0_miniOnboardingPhone: overlay('tab0_miniOnboardingPhone'),
-  tab1_miniOnboardingUsage: overlay('tab1_miniOnboardingUsage'),
-  tab1_miniOnboardingChooseCountry: overlay('tab1_miniOnboardingChooseCountry'),
-  tab2_miniOnboardingEarn: overlay('tab2_miniOnboardingEarn'),
-  tab3_miniOnboardingSettings: overlay('tab3_miniOnboardingSettings'),
-  tab4_miniOnboardingHome: overlay('tab4_miniOnboardingHome'),
+  tab0_miniOnboardingPhone: lazyScreen(() => import('../screens/tab_usage/MiniOnboardingPhoneScreen')),
+  tab1_miniOnboardingUsage: lazyScreen(() => import('../screens/tab_usage/MiniOnboardingUsageScreen')),
+  tab1_miniOnboardingChooseCountry: lazyScreen(
+    () => import('../screens/tab_usage/MiniOnboardingBuyMinutesCountryScreen'),
+  ),
+  tab2_miniOnboardingEarn: lazyScreen(() => import('../screens/tab_usage/MiniOnboardingEarnScreen')),
+  tab3_miniOnboardingSettings: lazyScreen(() => import('../screens/tab_usage/MiniOnboardingSettingsScreen')),
+  tab4_miniOnboardingHome: lazyScreen(() => import('../screens/tab_usage/MiniOnboardingHomeScreen')),
 };
 
 export type ScreenRouteName = keyof typeof SCREENS;

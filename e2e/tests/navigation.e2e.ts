@@ -45,6 +45,15 @@ const SCREEN_IDS: Record<string, string> = {
   tab1_agreement: 'agreementScreen',
   registerEnterPhoneNumberScreen: 'registerEnterPhoneNumberScreen_numberInput_view',
   registerEnterCodeScreen: 'registerEnterCodeScreen_codeInput',
+  onboardingSwiper: 'onboardingSwiperScreen',
+  followup_pushConsentScreen: 'pushConsentScreen_yesToNotificationsButton',
+  gdprConsentModal: 'registerOnboardingGDPRScreen_nextButton',
+  tab0_miniOnboardingPhone: 'miniOnboardingPhoneScreen',
+  tab1_miniOnboardingUsage: 'miniOnboardingUsageScreen',
+  tab1_miniOnboardingChooseCountry: 'miniOnboardingBuyMinutesCountryScreen',
+  tab2_miniOnboardingEarn: 'miniOnboardingEarnScreen',
+  tab3_miniOnboardingSettings: 'miniOnboardingSettingsScreen',
+  tab4_miniOnboardingHome: 'miniOnboardingHomeScreen',
 };
 
 /** What shows when the route is open: the screen's own identifier, or its placeholder's. */
@@ -121,7 +130,7 @@ e2eTest('navigation: logged in without the onboarding shows the onboarding stack
     API_KEY: user.apiKey,
   });
   await c.page.goto(c.appUrl);
-  await c.page.getByTestId('placeholder_onboardingSwiper').waitFor({ timeout: 30000 });
+  await c.page.getByTestId(screenId('onboardingSwiper')).waitFor({ timeout: 30000 });
   for (const r of SIGNUP_LOGGED_IN_ROUTES.slice(1)) await open(c.page, r.name);
   expectTrue(!(await visible(c.page, 'tab4')), 'no tab bar before the onboarding is finished');
 });
@@ -226,13 +235,13 @@ e2eTest('navigation: the first visit of the earn tab shows its introduction over
   await startLoggedIn(c, { hasShownMiniOnboardingEarn: false });
   const { page } = c;
   await page.getByTestId('tab2').click();
-  await page.getByTestId('placeholder_tab2_miniOnboardingEarn').waitFor({ state: 'visible', timeout: 5000 });
+  await page.getByTestId('miniOnboardingEarnScreen').waitFor({ state: 'visible', timeout: 5000 });
   expectTrue(await visible(page, 'tab2'), 'the tab bar stays visible beneath the introduction');
   expectTrue(
     await visible(page, 'placeholder_tab2_root'),
     'the earn root stays visible beneath the introduction',
   );
-  await page.getByTestId('placeholder_tab2_miniOnboardingEarn_back').click();
+  await page.getByTestId('miniOnboardingEarnScreen_close').click();
   await page.waitForFunction(() => (window as unknown as Hooks).__yarrikCurrentRoute?.() === 'tab2_root');
   await page.getByTestId('tab4').click();
   await page.getByTestId('tab2').click();

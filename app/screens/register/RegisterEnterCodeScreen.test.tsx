@@ -188,10 +188,13 @@ describe('sending the code again', () => {
       lang: 'sv',
     });
     expect(t.resend()).toBeDisabled();
-    await advance(2000);
+    await advance(1999);
+    expect(screen.getByText(notice)).toBeTruthy();
+    // Then it fades away.
+    await advance(301);
     expect(screen.queryByText(notice)).toBeNull();
     fireEvent.press(t.resend());
-    await advance(2999);
+    await advance(2699);
     expect(t.resend()).toBeDisabled();
     await advance(1);
     expect(t.resend()).toBeEnabled();

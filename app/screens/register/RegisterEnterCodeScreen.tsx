@@ -1,27 +1,26 @@
 import { computed, makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react';
 import { createRef, useEffect, useState } from 'react';
-import {
-  Image,
-  Keyboard,
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Keyboard, ScrollView, Text, View } from 'react-native';
 import { withServices } from '../../App/withServices';
 import type { Services } from '../../App/services';
-import { PrimaryYellowButton, Touchable } from '../../components/Components';
+import {
+  Glyph,
+  KeyboardAvoidingContainer,
+  PrimaryYellowButton,
+  Touchable,
+  UnderlinedTextInput,
+  YarrikToast,
+  type TextInputHandle,
+  type YarrikToastHandle,
+} from '../../components/Components';
 import { TestIDs } from '../../components/TestIDs';
 import { t } from '../../texts/Localize';
-import { getImages } from '../../theme/Images';
 import { themed } from '../../theme/themed';
 import { createLogger } from '../../util/Logger';
 import { TRACKED_EVENTS, trackEvent } from '../../util/Tracking';
 import { alertingErrorAsync, asyncSleep, getSystemLanguage } from '../../util/Util';
-import { acceptCodeInput, codeProblem, hasValidCode } from './codeEntry';
+import { acceptCodeInput, CODE_LENGTH, codeProblem, hasValidCode } from './codeEntry';
 
 const log = createLogger('app/screens/register/RegisterEnterCodeScreen');
 
@@ -46,11 +45,9 @@ export class CodeEntry {
   resendButtonDisabled = false;
   readonly autoFocus: boolean;
   isScreenReaderEnabled = false;
-  /** The short notice of the screen (a code sent again), while it shows. */
-  toastText: string | null = null;
-  readonly input = createRef<TextInput>();
+  readonly input = createRef<TextInputHandle>();
+  readonly toast = createRef<YarrikToastHandle>();
   private signingIn: Promise<unknown> | null = null;
-  private toastTimer?: ReturnType<typeof setTimeout>;
   private mounted = true;
 
   constructor(private readonly s: CodeServices) {
@@ -59,7 +56,6 @@ export class CodeEntry {
       code: observable,
       resendButtonDisabled: observable,
       isScreenReaderEnabled: observable,
-      toastText: observable,
       hasValidCode: computed,
       formattedPhoneNumber: computed,
     });
@@ -94,7 +90,6 @@ export class CodeEntry {
 
   unmount() {
     this.mounted = false;
-    if (this.toastTimer) clearTimeout(this.toastTimer);
   }
 
   onCodeInputChanged = (text: string) => {
@@ -165,7 +160,7 @@ export class CodeEntry {
       try {
         await api.post_requestValidationCode(settings.phoneNumber ?? '', 'sv');
         const text = t('register_resentCodeToNumber', { number: this.formattedPhoneNumber });
-        this.showToast(text, RESENT_TOAST_MS);
+        this.toast.current?.show(text, RESENT_TOAST_MS);
         this.accessibility.announce(text);
         await asyncSleep(RESEND_LOCK_MS);
       } finally {
@@ -179,13 +174,6 @@ export class CodeEntry {
       .showSupportChat()
       .catch((e: unknown) => log.warning('onPressContactSupport:', 'could not open the support chat', e));
   };
-
-  private showToast(text: string, ms: number) {
-    if (!this.mounted) return;
-    if (this.toastTimer) clearTimeout(this.toastTimer);
-    this.toastText = text;
-    this.toastTimer = setTimeout(() => runInAction(() => (this.toastText = null)), ms);
-  }
 }
 
 const stylesFor = themed((colors, metrics, fonts) => ({
@@ -196,15 +184,8 @@ const stylesFor = themed((colors, metrics, fonts) => ({
     paddingHorizontal: metrics.doubleBaseMargin,
   },
   headline: { ...fonts.style.h2, color: colors.text, textAlign: 'center' as const, marginTop: 40 },
-  input: {
-    ...fonts.style.largeInput,
-    color: colors.text,
-    textAlign: 'center' as const,
-    borderBottomWidth: 2,
-    borderBottomColor: colors.text,
-    paddingVertical: metrics.baseMargin,
-    marginTop: 40,
-  },
+  input: { textAlign: 'center' as const },
+  inputBox: { marginTop: 40 },
   link: {
     flexDirection: 'row' as const,
     alignItems: 'center' as const,
@@ -212,8 +193,7 @@ const stylesFor = themed((colors, metrics, fonts) => ({
     marginTop: metrics.doubleBaseMargin,
     minHeight: metrics.touchableMinHeight,
   },
-  linkIcon: { width: metrics.icons.small, height: metrics.icons.small, marginRight: metrics.smallMargin },
-  linkGlyph: { ...fonts.style.large, marginRight: metrics.smallMargin },
+  linkIcon: { marginRight: metrics.smallMargin },
   linkText: { ...fonts.style.normalBold },
   info: {
     ...fonts.style.normal,
@@ -222,17 +202,6 @@ const stylesFor = themed((colors, metrics, fonts) => ({
     marginTop: metrics.doubleBaseMargin,
   },
   button: { marginTop: metrics.doubleBaseMargin, marginBottom: metrics.primaryButtonMarginLarge + 20 },
-  toast: {
-    position: 'absolute' as const,
-    top: 0,
-    left: metrics.baseMargin,
-    right: metrics.baseMargin,
-    borderRadius: 4,
-    paddingHorizontal: metrics.basePadding,
-    paddingVertical: metrics.smallMargin,
-    backgroundColor: colors.toastBackground,
-  },
-  toastText: { ...fonts.style.normal, color: colors.toastColor, textAlign: 'center' as const },
 }));
 
 export const RegisterEnterCodeScreen = observer((props: CodeServices) => {
@@ -251,11 +220,7 @@ export const RegisterEnterCodeScreen = observer((props: CodeServices) => {
   const resendColor = entry.resendButtonDisabled ? colors.inactive : colors.textGreen;
   const disabled = !entry.hasValidCode;
   return (
-    <KeyboardAvoidingView
-      style={styles.container}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      keyboardVerticalOffset={uiStore.metrics.keyboardOffsetWithNavBar}
-    >
+    <KeyboardAvoidingContainer style={styles.container}>
       <ScrollView
         testID={TestIDs.registerEnterCodeScreen_scrollView}
         contentContainerStyle={styles.scroll}
@@ -268,19 +233,18 @@ export const RegisterEnterCodeScreen = observer((props: CodeServices) => {
               {t('register_enterCode')}
             </Text>
           </View>
-          <TextInput
+          <UnderlinedTextInput
             ref={entry.input}
             testID={TestIDs.registerEnterCodeScreen_codeInput}
             style={styles.input}
+            containerStyle={styles.inputBox}
             value={entry.code}
             onChangeText={entry.onCodeInputChanged}
-            onSubmitEditing={() => void entry.onPressNext()}
-            maxLength={entry.isScreenReaderEnabled ? undefined : 4}
+            onSubmit={() => void entry.onPressNext()}
+            maxLength={entry.isScreenReaderEnabled ? undefined : CODE_LENGTH}
             autoFocus={entry.autoFocus}
             accessibilityLabel={t('register_enterCode')}
             accessibilityHint={t('register_enterCodeHint')}
-            keyboardType="phone-pad"
-            returnKeyType="send"
           />
           <Touchable
             testID={TestIDs.registerEnterCodeScreen_touchable_onPressResendCode}
@@ -291,9 +255,12 @@ export const RegisterEnterCodeScreen = observer((props: CodeServices) => {
             disabled={entry.resendButtonDisabled}
             onPress={() => void entry.onPressResendCode()}
           >
-            <Text style={[styles.linkGlyph, { color: resendColor }]} accessible={false}>
-              ↻
-            </Text>
+            <Glyph
+              name="refresh"
+              size={uiStore.metrics.icons.small}
+              color={resendColor}
+              style={styles.linkIcon}
+            />
             <Text style={[styles.linkText, { color: resendColor }]}>{t('register_resendCode')}</Text>
           </Touchable>
           <Touchable
@@ -304,10 +271,11 @@ export const RegisterEnterCodeScreen = observer((props: CodeServices) => {
             accessibilityHint={t('register_contactUsHint')}
             onPress={entry.onPressContactSupport}
           >
-            <Image
-              source={getImages(uiStore.isDarkMode).help_chatIcon}
-              style={[styles.linkIcon, { tintColor: colors.textGreen }]}
-              accessible={false}
+            <Glyph
+              name="comment"
+              size={uiStore.metrics.icons.small}
+              color={colors.textGreen}
+              style={styles.linkIcon}
             />
             <Text style={[styles.linkText, { color: colors.textGreen }]}>{t('settings_contactUs')}</Text>
           </Touchable>
@@ -323,12 +291,8 @@ export const RegisterEnterCodeScreen = observer((props: CodeServices) => {
           style={styles.button}
         />
       </ScrollView>
-      {entry.toastText ? (
-        <View style={styles.toast} pointerEvents="none">
-          <Text style={styles.toastText}>{entry.toastText}</Text>
-        </View>
-      ) : null}
-    </KeyboardAvoidingView>
+      <YarrikToast ref={entry.toast} />
+    </KeyboardAvoidingContainer>
   );
 });
 

@@ -1,19 +1,16 @@
 import { computed, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react';
 import { useEffect, useState } from 'react';
-import {
-  Keyboard,
-  KeyboardAvoidingView,
-  Platform,
-  Text,
-  TextInput,
-  TouchableWithoutFeedback,
-  View,
-} from 'react-native';
+import { Keyboard, Text, TouchableWithoutFeedback, View } from 'react-native';
 import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
 import { withServices } from '../../App/withServices';
 import type { Services } from '../../App/services';
-import { PrimaryYellowButton, Touchable } from '../../components/Components';
+import {
+  KeyboardAvoidingContainer,
+  PrimaryYellowButton,
+  Touchable,
+  UnderlinedTextInput,
+} from '../../components/Components';
 import { TestIDs } from '../../components/TestIDs';
 import { t } from '../../texts/Localize';
 import { themed } from '../../theme/themed';
@@ -110,15 +107,9 @@ const stylesFor = themed((colors, metrics, fonts) => ({
   container: { flex: 1, backgroundColor: colors.backgroundPrimary },
   content: { flex: 1, justifyContent: 'space-between' as const, paddingHorizontal: metrics.doubleBaseMargin },
   headline: { ...fonts.style.h2, color: colors.text, textAlign: 'center' as const, marginTop: 80 },
-  numberRow: {
-    flexDirection: 'row' as const,
-    alignItems: 'center' as const,
-    borderBottomWidth: 2,
-    borderBottomColor: colors.text,
-    marginTop: 40,
-  },
+  numberRow: { flexDirection: 'row' as const, alignItems: 'center' as const, marginTop: 40 },
   countryCode: { ...fonts.style.largeInput, color: colors.text, marginRight: metrics.baseMargin },
-  input: { ...fonts.style.largeInput, color: colors.text, flex: 1, paddingVertical: metrics.baseMargin },
+  input: { flex: 1 },
   terms: { alignItems: 'center' as const, marginTop: metrics.doubleBaseMargin },
   termsText: { ...fonts.style.normal, color: colors.text, textAlign: 'center' as const },
   termsLink: { ...fonts.style.normalBold, color: colors.tosLink, textAlign: 'center' as const },
@@ -147,9 +138,8 @@ export const RegisterEnterPhoneNumberScreen = observer((props: Props) => {
     metrics.primaryButtonMarginLarge + (isIphoneWithNotch && !entry.showingKeyboard ? 20 : 0);
   const disabled = !entry.validNumber;
   return (
-    <KeyboardAvoidingView
+    <KeyboardAvoidingContainer
       style={styles.container}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       keyboardVerticalOffset={metrics.keyboardOffset + insets.bottom}
     >
       <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
@@ -160,19 +150,15 @@ export const RegisterEnterPhoneNumberScreen = observer((props: Props) => {
             </Text>
             <View style={styles.numberRow} testID={TestIDs.registerEnterPhoneNumberScreen_numberInput_view}>
               <Text style={styles.countryCode}>{entry.countryCode}</Text>
-              <TextInput
+              <UnderlinedTextInput
                 testID={TestIDs.registerEnterPhoneNumberScreen_numberInput_input}
-                style={styles.input}
+                containerStyle={styles.input}
                 value={entry.formattedNumber}
                 onChangeText={entry.onNumberInputChanged}
-                onSubmitEditing={() => void entry.onPressContinue()}
+                onSubmit={() => void entry.onPressContinue()}
                 placeholder={t('register_phoneNumberPlaceholder')}
-                placeholderTextColor={uiStore.colors.inactive}
                 accessibilityLabel={t('register_phoneNumberInputLabel')}
                 accessibilityHint={t('register_phoneNumberInputHint')}
-                keyboardType="phone-pad"
-                returnKeyType="send"
-                autoFocus
               />
             </View>
             <Touchable
@@ -197,7 +183,7 @@ export const RegisterEnterPhoneNumberScreen = observer((props: Props) => {
           />
         </View>
       </TouchableWithoutFeedback>
-    </KeyboardAvoidingView>
+    </KeyboardAvoidingContainer>
   );
 });
 

@@ -1,0 +1,3 @@
+import { MINI_ONBOARDINGS, miniOnboardingScreen } from './MiniOnboardingScreen';
+
+export default miniOnboardingScreen(MINI_ONBOARDINGS.buyMinutesCountry);
