@@ -1,6 +1,23 @@
 /** Unit and component tests; browser tests live in e2e/ and run on their own. */
+const preset = require('jest-expo/jest-preset');
+
+const SCRIPTS = '\\.[jt]sx?$';
+const [babelJest, babelOptions] = preset.transform[SCRIPTS];
+
 module.exports = {
   preset: 'jest-expo',
+  // The preset's transforms, and `import()` (screens, lazily loaded libraries) as a require.
+  transform: {
+    ...preset.transform,
+    '\\.woff2$': preset.transform[Object.keys(preset.transform).find((k) => k.includes('ttf'))],
+    [SCRIPTS]: [
+      babelJest,
+      {
+        ...babelOptions,
+        plugins: [...(babelOptions.plugins ?? []), require.resolve('./test/dynamicImportAsRequire')],
+      },
+    ],
+  },
   // Quick rounds (npm run check) share the machine with the browser and the bundler; the full
   // run (npm test, which sets CI) takes half the cores.
   maxWorkers: process.env.CI ? '50%' : 2,

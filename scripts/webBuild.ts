@@ -9,10 +9,13 @@ export type BuildEnv = 'DEV' | 'PROD';
 
 /**
  * Exports the web build; the app reaches its backend at /api on its own origin. The build is a
- * test build ("DEV") unless asked for the store form ("PROD").
+ * test build ("DEV") unless asked for the store form ("PROD"); each has its folder unless given one.
  */
-export const buildWeb = (extraEnv: Record<string, string> = {}, env: BuildEnv = 'DEV') => {
-  const outDir = env === 'PROD' ? PROD_WEB_BUILD_DIR : WEB_BUILD_DIR;
+export const buildWeb = (
+  extraEnv: Record<string, string> = {},
+  env: BuildEnv = 'DEV',
+  outDir = env === 'PROD' ? PROD_WEB_BUILD_DIR : WEB_BUILD_DIR,
+) => {
   const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
     stdio: ['ignore', 'ignore', 'inherit'],
     env: {

@@ -1,7 +1,6 @@
 import { observer, Provider } from 'mobx-react';
 import { Component } from 'react';
 import { LogBox, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AlertHost } from '../platform/alerts/AlertHost';
 import { RootNavigator } from '../navigation/RootNavigator';
@@ -58,14 +57,14 @@ class AppRoot extends Component<AppProps> {
     }
     return (
       <SafeAreaProvider>
-        <GestureHandlerRootView style={styles.fill}>
+        <View style={styles.fill}>
           <Provider {...this.props.graph.services}>
             <FontLoader os={this.props.graph.platform.os}>
               <RootNavigator />
             </FontLoader>
           </Provider>
           <AlertHost alerts={alerts} />
-        </GestureHandlerRootView>
+        </View>
       </SafeAreaProvider>
     );
   }

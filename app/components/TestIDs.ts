@@ -120,6 +120,7 @@ export const TestIDs = Object.freeze({
   buyMinutesScreen_chooseCountryScreen_noMatch: 'buyMinutesScreen_chooseCountryScreen_noMatch',
   purchasePendingScreen: 'purchasePendingScreen',
   purchaseFailedScreen_okButton: 'purchaseFailedScreen_okButton',
+  purchaseSuccessScreen: 'purchaseSuccessScreen',
 } as const);
 
 export type TestIDKey = keyof typeof TestIDs;

@@ -42,6 +42,15 @@ test('draws nothing until the module has loaded, then the screen with its props'
   expect(screen.getByText('Hello Ada')).toBeTruthy();
 });
 
+test('a screen module reached by import() loads in tests as in the app', async () => {
+  const Screen = lazyScreen(() =>
+    import('./lazyScreen').then(() => ({ default: () => <Text>loaded</Text> })),
+  );
+  render(<Screen />);
+  for (let i = 0; i < 5 && !screen.queryByText('loaded'); i++) await act(async () => undefined);
+  expect(screen.getByText('loaded')).toBeTruthy();
+});
+
 test('loads the module once and draws at once when the route opens again', async () => {
   const { load, settle } = deferredLoads();
   const Screen = lazyScreen(load);

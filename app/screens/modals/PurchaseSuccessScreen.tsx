@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Services } from '../../App/services';
 import { withServices } from '../../App/withServices';
 import { PrimaryYellowButton } from '../../components/Components';
+import { TestIDs } from '../../components/TestIDs';
 import type { ScreenProps } from '../../navigation/params';
 import { localize } from '../../texts/Localize';
 import { Images } from '../../theme/Images';
@@ -186,7 +187,7 @@ export const PurchaseSuccessScreen = observer((props: Props) => {
 
   const half = uiStore.screenHeight / 2;
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID={TestIDs.purchaseSuccessScreen}>
       <View
         pointerEvents="none"
         style={[styles.triangle, { borderTopWidth: half, borderRightWidth: uiStore.screenWidth }]}
