@@ -121,6 +121,12 @@ export const TestIDs = Object.freeze({
   purchasePendingScreen: 'purchasePendingScreen',
   purchaseFailedScreen_okButton: 'purchaseFailedScreen_okButton',
   purchaseSuccessScreen: 'purchaseSuccessScreen',
+  componentGalleryScreen: 'componentGalleryScreen',
+  componentGalleryScreen_scrollView: 'componentGalleryScreen_scrollView',
+  componentGalleryScreen_slider: 'componentGalleryScreen_slider',
+  componentGalleryScreen_sliderValue: 'componentGalleryScreen_sliderValue',
+  componentGalleryScreen_toast: 'componentGalleryScreen_toast',
+  componentGalleryScreen_glassPane: 'componentGalleryScreen_glassPane',
 } as const);
 
 export type TestIDKey = keyof typeof TestIDs;

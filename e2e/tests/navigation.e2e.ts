@@ -66,6 +66,7 @@ const SCREEN_IDS: Record<string, string> = {
   tab3_miniOnboardingSettings: 'miniOnboardingSettingsScreen',
   tab4_miniOnboardingHome: 'miniOnboardingHomeScreen',
   reviewUs: 'reviewUsScreen',
+  tab3_componentGallery: 'componentGalleryScreen',
 };
 
 /** Built screens that set no test identifier: a text they show with the parameters above. */
