@@ -1,0 +1,205 @@
+import type { Page } from 'playwright-core';
+import { e2eTest, expectTrue, type E2EContext } from '../harness';
+
+type Hooks = { __yarrik: { services: any } };
+
+const INTRODUCTION_FLAGS = [
+  'hasShownMiniOnboardingPhone',
+  'hasShownMiniOnboardingUsage',
+  'hasShownMiniOnboardingEarn',
+  'hasShownMiniOnboardingSettings',
+  'hasShownMiniOnboardingHome',
+];
+
+const startOnHelpTab = async (c: E2EContext, seed: Record<string, unknown> = {}) => {
+  await c.control('alerts/clear', {});
+  const user = await c.control('seedUser', { gdprConsent: 'APPROVED', ...seed });
+  await c.preloadStorage({
+    PROPERTIES: JSON.stringify({
+      userId: user.userId,
+      phoneNumber: user.number,
+      hasSeenOnboarding: true,
+      ...Object.fromEntries(INTRODUCTION_FLAGS.map((f) => [f, true])),
+    }),
+    API_KEY: user.apiKey,
+  });
+  await c.page.goto(c.appUrl);
+  await c.page.getByTestId('tab3').waitFor({ timeout: 30000 });
+  // The start-up's user record brings the consent terms and the text replacements.
+  await c.page.waitForFunction(() => (window as unknown as Hooks).__yarrik.services.settings.gdpr !== null);
+  await c.page.getByTestId('tab3').click();
+  await front(c.page, 'helpScreen').waitFor({ state: 'visible', timeout: 15000 });
+  return user;
+};
+
+/** The element with the test identifier on the screen in front. */
+const front = (page: Page, testID: string) =>
+  page.locator(`[data-testid="${testID}"]:not([aria-hidden="true"] *)`).filter({ visible: true }).first();
+
+const press = async (page: Page, testID: string) => front(page, testID).click();
+
+const pressText = async (page: Page, text: string | RegExp) =>
+  page
+    .locator(':not([aria-hidden="true"] *)')
+    .getByText(text, { exact: typeof text === 'string' })
+    .filter({ visible: true })
+    .first()
+    .click();
+
+const sandboxUser = async (c: E2EContext, userId: number) => {
+  const state = await c.control('state');
+  return state.users.find((u: { userId: number }) => u.userId === userId);
+};
+
+const waitUntil = async (what: string, check: () => Promise<boolean>, ms = 10000) => {
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    if (await check()) return;
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`timed out: ${what}`);
+};
+
+const checked = async (page: Page, testID: string) =>
+  (await front(page, testID).getAttribute('aria-checked')) === 'true';
+
+e2eTest(
+  'settings: choosing Svenska and restarting redraws the app in Swedish and tells the backend',
+  async (c) => {
+    const user = await startOnHelpTab(c);
+    await press(c.page, 'helpScreen_settingsCell');
+    await press(c.page, 'settingsScreen_languageSettingsCell');
+    await pressText(c.page, 'Svenska');
+    await press(c.page, 'languageSettingsScreen_restartAppButton');
+    await c.page.getByTestId('tab3').waitFor({ timeout: 30000 });
+    await c.page.getByText('Hjälp', { exact: true }).first().waitFor({ timeout: 15000 });
+    await waitUntil(
+      'the sandbox has the language',
+      async () => (await sandboxUser(c, user.userId))?.language === 'sv',
+    );
+  },
+);
+
+e2eTest('settings: the dark theme applies at once and after a reload', async (c) => {
+  await startOnHelpTab(c);
+  const background = () => front(c.page, 'helpScreen').evaluate((e) => getComputedStyle(e).backgroundColor);
+  const light = await background();
+  await press(c.page, 'helpScreen_settingsCell');
+  await pressText(c.page, 'Theme');
+  await pressText(c.page, ' Dark theme');
+  const dark = await c.page.evaluate(() => (window as unknown as Hooks).__yarrik.services.uiStore.isDarkMode);
+  expectTrue(dark === true, 'dark at once');
+  await c.page.reload();
+  await c.page.getByTestId('tab3').waitFor({ timeout: 30000 });
+  await c.page.getByTestId('tab3').click();
+  await front(c.page, 'helpScreen').waitFor({ state: 'visible', timeout: 15000 });
+  const after = await background();
+  expectTrue(after !== light, `the help tab is drawn dark after the reload: ${light} → ${after}`);
+});
+
+e2eTest(
+  'settings: consent revoked and restored follows the sandbox; a refused request leaves the box',
+  async (c) => {
+    const user = await startOnHelpTab(c);
+    await press(c.page, 'helpScreen_settingsCell');
+    await press(c.page, 'settingsScreen_gdprSettings');
+    const box = 'gdprSettingsScreen_consentButton';
+    expectTrue(await checked(c.page, box), 'the stored consent is ticked');
+    await press(c.page, box);
+    await waitUntil('revoked', async () => !(await checked(c.page, box)));
+    expectTrue(
+      (await sandboxUser(c, user.userId)).gdprConsent === 'DECLINED',
+      'the sandbox holds the withdrawal',
+    );
+    await c.page.waitForTimeout(1100);
+    await press(c.page, box);
+    await waitUntil('restored', async () => checked(c.page, box));
+    expectTrue(
+      (await sandboxUser(c, user.userId)).gdprConsent === 'APPROVED',
+      'the sandbox holds the consent',
+    );
+    await c.page.waitForTimeout(1100);
+    await c.control('fail', {
+      method: 'PATCH',
+      path: '/user/gdprConsent/DECLINED',
+      status: 500,
+      errorText: 'Refused here',
+    });
+    await press(c.page, box);
+    await c.page
+      .getByText(/Refused here/)
+      .first()
+      .waitFor({ timeout: 10000 });
+    expectTrue(await checked(c.page, box), 'the box keeps the consent the backend holds');
+  },
+);
+
+e2eTest(
+  'settings: a marketing press whose request fails ticks, then clears its box, without an alert',
+  async (c) => {
+    const user = await startOnHelpTab(c);
+    await press(c.page, 'helpScreen_settingsCell');
+    await pressText(c.page, 'Marketing');
+    await c.control('delay', { method: 'PATCH', path: '/user/marketingConsent/1/0', ms: 1500 });
+    await c.control('fail', { method: 'PATCH', path: '/user/marketingConsent/1/0', status: 500 });
+    const box = c.page
+      .getByRole('checkbox', { name: /marketing emails/ })
+      .filter({ visible: true })
+      .first();
+    await box.click();
+    await waitUntil('ticked', async () => (await box.getAttribute('aria-checked')) === 'true', 1400);
+    await waitUntil('cleared', async () => (await box.getAttribute('aria-checked')) === 'false');
+    expectTrue((await c.page.getByRole('alertdialog').count()) === 0, 'no alert');
+    const u = await sandboxUser(c, user.userId);
+    expectTrue(!u.marketingConsentEmail, 'the sandbox is unchanged');
+  },
+);
+
+e2eTest('settings: FAQ, terms, accessibility and the support-chat page open', async (c) => {
+  const user = await startOnHelpTab(c);
+  const frameSrc = async () => {
+    const frame = c.page.locator('iframe').filter({ visible: true }).last();
+    await frame.waitFor({ timeout: 10000 });
+    return (await frame.getAttribute('src')) ?? '';
+  };
+  await press(c.page, 'helpScreen_faqCell');
+  expectTrue((await frameSrc()).includes('/help/faq.html'), 'the FAQ is the sandbox page');
+  await c.page
+    .frameLocator('iframe')
+    .last()
+    .getByText('Questions and answers')
+    .first()
+    .waitFor({ timeout: 10000 });
+  await c.page.goBack();
+  await press(c.page, 'helpScreen_settingsCell');
+  await pressText(c.page, 'Terms of service');
+  expectTrue((await frameSrc()).includes('/help/terms.html'), 'the terms are the sandbox page');
+  await c.page.goBack();
+  await c.page.goBack();
+  await press(c.page, 'helpScreen_accessibilityCell');
+  expectTrue((await frameSrc()).includes('/help/accessibility.html'), 'the statement is the sandbox page');
+  await c.page.goBack();
+  await c.page.evaluate(() =>
+    (window as unknown as { __yarrikNavigate?: (r: string) => void }).__yarrikNavigate?.('contactUsWebView'),
+  );
+  const chat = new URL(await frameSrc(), c.appUrl);
+  expectTrue(chat.pathname.endsWith('/helpcrunch.php'), `the chat page: ${chat.pathname}`);
+  const q = chat.searchParams;
+  expectTrue(q.get('lang') === 'en' && q.get('userId') === String(user.userId), `lang and user: ${q}`);
+  expectTrue(!!q.get('deviceOs') && !!q.get('appVersion'), `device and version: ${q}`);
+});
+
+e2eTest('settings: deleting the account returns to sign-up', async (c) => {
+  await startOnHelpTab(c);
+  await press(c.page, 'helpScreen_settingsCell');
+  await press(c.page, 'settingsScreen_gdprSettings');
+  await c.page.getByRole('button', { name: 'Delete account' }).filter({ visible: true }).first().click();
+  await c.page.getByText('Delete Account', { exact: true }).filter({ visible: true }).first().click();
+  await c.page.getByRole('button', { name: 'Delete Account' }).last().click();
+  await c.page.getByTestId('registerEnterPhoneNumberScreen_numberInput_view').waitFor({ timeout: 15000 });
+  const requests = await c.control('requests?path=/user/account');
+  expectTrue(
+    requests.some((r: { method: string }) => r.method === 'DELETE'),
+    'the account was deleted',
+  );
+});
