@@ -174,6 +174,10 @@ class TouchableControl extends Component<Props> {
       accessibilityRole: p.accessibilityRole,
       accessibilityHint: p.accessibilityHint,
       accessibilityState: p.accessibilityState,
+      // The web build reads the checked, selected and expanded states only from the aria forms.
+      'aria-checked': p.accessibilityState?.checked,
+      'aria-selected': p.accessibilityState?.selected,
+      'aria-expanded': p.accessibilityState?.expanded,
       disabled: this.disabled,
       onPress: this.handlePress,
     };

@@ -170,15 +170,15 @@ e2eTest('settings: FAQ, terms, accessibility and the support-chat page open', as
     .getByText('Questions and answers')
     .first()
     .waitFor({ timeout: 10000 });
-  await c.page.goBack();
+  await press(c.page, 'navBar_backButton');
   await press(c.page, 'helpScreen_settingsCell');
   await pressText(c.page, 'Terms of service');
   expectTrue((await frameSrc()).includes('/help/terms.html'), 'the terms are the sandbox page');
-  await c.page.goBack();
-  await c.page.goBack();
+  await press(c.page, 'navBar_backButton');
+  await press(c.page, 'navBar_backButton');
   await press(c.page, 'helpScreen_accessibilityCell');
   expectTrue((await frameSrc()).includes('/help/accessibility.html'), 'the statement is the sandbox page');
-  await c.page.goBack();
+  await press(c.page, 'navBar_backButton');
   await c.page.evaluate(() =>
     (window as unknown as { __yarrikNavigate?: (r: string) => void }).__yarrikNavigate?.('contactUsWebView'),
   );
