@@ -36,7 +36,7 @@ export const SCREENS: Readonly<
   tab0_contactDetails: screen('tab0_contactDetails'),
   tab0_invite: screen('tab0_invite'),
   tab0_transfer: screen('tab0_transfer'),
-  tab0_dialer: screen('tab0_dialer'),
+  tab0_dialer: lazyScreen(() => import('../screens/tab_phone/DialerScreen')),
   tab0_picker: screen('tab0_picker'),
 
   // Buy tab
