@@ -33,7 +33,7 @@ export const SCREENS: Readonly<
 
   // Phone tab
   tab0_root: screen('tab0_root'),
-  tab0_contactDetails: screen('tab0_contactDetails'),
+  tab0_contactDetails: lazyScreen(() => import('../screens/tab_phone/ContactDetailsScreen')),
   tab0_invite: screen('tab0_invite'),
   tab0_transfer: screen('tab0_transfer'),
   tab0_dialer: lazyScreen(() => import('../screens/tab_phone/DialerScreen')),

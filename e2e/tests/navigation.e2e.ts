@@ -58,6 +58,8 @@ const SCREEN_IDS: Record<string, string> = {
   tab2_miniOnboardingEarn: 'miniOnboardingEarnScreen',
   tab3_miniOnboardingSettings: 'miniOnboardingSettingsScreen',
   tab4_miniOnboardingHome: 'miniOnboardingHomeScreen',
+  tab0_dialer: 'dialerScreen',
+  tab0_contactDetails: 'contactDetailsScreen',
 };
 
 /** What shows when the route is open: the screen's own identifier, or its placeholder's. */
