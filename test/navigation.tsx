@@ -24,6 +24,7 @@ export const renderTree = async (o: TreeOptions = {}) => {
   const shown = o.introductionsShown ?? true;
   settings.hasShownMiniOnboardingPhone = shown;
   settings.hasShownMiniOnboardingUsage = shown;
+  settings.hasShownMiniOnboardingBuyMinutesCountry = shown;
   settings.hasShownMiniOnboardingEarn = shown;
   settings.hasShownMiniOnboardingSettings = shown;
   settings.hasShownMiniOnboardingHome = shown;

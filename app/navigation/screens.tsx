@@ -42,7 +42,7 @@ export const SCREENS: Readonly<
   // Buy tab
   tab1_root: lazyScreen(() => import('../screens/tab_usage/BuySplitViewScreen')),
   tab1_chooseCountry: lazyScreen(() => import('../screens/tab_usage/ChooseCountryScreen')),
-  tab1_buyMinutes: screen('tab1_buyMinutes'),
+  tab1_buyMinutes: lazyScreen(() => import('../screens/tab_usage/BuyMinutesContainer')),
   tab1_buyDivarIzoro: screen('tab1_buyDivarIzoro'),
 
   // Home tab

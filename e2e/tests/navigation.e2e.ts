@@ -19,6 +19,7 @@ type Hooks = {
 const INTRODUCTION_FLAGS = [
   'hasShownMiniOnboardingPhone',
   'hasShownMiniOnboardingUsage',
+  'hasShownMiniOnboardingBuyMinutesCountry',
   'hasShownMiniOnboardingEarn',
   'hasShownMiniOnboardingSettings',
   'hasShownMiniOnboardingHome',
@@ -42,6 +43,7 @@ const PARAMS: Record<string, Record<string, unknown>> = {
 const SCREEN_IDS: Record<string, string> = {
   tab1_root: 'buyMinutesScreen_splitViewScreen',
   tab1_chooseCountry: 'buyMinutesScreen_chooseCountryScreen',
+  tab1_buyMinutes: 'buyMinutesScreen_buyMinutesContainer',
   tab1_agreement: 'agreementScreen',
   registerEnterPhoneNumberScreen: 'registerEnterPhoneNumberScreen_numberInput_view',
   registerEnterCodeScreen: 'registerEnterCodeScreen_codeInput',
@@ -205,9 +207,11 @@ e2eTest('navigation: every route of the table opens by name through the navigati
 e2eTest('navigation: parameters, titles and deep links reach their screens', async (c) => {
   await startLoggedIn(c);
   const { page } = c;
-  await open(page, 'tab1_buyMinutes', { countryIso2Code: 'DE' });
-  const params = await page.getByTestId('placeholder_tab1_buyMinutes_params').textContent();
-  expectTrue(params === '{"countryIso2Code":"DE"}', `the buy screen got its country: ${params}`);
+  await open(page, 'tab1_buyMinutes', { countryIso2Code: 'IQ' });
+  expectTrue(
+    await shown(page, 'buyMinutesScreen_buyMinutesContainer_pickerButton_Iraq').isVisible(),
+    'the buy screen got its country',
+  );
 
   await open(page, 'tab4_minutesScreen', { title: 'Minutes to Germany', minutesBucket: {} });
   expectTrue(

@@ -1,7 +1,7 @@
 import { computed, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react';
 import { useEffect, useState } from 'react';
-import { Keyboard, Text, TouchableWithoutFeedback, View } from 'react-native';
+import { Keyboard, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
 import { withServices } from '../../App/withServices';
 import type { Services } from '../../App/services';
@@ -105,7 +105,11 @@ export class PhoneNumberEntry {
 
 const stylesFor = themed((colors, metrics, fonts) => ({
   container: { flex: 1, backgroundColor: colors.backgroundPrimary },
-  content: { flex: 1, justifyContent: 'space-between' as const, paddingHorizontal: metrics.doubleBaseMargin },
+  content: {
+    flexGrow: 1,
+    justifyContent: 'space-between' as const,
+    paddingHorizontal: metrics.doubleBaseMargin,
+  },
   headline: { ...fonts.style.h2, color: colors.text, textAlign: 'center' as const, marginTop: 80 },
   numberRow: { flexDirection: 'row' as const, alignItems: 'center' as const, marginTop: 40 },
   countryCode: { ...fonts.style.largeInput, color: colors.text, marginRight: metrics.baseMargin },
@@ -142,47 +146,50 @@ export const RegisterEnterPhoneNumberScreen = observer((props: Props) => {
       style={styles.container}
       keyboardVerticalOffset={metrics.keyboardOffset + insets.bottom}
     >
-      <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
-        <View style={[styles.content, { paddingTop: insets.top }]}>
-          <View>
-            <Text style={styles.headline} accessibilityRole="header">
-              {t('register_enterPhoneNumber')}
-            </Text>
-            <View style={styles.numberRow} testID={TestIDs.registerEnterPhoneNumberScreen_numberInput_view}>
-              <Text style={styles.countryCode}>{entry.countryCode}</Text>
-              <UnderlinedTextInput
-                testID={TestIDs.registerEnterPhoneNumberScreen_numberInput_input}
-                containerStyle={styles.input}
-                value={entry.formattedNumber}
-                onChangeText={entry.onNumberInputChanged}
-                onSubmit={() => void entry.onPressContinue()}
-                placeholder={t('register_phoneNumberPlaceholder')}
-                accessibilityLabel={t('register_phoneNumberInputLabel')}
-                accessibilityHint={t('register_phoneNumberInputHint')}
-              />
-            </View>
-            <Touchable
-              style={styles.terms}
-              accessibilityRole="link"
-              accessibilityLabel={t('agree_to') + ', ' + t('terms_and_conditions')}
-              accessibilityHint={t('register_termsAndConditionsHint')}
-              onPress={entry.onTermsAndConditionsPressed}
-            >
-              <Text style={styles.termsText}>{t('agree_to')}</Text>
-              <Text style={styles.termsLink}>{t('terms_and_conditions')}</Text>
-            </Touchable>
+      {/* Scrolls when large text or landscape needs it; a tap beside the controls hides the keyboard. */}
+      <ScrollView
+        bounces={false}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[styles.content, { paddingTop: insets.top }]}
+      >
+        <View>
+          <Text style={styles.headline} accessibilityRole="header">
+            {t('register_enterPhoneNumber')}
+          </Text>
+          <View style={styles.numberRow} testID={TestIDs.registerEnterPhoneNumberScreen_numberInput_view}>
+            <Text style={styles.countryCode}>{entry.countryCode}</Text>
+            <UnderlinedTextInput
+              testID={TestIDs.registerEnterPhoneNumberScreen_numberInput_input}
+              containerStyle={styles.input}
+              value={entry.formattedNumber}
+              onChangeText={entry.onNumberInputChanged}
+              onSubmit={() => void entry.onPressContinue()}
+              placeholder={t('register_phoneNumberPlaceholder')}
+              accessibilityLabel={t('register_phoneNumberInputLabel')}
+              accessibilityHint={t('register_phoneNumberInputHint')}
+            />
           </View>
-          <PrimaryYellowButton
-            testID={TestIDs.registerEnterPhoneNumberScreen_numberInput_primaryButton}
-            text={t('continue')}
-            accessibilityLabel={t('continue')}
-            disabled={disabled}
-            onPressAsync={entry.onPressContinue}
-            showAsyncLoadingIndicator
-            style={{ marginBottom: buttonMargin }}
-          />
+          <Touchable
+            style={styles.terms}
+            accessibilityRole="link"
+            accessibilityLabel={t('agree_to') + ', ' + t('terms_and_conditions')}
+            accessibilityHint={t('register_termsAndConditionsHint')}
+            onPress={entry.onTermsAndConditionsPressed}
+          >
+            <Text style={styles.termsText}>{t('agree_to')}</Text>
+            <Text style={styles.termsLink}>{t('terms_and_conditions')}</Text>
+          </Touchable>
         </View>
-      </TouchableWithoutFeedback>
+        <PrimaryYellowButton
+          testID={TestIDs.registerEnterPhoneNumberScreen_numberInput_primaryButton}
+          text={t('continue')}
+          accessibilityLabel={t('continue')}
+          disabled={disabled}
+          onPressAsync={entry.onPressContinue}
+          showAsyncLoadingIndicator
+          style={{ marginBottom: buttonMargin }}
+        />
+      </ScrollView>
     </KeyboardAvoidingContainer>
   );
 });

@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 import { withServices } from '../../App/withServices';
 import type { Services } from '../../App/services';
+import { CheckCircle } from '../../components/Cells';
 import { TestIDs } from '../../components/TestIDs';
 import { Touchable } from '../../components/Touchable';
 import { t } from '../../texts/Localize';
@@ -22,8 +23,6 @@ import { themeImages } from './themeImages';
 
 type WithUi = Pick<Services, 'uiStore'>;
 
-const RADIO_SIZE = 22;
-
 const rowStylesFor = themed((colors) => ({
   row: { paddingHorizontal: 15, paddingVertical: 10, justifyContent: 'center' },
   selected: {
@@ -32,23 +31,6 @@ const rowStylesFor = themed((colors) => ({
     borderColor: 'rgba(0, 0, 0, 0.3)',
   },
   line: { flexDirection: 'row', alignItems: 'center' },
-  indented: { marginLeft: RADIO_SIZE + 15 },
-  radio: {
-    width: RADIO_SIZE,
-    height: RADIO_SIZE,
-    borderRadius: RADIO_SIZE / 2,
-    borderWidth: 2,
-    borderColor: colors.text,
-    marginRight: 15,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  radioDot: {
-    width: RADIO_SIZE / 2,
-    height: RADIO_SIZE / 2,
-    borderRadius: RADIO_SIZE / 4,
-    backgroundColor: colors.text,
-  },
   title: { color: colors.text },
   text: { color: colors.text },
   space: { flex: 1 },
@@ -58,15 +40,8 @@ const rowStylesFor = themed((colors) => ({
 }));
 
 /** The radio circle of a package row, dimmed while the row is disabled. */
-const RadioCircle = observer(
-  ({ uiStore, checked, enabled }: WithUi & { checked: boolean; enabled: boolean }) => {
-    const styles = rowStylesFor(uiStore);
-    return (
-      <View style={[styles.radio, enabled ? null : { opacity: 0.2 }]}>
-        {checked ? <View style={styles.radioDot} /> : null}
-      </View>
-    );
-  },
+const RadioCircle = ({ checked, enabled }: { checked: boolean; enabled: boolean }) => (
+  <CheckCircle checked={checked} isRadio style={{ marginRight: 15, opacity: enabled ? 1 : 0.2 }} />
 );
 
 export interface PackageRowProps extends WithUi {
@@ -130,7 +105,7 @@ export const SelectableButtonBrumvikOfferView = observer(
     return (
       <PackageRowFrame {...p} accessibilityLabel={label}>
         <View style={styles.line}>
-          <RadioCircle uiStore={uiStore} checked={p.isSelected} enabled={p.enabled ?? true} />
+          <RadioCircle checked={p.isSelected} enabled={p.enabled ?? true} />
           <Text style={[fonts.largeBold, styles.title]}>{p.title}</Text>
           <View style={styles.space} />
           <Text
@@ -140,7 +115,7 @@ export const SelectableButtonBrumvikOfferView = observer(
             {t('amount_sek', { sek: prices.upper })}
           </Text>
         </View>
-        <View style={[styles.line, styles.indented]}>
+        <View style={[styles.line, { marginLeft: uiStore.metrics.checkCircleSize + 15 }]}>
           <Image source={images.phone_icon} style={styles.phone as StyleProp<ImageStyle>} />
           <Text style={[fonts.descriptionLight, styles.text]}>
             {p.isUnlimitedOffer
@@ -189,7 +164,7 @@ export const SelectableMegadealButtonView = observer(
     return (
       <PackageRowFrame {...p} accessibilityLabel={label}>
         <View style={styles.line}>
-          <RadioCircle uiStore={uiStore} checked={p.isSelected} enabled={p.enabled ?? true} />
+          <RadioCircle checked={p.isSelected} enabled={p.enabled ?? true} />
           <Text style={[fonts.largeBold, styles.title]}>
             {p.title}
             {t('buyMinutes_offer_superDeal').toUpperCase()}
@@ -202,7 +177,7 @@ export const SelectableMegadealButtonView = observer(
             {t('amount_sek', { sek: p.reducedPrice ?? p.price })}
           </Text>
         </View>
-        <View style={[styles.line, styles.indented]}>
+        <View style={[styles.line, { marginLeft: uiStore.metrics.checkCircleSize + 15 }]}>
           <Image source={images.phone_icon} style={styles.phone as StyleProp<ImageStyle>} />
           <Text style={[fonts.descriptionLight, styles.text]}>
             {p.isUnlimitedOffer
@@ -213,7 +188,7 @@ export const SelectableMegadealButtonView = observer(
           <View style={styles.space} />
           <Text style={[fonts.descriptionLight, styles.struck]}>{t('amount_sek', { sek: p.price })}</Text>
         </View>
-        <View style={[styles.line, styles.indented]}>
+        <View style={[styles.line, { marginLeft: uiStore.metrics.checkCircleSize + 15 }]}>
           <Text
             testID={TestIDs.buyMinutesScreen_buyMinutesContainer_superDealText}
             style={[fonts.mediumBold, styles.highlight]}
@@ -222,7 +197,7 @@ export const SelectableMegadealButtonView = observer(
           </Text>
         </View>
         {validity ? (
-          <View style={[styles.line, styles.indented]}>
+          <View style={[styles.line, { marginLeft: uiStore.metrics.checkCircleSize + 15 }]}>
             <Text style={[fonts.descriptionLight, styles.text]}>{validity}</Text>
           </View>
         ) : null}
