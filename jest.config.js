@@ -24,7 +24,11 @@ module.exports = {
   // A first draw loads its modules on demand; on a loaded machine that alone can pass five seconds.
   testTimeout: 20_000,
   roots: ['<rootDir>/app', '<rootDir>/test', '<rootDir>/sandbox', '<rootDir>/scripts'],
-  setupFiles: ['react-native-gesture-handler/jestSetup.js', '<rootDir>/test/setup.ts'],
+  setupFiles: [
+    'react-native-gesture-handler/jestSetup.js',
+    '<rootDir>/test/flashListSetup.js',
+    '<rootDir>/test/setup.ts',
+  ],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|mobx-react|@noble/.*|i18next|dayjs|libphonenumber-js))',
