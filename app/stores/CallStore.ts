@@ -12,6 +12,7 @@ import type { ContactStore } from './ContactStore';
 import { Call } from './models/Call';
 import type { Contact } from './models/Contact';
 import { t } from '../texts/Localize';
+import { isRecord } from '../util/guards';
 
 export { Call } from './models/Call';
 
@@ -60,9 +61,6 @@ const IOS_RETURN_CHECK_FROM_VERSION = 11;
 export const CALL_COMPLETE_ROUTE = 'callComplete' satisfies RouteName;
 export const CANCEL_CALL_ROUTE = 'cancelCallScreen' satisfies RouteName;
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  v !== null && typeof v === 'object' && !Array.isArray(v);
-
 const recordsOf = (list: unknown): CallRecord[] => (Array.isArray(list) ? list.filter(isRecord) : []);
 
 /** An error that the alerting wrapper shows with these texts. */
@@ -110,8 +108,9 @@ export class CallStore {
     readonly contactStore: ContactStore,
     readonly roamingHandler: RoamingHandler,
   ) {
-    const { key, expiryTimeInSeconds } = CACHES.CallStore;
-    this.cache = new Cache<CallCacheRecord>(services.platform.storage, key, expiryTimeInSeconds);
+    this.cache = new Cache<CallCacheRecord>(services.platform.storage, CACHES.CallStore, {
+      login: () => services.api.apiKey,
+    });
     makeObservable(this, {
       calls: observable.shallow,
       mostFrequentContacts: observable.shallow,
@@ -201,32 +200,43 @@ export class CallStore {
    * is fresh (unless `force`) or another fetch runs. A failed request goes to the caller.
    */
   async fetchCallsFromServer(force = false): Promise<void> {
-    await this.cache.initialLoadPromise;
-    if (!force && !this.cache.isExpired) return;
+    // Unlike the other stores, the history answers a forced fetch at once while one runs: the
+    // running fetch already asks for every call newer than the cached ones.
     if (this.isFetchingFromServer) return;
-    this.isFetchingFromServer = true;
-    this.priorityFetch = false;
-    try {
-      const previousNewest = recordsOf(this.cache.json.calls)[0];
-      const fromCallId = this.fromCallIdOf(previousNewest);
-      await asyncSleep(FETCH_DELAY_MS);
-      const reply: unknown = await this.services.api.get_calls(fromCallId);
-      if (!Array.isArray(reply)) {
-        log.warning('fetchCallsFromServer:', 'call list reply is not a list, kept the cached one');
-        return;
-      }
-      const fresh = recordsOf(reply);
-      if (fresh.length !== reply.length)
-        log.warning('fetchCallsFromServer:', 'left out call entries that are not records');
-      const incremental = fromCallId !== 0;
-      let list = incremental ? [...fresh, ...recordsOf(this.cache.json.calls)] : fresh;
-      if (list.length > MERGED_LIST_MAX) list = list.slice(0, MERGED_LIST_KEEP);
-      this.cache.json = { calls: list };
-      log.info('fetchCallsFromServer:', 'calls stored:', list.length, 'new:', fresh.length);
-      if (previousNewest && fresh.length > 0) this.showCallCompletedIfJustEnded(fresh[0]);
-    } finally {
-      this.isFetchingFromServer = false;
-    }
+    let previousNewest: CallRecord | undefined;
+    let fromCallId: string | number = 0;
+    let newest: CallRecord | undefined;
+    await this.cache.refresh({
+      force,
+      fetch: async () => {
+        this.isFetchingFromServer = true;
+        this.priorityFetch = false;
+        try {
+          previousNewest = recordsOf(this.cache.json.calls)[0];
+          fromCallId = this.fromCallIdOf(previousNewest);
+          await asyncSleep(FETCH_DELAY_MS);
+          return await this.services.api.get_calls(fromCallId);
+        } finally {
+          this.isFetchingFromServer = false;
+        }
+      },
+      accept: (reply) => {
+        if (!Array.isArray(reply)) {
+          log.warning('fetchCallsFromServer:', 'call list reply is not a list, kept the cached one');
+          return null;
+        }
+        const fresh = recordsOf(reply);
+        if (fresh.length !== reply.length)
+          log.warning('fetchCallsFromServer:', 'left out call entries that are not records');
+        const incremental = fromCallId !== 0;
+        let list = incremental ? [...fresh, ...recordsOf(this.cache.json.calls)] : fresh;
+        if (list.length > MERGED_LIST_MAX) list = list.slice(0, MERGED_LIST_KEEP);
+        log.info('fetchCallsFromServer:', 'calls stored:', list.length, 'new:', fresh.length);
+        newest = fresh[0];
+        return { calls: list };
+      },
+    });
+    if (previousNewest && newest) this.showCallCompletedIfJustEnded(newest);
   }
 
   /**

@@ -11,6 +11,7 @@ import { Contact, type ContactRecord } from './models/Contact';
 import type { MinutesLookup } from './models/PhoneNumber';
 import type { UIStore } from './UiStore';
 import { t, type TextKey } from '../texts/Localize';
+import { isRecord } from '../util/guards';
 
 export { Contact, type ContactRecord } from './models/Contact';
 export { PhoneNumber, type PhoneNumberRecord } from './models/PhoneNumber';
@@ -37,8 +38,6 @@ interface AccountRecord {
   number_hash?: unknown;
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  v !== null && typeof v === 'object' && !Array.isArray(v);
 const isServerTime = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
 /** An error the invite screen shows in its alert. */

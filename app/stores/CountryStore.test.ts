@@ -160,8 +160,17 @@ describe('fetchFromServer', () => {
 
   test('a fetch while one is running returns at once without a second request', async () => {
     const { countryStore, countryRequests } = await ready();
-    await Promise.all([countryStore.fetchFromServer(true), countryStore.fetchFromServer(true)]);
+    await Promise.all([countryStore.fetchFromServer(true), countryStore.fetchFromServer()]);
     expect(countryRequests()).toBe(1);
+  });
+
+  test('a forced fetch asked for while one is running runs when it ends', async () => {
+    const { countryStore, countryRequests, backend } = await ready();
+    const first = countryStore.fetchFromServer(true);
+    backend.routes['GET /country'] = { body: [aSupportedCountryEntry({ id: 'DE' })] };
+    await Promise.all([first, countryStore.fetchFromServer(true), countryStore.fetchFromServer(true)]);
+    expect(countryRequests()).toBe(2);
+    expect(Object.keys(countryStore.countries)).toEqual(['DE']);
   });
 
   test('a failed request fails towards the caller and keeps the list', async () => {

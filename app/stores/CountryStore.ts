@@ -4,15 +4,13 @@ import { Cache, CACHES } from '../util/Cache';
 import { countryStandIn } from '../util/CountryUtil';
 import { createLogger } from '../util/Logger';
 import type { CountryWithSupport, SupportedCountry, SupportedCountryEntry } from './models/Country';
+import { isRecord } from '../util/guards';
 
 const log = createLogger('app/stores/CountryStore');
 
 interface CountryCacheRecord {
   countries?: unknown;
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  v !== null && typeof v === 'object' && !Array.isArray(v);
 
 /** A list entry the store can use: a record with a two-letter `id`. */
 export const isSupportedCountryEntry = (v: unknown): v is SupportedCountryEntry =>
@@ -30,11 +28,11 @@ export class CountryStore {
   readonly cache: Cache<CountryCacheRecord>;
   /** Upper-case code → destination; empty until the catalogue has loaded. */
   countries: Record<string, SupportedCountry> = {};
-  private fetching = false;
 
   constructor(readonly services: StoreServices) {
-    const { key, expiryTimeInSeconds } = CACHES.CountryStore;
-    this.cache = new Cache<CountryCacheRecord>(services.platform.storage, key, expiryTimeInSeconds);
+    this.cache = new Cache<CountryCacheRecord>(services.platform.storage, CACHES.CountryStore, {
+      login: () => services.api.apiKey,
+    });
     makeObservable(this, { countries: observable.ref });
     const { countryUtil } = services;
     // Nothing is built before the catalogue is ready; from then on every new list (and a change
@@ -77,27 +75,29 @@ export class CountryStore {
    * fails towards the caller; a reply that holds no usable list keeps the stored one.
    */
   async fetchFromServer(force = false): Promise<void> {
-    if (this.fetching || (!force && !this.cache.isExpired)) return;
-    this.fetching = true;
-    try {
-      const reply: unknown = await this.services.api.get_supportedCountries();
-      const usable = Array.isArray(reply) ? reply.filter(isSupportedCountryEntry) : [];
-      if (!Array.isArray(reply) || (reply.length > 0 && usable.length === 0)) {
-        log.warning('fetchFromServer:', 'country list reply is not a list of countries, kept the stored one');
-        log.personal('fetchFromServer:', reply);
-        return;
-      }
-      if (usable.length < reply.length) {
-        log.warning(
-          'fetchFromServer:',
-          reply.length - usable.length,
-          'country entries without a country code dropped',
-        );
-      }
-      this.cache.json = { countries: usable };
-    } finally {
-      this.fetching = false;
-    }
+    await this.cache.refresh({
+      force,
+      fetch: () => this.services.api.get_supportedCountries(),
+      accept: (reply) => {
+        const usable = Array.isArray(reply) ? reply.filter(isSupportedCountryEntry) : [];
+        if (!Array.isArray(reply) || (reply.length > 0 && usable.length === 0)) {
+          log.warning(
+            'fetchFromServer:',
+            'country list reply is not a list of countries, kept the stored one',
+          );
+          log.personal('fetchFromServer:', reply);
+          return null;
+        }
+        if (usable.length < reply.length) {
+          log.warning(
+            'fetchFromServer:',
+            reply.length - usable.length,
+            'country entries without a country code dropped',
+          );
+        }
+        return { countries: usable };
+      },
+    });
   }
 
   /** Empties the list (at logout). */

@@ -24,8 +24,9 @@ export class CreditCardStore {
     readonly services: StoreServices,
     readonly uiStore: UIStore,
   ) {
-    const { key, expiryTimeInSeconds } = CACHES.CreditCardStore;
-    this.cache = new Cache<CardCacheRecord>(services.platform.storage, key, expiryTimeInSeconds);
+    this.cache = new Cache<CardCacheRecord>(services.platform.storage, CACHES.CreditCardStore, {
+      login: () => services.api.apiKey,
+    });
     makeObservable(this, { cards: observable.shallow });
     reaction(
       () => this.cache.json.cards,
@@ -41,10 +42,11 @@ export class CreditCardStore {
    * request goes to the caller; a reply that is not a list keeps the stored cards.
    */
   async fetchFromServer(force = true): Promise<void> {
-    await this.cache.initialLoadPromise;
-    if (!force && !this.cache.isExpired) return;
-    const reply: unknown = await this.services.api.get_adyen_creditCards();
-    this.storeCards(reply, 'fetchFromServer:');
+    await this.cache.refresh({
+      force,
+      fetch: () => this.services.api.get_adyen_creditCards(),
+      accept: (reply) => this.cardsRecordOf(reply, 'fetchFromServer:'),
+    });
   }
 
   /**
@@ -63,11 +65,16 @@ export class CreditCardStore {
   }
 
   private storeCards(reply: unknown, tag: string) {
+    const record = this.cardsRecordOf(reply, tag);
+    if (record) this.cache.json = record;
+  }
+
+  private cardsRecordOf(reply: unknown, tag: string): CardCacheRecord | null {
     if (!Array.isArray(reply)) {
       log.warning(tag, 'card reply is not a list, kept the stored cards');
-      return;
+      return null;
     }
-    this.cache.json = { cards: reply };
+    return { cards: reply };
   }
 
   /** Empties the list (at logout). */

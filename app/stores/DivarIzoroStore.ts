@@ -78,11 +78,7 @@ export class DivarIzoroStore {
     readonly contactStore: ContactStore,
   ) {
     const { storage } = services.platform;
-    this.userCache = new Cache(
-      storage,
-      CACHES.DivarIzoroStoreUser.key,
-      CACHES.DivarIzoroStoreUser.expiryTimeInSeconds,
-    );
+    this.userCache = new Cache(storage, CACHES.DivarIzoroStoreUser, { login: () => services.api.apiKey });
     this.ratesCache = new Cache(
       storage,
       CACHES.DivarIzoroStoreRates.key,
@@ -199,18 +195,21 @@ export class DivarIzoroStore {
   /** Fetches the balance when the user record has expired or `force` is set. Failures go to the caller. */
   async fetchBucketsAndUsageAndEvents(force = false): Promise<void> {
     log.debug('fetchBucketsAndUsageAndEvents:', 'fetching WS bucketsUsageEvents');
-    await this.userCache.initialLoadPromise;
-    if (!force && !this.userCache.isExpired) return;
-    const reply: unknown = await this.services.api.get_WS_bucketsAndUsageAndEvents();
-    if (!isSaldoRecord(reply)) {
-      log.warning(
-        'fetchBucketsAndUsageAndEvents:',
-        'balance reply is not a balance record, kept the stored one',
-      );
-      log.personal('fetchBucketsAndUsageAndEvents:', reply);
-      return;
-    }
-    this.storeInUserCache({ bucketsAndUsageAndEvents: reply });
+    await this.userCache.refresh({
+      force,
+      fetch: () => this.services.api.get_WS_bucketsAndUsageAndEvents(),
+      accept: (reply) => {
+        if (!isSaldoRecord(reply)) {
+          log.warning(
+            'fetchBucketsAndUsageAndEvents:',
+            'balance reply is not a balance record, kept the stored one',
+          );
+          log.personal('fetchBucketsAndUsageAndEvents:', reply);
+          return null;
+        }
+        return this.userCacheWith({ bucketsAndUsageAndEvents: reply });
+      },
+    });
   }
 
   /** Fetches the rates and the opening fee when the rates record has expired or `force` is set. */
@@ -236,7 +235,11 @@ export class DivarIzoroStore {
   }
 
   storeInUserCache(fields: Partial<DivarIzoroUserRecord>) {
-    this.userCache.json = { ...this.userCache.json, ...fields };
+    this.userCache.json = this.userCacheWith(fields);
+  }
+
+  private userCacheWith(fields: Partial<DivarIzoroUserRecord>): DivarIzoroUserRecord {
+    return { ...this.userCache.json, ...fields };
   }
 
   storeInRatesCache(fields: Partial<DivarIzoroRatesRecord>) {

@@ -43,8 +43,9 @@ export class DynamicContentStore {
     readonly earnStore: EarnStore,
     readonly uiStore: UIStore,
   ) {
-    const { key, expiryTimeInSeconds } = CACHES.DynamicContentStore;
-    this.cache = new Cache<DynamicContentCacheRecord>(services.platform.storage, key, expiryTimeInSeconds);
+    this.cache = new Cache<DynamicContentCacheRecord>(services.platform.storage, CACHES.DynamicContentStore, {
+      login: () => services.api.apiKey,
+    });
     makeObservable(this, { content: observable.shallow });
     void this.cache.initialLoadPromise.then(() => {
       reaction(
@@ -96,20 +97,23 @@ export class DynamicContentStore {
    * towards the caller; a reply that is not a list keeps the stored items.
    */
   async fetchFromServer(force = false): Promise<void> {
-    await this.cache.initialLoadPromise;
-    if (!force && !this.cache.isExpired) return;
-    const reply: unknown = await this.services.api.get_dynamicContent();
-    const list = isMissingReply(reply) ? [] : reply;
-    if (!Array.isArray(list)) {
-      log.warning('fetchFromServer:', 'content reply is not a list, kept the stored content');
-      log.personal('fetchFromServer:', reply);
-      return;
-    }
-    const record: DynamicContentCacheRecord = { content: list };
-    if (JSON.stringify(record) === JSON.stringify(this.cache.json)) {
-      log.debug('fetchFromServer:', 'Dynamic content has not changed');
-      return;
-    }
-    this.cache.json = record;
+    await this.cache.refresh({
+      force,
+      fetch: () => this.services.api.get_dynamicContent(),
+      accept: (reply) => {
+        const list = isMissingReply(reply) ? [] : reply;
+        if (!Array.isArray(list)) {
+          log.warning('fetchFromServer:', 'content reply is not a list, kept the stored content');
+          log.personal('fetchFromServer:', reply);
+          return null;
+        }
+        const record: DynamicContentCacheRecord = { content: list };
+        if (JSON.stringify(record) === JSON.stringify(this.cache.json)) {
+          log.debug('fetchFromServer:', 'Dynamic content has not changed');
+          return null;
+        }
+        return record;
+      },
+    });
   }
 }

@@ -57,8 +57,9 @@ export class EarnStore {
     readonly services: StoreServices,
     readonly uiStore: UIStore,
   ) {
-    const { key, expiryTimeInSeconds } = CACHES.EarnStore;
-    this.cache = new Cache<EarnCacheRecord>(services.platform.storage, key, expiryTimeInSeconds);
+    this.cache = new Cache<EarnCacheRecord>(services.platform.storage, CACHES.EarnStore, {
+      login: () => services.api.apiKey,
+    });
     makeObservable(this, {
       allEarns: observable.shallow,
       newEarnsCount: observable,
@@ -111,13 +112,18 @@ export class EarnStore {
    * A failed request fails towards the caller; a reply that is not a list keeps the stored tasks.
    */
   async fetchEarnsFromServer(force = false, name?: string): Promise<void> {
-    await this.cache.initialLoadPromise;
-    if (!force && !name && !this.cache.isExpired) return;
-    const reply: unknown = await this.services.api.get_earns();
+    await this.cache.refresh({
+      force: force || !!name,
+      fetch: () => this.services.api.get_earns(),
+      accept: (reply) => this.earnsRecordOf(reply, name),
+    });
+  }
+
+  private earnsRecordOf(reply: unknown, name?: string): EarnCacheRecord | null {
     if (!Array.isArray(reply)) {
       log.warning('fetchEarnsFromServer:', 'task reply is not a list, kept the stored tasks');
       log.personal('fetchEarnsFromServer:', reply);
-      return;
+      return null;
     }
     const earns = reply.filter(isEarnRecord).map((r) => ({ ...r }));
     if (earns.length < reply.length) {
@@ -139,7 +145,7 @@ export class EarnStore {
     const latest = toNumber(settings.latestEarnViewedTime);
     const viewed = Array.isArray(settings.allViewedEarns) ? settings.allViewedEarns : [];
     for (const record of earns) record.isNew = computeIsNew(record, latest, viewed);
-    this.cache.json = { earns };
+    return { earns };
   }
 
   /** After an install or a reset every task counts as seen; after an upgrade, those made before tasks had dates. */

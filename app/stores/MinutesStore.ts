@@ -140,8 +140,9 @@ export class MinutesStore {
     readonly contactStore: ContactStore,
     readonly callStore: CallStore,
   ) {
-    const { key, expiryTimeInSeconds } = CACHES.MinutesStore;
-    this.cache = new Cache<MinutesRecord>(services.platform.storage, key, expiryTimeInSeconds);
+    this.cache = new Cache<MinutesRecord>(services.platform.storage, CACHES.MinutesStore, {
+      login: () => services.api.apiKey,
+    });
     makeObservable(this, {
       minutes: observable.shallow,
       countryToMinutes: computed,
@@ -191,18 +192,29 @@ export class MinutesStore {
    * a minutes record keeps the stored one.
    */
   async fetchMinutesFromServer(force = false): Promise<void> {
-    await this.cache.initialLoadPromise;
-    if (!force && !this.cache.isExpired) return;
     // Compared with what was stored when this fetch started, whatever other fetches do meanwhile.
-    const previousTransfers = this.cache.json.transfers;
-    const reply: unknown = await this.services.api.get_minutes();
-    if (!isMinutesRecord(reply)) {
-      log.warning('fetchMinutesFromServer:', 'minutes reply is not a minutes record, kept the stored one');
-      log.personal('fetchMinutesFromServer:', reply);
-      return;
-    }
-    this.cache.json = reply;
-    this.promptAfterReceivedTransfer(previousTransfers, reply.transfers);
+    let previousTransfers: unknown;
+    let received: MinutesRecord | null = null;
+    await this.cache.refresh({
+      force,
+      fetch: () => {
+        previousTransfers = this.cache.json.transfers;
+        return this.services.api.get_minutes();
+      },
+      accept: (reply) => {
+        if (!isMinutesRecord(reply)) {
+          log.warning(
+            'fetchMinutesFromServer:',
+            'minutes reply is not a minutes record, kept the stored one',
+          );
+          log.personal('fetchMinutesFromServer:', reply);
+          return null;
+        }
+        received = reply;
+        return reply;
+      },
+    });
+    if (received) this.promptAfterReceivedTransfer(previousTransfers, (received as MinutesRecord).transfers);
   }
 
   /** Asks for push permission when the new list holds a transfer that the old one did not. */

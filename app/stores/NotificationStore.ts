@@ -5,6 +5,7 @@ import type { DevicePlatform } from '../platform/Platform';
 import type { Api } from '../serverApi/Api';
 import { Cache, CACHES } from '../util/Cache';
 import { createLogger } from '../util/Logger';
+import { isRecord, isNonEmptyText as nonEmpty } from '../util/guards';
 
 dayjs.extend(customParseFormat);
 
@@ -58,9 +59,6 @@ export interface ShownNotification {
   [field: string]: unknown;
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  v !== null && typeof v === 'object' && !Array.isArray(v);
-const nonEmpty = (v: unknown): v is string => typeof v === 'string' && v !== '';
 const has = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
 
 /** A time of this store's format, or null when the text does not read. */
@@ -105,18 +103,13 @@ export class NotificationStore {
   /** Both caches have loaded from storage and old shown entries were purged. */
   readonly initialLoadPromise: Promise<void>;
   private loaded = false;
-  private fetching = false;
 
   constructor(
     readonly api: Api,
     readonly platform: DevicePlatform,
   ) {
     const { NotificationStoreApi, NotificationStoreApp } = CACHES;
-    this.apiCache = new Cache(
-      platform.storage,
-      NotificationStoreApi.key,
-      NotificationStoreApi.expiryTimeInSeconds,
-    );
+    this.apiCache = new Cache(platform.storage, NotificationStoreApi, { login: () => api.apiKey });
     this.appCache = new Cache(
       platform.storage,
       NotificationStoreApp.key,
@@ -166,19 +159,21 @@ export class NotificationStore {
 
   /** Asks the backend for the alerts when `force` is set or the stored ones have expired; a failure goes to the caller. */
   async fetchFromServer(force = true): Promise<void> {
-    if (this.fetching || (!force && !this.apiCache.isExpired)) return;
-    this.fetching = true;
-    try {
-      const reply: unknown = await this.api.get_notificationContent();
-      // The stored copy must not overwrite a newer reply.
-      await this.initialLoadPromise;
-      if (reply !== undefined && reply !== null && reply !== '' && !isRecord(reply)) {
-        log.warning('fetchFromServer:', 'notification content is not a record, stored as empty');
-      }
-      this.apiCache.json = isRecord(reply) ? (reply as NotificationContentRecord) : {};
-    } finally {
-      this.fetching = false;
-    }
+    await this.apiCache.refresh({
+      force,
+      fetch: async () => {
+        const reply: unknown = await this.api.get_notificationContent();
+        // The stored copy must not overwrite a newer reply.
+        await this.initialLoadPromise;
+        return reply;
+      },
+      accept: (reply) => {
+        if (reply !== undefined && reply !== null && reply !== '' && !isRecord(reply)) {
+          log.warning('fetchFromServer:', 'notification content is not a record, stored as empty');
+        }
+        return isRecord(reply) ? (reply as NotificationContentRecord) : {};
+      },
+    });
   }
 
   /** The alert to show now, already marked as shown, or null. */

@@ -8,15 +8,13 @@ import {
   type OperatorEntry,
   type OperatorPlanType,
 } from './models/Operator';
+import { isRecord } from '../util/guards';
 
 const log = createLogger('app/stores/OperatorStore');
 
 interface OperatorCacheRecord {
   operators?: unknown;
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  v !== null && typeof v === 'object' && !Array.isArray(v);
 
 /** An entry the survey can offer: an operator name, or a plan record with an operator name. */
 export const isOperatorEntry = (v: unknown): v is OperatorEntry =>
@@ -67,11 +65,11 @@ export const transformOperators = (list: unknown): Operator[] => {
 export class OperatorStore {
   readonly cache: Cache<OperatorCacheRecord>;
   allOperators: Operator[] = [];
-  private fetching = false;
 
   constructor(readonly services: StoreServices) {
-    const { key, expiryTimeInSeconds } = CACHES.OperatorStore;
-    this.cache = new Cache<OperatorCacheRecord>(services.platform.storage, key, expiryTimeInSeconds);
+    this.cache = new Cache<OperatorCacheRecord>(services.platform.storage, CACHES.OperatorStore, {
+      login: () => services.api.apiKey,
+    });
     makeObservable(this, { allOperators: observable.ref });
     reaction(
       () => this.cache.json.operators,
@@ -87,23 +85,22 @@ export class OperatorStore {
    * fails towards the caller; a reply that holds no usable list keeps the stored one.
    */
   async fetchOperatorsFromServer(force = false): Promise<void> {
-    if (this.fetching || (!force && !this.cache.isExpired)) return;
-    this.fetching = true;
-    try {
-      const reply: unknown = await this.services.api.get_earnOperator();
-      const usable = Array.isArray(reply) ? reply.filter(isOperatorEntry) : [];
-      if (!Array.isArray(reply) || (reply.length > 0 && usable.length === 0)) {
-        log.warning(
-          'fetchOperatorsFromServer:',
-          'operator reply is not a list of operators, kept the stored one',
-        );
-        log.personal('fetchOperatorsFromServer:', reply);
-        return;
-      }
-      this.cache.json = { operators: usable };
-    } finally {
-      this.fetching = false;
-    }
+    await this.cache.refresh({
+      force,
+      fetch: () => this.services.api.get_earnOperator(),
+      accept: (reply) => {
+        const usable = Array.isArray(reply) ? reply.filter(isOperatorEntry) : [];
+        if (!Array.isArray(reply) || (reply.length > 0 && usable.length === 0)) {
+          log.warning(
+            'fetchOperatorsFromServer:',
+            'operator reply is not a list of operators, kept the stored one',
+          );
+          log.personal('fetchOperatorsFromServer:', reply);
+          return null;
+        }
+        return { operators: usable };
+      },
+    });
   }
 
   /** Empties the list. */

@@ -3,15 +3,13 @@ import type { StoreServices } from '../App/services';
 import { Cache, CACHES } from '../util/Cache';
 import { createLogger } from '../util/Logger';
 import { Ticket } from './models/Ticket';
+import { isRecord } from '../util/guards';
 
 const log = createLogger('app/stores/TicketStore');
 
 interface TicketCacheRecord {
   tickets?: unknown;
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  v !== null && typeof v === 'object' && !Array.isArray(v);
 
 const ticketsOf = (list: unknown): Ticket[] =>
   Array.isArray(list) ? list.filter(isRecord).map((t) => new Ticket(t)) : [];
@@ -20,11 +18,11 @@ const ticketsOf = (list: unknown): Ticket[] =>
 export class TicketStore {
   readonly cache: Cache<TicketCacheRecord>;
   tickets: Ticket[] = [];
-  private fetching = false;
 
   constructor(readonly services: StoreServices) {
-    const { key, expiryTimeInSeconds } = CACHES.TicketStore;
-    this.cache = new Cache<TicketCacheRecord>(services.platform.storage, key, expiryTimeInSeconds);
+    this.cache = new Cache<TicketCacheRecord>(services.platform.storage, CACHES.TicketStore, {
+      login: () => services.api.apiKey,
+    });
     makeObservable(this, { tickets: observable.ref });
     reaction(
       () => this.cache.json.tickets,
@@ -40,17 +38,16 @@ export class TicketStore {
    * towards the caller; a reply that is not a list keeps the stored one.
    */
   async fetchTicketsFromServer(force = false): Promise<void> {
-    if (this.fetching || (!force && !this.cache.isExpired)) return;
-    this.fetching = true;
-    try {
-      const reply: unknown = await this.services.api.get_concertTickets();
-      if (!Array.isArray(reply)) {
-        log.warning('fetchTicketsFromServer:', 'ticket reply is not a list, kept the stored one');
-        return;
-      }
-      this.cache.json = { tickets: reply.filter(isRecord) };
-    } finally {
-      this.fetching = false;
-    }
+    await this.cache.refresh({
+      force,
+      fetch: () => this.services.api.get_concertTickets(),
+      accept: (reply) => {
+        if (!Array.isArray(reply)) {
+          log.warning('fetchTicketsFromServer:', 'ticket reply is not a list, kept the stored one');
+          return null;
+        }
+        return { tickets: reply.filter(isRecord) };
+      },
+    });
   }
 }

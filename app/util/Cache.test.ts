@@ -248,3 +248,108 @@ describe('isExpired', () => {
     expect(JSON.parse(storage.items.get(def.key) as string)._data).toEqual({ shown: ['x'] });
   });
 });
+
+describe('refresh', () => {
+  /** A reply the test lets through when it wants. */
+  const deferred = () => {
+    let resolve: (v: unknown) => void = () => {};
+    let reject: (e: unknown) => void = () => {};
+    const promise = new Promise<unknown>((res, rej) => {
+      resolve = res;
+      reject = rej;
+    });
+    return { promise, resolve, reject };
+  };
+  const refreshing = (text: string | null = null, login = { key: 'k1' as string | null }) => {
+    const storage = new MemoryKeyValueStorage(text === null ? {} : { TestStore: text });
+    const cache = new Cache<{ list?: unknown[] }>(
+      storage,
+      { key: 'TestStore', expiryTimeInSeconds: 300 },
+      { login: () => login.key },
+    );
+    const replies: ReturnType<typeof deferred>[] = [];
+    const refresh = (force = false) =>
+      cache.refresh({
+        force,
+        fetch: () => {
+          const d = deferred();
+          replies.push(d);
+          return d.promise;
+        },
+        accept: (reply) => (Array.isArray(reply) ? { list: reply } : null),
+      });
+    return { cache, storage, replies, refresh, login };
+  };
+  const settle = () => jest.advanceTimersByTimeAsync(0);
+
+  it('waits for the stored copy, then skips while it is fresh', async () => {
+    const t = refreshing(stored({ list: [1] }, NOW + 5000));
+    await t.refresh();
+    expect(t.replies).toHaveLength(0);
+    expect(t.cache.json).toEqual({ list: [1] });
+  });
+
+  it('fetches an expired record, and a fresh one when forced', async () => {
+    const t = refreshing(stored({ list: [1] }, NOW + 5000));
+    const done = t.refresh(true);
+    await settle();
+    t.replies[0].resolve([2]);
+    await done;
+    expect(t.cache.json).toEqual({ list: [2] });
+  });
+
+  it('keeps the stored record when the reply is not usable', async () => {
+    const t = refreshing(stored({ list: [1] }, NOW - 1));
+    const done = t.refresh();
+    await settle();
+    t.replies[0].resolve({ not: 'a list' });
+    await done;
+    expect(t.cache.json).toEqual({ list: [1] });
+  });
+
+  it('skips a refresh asked for while one runs, but runs a forced one after it', async () => {
+    const t = refreshing();
+    const first = t.refresh();
+    await settle();
+    const skipped = t.refresh();
+    const forced = [t.refresh(true), t.refresh(true)];
+    await skipped;
+    expect(t.replies).toHaveLength(1);
+    t.replies[0].resolve([1]);
+    await settle();
+    expect(t.replies).toHaveLength(2);
+    t.replies[1].resolve([2]);
+    await Promise.all([first, ...forced]);
+    expect(t.replies).toHaveLength(2);
+    expect(t.cache.json).toEqual({ list: [2] });
+  });
+
+  it('runs a forced refresh after a running one that failed, and the failure reaches its caller', async () => {
+    const t = refreshing();
+    const first = t.refresh();
+    await settle();
+    const forced = t.refresh(true);
+    t.replies[0].reject(new Error('offline'));
+    await expect(first).rejects.toThrow('offline');
+    await settle();
+    t.replies[1].resolve([3]);
+    await forced;
+    expect(t.cache.json).toEqual({ list: [3] });
+  });
+
+  it.each([
+    ['logged out', null],
+    ['another login', 'k2'],
+  ])('drops a reply that arrives after the login changed (%s)', async (_what, key) => {
+    const t = refreshing();
+    const done = t.refresh(true);
+    await settle();
+    t.cache.reset();
+    t.login.key = key;
+    t.replies[0].resolve([1]);
+    await done;
+    await jest.advanceTimersByTimeAsync(200);
+    expect(t.cache.json).toEqual({});
+    expect(writesOf(t.storage).every((w) => JSON.stringify(w._data) === '{}')).toBe(true);
+  });
+});

@@ -36,6 +36,24 @@ export const CACHES = {
 } as const satisfies Record<string, CacheDefinition>;
 
 export const DEFAULT_EXPIRY_TIME_IN_SECONDS = 300;
+
+/** How a cache is refreshed from the backend. */
+export interface CacheRefresh<T> {
+  /** Fetch even while the record is fresh; asked for during another refresh, it runs after it. */
+  force?: boolean;
+  /** Sends the request and yields the reply; a failed request fails the refresh. */
+  fetch: () => Promise<unknown>;
+  /** The record to store for a reply, or null (or undefined) to keep the stored one. */
+  accept: (reply: unknown) => T | null | undefined;
+}
+
+export interface CacheOptions {
+  /**
+   * The login the records belong to (the API key). A reply to a request sent under another login
+   * than the current one is dropped, so nothing of the last account lands after a logout.
+   */
+  login?: () => string | null | undefined;
+}
 const SAVE_DELAY_MS = 100;
 
 /** The stored form: `{ _data, expires, expiryTimeInSeconds }` as JSON text. */
@@ -57,14 +75,31 @@ export class Cache<T extends CacheData = CacheData> {
   json: T = {} as T;
   expires = 0;
   readonly initialLoadPromise: Promise<void>;
+  private readonly login?: () => string | null | undefined;
+  /** The refresh that is running, cleared as it ends. */
+  private running: Promise<void> | null = null;
+  /** A forced refresh asked for while another ran: it runs when that one ends. */
+  private forcedNext: Promise<void> | null = null;
 
+  /** A cache of the table `CACHES` (its key and expiry), or of a key and expiry of its own. */
+  constructor(storage: KeyValueStorage, definition: CacheDefinition, options?: CacheOptions);
+  constructor(storage: KeyValueStorage, key: string, expiryTimeInSeconds?: number);
   constructor(
     private readonly storage: KeyValueStorage,
-    key: string,
-    expiryTimeInSeconds: number = DEFAULT_EXPIRY_TIME_IN_SECONDS,
+    keyOrDefinition: string | CacheDefinition,
+    expiryOrOptions?: number | CacheOptions,
   ) {
-    this.asyncStorageKey = key;
-    this.expiryTimeInSeconds = expiryTimeInSeconds;
+    const definition =
+      typeof keyOrDefinition === 'string'
+        ? {
+            key: keyOrDefinition,
+            expiryTimeInSeconds:
+              typeof expiryOrOptions === 'number' ? expiryOrOptions : DEFAULT_EXPIRY_TIME_IN_SECONDS,
+          }
+        : keyOrDefinition;
+    this.asyncStorageKey = definition.key;
+    this.expiryTimeInSeconds = definition.expiryTimeInSeconds;
+    if (typeof expiryOrOptions === 'object') this.login = expiryOrOptions.login;
     makeObservable(this, {
       json: observable.shallow,
       expires: observable,
@@ -86,6 +121,50 @@ export class Cache<T extends CacheData = CacheData> {
     }
     log.debug('isExpired:', this.asyncStorageKey, 'still fresh, expires:', Math.floor(remaining / 1000));
     return false;
+  }
+
+  /**
+   * Refreshes the record from the backend: waits for the stored copy, then fetches unless the
+   * record is fresh or a refresh is already running. A forced refresh is never dropped: asked
+   * for while another runs, it runs when that one ends. A reply that `accept` finds unusable
+   * keeps the stored record, and so does a reply to a request sent under another login.
+   */
+  async refresh(r: CacheRefresh<T>): Promise<void> {
+    await this.initialLoadPromise;
+    if (this.running) {
+      if (!r.force) return;
+      if (!this.forcedNext) {
+        this.forcedNext = this.running
+          .catch(() => undefined)
+          .then(() => {
+            this.forcedNext = null;
+            return this.refresh(r);
+          });
+      }
+      return this.forcedNext;
+    }
+    if (!r.force && !this.isExpired) return;
+    const run = this.fetchAndApply(r).finally(() => {
+      this.running = null;
+    });
+    this.running = run;
+    return run;
+  }
+
+  private async fetchAndApply(r: CacheRefresh<T>): Promise<void> {
+    const loginOf = () => this.login?.() || '';
+    const sentUnder = loginOf();
+    const reply = await r.fetch();
+    if (this.login && loginOf() !== sentUnder) {
+      log.info('refresh:', this.asyncStorageKey, 'reply to a request of another login dropped');
+      return;
+    }
+    const next = r.accept(reply);
+    if (next === null || next === undefined) {
+      log.info('refresh:', this.asyncStorageKey, 'reply not usable, stored record kept');
+      return;
+    }
+    this.json = next;
   }
 
   /** Empties the record; the empty record is saved like any other. */

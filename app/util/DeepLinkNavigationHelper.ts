@@ -5,6 +5,7 @@ import type { ProductStore } from '../stores/ProductStore';
 import { createLogger } from './Logger';
 import type { NavigationHelper } from './NavigationHelper';
 import { TRACKED_EVENTS, trackEvent } from './Tracking';
+import { isRecord, isNonEmptyText as nonEmpty } from './guards';
 
 const log = createLogger('app/util/DeepLinkNavigationHelper');
 
@@ -16,10 +17,6 @@ export const DEEP_LINK_WAIT_LIMIT_MS = 5000;
 /** The fields of an app-open attribution that name a link, in the order they are looked at. */
 const LINK_FIELDS = ['deal_name', 'screen_name', 'buy_minutes'] as const;
 type LinkField = (typeof LINK_FIELDS)[number];
-
-const nonEmpty = (v: unknown): v is string => typeof v === 'string' && v !== '';
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  v !== null && typeof v === 'object' && !Array.isArray(v);
 
 /**
  * Carries out the deep links of app-open attributions: an earn task ("deal"), a screen, or a

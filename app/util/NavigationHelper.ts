@@ -7,6 +7,7 @@ import { isRouteName, isTestBuildRoute, tabAreaOf, type RouteName, type TabName 
 import type { DevicePlatform } from '../platform/Platform';
 import type { Api } from '../serverApi/Api';
 import type { SettingsStore } from '../stores/SettingsStore';
+import { isRecord } from './guards';
 import { createLogger } from './Logger';
 import { asyncSleep } from './Util';
 
@@ -106,8 +107,6 @@ const SCHEME = /^([a-z][a-z0-9+.-]*):/i;
 export const urlScheme = (url: string): string | null => SCHEME.exec(url)?.[1]?.toLowerCase() ?? null;
 
 const TWO_LETTERS = /^[A-Za-z]{2}$/;
-
-const isRecord = (v: unknown): v is RouteParams => v !== null && typeof v === 'object' && !Array.isArray(v);
 
 /** Route parameters as a record; anything else (a text, a list, nothing) counts as none. */
 const asParams = (v: unknown): RouteParams => (isRecord(v) ? v : {});

@@ -6,6 +6,7 @@ import { localize, type TextKey, type TextParams } from '../texts/Localize';
 import { Images } from '../theme';
 import { createLogger } from './Logger';
 import { TRACKED_EVENTS, trackEvent } from './Tracking';
+import { isRecord, isNonEmptyText as nonEmpty } from './guards';
 
 const log = createLogger('app/util/NotificationHelper');
 
@@ -28,10 +29,6 @@ const CONTEXT_TEXT_KEYS: Record<string, TextKey> = {
   friend_installed_app: 'askForPushPermission_afterFriendInstalledApp',
   received_transfer_minutes: 'askForPushPermission_afterReceivingTransferMinutes',
 };
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  v !== null && typeof v === 'object' && !Array.isArray(v);
-const nonEmpty = (v: unknown): v is string => typeof v === 'string' && v !== '';
 
 /** Whether a page address from outside may be shown in an alert: an http or https address. */
 export const isWebAddress = (url: string): boolean => /^https?:\/\/[^\s]+$/i.test(url.trim());

@@ -15,6 +15,7 @@ import { createLogger } from './Logger';
 import { HTML_ALERT_ROUTE, isWebAddress, type HtmlAlertParams } from './NotificationHelper';
 import { TRACKED_EVENTS, trackEvent } from './Tracking';
 import { asyncSleep } from './Util';
+import { isRecord, isNonEmptyText as nonEmpty } from './guards';
 
 const log = createLogger('app/util/OneSignalHandler');
 
@@ -27,10 +28,6 @@ export const PUSH_GUARD_WINDOW_MS = 60000;
 export const FORCED_JS_CRASH_MESSAGE = 'Crash forced by a push notification';
 
 type AdditionalData = Record<string, unknown>;
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  v !== null && typeof v === 'object' && !Array.isArray(v);
-const nonEmpty = (v: unknown): v is string => typeof v === 'string' && v !== '';
 
 /** The alert parameters of a push: an object, or the JSON text of one. Anything else throws. */
 const alertPropsOf = (data: AdditionalData): Record<string, unknown> => {

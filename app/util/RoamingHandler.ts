@@ -4,14 +4,12 @@ import type { Api } from '../serverApi/Api';
 import type { SettingsStore } from '../stores/SettingsStore';
 import { localize } from '../texts/Localize';
 import { createLogger } from './Logger';
+import { isRecord } from './guards';
 
 const log = createLogger('app/util/RoamingHandler');
 
 /** How long one roaming check holds. */
 export const ROAMING_CHECK_INTERVAL_MS = 12 * 60 * 60 * 1000;
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  v !== null && typeof v === 'object' && !Array.isArray(v);
 
 /** The backend's flag as a bool; flags may come as true/false or 1/0. Anything else is not an answer. */
 const flagOf = (v: unknown): boolean | undefined => {

@@ -44,19 +44,22 @@ const enterCode = async (page: Page, code: string) => {
   await shown(page, START).click();
 };
 
-/** The left edge of an element, to tell which page of the pager is in view. */
-const leftOf = async (page: Page, testID: string) =>
-  (await page.locator(`[data-testid="${testID}"]`).first().boundingBox())?.x ?? -1;
+/** Where an element is drawn, to tell which page of the pager is in view. */
+const boxOf = async (page: Page, testID: string) =>
+  page.locator(`[data-testid="${testID}"]`).first().boundingBox();
 
-const pageInView = async (page: Page, testID: string) => {
-  const x = await leftOf(page, testID);
+/** Waits until the page holding the element lies wholly in view and has stopped moving. */
+const waitForPage = async (page: Page, testID: string) => {
   const width = page.viewportSize()?.width ?? 0;
-  return x >= 0 && x < width;
-};
-
-const waitForPage = async (page: Page, nextTestID: string) => {
-  for (let i = 0; i < 50 && !(await pageInView(page, nextTestID)); i++) await page.waitForTimeout(100);
-  expectTrue(await pageInView(page, nextTestID), `the page of ${nextTestID} is in view`);
+  let last: number | undefined;
+  for (let i = 0; i < 60; i++) {
+    const box = await boxOf(page, testID);
+    const inView = !!box && box.x >= 0 && box.x + box.width <= width;
+    if (inView && last === box!.x) return;
+    last = inView ? box!.x : undefined;
+    await page.waitForTimeout(150);
+  }
+  throw new Error(`the page of ${testID} did not come to rest in view`);
 };
 
 const userRecord = (c: E2EContext) =>

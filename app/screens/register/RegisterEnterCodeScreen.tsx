@@ -146,7 +146,9 @@ export class CodeEntry {
         settings.helpCrunchId = reply.helpCrunchId ?? null;
         if (returning) {
           settings.hasSeenOnboarding = true;
-          void notificationHelper.requestPermissions();
+          void notificationHelper
+            .requestPermissions()
+            .catch((e: unknown) => log.warning('onPressNext:', 'the push permission request failed', e));
         }
       });
     });

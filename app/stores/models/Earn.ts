@@ -12,6 +12,8 @@ import type { NavigationHelper } from '../../util/NavigationHelper';
 import { trackEvent, trackedEventName } from '../../util/Tracking';
 import { alertingErrorAsync, appendThemeToUrl } from '../../util/Util';
 import type { UIStore } from '../UiStore';
+import { isRecord } from '../../util/guards';
+export { isRecord } from '../../util/guards';
 
 const log = createLogger('app/stores/models/Earn');
 
@@ -80,9 +82,6 @@ interface ImageProps {
   imageSource: ImageSourcePropType;
   imageStyle: ImageStyle;
 }
-
-export const isRecord = (v: unknown): v is Record<string, unknown> =>
-  v !== null && typeof v === 'object' && !Array.isArray(v);
 
 /** A backend flag (0 or 1) as a boolean; true, 1 and "1" are set. */
 export const isFlagSet = (v: unknown): boolean => v === true || v === 1 || v === '1';
