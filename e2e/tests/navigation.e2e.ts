@@ -67,6 +67,8 @@ const SCREEN_IDS: Record<string, string> = {
   tab4_miniOnboardingHome: 'miniOnboardingHomeScreen',
   tab0_dialer: 'dialerScreen',
   tab0_contactDetails: 'contactDetailsScreen',
+  tab0_root: 'phoneScreen',
+  tab4_transferContactList: 'transferContactListScreen',
   reviewUs: 'reviewUsScreen',
 };
 
@@ -179,7 +181,7 @@ e2eTest('navigation: logged in shows the five tabs in their order with home sele
   expectTrue((await currentRoute(page)) === 'tab4_root', 'the home root is focused');
 
   await page.getByTestId('tab0').click();
-  await page.getByTestId('placeholder_tab0_root').waitFor({ state: 'visible' });
+  await page.getByTestId('phoneScreen').waitFor({ state: 'visible' });
   expectTrue(
     (await page.getByTestId('tab0').getAttribute('aria-selected')) === 'true',
     'the phone tab is selected after a press',
@@ -250,8 +252,15 @@ e2eTest('navigation: parameters, titles and deep links reach their screens', asy
 
   await page.evaluate(() => (window as unknown as Hooks).__yarrikDeepLink?.('phoneBook_recent'));
   await page.waitForFunction(() => (window as unknown as Hooks).__yarrikCurrentRoute?.() === 'tab0_root');
-  const phone = await page.getByTestId('placeholder_tab0_root_params').textContent();
-  expectTrue(phone === '{"showTab":1}', `the recent calls page was asked for: ${phone}`);
+  await page.waitForFunction(
+    () =>
+      document.querySelector('[data-testid="phoneScreen_recentTab"]')?.getAttribute('aria-selected') ===
+      'true',
+  );
+  expectTrue(
+    (await page.getByTestId('phoneScreen_contactsTab').getAttribute('aria-selected')) !== 'true',
+    'the recent calls list is selected, not the contacts',
+  );
 
   await page.evaluate(() => (window as unknown as Hooks).__yarrikDeepLink?.('help_settings_your_data'));
   await page.waitForFunction(
