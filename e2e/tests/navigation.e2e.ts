@@ -254,13 +254,14 @@ e2eTest('navigation: parameters, titles and deep links reach their screens', asy
 
   await page.evaluate(() => (window as unknown as Hooks).__yarrikDeepLink?.('phoneBook_recent'));
   await page.waitForFunction(() => (window as unknown as Hooks).__yarrikCurrentRoute?.() === 'tab0_root');
-  await page.waitForFunction(
-    () =>
-      document.querySelector('[data-testid="phoneScreen_recentTab"]')?.getAttribute('aria-selected') ===
-      'true',
-  );
+  // The recent list (empty for this user) is the one drawn under the phone tab's top tabs.
+  await page.getByTestId('phoneScreen').waitFor({ state: 'visible' });
+  await page
+    .locator('[data-testid="recentContainer"], [data-testid="recentContainer_empty"]')
+    .first()
+    .waitFor({ state: 'visible' });
   expectTrue(
-    (await page.getByTestId('phoneScreen_contactsTab').getAttribute('aria-selected')) !== 'true',
+    !(await visible(page, 'contactsContainer')),
     'the recent calls list is selected, not the contacts',
   );
 

@@ -49,6 +49,16 @@ const start = async (c: E2EContext, number: string, normalRates = true) => {
   await c.page.waitForFunction(
     () => (window as unknown as Hooks).__yarrik?.services.appCondition.uiHasInitialized === true,
   );
+  // The list takes its copy of the contacts when it is created: open it once the import (with
+  // its has-app check) has stored them.
+  await c.page.waitForFunction(
+    () => {
+      const contacts = (window as unknown as Hooks).__yarrik.services.contactStore.contacts;
+      return contacts.length === 3 && contacts.some((x: { hasApp: boolean }) => x.hasApp);
+    },
+    undefined,
+    { timeout: 20000 },
+  );
   await c.page.getByTestId('tab0').click();
   await c.page.getByTestId('phoneScreen').waitFor({ state: 'visible', timeout: 15000 });
   return user;

@@ -138,7 +138,9 @@ test('the call row stays busy until the call store has finished', async () => {
   await act(() => jest.advanceTimersByTimeAsync(0));
   fireEvent.press(d.row(0));
   expect(d.makeCall).toHaveBeenCalledTimes(1);
+  expect(d.row(0).props.accessibilityState).toMatchObject({ busy: true });
   await act(async () => finish());
+  expect(d.row(0).props.accessibilityState).toMatchObject({ busy: false });
   fireEvent.press(d.row(0));
   await act(() => jest.advanceTimersByTimeAsync(0));
   expect(d.makeCall).toHaveBeenCalledTimes(2);

@@ -149,15 +149,25 @@ const ContactNumberRow = observer(
   }: { row: NumberRow; index: number } & Pick<Services, 'uiStore' | 'minutesStore'>) => {
     const styles = stylesFor(uiStore);
     const { cta, country } = row;
+    const [busy, setBusy] = useState(false);
     const run = () => cta.onPress?.(row.number);
+    const runAsync = async () => {
+      setBusy(true);
+      try {
+        await run();
+      } finally {
+        setBusy(false);
+      }
+    };
     return (
       <Touchable
         testID={TestIDs.contactDetailsScreen_number_ + index}
         onPress={cta.async ? undefined : run}
-        onPressAsync={cta.async ? async () => run() : undefined}
+        onPressAsync={cta.async ? runAsync : undefined}
         preserveSizeOnAsyncWait
         androidNativeFeedback
         accessibilityRole="button"
+        accessibilityState={{ busy }}
         accessibilityLabel={t('contactDetails_row_accessibilityLabel', {
           action: t(cta.name),
           number: row.formatted,
