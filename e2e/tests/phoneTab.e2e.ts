@@ -177,8 +177,19 @@ e2eTest('phone tab: the transfer list opens the transfer for a friend who has th
   await start(c, '+46701740685');
   await page.evaluate(() => (window as unknown as Hooks).__yarrikNavigate?.('tab4_transferContactList'));
   await page.getByTestId('transferContactListScreen').waitFor({ state: 'visible' });
-  await row(page, 'Frida Friend').waitFor({ state: 'visible', timeout: 20000 });
-  expectTrue(!(await row(page, 'Greta Gast').isVisible()), 'a callable contact is not offered for sharing');
-  await row(page, 'Frida Friend').click();
+  const friend = page
+    .getByTestId('transferContactListScreen')
+    .locator('[data-testid^="contactsContainer_contact_"]')
+    .filter({ hasText: 'Frida Friend' });
+  await friend.waitFor({ state: 'visible', timeout: 20000 });
+  const list = page.getByTestId('transferContactListScreen');
+  expectTrue(
+    (await list
+      .locator('[data-testid^="contactsContainer_contact_"]')
+      .filter({ hasText: 'Greta Gast' })
+      .count()) === 0,
+    'a callable contact is not offered for sharing',
+  );
+  await friend.click();
   await page.waitForFunction(() => (window as unknown as Hooks).__yarrikCurrentRoute?.() === 'tab4_transfer');
 });

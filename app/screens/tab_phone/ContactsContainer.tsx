@@ -92,7 +92,7 @@ export class ContactsModel {
     this.buttonProps = this.buttonProps.bind(this);
   }
 
-  /** Starts the two background fetches and takes the first copy of the contacts. */
+  /** Starts the two background fetches (the first copy of the contacts is taken at creation). */
   start() {
     this.s.roamingHandler
       .fetchRoamingIpToCountry()
@@ -100,7 +100,6 @@ export class ContactsModel {
     this.s.divarIzoroStore
       .fetchRatesAndOpeningFee(false)
       .catch((e: unknown) => log.warning('start:', 'rates fetch failed', e));
-    this.applySearchFilter();
   }
 
   applySearchFilter() {
@@ -333,7 +332,12 @@ type Props = ContainerServices & ContactsContainerInputs;
 /** The address-book contacts in sections: call (or buy), share minutes, vote for the country. */
 export const ContactsContainer = observer((p: Props) => {
   const { uiStore, appCondition, contactStore, navigationHelper } = p;
-  const [model] = useState(() => new ContactsModel(p));
+  const [model] = useState(() => {
+    const created = new ContactsModel(p);
+    // Taken before the first draw, so that the first commit already holds the rows.
+    created.applySearchFilter();
+    return created;
+  });
   model.inputs = p;
   const toastRef = useRef<YarrikToastHandle>(null);
   useEffect(() => {
