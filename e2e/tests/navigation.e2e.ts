@@ -70,6 +70,7 @@ const SCREEN_IDS: Record<string, string> = {
   tab0_root: 'phoneScreen',
   tab4_transferContactList: 'transferContactListScreen',
   reviewUs: 'reviewUsScreen',
+  tab3_componentGallery: 'componentGalleryScreen',
 };
 
 /** Built screens that set no test identifier: a text they show with the parameters above. */
