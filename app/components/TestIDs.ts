@@ -121,7 +121,6 @@ export const TestIDs = Object.freeze({
   purchasePendingScreen: 'purchasePendingScreen',
   purchaseFailedScreen_okButton: 'purchaseFailedScreen_okButton',
   purchaseSuccessScreen: 'purchaseSuccessScreen',
-<<<<<<< HEAD
   dialerScreen: 'dialerScreen',
   dialerScreen_key_: 'dialerScreen_key_',
   dialerScreen_display: 'dialerScreen_display',
@@ -152,14 +151,12 @@ export const TestIDs = Object.freeze({
   contactDetailsScreen_number_: 'contactDetailsScreen_number_',
   contactDetailsScreen_toast: 'contactDetailsScreen_toast',
   transferContactListScreen: 'transferContactListScreen',
-=======
   componentGalleryScreen: 'componentGalleryScreen',
   componentGalleryScreen_scrollView: 'componentGalleryScreen_scrollView',
   componentGalleryScreen_slider: 'componentGalleryScreen_slider',
   componentGalleryScreen_sliderValue: 'componentGalleryScreen_sliderValue',
   componentGalleryScreen_toast: 'componentGalleryScreen_toast',
   componentGalleryScreen_glassPane: 'componentGalleryScreen_glassPane',
->>>>>>> main
 } as const);
 
 export type TestIDKey = keyof typeof TestIDs;
