@@ -116,7 +116,11 @@ test('bench: contacts list', async () => {
     await target.fetchHasAppFromServer();
   });
   const redrawnIds = new Set(drawn.mock.calls.map(([c]) => c.id));
-  const others = [...redrawnIds].filter((id) => id !== target.id);
+  // Rows drawn before the answer that drew again, apart from rows the list drew for the first time
+  // as it widened its drawing window.
+  const redrawnBefore = shownIds.filter((id) => redrawnIds.has(id));
+  const others = redrawnBefore.filter((id) => id !== target.id);
+  const newlyDrawn = [...redrawnIds].filter((id) => !shownIds.includes(id)).length;
   view.unmount();
 
   const list = median(listTimes);
@@ -129,8 +133,9 @@ test('bench: contacts list', async () => {
       `  ContactsContainer: ${list.toFixed(1)} ms`,
       `  bare FlashList:    ${bare.toFixed(1)} ms`,
       `  ratio:             ${ratio.toFixed(2)} (goal ≤ ${GOAL})`,
-      `  rows drawn again after ${target.id}'s has-app answer: ${redrawnIds.size} ` +
-        `(that contact: ${redrawnIds.has(target.id) ? 'yes' : 'no'}, others: ${others.length})`,
+      `  after ${target.id}'s has-app answer, of ${shownIds.length} rows drawn before: ` +
+        `that contact's ${redrawnIds.has(target.id) ? 'drew again' : 'did not draw again'}, ` +
+        `${others.length} other rows drew again (goal 0); ${newlyDrawn} rows were drawn for the first time`,
       '',
     ].join('\n'),
   );
