@@ -1,39 +1,12 @@
 /**
- * The sandbox's card-encryption key pair, made once with node:crypto for local runs and tests only.
- * Development builds and the tests encrypt cards under the public half; the sandbox decrypts them with
- * the private half. Never a key of a real payment account.
+ * The sandbox's card-encryption key pair (cardKey.json), made once with node:crypto for local runs and
+ * tests only. Development builds and the tests encrypt cards under the public half; the sandbox decrypts
+ * them with the private half. Never a key of a real payment account. app.config.ts reads the JSON file
+ * itself, as the build configuration cannot load TypeScript modules.
  */
+import cardKey from './cardKey.json';
 
 /** The public half in the app's setting form: exponent hex, "|", modulus hex. */
-export const SANDBOX_CARD_PUBLIC_KEY =
-  '010001|BBFF876ADBCF1E2403B56B93E1EF63EDE46C5F92B2E9EAFB6FD001893611DAB8F54187C2656A43F112B2DC3630487D311A1B5FFA16554C5EE8F5F16A461A738E08CB3552B47DBBAF26CE91B6C3199C59E19B3EE2C61907A3466944801F351094B4FE03AB2288B176DC6D9B15A518B68339C695D37382428E83E4A3CA469FCAD29AECAF9471BF2DAA690C0DB3D8506B80226EB34ABE634393F7C138387227217B4960AE7C93963780B94FCCD008393ADE94BA45A28D1EACF0B0B327CF4D9818BBC4147D83B6B2218E5FD0FC38FC80A19E27F30344AC1B5965572DDCE2CCA11241156E565F0A53748651D22D01DE9BB1332127B2128B5166D8ED5197995DEC5DFD';
+export const SANDBOX_CARD_PUBLIC_KEY: string = cardKey.publicKey;
 
-export const SANDBOX_CARD_PRIVATE_KEY_PEM = `-----BEGIN PRIVATE KEY-----
-MIIEvgIBADANBgkqhkiG9w0BAQEFAASCBKgwggSkAgEAAoIBAQC7/4dq288eJAO1
-a5Ph72Pt5GxfkrLp6vtv0AGJNhHauPVBh8JlakPxErLcNjBIfTEaG1/6FlVMXuj1
-8WpGGnOOCMs1UrR9u68mzpG2wxmcWeGbPuLGGQejRmlEgB81EJS0/gOrIoixdtxt
-mxWlGLaDOcaV03OCQo6D5KPKRp/K0prsr5Rxvy2qaQwNs9hQa4AibrNKvmNDk/fB
-ODhyJyF7SWCufJOWN4C5T8zQCDk63pS6RaKNHqzwsLMnz02YGLvEFH2DtrIhjl/Q
-/Dj8gKGeJ/MDRKwbWWVXLdzizKESQRVuVl8KU3SGUdItAd6bsTMhJ7ISi1Fm2O1R
-l5ld7F39AgMBAAECggEACSPRSIlWho1AsJ7LF9i2/6mhQcWwIqurmHauxG8yvXLe
-tZ9j/LxiEs0AI9Wlv29RlAa1r55v6jLSNVtoHhRBkT3/xyljjgfo/GjwcDWadqbc
-4ZGLMH0UUntSy5EhDrXAcaY2bCkMTB0Fdppr0QvJCO/KgXlANVFiV6rKYA1AhNT5
-Mj59fNfMk6WtXVFbUOH5hDP0DbRDsLMGVYG3UXWNYQ7zoQ3VIaRyYgE/dAZAugXP
-BsOrbZaJIUche3gb1iZtGVl4DnX9Y+guT5ZpvMfrP8762XQBJdKiVJL6J+FVhgu1
-tiF3Ye6zI91PY7fnuiPX15kc52AGMl/cjgAlbKQGzwKBgQDg65xuSmahAZpHVrri
-FB9QSK3JmpINEDVykLSr7tnke5NwtPMlTo0QuQdKn4uT0dvyPmhvsDnfi/8cKzw0
-x5yF8+oFQMF/ZVoDYMSdcdMxiAV+GnSh6p5w+z7DOtBAaK5q7YKlX5ow7ET8K2JE
-F6hqtKTq3uHVUQvwNlGwMCYSTwKBgQDV+dKre/qeqsABuf8Uk16VMt8P7Q+98plE
-kNPf6No3830cpBj4sgVC09dg+pS/PI8O/zVf5LUcYIjxQ8J7edJ/yLeJVEqog4DN
-7bv8dT83vWQfB9CmyZDwO7ajen5YXiHRAfDDei0xJUtC/9OQLpGuw4SRjHwYR8tX
-cCpkgRjz8wKBgQCu99qbGZm4ymxf7qI22Px7Ee7PlETlkKRjWRqTXZ13VoKd/MXh
-Ubf/OFDpxi9ocKqvSckoiWib9GYiXafaTyX+Nn7oUzWziv54/kA1UqS+NVhAfwgY
-JVHYBjsO2KPEVyrH17f4OeTTBhmsKXuqCNVlHN3mMDhyHzgwR7FIZExZlQKBgQCr
-Me+dh9niLFbmirtM6QNZd5QEF/TqUjjSJNV/ZbuB3GuTCK95+mQ/LWI6kwGDZ55F
-r2YyzLcidxHZhg8J31PNLPe7Bhedb2kUWUp4GA52OC7srMIBT2+I5R2g+hYv+VAw
-+s54dz3E/kOS3T+VMc0Y+BEOqkl226oS0Qj51Ff0hQKBgGHoXOh+mSPNy+Nh+L4f
-qJfg22JBSvR5sN7uiupdkZUTRZUAK8Z9fUsvA70l+Sh9nByCFF6lxLvrCM8fP7p5
-yf5ZcaMBXAcpPE4ffjfT6wiyPkIx7GRbENLA8FCVp2LJ7w0HTd2flsI+Txe83PKw
-DjqsMAcPEZ4iHMSRT4v4DTHj
------END PRIVATE KEY-----
-`;
+export const SANDBOX_CARD_PRIVATE_KEY_PEM: string = cardKey.privateKeyPem;
