@@ -3,6 +3,7 @@ import type { AddressBook } from './addressBook/AddressBook';
 import type { Alerts } from './alerts/Alerts';
 import type { AppEvents } from './appEvents/AppEvents';
 import type { AppRestart } from './appRestart/AppRestart';
+import type { Clipboard } from './clipboard/Clipboard';
 import type { Attribution } from './attribution/Attribution';
 import type { DeviceInfo } from './deviceInfo/DeviceInfo';
 import type { Dialer } from './dialer/Dialer';
@@ -55,4 +56,6 @@ export interface DevicePlatform {
   accessibility: Accessibility;
   /** Starts the app again (a language chosen for the next start applies). */
   appRestart: AppRestart;
+  /** The system clipboard's text. */
+  clipboard: Clipboard;
 }

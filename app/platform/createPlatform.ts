@@ -4,6 +4,7 @@ import { createAddressBook } from './addressBook/createAddressBook';
 import { createAlerts } from './alerts/createAlerts';
 import { createAppRestart } from './appRestart/createAppRestart';
 import { createWebAppEvents } from './appEvents/WebAppEvents';
+import { createClipboard } from './clipboard/createClipboard';
 import { createAttribution } from './attribution/createAttribution';
 import { createDeviceInfo } from './deviceInfo/createDeviceInfo';
 import { createDialer } from './dialer/createDialer';
@@ -45,4 +46,5 @@ export const createPlatform = (): DevicePlatform => ({
   pager: createPager(),
   accessibility: createAccessibility(),
   appRestart: createAppRestart(),
+  clipboard: createClipboard(),
 });

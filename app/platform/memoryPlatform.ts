@@ -4,6 +4,7 @@ import { MemoryAddressBook } from './addressBook/MemoryAddressBook';
 import { MemoryAlerts } from './alerts/MemoryAlerts';
 import { MemoryAppRestart } from './appRestart/MemoryAppRestart';
 import { MemoryAppEvents } from './appEvents/MemoryAppEvents';
+import { MemoryClipboard } from './clipboard/MemoryClipboard';
 import { MemoryAttribution } from './attribution/MemoryAttribution';
 import { MemoryDeviceInfo } from './deviceInfo/MemoryDeviceInfo';
 import { MemoryDialer } from './dialer/MemoryDialer';
@@ -40,6 +41,7 @@ export interface MemoryPlatform extends DevicePlatform {
   pager: MemoryPagerFacility;
   accessibility: MemoryAccessibility;
   appRestart: MemoryAppRestart;
+  clipboard: MemoryClipboard;
 }
 
 export interface MemoryPlatformOptions {
@@ -59,6 +61,8 @@ export interface MemoryPlatformOptions {
   push?: MemoryPushOptions;
   /** A screen reader is running from the start. */
   screenReader?: boolean;
+  /** The clipboard's text at the start. */
+  clipboardText?: string;
 }
 
 export const memoryPlatform = (o: MemoryPlatformOptions = {}): MemoryPlatform => ({
@@ -82,4 +86,5 @@ export const memoryPlatform = (o: MemoryPlatformOptions = {}): MemoryPlatform =>
   pager: new MemoryPagerFacility(),
   accessibility: new MemoryAccessibility(o.screenReader),
   appRestart: new MemoryAppRestart(),
+  clipboard: new MemoryClipboard(o.clipboardText),
 });
