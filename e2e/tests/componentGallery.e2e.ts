@@ -48,7 +48,9 @@ e2eTest('component gallery: every control draws in the light and the dark theme'
   const light = await background(c.page);
   await shoot(c.page, 'light');
   for (const text of ['BUY MINUTES', 'Accessibility', 'Chat with us', 'Jonas Weber', 'Call the world']) {
-    expectTrue(await c.page.getByText(text, { exact: false }).first().isVisible(), `"${text}" is shown`);
+    // The help tab beneath the gallery holds some of the same texts, hidden.
+    const shownText = c.page.getByText(text, { exact: false }).filter({ visible: true });
+    expectTrue((await shownText.count()) > 0, `"${text}" is shown`);
   }
   await c.page.emulateMedia({ colorScheme: 'dark' });
   await c.page.waitForFunction((before) => {
