@@ -87,7 +87,7 @@ export const SCREENS: Readonly<
   tab3_picker: screen('tab3_picker'),
 
   // Root stack, modals
-  actionComplete: screen('actionComplete'),
+  actionComplete: lazyScreen(() => import('../screens/modals/ActionCompleteScreen')),
   htmlAlert: screen('htmlAlert'),
   inviteSent: screen('inviteSent'),
   splashScreen: screen('splashScreen'),
