@@ -74,6 +74,8 @@ const main = async () => {
         },
         preloadStorage: async (items) => {
           await context.addInitScript((entries) => {
+            // Only the app's own page: frames (a web view's page, an error page) keep their storage.
+            if (window !== window.top) return;
             if (sessionStorage.getItem('__e2e_preloaded')) return;
             sessionStorage.setItem('__e2e_preloaded', '1');
             for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);

@@ -1,6 +1,10 @@
-import { e2eTest, expectTrue } from '../harness';
+import type { Page } from 'playwright-core';
+import { e2eTest, expectTrue, type E2EContext } from '../harness';
 
-type Hooks = { __yarrikCurrentRoute?: () => string };
+type Hooks = {
+  __yarrikCurrentRoute?: () => string;
+  __yarrikNavigate?: (route: string, params?: Record<string, unknown>) => Promise<void>;
+};
 
 const INTRODUCTION_FLAGS = [
   'hasShownMiniOnboardingPhone',
@@ -10,12 +14,9 @@ const INTRODUCTION_FLAGS = [
   'hasShownMiniOnboardingHome',
 ];
 
-e2eTest('in-app alert: an alert the backend publishes opens as the alert route with its page', async (c) => {
-  const { page, appUrl, control, preloadStorage } = c;
-  await control('alerts/clear', {});
-  await control('alert', { friendlyUrl: 'e2e_welcome', page: 'welcome' });
-  const user = await control('seedUser', { gdprConsent: 'APPROVED' });
-  await preloadStorage({
+const startLoggedIn = async (c: E2EContext) => {
+  const user = await c.control('seedUser', { gdprConsent: 'APPROVED' });
+  await c.preloadStorage({
     PROPERTIES: JSON.stringify({
       userId: user.userId,
       phoneNumber: user.number,
@@ -24,30 +25,88 @@ e2eTest('in-app alert: an alert the backend publishes opens as the alert route w
     }),
     API_KEY: user.apiKey,
   });
-  await page.goto(appUrl);
+  await c.page.goto(c.appUrl);
+};
+
+const currentRoute = (page: Page) =>
+  page.evaluate(() => (window as unknown as Hooks).__yarrikCurrentRoute?.() ?? '');
+
+const waitForRoute = (page: Page, route: string, timeout = 5000) =>
+  page.waitForFunction((r) => (window as unknown as Hooks).__yarrikCurrentRoute?.() === r, route, {
+    timeout,
+  });
+
+/** The page inside the alert's web view (the web build draws it in an iframe). */
+const alertPage = (page: Page) => page.frameLocator('iframe').first();
+
+e2eTest(
+  'in-app alert: a published alert opens with its page, and its button closes it onto its view',
+  async (c) => {
+    const { page, control } = c;
+    await control('alerts/clear', {});
+    await control('alert', {
+      friendlyUrl: 'e2e_invite',
+      page: 'welcome',
+      actionApp: {
+        cta: 'OPEN_VIEW',
+        ctaArgs: 'tab2_inviteSelectChannel',
+        ctaText_en: 'Invite friends',
+        ctaText_sv: 'Bjud in vänner',
+      },
+    });
+    await startLoggedIn(c);
+    await waitForRoute(page, 'htmlAlert', 30000);
+    await alertPage(page)
+      .getByText('Welcome to Yarrik!')
+      .first()
+      .waitFor({ state: 'visible', timeout: 15000 });
+    const src = await page.locator('iframe').first().getAttribute('src');
+    expectTrue(src?.includes('/alerts/welcome.html?lang=en'), `the page in the app's language: ${src}`);
+
+    await page.getByRole('button', { name: 'Invite friends' }).click();
+    await waitForRoute(page, 'tab2_inviteSelectChannel');
+    expectTrue((await page.locator('iframe').count()) === 0, 'the alert is gone');
+    const requests = await control('requests?path=/user/notifications');
+    expectTrue(requests.length > 0, 'the app asked the backend for its in-app alerts');
+  },
+);
+
+e2eTest('HTML alert: a missing page shows the retry view; retry loads it again, close closes', async (c) => {
+  const { page, control } = c;
+  await control('alerts/clear', {});
+  await startLoggedIn(c);
   await page.getByTestId('placeholder_tab4_root').waitFor({ timeout: 30000 });
-
-  await page.getByTestId('placeholder_htmlAlert').waitFor({ state: 'visible', timeout: 15000 });
-  const route = await page.evaluate(() => (window as unknown as Hooks).__yarrikCurrentRoute?.() ?? '');
-  expectTrue(route === 'htmlAlert', `the alert route is focused: ${route}`);
-
-  const params = JSON.parse((await page.getByTestId('placeholder_htmlAlert_params').textContent()) ?? '{}');
-  expectTrue(
-    params.friendlyUrl === 'e2e_welcome' && params.source === 'splash',
-    `the alert's identity and source: ${JSON.stringify(params)}`,
+  const base = new URL(c.appUrl);
+  const url = `${base.origin}/api/alerts/divar_izoro.html`;
+  // The first load of the page fails with the backend's 404 page; the next loads succeed.
+  await control('fail', { method: 'GET', path: '/alerts/divar_izoro.html', status: 404 });
+  await page.evaluate(
+    (u) => void (window as unknown as Hooks).__yarrikNavigate?.('htmlAlert', { url: u, ctaText: 'Top up' }),
+    url,
   );
-  expectTrue(
-    params.cta === 'OPEN_VIEW' && params.ctaArgs === 'tab1',
-    `the alert's button parameters: ${JSON.stringify(params)}`,
-  );
-  expectTrue(
-    typeof params.url === 'string' && params.url.endsWith('/alerts/welcome.html'),
-    `the alert's page: ${params.url}`,
-  );
-  const res = await fetch(params.url);
-  const html = await res.text();
-  expectTrue(res.ok && !html.includes('404 Not Found'), `the alert's page is served: ${res.status}`);
+  await waitForRoute(page, 'htmlAlert');
+  await page.getByText('Oops!').waitFor({ state: 'visible', timeout: 15000 });
+  expectTrue((await page.getByRole('button', { name: 'Top up' }).count()) === 0, 'no button of the alert');
 
-  const requests = await control('requests?path=/user/notifications');
-  expectTrue(requests.length > 0, 'the app asked the backend for its in-app alerts');
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await alertPage(page)
+    .getByText('One balance, every country')
+    .first()
+    .waitFor({ state: 'visible', timeout: 15000 });
+  expectTrue(await page.getByRole('button', { name: 'Top up' }).isVisible(), 'the page view is back');
+
+  // Without an action the button only closes the alert.
+  await page.getByRole('button', { name: 'Top up' }).click();
+  await waitForRoute(page, 'tab4_root');
+
+  await control('fail', { method: 'GET', path: '/alerts/divar_izoro.html', status: 404 });
+
+  await page.evaluate(
+    (u) => void (window as unknown as Hooks).__yarrikNavigate?.('htmlAlert', { url: u, ctaText: 'Top up' }),
+    url,
+  );
+  await page.getByText('Oops!').waitFor({ state: 'visible', timeout: 15000 });
+  await page.getByRole('button', { name: 'Close' }).click();
+  await waitForRoute(page, 'tab4_root');
+  expectTrue((await currentRoute(page)) === 'tab4_root', 'close closes the alert');
 });

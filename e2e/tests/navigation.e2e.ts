@@ -32,9 +32,14 @@ const PARAMS: Record<string, Record<string, unknown>> = {
   tab1_buyMinutes: { countryIso2Code: 'DE' },
   tab4_transfer: { contactId: 'c1' },
   tab4_minutesScreen: { title: 'Minutes to Germany', minutesBucket: {} },
-  tab3_picker: { title: 'Pick a plan', items: [] },
-  htmlAlert: { url: 'https://example.test/alert' },
+  tab0_picker: { items: [{ name: 'Pick me' }] },
+  tab4_picker: { items: [{ name: 'Pick me' }] },
+  tab3_picker: { title: 'Pick a plan', items: [{ name: 'Pick me' }] },
+  tab2_whoAreYou_deepPicker: { items: [{ name: 'Pick me' }] },
+  htmlAlert: { url: 'https://example.test/alert', ctaText: 'Read the alert' },
   fancyAlert: { title: 'Locked', message: 'Not yet' },
+  popupMenu: { items: [{ title: 'Copy' }] },
+  splashScreen: { title: 'Know your deals', text: 'Turn them on', ctaText: 'Yes' },
   cancelCallScreen: { e164Number: '+4420794601230' },
   purchasePending: { paymentMethod: 'SWISH' },
 };
@@ -60,6 +65,20 @@ const SCREEN_IDS: Record<string, string> = {
   tab2_miniOnboardingEarn: 'miniOnboardingEarnScreen',
   tab3_miniOnboardingSettings: 'miniOnboardingSettingsScreen',
   tab4_miniOnboardingHome: 'miniOnboardingHomeScreen',
+  reviewUs: 'reviewUsScreen',
+};
+
+/** Built screens that set no test identifier: a text they show with the parameters above. */
+const SCREEN_TEXTS: Record<string, string> = {
+  tab0_picker: 'Pick me',
+  tab4_picker: 'Pick me',
+  tab3_picker: 'Pick me',
+  tab2_whoAreYou_deepPicker: 'Ooops, no renderItem method!',
+  htmlAlert: 'Read the alert',
+  fancyAlert: 'Not yet',
+  popupMenu: 'Copy',
+  splashScreen: 'Know your deals',
+  updateAppSplashScreen: 'Time to update!',
 };
 
 /** What shows when the route is open: the screen's own identifier, or its placeholder's. */
@@ -95,7 +114,9 @@ const open = async (page: Page, route: string, params?: Record<string, unknown>)
   await page.waitForFunction((r) => (window as unknown as Hooks).__yarrikCurrentRoute?.() === r, route, {
     timeout: 5000,
   });
-  await shown(page, screenId(route)).first().waitFor({ state: 'visible', timeout: 5000 });
+  const text = SCREEN_TEXTS[route];
+  const drawn = text ? page.getByText(text).filter({ visible: true }) : shown(page, screenId(route));
+  await drawn.first().waitFor({ state: 'visible', timeout: 5000 });
 };
 
 /**

@@ -112,7 +112,14 @@ e2eTest(
     await c.control('swish/resolve', { outcome: 'refused', transactionId });
     await page.getByText("The purchase didn't go through :/").waitFor({ timeout: 15000 });
     await page.getByTestId('purchaseFailedScreen_okButton').click();
-    await page.getByTestId('buyMinutesScreen_splitViewScreen').waitFor({ timeout: 10000 });
+    await page.waitForFunction(
+      () =>
+        (window as unknown as { __yarrikCurrentRoute?: () => string }).__yarrikCurrentRoute?.() ===
+        'tab1_root',
+      undefined,
+      { timeout: 10000 },
+    );
+    await page.getByTestId('buyMinutesScreen_splitViewScreen').first().waitFor({ timeout: 10000 });
     const stored = await storedPurchase(c);
     expectTrue(
       stored.pending === null && stored.purchases === 0,

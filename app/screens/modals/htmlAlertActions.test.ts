@@ -86,7 +86,11 @@ const fakeNavigation = () => {
     tab2: record('tab2'),
     tab3: record('tab3'),
     navigateToDivarIzoro: record('navigateToDivarIzoro'),
-    navigate: record('navigate'),
+    navigateTo: (target: unknown, params?: unknown) => {
+      if (target === 'tab3_developerMenu') return false;
+      calls.push(`navigateTo ${JSON.stringify([target, params])}`);
+      return true;
+    },
     openAppSettings: record('openAppSettings'),
     openAppNotificationSettings: record('openAppNotificationSettings'),
   };
@@ -177,11 +181,11 @@ describe('the button action', () => {
 
   describe('OPEN_VIEW goes back first and then opens the view', () => {
     test.each([
-      ['a route', 'tab2_inviteSelectChannel', 'navigate ["tab2_inviteSelectChannel",{}]'],
+      ['a route', 'tab2_inviteSelectChannel', 'navigateTo ["tab2_inviteSelectChannel",{}]'],
       [
         'a route with parameters',
         'tab1_buyMinutes|{"countryIso2Code":"DE"}',
-        'navigate ["tab1_buyMinutes",{"countryIso2Code":"DE"}]',
+        'navigateTo ["tab1_buyMinutes",{"countryIso2Code":"DE"}]',
       ],
       [
         'tab2 with a record',
@@ -201,6 +205,8 @@ describe('the button action', () => {
       ['bad JSON', 'tab2|{openEarn'],
       ['no argument', undefined],
       ['parameters that are no record', 'tab2|[1,2]'],
+      ['a route the helper refuses', 'tab3_developerMenu'],
+      ['an address target', 'url|{"url":"https://x.test"}'],
     ])('%s closes the alert and logs the error', async (_what, ctaArgs) => {
       const { calls } = await press({ cta: 'OPEN_VIEW', ctaArgs });
       expect(calls).toEqual(['goBack', 'back done']);

@@ -4,6 +4,7 @@
  */
 import type { OperatingSystem } from '../../platform/Platform';
 import type { AppEvents } from '../../platform/appEvents/AppEvents';
+import { isRecord } from '../../util/guards';
 import { createLogger } from '../../util/Logger';
 import { OPENABLE_URL_SCHEMES, urlScheme, type RouteParams } from '../../util/NavigationHelper';
 import { TRACKED_EVENTS, trackEvent, type TrackingParams } from '../../util/Tracking';
@@ -59,8 +60,8 @@ export interface CtaNavigation {
   tab2(params?: RouteParams): Promise<void>;
   tab3(params?: RouteParams): Promise<void>;
   navigateToDivarIzoro(): Promise<void>;
-  /** A route named by server data, checked before it opens. */
-  navigate(routeName: string, params?: RouteParams): Promise<void>;
+  /** The one entry for routes named from outside: checks the name and its parameters; false when refused. */
+  navigateTo(target: unknown, params?: unknown): boolean;
   openAppSettings(): Promise<void>;
   openAppNotificationSettings(): Promise<void>;
 }
@@ -72,9 +73,6 @@ export interface CtaDeps {
 }
 
 const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
-
-const isParamsRecord = (v: unknown): v is RouteParams =>
-  v !== null && typeof v === 'object' && !Array.isArray(v);
 
 /**
  * Opens a server-given address with the system, without waiting for the caller: only addresses of
@@ -104,7 +102,7 @@ const viewOf = (ctaArgs: string | undefined): { route: string; params: RoutePara
   if (!ctaArgs) throw new Error('no view named');
   const pieces = ctaArgs.split('|');
   const params: unknown = pieces.length > 1 ? JSON.parse(pieces[1]) : {};
-  if (!isParamsRecord(params)) throw new Error('the view parameters are not a record');
+  if (!isRecord(params)) throw new Error('the view parameters are not a record');
   return { route: pieces[0], params };
 };
 
@@ -120,7 +118,9 @@ const openView = async (navigation: CtaNavigation, ctaArgs: string | undefined):
     case 'divarIzoro':
       return navigation.navigateToDivarIzoro();
     default:
-      return navigation.navigate(route, params);
+      // Only views: an address target ("url") has no place behind OPEN_VIEW.
+      if (route === 'url' || !navigation.navigateTo(route, params))
+        throw new Error(`not a view that may be opened: ${route}`);
   }
 };
 

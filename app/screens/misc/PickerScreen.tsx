@@ -1,0 +1,123 @@
+import { observer } from 'mobx-react';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { FlatList, Text, View, type ListRenderItemInfo } from 'react-native';
+import type { Services } from '../../App/services';
+import { withServices } from '../../App/withServices';
+import { Touchable } from '../../components/Touchable';
+import { themed } from '../../theme/themed';
+import { createLogger } from '../../util/Logger';
+import { readPickerParams, spokenNameOf, type RenderPickerItem } from './pickerParams';
+import { isRecord } from '../../util/guards';
+
+const log = createLogger('app/screens/misc/PickerScreen');
+
+type UI = Pick<Services, 'uiStore'>;
+
+const itemStylesFor = themed((colors, metrics, fonts) => ({
+  row: { flex: 1, flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+  selected: { backgroundColor: colors.deepPickerSelectedBackground },
+  fallbackText: {
+    ...fonts.style.large,
+    color: colors.text,
+    flex: 1,
+    marginHorizontal: metrics.marginHorizontal,
+    paddingVertical: metrics.baseMargin,
+  },
+}));
+
+/** The row a picker draws for an item when its caller gave no renderer: the item's name. */
+export const DefaultPickerRow = observer(({ item, uiStore }: { item: unknown } & UI) => {
+  const styles = itemStylesFor(uiStore);
+  const name = isRecord(item) && typeof item.name === 'string' ? item.name : '';
+  return <Text style={styles.fallbackText}>{name}</Text>;
+});
+
+export interface PickerItemProps {
+  item: unknown;
+  renderItem?: RenderPickerItem;
+  isSelected: boolean;
+  onPress?: (item: unknown) => void;
+}
+
+/** One row of the list picker: the caller's content on a pressable row, highlighted when selected. */
+const PickerItemView = observer(
+  ({ item, renderItem, isSelected, onPress, uiStore }: PickerItemProps & UI) => {
+    const styles = itemStylesFor(uiStore);
+    const content: ReactNode = renderItem ? (
+      renderItem(item)
+    ) : (
+      <DefaultPickerRow item={item} uiStore={uiStore} />
+    );
+    return (
+      <Touchable
+        androidNativeFeedback
+        onPress={() => onPress?.(item)}
+        accessibilityRole="button"
+        accessibilityLabel={spokenNameOf(item)}
+        accessibilityState={{ selected: isSelected }}
+        style={[styles.row, isSelected && styles.selected]}
+      >
+        {content}
+      </Touchable>
+    );
+  },
+);
+export const PickerItem = withServices(['uiStore'], PickerItemView);
+
+const stylesFor = themed((colors, metrics) => ({
+  container: { backgroundColor: colors.backgroundPrimary },
+  divider: { height: metrics.horizontalLineHeight, backgroundColor: colors.divider },
+}));
+
+type Props = Pick<Services, 'navigationHelper' | 'uiStore'> & { route: { params?: unknown } };
+
+/**
+ * A single-level list handed over in the route parameters. A chosen row is reported to the
+ * caller's callback; a falsy answer closes the picker.
+ */
+export const PickerScreen = observer(({ navigationHelper, uiStore, route }: Props) => {
+  const styles = stylesFor(uiStore);
+  const p = readPickerParams(route.params);
+  // After a choice that closes the picker, further presses would close the screen beneath.
+  const closing = useRef(false);
+
+  useEffect(() => {
+    log.debug('componentDidMount:', 'mounted');
+    return () => log.debug('componentWillUnmount:', 'unmounted');
+  }, []);
+
+  const data: unknown[] = Array.isArray(p.listSettings.data) ? p.listSettings.data : p.items;
+
+  const onPressItem = (item: unknown) => {
+    if (closing.current) return;
+    const index = data.indexOf(item);
+    if (!p.onSelectedItemChanged(item, index)) {
+      closing.current = true;
+      void navigationHelper.goBack();
+    }
+  };
+
+  const renderRow = ({ item, index }: ListRenderItemInfo<unknown>) => (
+    <PickerItem
+      item={item}
+      renderItem={p.renderItem}
+      isSelected={p.selectedIndex === index}
+      onPress={onPressItem}
+    />
+  );
+
+  return (
+    <FlatList
+      key={`columns-${p.columns}`}
+      data={p.items}
+      renderItem={renderRow}
+      keyExtractor={(_item, index) => String(index)}
+      numColumns={p.columns}
+      ListHeaderComponent={<View style={styles.divider} />}
+      style={[uiStore.applicationStyles.screen.mainContainer, styles.container, p.style]}
+      {...p.listSettings}
+    />
+  );
+});
+
+export default withServices(['navigationHelper', 'uiStore'], PickerScreen);
