@@ -15,6 +15,9 @@ import type { Sms } from './sms/Sms';
 import type { KeyValueStorage } from './storage/KeyValueStorage';
 import type { SupportChat } from './supportChat/SupportChat';
 import type { WebViewFacility } from './webView/WebViewFacility';
+import type { Clipboard } from './clipboard/Clipboard';
+import type { ShareSheet } from './share/ShareSheet';
+import type { DatePickerFacility } from './datePicker/DatePicker';
 
 export type OperatingSystem = 'ios' | 'android' | 'web';
 
@@ -52,4 +55,10 @@ export interface DevicePlatform {
   pager: PagerFacility;
   /** The system's screen reader: its state and announcements. */
   accessibility: Accessibility;
+  /** The system clipboard's text. */
+  clipboard: Clipboard;
+  /** The system's share sheet. */
+  shareSheet: ShareSheet;
+  /** A modal picker of a calendar date, drawn as a component. */
+  datePicker: DatePickerFacility;
 }

@@ -10,6 +10,9 @@ import { createReactNativeDisplay } from './display/ReactNativeDisplay';
 import { createNativeBridge } from './nativeBridge/createNativeBridge.native';
 import { createSystemLocale } from './locale/createSystemLocale.native';
 import { createPager } from './pager/createPager.native';
+import { createClipboard } from './clipboard/createClipboard.native';
+import { createShareSheet } from './share/createShareSheet.native';
+import { createDatePicker } from './datePicker/createDatePicker.native';
 import { createPermissions } from './permissions/createPermissions.native';
 import type { DevicePlatform, OperatingSystem } from './Platform';
 import { createPush } from './push/createPush.native';
@@ -43,5 +46,8 @@ export const createPlatform = (): DevicePlatform => {
     webView: createWebView(),
     pager: createPager(),
     accessibility: createAccessibility(),
+    clipboard: createClipboard(),
+    shareSheet: createShareSheet(),
+    datePicker: createDatePicker(),
   };
 };

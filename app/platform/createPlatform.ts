@@ -18,6 +18,9 @@ import { createAsyncKeyValueStorage } from './storage/AsyncKeyValueStorage';
 import { createSecureStorage } from './storage/createSecureStorage';
 import { createSupportChat } from './supportChat/createSupportChat';
 import { createWebView } from './webView/createWebView';
+import { createClipboard } from './clipboard/createClipboard';
+import { createShareSheet } from './share/createShareSheet';
+import { createDatePicker } from './datePicker/createDatePicker';
 
 /**
  * The running device's facilities. Each create… function has a .native.ts sibling over the
@@ -43,4 +46,7 @@ export const createPlatform = (): DevicePlatform => ({
   webView: createWebView(),
   pager: createPager(),
   accessibility: createAccessibility(),
+  clipboard: createClipboard(),
+  shareSheet: createShareSheet(),
+  datePicker: createDatePicker(),
 });

@@ -17,6 +17,9 @@ import { MemoryKeyValueStorage } from './storage/MemoryKeyValueStorage';
 import { MemorySms } from './sms/MemorySms';
 import { MemoryWebViewFacility } from './webView/MemoryWebView';
 import { MemorySupportChat } from './supportChat/MemorySupportChat';
+import { MemoryClipboard } from './clipboard/MemoryClipboard';
+import { MemoryShareSheet } from './share/MemoryShareSheet';
+import { DrawnDatePickerFacility } from './datePicker/DrawnDatePicker';
 
 /** The platform built only of memory facilities, each typed as its memory class so tests can drive it. */
 export interface MemoryPlatform extends DevicePlatform {
@@ -38,6 +41,9 @@ export interface MemoryPlatform extends DevicePlatform {
   push: MemoryPush;
   pager: MemoryPagerFacility;
   accessibility: MemoryAccessibility;
+  clipboard: MemoryClipboard;
+  shareSheet: MemoryShareSheet;
+  datePicker: DrawnDatePickerFacility;
 }
 
 export interface MemoryPlatformOptions {
@@ -57,6 +63,8 @@ export interface MemoryPlatformOptions {
   push?: MemoryPushOptions;
   /** A screen reader is running from the start. */
   screenReader?: boolean;
+  /** The clipboard's text at the start. */
+  clipboard?: string;
 }
 
 export const memoryPlatform = (o: MemoryPlatformOptions = {}): MemoryPlatform => ({
@@ -79,4 +87,7 @@ export const memoryPlatform = (o: MemoryPlatformOptions = {}): MemoryPlatform =>
   webView: new MemoryWebViewFacility(),
   pager: new MemoryPagerFacility(),
   accessibility: new MemoryAccessibility(o.screenReader),
+  clipboard: new MemoryClipboard(o.clipboard),
+  shareSheet: new MemoryShareSheet(),
+  datePicker: new DrawnDatePickerFacility(),
 });

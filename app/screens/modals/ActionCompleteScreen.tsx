@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Services } from '../../App/services';
@@ -76,7 +76,7 @@ const FlyingGraphic = ({
   graphic: Graphic;
   small: boolean;
 }) => {
-  const progress = useRef(new Animated.Value(0)).current;
+  const [progress] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const animation = Animated.timing(progress, {
       toValue: 1,
@@ -110,7 +110,7 @@ const FlyingGraphic = ({
 
 /** The title springing from large to its own size. */
 const SpringingTitle = ({ title, style }: { title: string; style: object }) => {
-  const scale = useRef(new Animated.Value(2.5)).current;
+  const [scale] = useState(() => new Animated.Value(2.5));
   useEffect(() => {
     const animation = Animated.timing(scale, {
       toValue: 1,
