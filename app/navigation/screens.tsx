@@ -52,7 +52,7 @@ export const SCREENS: Readonly<
   tab4_transfer: screen('tab4_transfer'),
 
   // Earn tab
-  tab2_root: screen('tab2_root'),
+  tab2_root: lazyScreen(() => import('../screens/tab_earn/TabEarnMinutesScreen')),
   tab2_inviteSelectChannel: screen('tab2_inviteSelectChannel'),
   tab2_inviteContacts: screen('tab2_inviteContacts'),
   tab2_inviteGetLink: screen('tab2_inviteGetLink'),

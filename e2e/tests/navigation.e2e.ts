@@ -66,6 +66,7 @@ const SCREEN_IDS: Record<string, string> = {
   tab3_miniOnboardingSettings: 'miniOnboardingSettingsScreen',
   tab4_miniOnboardingHome: 'miniOnboardingHomeScreen',
   reviewUs: 'reviewUsScreen',
+  tab2_root: 'earnScreen',
 };
 
 /** Built screens that set no test identifier: a text they show with the parameters above. */
@@ -266,10 +267,7 @@ e2eTest('navigation: the first visit of the earn tab shows its introduction over
   await page.getByTestId('tab2').click();
   await page.getByTestId('miniOnboardingEarnScreen').waitFor({ state: 'visible', timeout: 5000 });
   expectTrue(await visible(page, 'tab2'), 'the tab bar stays visible beneath the introduction');
-  expectTrue(
-    await visible(page, 'placeholder_tab2_root'),
-    'the earn root stays visible beneath the introduction',
-  );
+  expectTrue(await visible(page, 'earnScreen'), 'the earn root stays visible beneath the introduction');
   await page.getByTestId('miniOnboardingEarnScreen_close').click();
   await page.waitForFunction(() => (window as unknown as Hooks).__yarrikCurrentRoute?.() === 'tab2_root');
   await page.getByTestId('tab4').click();
