@@ -254,7 +254,7 @@ describe('login and logout', () => {
     expect(fetchData).toHaveBeenCalledWith(true);
   });
 
-  it('an emptied key resets the account stores and the settings, keeping products and rates', async () => {
+  it('an emptied key resets the account stores and the settings, keeping products, rates and the in-app alert records', async () => {
     const { app, controller } = await startApp({ loggedIn: true });
     await controller.initSettings();
     const s = app.services;
@@ -266,12 +266,13 @@ describe('login and logout', () => {
       'earnStore',
       'minutesStore',
       'divarIzoroStore',
-      'notificationStore',
       'settings',
     ] as const;
     const spies = resets.map((n) => jest.spyOn(s[n], 'reset'));
+    const alertRecords = jest.spyOn(s.notificationStore, 'reset');
     s.settings.apiKey = '';
     spies.forEach((spy) => expect(spy).toHaveBeenCalledTimes(1));
+    expect(alertRecords).not.toHaveBeenCalled();
     expect(s.settings.isLoggedIn).toBe(false);
   });
 
@@ -302,6 +303,19 @@ describe('foreground', () => {
     expect(app.services.appCondition.appInForeground).toBe(inFront);
     expect(counted).toHaveBeenCalledTimes(inFront ? 1 : 0);
     expect(controller.appState).toBe(inFront ? 'active' : 'background');
+    controller.componentWillUnmount();
+  });
+
+  it("the platform's own report of the state found at mount changes nothing: still in front, one session", async () => {
+    const { app, controller } = await startApp({ loggedIn: true });
+    const session = jest.spyOn(controller, 'trackSessionStart');
+    controller.componentDidMount();
+    await jest.advanceTimersByTimeAsync(0);
+    const atMount = session.mock.calls.length;
+    app.platform.appEvents.setState('active');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(app.services.appCondition.appInForeground).toBe(true);
+    expect(session).toHaveBeenCalledTimes(atMount);
     controller.componentWillUnmount();
   });
 

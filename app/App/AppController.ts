@@ -421,9 +421,10 @@ export class AppController {
     s.creditCardStore.reset();
     s.earnStore.reset();
     s.minutesStore.reset();
-    // What belonged to the account that left goes with it: balance, usage and in-app alerts.
+    // What belonged to the account that left goes with it: balance and usage. The in-app alert
+    // records stay: they hold only alert names and counters, and alerts already dismissed must
+    // not come back after the next login.
     s.divarIzoroStore.reset();
-    s.notificationStore.reset();
     s.settings.reset();
   }
 
@@ -486,6 +487,11 @@ export class AppController {
   onAppStateChange(state: string) {
     const previous = this.appState;
     const { appCondition, settings, notificationStore, oneSignalHandler } = this.s;
+    if (state === previous) {
+      // The platform may report the state the app was found in at mount: nothing has changed.
+      log.debug('onAppStateChange:', 'App state unchanged: ' + state);
+      return;
+    }
     log.info('onAppStateChange:', 'App state changed to: ' + state + ', (previous state: ' + previous + ')');
     if (previous === 'active' || state !== 'active') {
       this.sessionStartTime = Date.now();

@@ -9,6 +9,7 @@ import type { ProductStore } from '../stores/ProductStore';
 import type { PendingSwishPurchaseParams, SettingsStore } from '../stores/SettingsStore';
 import { localize } from '../texts/Localize';
 import { PAYMENT_METHOD } from './Constants';
+import { isNonEmptyText, isRecord } from './guards';
 import { createLogger } from './Logger';
 import type { NavigateArgs, NavigationHelper } from './NavigationHelper';
 import { TRACKED_EVENTS, trackedEventName, trackEvent, type TrackingParams } from './Tracking';
@@ -56,8 +57,8 @@ export interface PurchaseUtilServices {
 
 type Fields = Record<string, unknown>;
 
-const isFields = (v: unknown): v is Fields => v !== null && typeof v === 'object' && !Array.isArray(v);
-const fieldsOf = (v: unknown): Fields => (isFields(v) ? v : {});
+/** A record as it is, anything else as an empty one. */
+const fieldsOf = (v: unknown): Fields => (isRecord(v) ? v : {});
 const finiteNumber = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
 
 /** The next wait in seconds: the backend's own when it gives a usable one, else by the seconds counted so far. */
@@ -228,7 +229,7 @@ export class PurchaseUtil {
       af_revenue: revenue,
       ...(tracking as TrackingParams),
     });
-    if (typeof tracking.voucher === 'string' && tracking.voucher !== '') {
+    if (isNonEmptyText(tracking.voucher)) {
       trackEvent(trackedEventName.voucherRedeemed(tracking.voucher));
     }
     this.removeVouchersAndDeals();

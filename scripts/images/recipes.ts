@@ -777,9 +777,18 @@ export const PLAIN: PlainRecipe[] = [
     draw: disc('box', L.white_100, L.coral_100, { size: 32, filled: true }),
   },
   {
+    // Drawn as the whole card's background: a wide frame the card's texts sit on.
     key: 'earnTriggerPointConversion',
     folder: '',
-    draw: disc('target-arrow', ink, L.green_80, { size: 64 }),
+    draw: () =>
+      picture(
+        340,
+        150,
+        rect(0, 0, 340, 150, L.green_80) +
+          blob(290, 120, 80, L.green_60, 17) +
+          circle(20, 10, 50, L.turquoise_60) +
+          icon('target-arrow', { x: 230, y: 50, size: 90, color: ink, stroke: 1.6 }),
+      ),
   },
   { key: 'concert_earnIcon', folder: '', draw: disc('microphone-2', ink, L.purple_40, { size: 64 }) },
   {
@@ -841,7 +850,20 @@ export const PLAIN: PlainRecipe[] = [
           icon('asterisk', { x: 90, y: 10, size: 36, color: ink, stroke: 2.4 }),
       ),
   },
-  { key: 'campaign_red', folder: '', draw: disc('speakerphone', L.white_100, L.red_100, { size: 64 }) },
+  {
+    // The home screen's default card: fills the carousel frame, scaled to cover.
+    key: 'campaign_red',
+    folder: '',
+    draw: () =>
+      picture(
+        375,
+        220,
+        rect(0, 0, 375, 220, L.red_100) +
+          blob(330, 190, 110, L.coral_100, 23) +
+          halfMoon(40, 210, 70, L.coral_40, 0) +
+          icon('speakerphone', { x: 250, y: 40, size: 100, color: L.white_100, stroke: 1.6 }),
+      ),
+  },
   {
     key: 'free_minutes',
     folder: 'vimtol',

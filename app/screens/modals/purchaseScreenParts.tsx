@@ -3,6 +3,7 @@ import { BackHandler } from 'react-native';
 import type { Services } from '../../App/services';
 import type { UIStore } from '../../stores/UiStore';
 import { isIphoneWithNotch } from '../../theme/Metrics';
+import { isRecord } from '../../util/guards';
 import type { Logger } from '../../util/Logger';
 
 /**
@@ -33,11 +34,8 @@ export const notchExtra = (uiStore: UIStore): number => {
   return isIphoneWithNotch(os, display.idiom(), display.window()) ? 20 : 0;
 };
 
-type Fields = Record<string, unknown>;
-
 /** Route parameters as a record; none, or anything else, reads as an empty one. */
-export const fieldsOf = (v: unknown): Fields =>
-  v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Fields) : {};
+export const fieldsOf = (v: unknown): Record<string, unknown> => (isRecord(v) ? v : {});
 
 /** A text to show from a parameter: texts and numbers as they are, anything else as nothing. */
 export const shownText = (v: unknown): string =>

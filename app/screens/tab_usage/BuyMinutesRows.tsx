@@ -14,6 +14,7 @@ import {
 import { withServices } from '../../App/withServices';
 import type { Services } from '../../App/services';
 import { CheckCircle } from '../../components/Cells';
+import { Glyph } from '../../components/Glyph';
 import { TestIDs } from '../../components/TestIDs';
 import { Touchable } from '../../components/Touchable';
 import { t } from '../../texts/Localize';
@@ -222,7 +223,7 @@ const voucherStylesFor = themed((colors) => ({
   left: { flex: 1, justifyContent: 'center' },
   text: { color: colors.text },
   small: { color: colors.emerald },
-  chevron: { color: colors.text, fontSize: 22, marginLeft: 8 },
+  chevron: { marginLeft: 8 },
 }));
 
 export interface VoucherButtonProps extends WithUi {
@@ -272,7 +273,12 @@ export const VoucherButtonView = observer((p: VoucherButtonProps) => {
       {p.showChangeLabel ? (
         <Text style={[fonts.big, styles.text]}>{t('minutes_buyMinutes_change')}</Text>
       ) : null}
-      <Text style={styles.chevron}>›</Text>
+      <Glyph
+        name="angle-right"
+        size={uiStore.metrics.icons.sm}
+        color={uiStore.colors.text}
+        style={styles.chevron}
+      />
     </Touchable>
   );
 });

@@ -453,6 +453,15 @@ describe('Swish purchase', () => {
     expect(f.purchaseUtil.calls).toEqual(['pending']);
   });
 
+  it('a reply without a payment token stores nothing, opens nothing and shows the unexpected error', async () => {
+    const f = await setUp();
+    f.api.post_swish_buyProduct.mockResolvedValue({ transactionId: 'swish-1' } as never);
+    await f.buy('SWISH');
+    expect(f.settings.pendingSwishPurchaseParams).toBeNull();
+    expect(f.platform.appEvents.opened).toEqual([]);
+    expect(f.alertTexts()).toEqual([`${t('error')} | ${t('error_unexpected')}`]);
+  });
+
   it('keeps the stored record and shows the alert when the Swish app cannot be opened', async () => {
     const f = await setUp();
     f.platform.appEvents.refused.add(

@@ -155,6 +155,11 @@ describe('card properties', () => {
       { imageSource: 'constructor' },
       Images.earn_invite,
     ],
+    [
+      'a themed key falls back like an unknown one',
+      { imageSource: 'updateApp_splashImage', fallbackImageSource: 'earn_box' },
+      Images.earn_box,
+    ],
   ])('%s', (_case, record, picture) => {
     expect(setUp().earn(record).viewProps.imageSource).toBe(picture);
   });

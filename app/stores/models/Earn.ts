@@ -5,7 +5,7 @@ import { TestIDs } from '../../components/TestIDs';
 import type { Alerts } from '../../platform/alerts/Alerts';
 import type { Api } from '../../serverApi/Api';
 import { localize } from '../../texts/Localize';
-import { getImages } from '../../theme/Images';
+import { getImages, Images } from '../../theme/Images';
 import { EARNS } from '../../util/Constants';
 import { createLogger } from '../../util/Logger';
 import type { NavigationHelper } from '../../util/NavigationHelper';
@@ -191,7 +191,8 @@ export class Earn {
   getImagePropsHelper(source: unknown, style: unknown): ImageProps | undefined {
     if (typeof source !== 'string' || source === '') return undefined;
     const imageStyle = isRecord(style) ? (style as ImageStyle) : {};
-    const images = getImages(this.s.uiStore.isDarkMode) as unknown as Record<string, unknown>;
+    // The backend names plain pictures only; a themed key is as unknown as any other.
+    const images = Images as unknown as Record<string, unknown>;
     if (
       !NOT_PICTURES.has(source) &&
       Object.prototype.hasOwnProperty.call(images, source) &&
