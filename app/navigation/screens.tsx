@@ -53,9 +53,9 @@ export const SCREENS: Readonly<
 
   // Earn tab
   tab2_root: lazyScreen(() => import('../screens/tab_earn/TabEarnMinutesScreen')),
-  tab2_inviteSelectChannel: screen('tab2_inviteSelectChannel'),
+  tab2_inviteSelectChannel: lazyScreen(() => import('../screens/tab_earn/SelectInviteChannelScreen')),
   tab2_inviteContacts: screen('tab2_inviteContacts'),
-  tab2_inviteGetLink: screen('tab2_inviteGetLink'),
+  tab2_inviteGetLink: lazyScreen(() => import('../screens/tab_earn/GetInviteLinkScreen')),
   tab2_whoAreYou: screen('tab2_whoAreYou'),
   tab2_whoAreYou_deepPicker: lazyScreen(() => import('../screens/misc/DeepPickerScreen')),
 
