@@ -1,16 +1,16 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
-import { memoryPlatform } from '../platform/memoryPlatform';
-import { UIStore } from '../stores/UiStore';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Animated } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+import { drawKit, styleOf, THEMES, type KitDrawOptions } from '../../test/kit';
 import { DealView, tickCounts, type DealViewProps } from './DealView';
 
 const ID = 'earnScreen_earn_INVITE_FRIEND';
+const BACKGROUND = { uri: 'https://cdn.test/bg.png' };
 
-const draw = (props: Partial<DealViewProps> = {}) => {
+const draw = (props: Partial<DealViewProps> = {}, o: KitDrawOptions = {}) => {
   const onPress = jest.fn(async () => {});
   const onPressLocked = jest.fn(async () => {});
-  const uiStore = new UIStore(memoryPlatform());
-  render(
+  const view = drawKit(
     <DealView
       testID={ID}
       title={'Invite\nfriends'}
@@ -19,11 +19,11 @@ const draw = (props: Partial<DealViewProps> = {}) => {
       enabled
       onPress={onPress}
       onPressLocked={onPressLocked}
-      uiStore={uiStore}
       {...props}
     />,
+    o,
   );
-  return { onPress, onPressLocked };
+  return { ...view, onPress, onPressLocked };
 };
 
 const press = async (testID: string) => {
@@ -31,90 +31,109 @@ const press = async (testID: string) => {
     fireEvent.press(screen.getByTestId(testID));
   });
 };
-const opacityOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style)?.opacity;
+const opacityOf = (testID: string) => styleOf(screen.getByTestId(testID)).opacity;
 const ticks = () => screen.queryAllByTestId(new RegExp(`^${ID}_tick_`));
-/** The nearest drawn (host) element above a node. */
-const hostParent = (node: ReturnType<typeof screen.getByTestId>) => {
-  let parent = node.parent;
-  while (parent && typeof parent.type !== 'string') parent = parent.parent;
-  return parent;
+const filled = () => ticks().filter((t) => t.props.accessibilityState?.checked);
+/** The number of ticks in each row, top to bottom. */
+const rows = () => {
+  const byRow = new Map<ReactTestInstance | null, number>();
+  for (const tick of ticks()) {
+    let row = tick.parent;
+    while (row && typeof row.type !== 'string') row = row.parent;
+    byRow.set(row, (byRow.get(row) ?? 0) + 1);
+  }
+  return [...byRow.values()];
 };
-const filledTicks = () => ticks().filter((t) => t.props.accessibilityState?.checked);
 
 beforeEach(() => jest.useFakeTimers({ now: new Date('2026-03-02T10:00:00Z') }));
 afterEach(() => jest.useRealTimers());
 
-test('draws the title line by line, the reward and the description', () => {
-  draw();
-  expect(screen.getByText('Invite')).toBeTruthy();
-  expect(screen.getByText('friends')).toBeTruthy();
-  expect(screen.getByText('+10 min')).toBeTruthy();
-  expect(screen.getByText('Get minutes')).toBeTruthy();
-});
-
-test('an open card calls onPress and shows no lock', async () => {
-  const { onPress } = draw();
-  await press(ID);
-  expect(onPress).toHaveBeenCalledTimes(1);
-  expect(screen.queryByTestId(`${ID}_locked`)).toBeNull();
-  expect(opacityOf(ID) ?? 1).toBe(1);
-});
-
-test('a locked card is dimmed and does not respond; its lock mark calls onPressLocked', async () => {
-  const { onPress, onPressLocked } = draw({ enabled: false });
-  expect(opacityOf(ID)).toBe(0.4);
-  await press(ID);
-  expect(onPress).not.toHaveBeenCalled();
-  await press(`${ID}_locked`);
-  expect(onPressLocked).toHaveBeenCalledTimes(1);
-});
-
-test('a completed card is dimmed with a done mark and still responds', async () => {
-  const { onPress } = draw({ completed: true });
-  expect(opacityOf(ID)).toBe(0.4);
-  expect(screen.getByTestId(`${ID}_done`)).toBeTruthy();
-  await press(ID);
-  expect(onPress).toHaveBeenCalledTimes(1);
-});
-
 describe('progress ticks', () => {
-  test('show in rows of ten, filled below the actions taken', () => {
-    draw({ actions_to_complete: 12, actions_taken: 3 });
-    expect(ticks()).toHaveLength(12);
-    expect(filledTicks().map((t) => t.props.testID)).toEqual([
-      `${ID}_tick_0`,
-      `${ID}_tick_1`,
-      `${ID}_tick_2`,
-    ]);
-    const rows = new Map<unknown, number>();
-    for (const t of ticks()) rows.set(hostParent(t), (rows.get(hostParent(t)) ?? 0) + 1);
-    expect([...rows.values()]).toEqual([10, 2]);
+  test.each([
+    [5, 0, [5], 0],
+    [15, 3, [10, 5], 3],
+    [20, 20, [10, 10], 20],
+    [25, 24, [10], 9],
+    [25, 25, [10], 10],
+    [0, 0, [], 0],
+  ])('%p actions with %p taken: rows %j, %p filled', (toComplete, taken, rowSizes, filledCount) => {
+    draw({ actions_to_complete: toComplete, actions_taken: taken });
+    expect(rows()).toEqual(rowSizes);
+    expect(filled()).toHaveLength(filledCount);
   });
 
-  test.each<[number, number, number, number]>([
-    [20, 20, 20, 20],
+  test.each([
     [21, 10, 10, 4],
     [50, 25, 10, 5],
     [5, 7, 5, 5],
-  ])('%i actions with %i taken show %i ticks, %i filled', (toComplete, taken, total, filled) => {
-    expect(tickCounts(toComplete, taken)).toEqual({ total, filled });
+    [5, -1, 5, 0],
+  ])('%p actions with %p taken count %p ticks, %p filled', (toComplete, taken, total, filledCount) => {
+    expect(tickCounts(toComplete, taken)).toEqual({ total, filled: filledCount });
   });
 
-  test('are left out on the home screen and without a progress count', () => {
-    draw({ actions_to_complete: 5, actions_taken: 1, inHomeScreen: true });
-    expect(ticks()).toHaveLength(0);
-    screen.unmount();
-    draw({ actions_to_complete: 0 });
+  test.each(THEMES)('in the %s theme a circle tick is white, a filled one ringed in its colour', (scheme) => {
+    const { uiStore } = draw(
+      { actions_to_complete: 2, actions_taken: 1, tickView: 'Unknown' as never },
+      { scheme },
+    );
+    const [full, empty] = ticks().map(styleOf);
+    expect(full).toMatchObject({
+      width: 16,
+      backgroundColor: uiStore.colors.white,
+      borderWidth: 4,
+      borderColor: uiStore.colors.dealViewTickFilled,
+    });
+    expect(empty.borderWidth).toBeUndefined();
+  });
+
+  test.each([
+    ['on the home screen', { inHomeScreen: true }],
+    ['over a background picture', { imageBackground: BACKGROUND }],
+  ])('none are drawn %s', (_, props) => {
+    draw({ actions_to_complete: 5, actions_taken: 1, ...props });
     expect(ticks()).toHaveLength(0);
   });
 
-  test('of the invitation and package kinds are pictures', () => {
+  test('invitation ticks are pictures', () => {
     draw({ actions_to_complete: 2, actions_taken: 1, tickView: 'ProgressTickInvite' });
     expect(ticks().map((t) => t.type)).toEqual(['Image', 'Image']);
   });
 });
 
-describe('the new mark', () => {
+describe('presses, lock and done mark', () => {
+  test('an open card calls onPress and shows no lock', async () => {
+    const { onPress } = draw();
+    await press(`${ID}_card`);
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId(`${ID}_locked`)).toBeNull();
+    expect(opacityOf(ID)).toBe(1);
+  });
+
+  test.each([
+    ['plain', {}],
+    ['over a picture', { imageBackground: BACKGROUND }],
+  ])('a locked %s card is dimmed and ignores presses; its lock calls onPressLocked', async (_, props) => {
+    const { onPress, onPressLocked } = draw({ enabled: false, ...props });
+    expect(opacityOf(ID)).toBe(0.4);
+    await press(`${ID}_card`);
+    expect(onPress).not.toHaveBeenCalled();
+    await press(`${ID}_locked`);
+    expect(onPressLocked).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['plain', {}, 0.4, true],
+    ['over a picture', { imageBackground: BACKGROUND }, 1, false],
+  ])('a completed %s card: opacity %p, done mark %p, still pressable', async (_, props, opacity, mark) => {
+    const { onPress } = draw({ completed: true, ...props });
+    expect(opacityOf(ID)).toBe(opacity);
+    expect(screen.queryByTestId(`${ID}_done`) !== null).toBe(mark);
+    await press(`${ID}_card`);
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the new badge', () => {
   test.each<[string, boolean, Partial<DealViewProps>]>([
     ['a new task once the animation may run', true, { isNew: true, shouldRenderAnimation: true }],
     ['a new task before the animation may run', false, { isNew: true, shouldRenderAnimation: false }],
@@ -126,18 +145,75 @@ describe('the new mark', () => {
     ],
   ])('shows for %s: %s', (_case, shown, props) => {
     draw(props);
-    expect(!!screen.queryByTestId(`${ID}_new`)).toBe(shown);
+    expect(screen.queryByTestId(`${ID}_new`) !== null).toBe(shown);
+  });
+
+  test.each([
+    ['plain', {}, { top: 0, left: 12 }],
+    ['over a picture', { imageBackground: BACKGROUND }, { top: -22, left: -20 }],
+  ])('on a %s card it stands at %j', (_, props, place) => {
+    draw({ isNew: true, shouldRenderAnimation: true, ...props });
+    expect(styleOf(screen.getByTestId(`${ID}_new`))).toMatchObject(place);
+  });
+
+  test('it grows after 100 ms over 900 ms through 1.5 to its size, and pops again when the card is drawn again', async () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    const { uiStore } = draw({ isNew: true, shouldRenderAnimation: true });
+    expect(timing).toHaveBeenLastCalledWith(
+      expect.anything(),
+      expect.objectContaining({ toValue: 1, duration: 900 }),
+    );
+    const scale = () => styleOf(screen.getByTestId(`${ID}_new`)).transform?.[0] as { scale: number };
+    expect(scale().scale).toBe(0);
+    await act(() => jest.advanceTimersByTimeAsync(1100));
+    expect(scale().scale).toBe(1);
+    const calls = timing.mock.calls.length;
+    await act(async () => uiStore.setThemeDarkModePreference('dark'));
+    expect(timing.mock.calls.length).toBe(calls + 1);
+    expect(scale().scale).toBe(0);
   });
 });
 
-test('a background picture replaces the side picture', () => {
-  draw({
-    imageBackground: { uri: 'https://cdn.test/bg.png' },
-    imageSource: { uri: 'https://cdn.test/side.png' },
+describe('texts', () => {
+  test.each([
+    [false, 'absolute'],
+    [true, undefined],
+  ])('in accessibility mode %p the reward stands with position %p', (large, position) => {
+    draw({}, { fontScale: large ? 1.3 : 1 });
+    expect(styleOf(screen.getByText('+10 min')).position).toBe(position);
   });
-  const sources = screen.UNSAFE_root.findAll(
-    (n) => n.props.source?.uri !== undefined && typeof n.type === 'string',
-  ).map((n) => n.props.source.uri);
-  expect(sources).toContain('https://cdn.test/bg.png');
-  expect(sources).not.toContain('https://cdn.test/side.png');
+
+  test.each(THEMES)(
+    'in the %s theme a two-line title over a picture: first line on its own colour, then yellow',
+    (scheme) => {
+      const { uiStore } = draw({ imageBackground: BACKGROUND }, { scheme });
+      expect(styleOf(screen.getByText('Invite')).backgroundColor).toBe(
+        uiStore.colors.dealViewWithImageBackground,
+      );
+      expect(styleOf(screen.getByText('friends')).backgroundColor).toBe(uiStore.colors.yellow);
+    },
+  );
+
+  test.each(THEMES)('in the %s theme a plain title sits on the primary background', (scheme) => {
+    const { uiStore } = draw({}, { scheme });
+    expect(styleOf(screen.getByText('Invite')).backgroundColor).toBe(uiStore.colors.backgroundPrimary);
+    expect(styleOf(screen.getByText('Get minutes')).marginRight).toBe(70);
+  });
+
+  test('a background picture fills the card and the side picture keeps to the bottom right, without its own style', () => {
+    draw({
+      imageBackground: BACKGROUND,
+      imageSource: { uri: 'https://cdn.test/side.png' },
+      imageStyle: { width: 200 },
+      style: { backgroundColor: 'pink', marginBottom: 9 },
+    });
+    expect(screen.getByTestId(`${ID}_background`).props.source).toEqual(BACKGROUND);
+    expect(styleOf(screen.getByTestId(`${ID}_picture`))).toMatchObject({ right: 5, bottom: 0, width: 70 });
+    expect(styleOf(screen.getByTestId(ID)).marginBottom).toBe(9);
+  });
+
+  test('on the home screen a card over a picture takes no style of its own', () => {
+    draw({ imageBackground: BACKGROUND, inHomeScreen: true, style: { marginBottom: 9 } });
+    expect(styleOf(screen.getByTestId(ID)).marginBottom).toBeUndefined();
+  });
 });

@@ -1,7 +1,8 @@
-import { inject, observer } from 'mobx-react';
-import { useEffect, useState } from 'react';
+import { observer } from 'mobx-react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import {
   Animated,
+  Easing,
   Image,
   ImageBackground,
   StyleSheet,
@@ -13,9 +14,12 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+import { withServices } from '../App/withServices';
+import type { Services } from '../App/services';
 import type { UIStore } from '../stores/UiStore';
-import { lightTheme } from '../theme/Colors';
 import { Images } from '../theme/Images';
+import { isIphoneWithNotch } from '../theme/Metrics';
+import { themed } from '../theme/themed';
 import { Touchable } from './Touchable';
 
 export type TickViewKind = 'ProgressTickCircle' | 'ProgressTickInvite' | 'ProgressTickPackage';
@@ -30,7 +34,7 @@ export interface DealViewProps {
   /** The card's style; its `color` is the colour of the texts. */
   style?: ViewStyle & { color?: string };
   imageSource?: ImageSourcePropType;
-  /** Laid over the picture's default placement. */
+  /** Laid over the picture's default placement (plain card only). */
   imageStyle?: StyleProp<ImageStyle>;
   /** Draws the card over this picture instead of beside one. */
   imageBackground?: ImageSourcePropType;
@@ -42,7 +46,7 @@ export interface DealViewProps {
   actions_to_complete?: number;
   actions_taken?: number;
   inHomeScreen?: boolean;
-  /** Given by the Provider when there is one; the light theme's colours are the fallback. */
+  /** The earn model passes its UI store; otherwise the root Provider's is taken. */
   uiStore?: UIStore;
 }
 
@@ -50,7 +54,9 @@ const TICKS_PER_ROW = 10;
 /** Above this many actions the ticks show tenths of the way. */
 const MAX_TICKS = 20;
 const DIMMED_OPACITY = 0.4;
-const NEW_MARK_ANIMATION_MS = 400;
+const BADGE_DELAY_MS = 100;
+const BADGE_GROW_MS = 900;
+const BADGE_PEAK_SCALE = 1.5;
 
 /** How many ticks to draw and how many of them are filled. */
 export const tickCounts = (toComplete: number, taken: number): { total: number; filled: number } => {
@@ -66,17 +72,43 @@ const TICK_PICTURES: Partial<
   ProgressTickPackage: { filled: Images.earnPackageFilled, empty: Images.earnPackageEmpty },
 };
 
+const stylesFor = themed((colors, _metrics, fonts) => ({
+  pressable: { margin: 5, overflow: 'hidden' },
+  content: { padding: 15 },
+  titleLine: { ...fonts.style.h3_base, alignSelf: 'flex-start', marginBottom: 2, paddingHorizontal: 2 },
+  titleOnPlain: { backgroundColor: colors.backgroundPrimary },
+  titleOnImageFirst: { backgroundColor: colors.dealViewWithImageBackground },
+  titleOnImageNext: { backgroundColor: colors.yellow },
+  reward: { ...fonts.style.h1 },
+  rewardCorner: { position: 'absolute', top: 10, right: 15 },
+  description: { ...fonts.style.description, marginRight: 70 },
+  picture: { position: 'absolute', right: 5, bottom: 0, width: 70, height: 70, resizeMode: 'contain' },
+  background: { flex: 1 },
+  ticks: { marginTop: 5, marginBottom: 15 },
+  tickRow: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 5 },
+  tickCircle: { width: 16, height: 16, borderRadius: 8, backgroundColor: colors.white },
+  tickCircleFilled: { borderWidth: 4, borderColor: colors.dealViewTickFilled },
+  tickPicture: { width: 20, height: 20, resizeMode: 'contain' },
+  cover: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  doneMark: { width: 60, height: 60, resizeMode: 'contain' },
+  lockMark: { width: 40, height: 40, resizeMode: 'contain' },
+  badgePlain: { position: 'absolute', top: 0, left: 12, width: 56, height: 56, resizeMode: 'contain' },
+  badgeOnImage: { position: 'absolute', top: -22, left: -20, width: 56, height: 56, resizeMode: 'contain' },
+}));
+
+type Styles = ReturnType<typeof stylesFor>;
+
 const ProgressTicks = ({
   kind,
   total,
   filled,
-  color,
+  styles,
   testID,
 }: {
   kind: TickViewKind;
   total: number;
   filled: number;
-  color: string;
+  styles: Styles;
   testID?: string;
 }) => {
   const rows: number[][] = [];
@@ -103,11 +135,7 @@ const ProgressTicks = ({
                 style={styles.tickPicture}
               />
             ) : (
-              <View
-                key={i}
-                {...common}
-                style={[styles.tickCircle, { borderColor: color }, isFilled && { backgroundColor: color }]}
-              />
+              <View key={i} {...common} style={[styles.tickCircle, isFilled && styles.tickCircleFilled]} />
             );
           })}
         </View>
@@ -116,29 +144,49 @@ const ProgressTicks = ({
   );
 };
 
-/** The "new" badge, growing in once when the card is drawn. */
-const NewMark = ({ testID }: { testID?: string }) => {
-  const [appear] = useState(() => new Animated.Value(0));
+/** A picture that grows from nothing past `peakScale` and settles at its own size. */
+const AnimatedGraphic = ({
+  style,
+  image,
+  peakScale,
+  testID,
+}: {
+  style: StyleProp<ImageStyle>;
+  image: ImageSourcePropType;
+  peakScale: number;
+  testID?: string;
+}) => {
+  const [driver] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    const animation = Animated.timing(appear, {
-      toValue: 1,
-      duration: NEW_MARK_ANIMATION_MS,
-      useNativeDriver: false,
-    });
+    const animation = Animated.sequence([
+      Animated.delay(BADGE_DELAY_MS),
+      Animated.timing(driver, {
+        toValue: 1,
+        duration: BADGE_GROW_MS,
+        easing: Easing.inOut(Easing.ease),
+        useNativeDriver: false,
+      }),
+    ]);
     animation.start();
     return () => animation.stop();
-  }, [appear]);
-  return (
-    <Animated.Image
-      testID={testID ? `${testID}_new` : undefined}
-      source={Images.newEarn}
-      style={[styles.newMark, { opacity: appear, transform: [{ scale: appear }] }]}
-    />
-  );
+  }, [driver]);
+  const scale = driver.interpolate({ inputRange: [0, 0.5, 1], outputRange: [0, peakScale, 1] });
+  return <Animated.Image testID={testID} source={image} style={[style, { transform: [{ scale }] }]} />;
 };
 
-/** The card of one earn task: title, reward, description and picture, with its lock, done and progress marks. */
-const DealViewCard = observer((props: DealViewProps) => {
+/** The badge animation of the deal card: placement, image and the scale it peaks at. */
+export const animatedGraphic = (
+  style: StyleProp<ImageStyle>,
+  image: ImageSourcePropType,
+  peakScale: number,
+  testID?: string,
+  key?: string | number,
+): ReactElement => (
+  <AnimatedGraphic key={key} style={style} image={image} peakScale={peakScale} testID={testID} />
+);
+
+/** The card of one earn task: title, reward, ticks, description and picture, with its lock, done and new marks. */
+const DealViewCard = observer((props: DealViewProps & Pick<Services, 'uiStore'>) => {
   const {
     testID,
     onPress,
@@ -160,107 +208,150 @@ const DealViewCard = observer((props: DealViewProps) => {
     inHomeScreen = false,
     uiStore,
   } = props;
-  const colors = uiStore?.colors ?? lightTheme;
-  const fonts = uiStore?.fonts.style;
-  const { color: textColor = colors.text, ...cardStyle } = (style ?? {}) as ViewStyle & { color?: string };
-  const text = (base: TextStyle | undefined): StyleProp<TextStyle> => [base, { color: textColor }];
-  const showTicks = !inHomeScreen && actions_to_complete > 0;
-  const ticks = showTicks ? tickCounts(actions_to_complete, actions_taken) : null;
+  const styles = stylesFor(uiStore);
+  // The badge pops again on every drawing of the card.
+  const drawing = useRef(0);
+  drawing.current += 1;
+
+  const onImage = !!imageBackground;
+  const { color: textColor = uiStore.colors.text, ...cardStyle } = style ?? {};
+  const text: TextStyle = { color: textColor };
+  const ticks =
+    !onImage && !inHomeScreen && actions_to_complete > 0
+      ? tickCounts(actions_to_complete, actions_taken)
+      : null;
+  const rewardInFlow = uiStore.isAccessibilityMode;
+  const { platform } = uiStore;
+  const homeTopMargin =
+    onImage && inHomeScreen && platform.os === 'ios'
+      ? isIphoneWithNotch(platform.os, platform.display.idiom(), platform.display.window())
+        ? 40
+        : 20
+      : 0;
+
+  const reward = rewardText ? (
+    <Text style={[styles.reward, text, !rewardInFlow && styles.rewardCorner]}>{rewardText}</Text>
+  ) : null;
 
   const content = (
-    <View style={styles.content}>
-      <View style={styles.texts}>
-        {title.split('\n').map((line, i) => (
-          <Text key={i} style={text(fonts?.h3_base ?? styles.title)}>
-            {line}
-          </Text>
-        ))}
-        {rewardText ? <Text style={text(fonts?.h2_base ?? styles.reward)}>{rewardText}</Text> : null}
-        {description ? <Text style={text(fonts?.normal ?? styles.description)}>{description}</Text> : null}
-        {ticks ? (
-          <ProgressTicks
-            kind={tickView}
-            total={ticks.total}
-            filled={ticks.filled}
-            color={textColor}
-            testID={testID}
-          />
-        ) : null}
-      </View>
-      {imageSource && !imageBackground ? (
-        <Image source={imageSource} style={[styles.image, imageStyle]} resizeMode="contain" />
+    <View style={[styles.content, { marginTop: homeTopMargin }]}>
+      {title.split('\n').map((line, i) => (
+        <Text
+          key={i}
+          style={[
+            styles.titleLine,
+            text,
+            onImage ? (i === 0 ? styles.titleOnImageFirst : styles.titleOnImageNext) : styles.titleOnPlain,
+          ]}
+        >
+          {line}
+        </Text>
+      ))}
+      {rewardInFlow ? reward : null}
+      {ticks ? (
+        <ProgressTicks
+          kind={tickView}
+          total={ticks.total}
+          filled={ticks.filled}
+          styles={styles}
+          testID={testID}
+        />
+      ) : null}
+      {description ? (
+        <Text
+          style={[
+            styles.description,
+            text,
+            { marginTop: uiStore.pickSizeByScreenSize({ small: 15, normal: 22 }) },
+          ]}
+        >
+          {description}
+        </Text>
       ) : null}
     </View>
   );
+  const picture = imageSource ? (
+    <Image
+      testID={testID ? `${testID}_picture` : undefined}
+      source={imageSource}
+      style={[styles.picture, !onImage && imageStyle]}
+    />
+  ) : null;
 
+  const dimmed = !enabled || (!onImage && completed);
+  const showBadge = isNew && shouldRenderAnimation && !inHomeScreen;
   return (
-    <View style={styles.wrapper}>
+    <View
+      testID={testID}
+      style={[{ opacity: dimmed ? DIMMED_OPACITY : 1 }, onImage && inHomeScreen ? null : cardStyle]}
+    >
       <Touchable
-        testID={testID}
+        testID={testID ? `${testID}_card` : undefined}
         disabled={!enabled}
         onPressAsync={async () => {
           if (enabled) await onPress?.();
         }}
         preserveSizeOnAsyncWait
-        style={[styles.card, cardStyle, (!enabled || completed) && styles.dimmed]}
-        uiStore={uiStore}
+        androidNativeFeedback
+        accessibilityRole="button"
+        accessibilityLabel={[title.replace(/\n/g, ' '), rewardText, description].filter(Boolean).join(', ')}
+        accessibilityState={{ disabled: !enabled, checked: completed }}
+        style={[styles.pressable, !onImage && { backgroundColor: cardStyle.backgroundColor }]}
       >
-        {imageBackground ? (
-          <ImageBackground source={imageBackground} style={styles.backgroundPicture} resizeMode="cover">
+        {onImage ? (
+          <ImageBackground
+            testID={testID ? `${testID}_background` : undefined}
+            source={imageBackground}
+            style={styles.background}
+            resizeMode="cover"
+          >
             {content}
+            {picture}
+            {rewardInFlow ? null : reward}
           </ImageBackground>
         ) : (
-          content
+          <>
+            {content}
+            {picture}
+            {rewardInFlow ? null : reward}
+          </>
         )}
-        {completed ? (
+      </Touchable>
+      {showBadge
+        ? animatedGraphic(
+            onImage ? styles.badgeOnImage : styles.badgePlain,
+            Images.newEarn,
+            BADGE_PEAK_SCALE,
+            testID ? `${testID}_new` : undefined,
+            drawing.current,
+          )
+        : null}
+      {completed && !onImage ? (
+        <View style={styles.cover} pointerEvents="none">
           <Image
             testID={testID ? `${testID}_done` : undefined}
-            source={Images.green_check}
+            source={Images.select_deals}
             style={styles.doneMark}
           />
-        ) : null}
-      </Touchable>
+        </View>
+      ) : null}
       {!enabled ? (
         <Touchable
           testID={testID ? `${testID}_locked` : undefined}
-          style={styles.lockCover}
+          style={styles.cover}
+          androidNativeFeedback
+          accessibilityRole="button"
+          accessibilityLabel={title.replace(/\n/g, ' ')}
           onPressAsync={async () => {
             await onPressLocked?.();
           }}
-          uiStore={uiStore}
         >
           <Image source={Images.lock_grey} style={styles.lockMark} />
         </Touchable>
       ) : null}
-      {!inHomeScreen && isNew && shouldRenderAnimation ? <NewMark testID={testID} /> : null}
     </View>
   );
 });
 
-/** The deal card, with the UI store taken from the Provider when one is there (and none was passed). */
-export const DealView = inject((stores: { uiStore?: UIStore }, props: DealViewProps) => ({
-  uiStore: props.uiStore ?? stores.uiStore,
-}))(DealViewCard);
-
-export default DealView;
-
-const styles = StyleSheet.create({
-  wrapper: { position: 'relative' },
-  card: { borderRadius: 8, overflow: 'hidden', padding: 16, minHeight: 120 },
-  dimmed: { opacity: DIMMED_OPACITY },
-  content: { flexDirection: 'row', alignItems: 'center' },
-  texts: { flex: 1 },
-  title: { fontSize: 22 },
-  reward: { fontSize: 28, marginTop: 4 },
-  description: { fontSize: 15, marginTop: 4 },
-  image: { width: 90, height: 90, marginLeft: 10 },
-  backgroundPicture: { flex: 1, margin: -16, padding: 16 },
-  ticks: { marginTop: 8 },
-  tickRow: { flexDirection: 'row', marginTop: 4 },
-  tickCircle: { width: 14, height: 14, borderRadius: 7, borderWidth: 2, marginRight: 6 },
-  tickPicture: { width: 20, height: 20, marginRight: 4, resizeMode: 'contain' },
-  doneMark: { position: 'absolute', top: 10, right: 10, width: 28, height: 28, resizeMode: 'contain' },
-  lockCover: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  lockMark: { width: 40, height: 40, resizeMode: 'contain' },
-  newMark: { position: 'absolute', top: -8, left: -8, width: 56, height: 56, resizeMode: 'contain' },
-});
+/** The deal card, with the UI store from the root Provider unless one is passed. */
+export const DealView = withServices(['uiStore'], DealViewCard);

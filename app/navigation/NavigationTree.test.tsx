@@ -83,6 +83,7 @@ describe('which tree is drawn', () => {
         .getState()
         ?.routes[0]?.state?.routes.find((r) => r.name === 'tab3')?.state;
       expect(tab3?.routeNames).not.toContain('tab3_developerMenu');
+      expect(tab3?.routeNames).not.toContain('tab3_componentGallery');
       expect(tab3?.routeNames).toContain('tab3_settings');
       t.view.unmount();
     },

@@ -156,6 +156,7 @@ export type RootParamList = {
   tab3_languageSettings: undefined;
   tab3_themeSettings: undefined;
   tab3_developerMenu: undefined;
+  tab3_componentGallery: undefined;
   tab3_instruction: undefined;
   tab3_chooseExampleCountries: undefined;
 

@@ -12,9 +12,9 @@ import {
 import { SCREENS } from './screens';
 
 describe('the route table', () => {
-  test('declares 80 routes under 79 names, the support page in both the sign-up and the root stack', () => {
-    expect(ROUTE_DECLARATION_COUNT).toBe(80);
-    expect(ROUTE_NAMES).toHaveLength(79);
+  test('declares 81 routes under 80 names, the support page in both the sign-up and the root stack', () => {
+    expect(ROUTE_DECLARATION_COUNT).toBe(81);
+    expect(ROUTE_NAMES).toHaveLength(80);
     expect(routeLocations('contactUsWebView').map((l) => l.kind)).toEqual(['signup', 'root']);
   });
 
@@ -34,8 +34,8 @@ describe('the route table', () => {
     for (const { routeName } of Object.values(DEEP_LINK_SCREENS)) expect(ROUTE_NAMES).toContain(routeName);
   });
 
-  test('only the developer menu is a test-build route', () => {
-    expect(ROUTE_NAMES.filter(isTestBuildRoute)).toEqual(['tab3_developerMenu']);
+  test('only the developer menu and the component gallery are test-build routes', () => {
+    expect(ROUTE_NAMES.filter(isTestBuildRoute)).toEqual(['tab3_developerMenu', 'tab3_componentGallery']);
   });
 
   test.each([

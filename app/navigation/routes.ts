@@ -132,6 +132,10 @@ export const TAB_STACK_ROUTES: Readonly<Record<TabName, readonly RouteEntry[]>> 
     }),
     route('tab3_instruction', 'NAVBAR_BACK_BUTTON', 'divarIzoro_normal'),
     route('tab3_chooseExampleCountries', 'NAVBAR_BACK_BUTTON', 'divarIzoro_exampleCountries_nav_title'),
+    route('tab3_componentGallery', 'NAVBAR_BACK_BUTTON', undefined, {
+      title: { kind: 'fixed', text: 'Component Gallery' },
+      testBuildOnly: true,
+    }),
   ],
 };
 

@@ -70,6 +70,7 @@ export const SCREENS: Readonly<
   tab3_developerMenu: screen('tab3_developerMenu'),
   tab3_instruction: screen('tab3_instruction'),
   tab3_chooseExampleCountries: screen('tab3_chooseExampleCountries'),
+  tab3_componentGallery: lazyScreen(() => import('../screens/dev/ComponentGalleryScreen')),
 
   // Root stack, pushed above the tabs
   tab1_agreement: lazyScreen(() => import('../screens/tab_usage/AgreementScreen')),

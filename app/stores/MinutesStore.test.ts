@@ -4,7 +4,7 @@
  */
 
 import fc from 'fast-check';
-import Images from '../theme/Images';
+import { Images } from '../theme/Images';
 import { dateUtil } from '../util/Util';
 import { captureLogs } from '../../test/logs';
 import {

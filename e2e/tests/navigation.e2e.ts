@@ -66,6 +66,7 @@ const SCREEN_IDS: Record<string, string> = {
   tab3_miniOnboardingSettings: 'miniOnboardingSettingsScreen',
   tab4_miniOnboardingHome: 'miniOnboardingHomeScreen',
   reviewUs: 'reviewUsScreen',
+  tab3_componentGallery: 'componentGalleryScreen',
   tab2_root: 'earnScreen',
   actionComplete: 'actionCompleteScreen_dismiss',
   tab2_inviteSelectChannel: 'selectInviteChannelScreen',

@@ -1,0 +1,171 @@
+import { action, computed, makeObservable, observable } from 'mobx';
+import { observer } from 'mobx-react';
+import { Component } from 'react';
+import {
+  PanResponder,
+  View,
+  type AccessibilityActionEvent,
+  type GestureResponderEvent,
+  type PanResponderInstance,
+} from 'react-native';
+import { withServices } from '../App/withServices';
+import type { Services } from '../App/services';
+import { themed } from '../theme/themed';
+import { createLogger } from '../util/Logger';
+
+const log = createLogger('app/components/Slider');
+
+/** The thumb's width: it bounds the drag range below and enters the value mapping. */
+const THUMB = 30;
+const DEFAULT_ACCESSIBILITY_STEP = 0.1;
+
+export interface SliderProps {
+  /** Where the thumb starts, 0 to 1; read once when the slider is created. */
+  startValue?: number;
+  /** Every movement of the thumb by the user, with a value from 0 to 1; never at creation. */
+  onValueChange?: (value: number) => void;
+  testID?: string;
+  accessibilityLabel?: string;
+  /** What a screen reader says for the value; the value as a percentage when absent. */
+  accessibilityValueText?: string;
+  /** How far one increment or decrement moves the value; a tenth when absent. */
+  accessibilityStep?: number;
+}
+
+type Props = SliderProps & Pick<Services, 'uiStore'>;
+
+const stylesFor = themed((colors, metrics) => ({
+  container: {
+    width: metrics.screenWidth - 2 * metrics.doubleBaseMargin,
+    height: THUMB,
+    marginVertical: 30,
+  },
+  track: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 12.5,
+    height: 5,
+    borderRadius: 2.5,
+    backgroundColor: colors.athensgray,
+  },
+  thumb: {
+    position: 'absolute',
+    top: 0,
+    width: THUMB,
+    height: THUMB,
+    borderRadius: THUMB / 2,
+    backgroundColor: colors.buttonPrimary,
+  },
+}));
+
+/**
+ * A horizontal slider with one round thumb that the user drags to choose a fraction from 0 to 1.
+ * The track is as wide as the screen's shorter side at start, less the margins, whatever the
+ * rotation; the thumb follows the finger's position on the screen.
+ */
+class SliderView extends Component<Props> {
+  /** The thumb's right edge, from the left end of the track. */
+  thumbPositionX = 0;
+  private readonly panResponder: PanResponderInstance;
+
+  constructor(props: Props) {
+    super(props);
+    this.thumbPositionX = this.trackWidth * (props.startValue ?? 0) + THUMB / 2;
+    makeObservable(this, {
+      thumbPositionX: observable,
+      thumbPos: computed,
+      updateThumbPos: action,
+    });
+    const follow = (e: GestureResponderEvent) => this.moveTo(e.nativeEvent.pageX);
+    this.panResponder = PanResponder.create({
+      onStartShouldSetPanResponder: () => true,
+      onMoveShouldSetPanResponder: () => true,
+      onPanResponderTerminationRequest: () => false,
+      // In a browser, a drag would otherwise also select the page's text, and the next drag
+      // would pull that selection instead of the thumb.
+      onPanResponderGrant: (e) => e.preventDefault(),
+      onPanResponderMove: follow,
+      onPanResponderRelease: follow,
+      onPanResponderTerminate: follow,
+    });
+  }
+
+  componentDidMount() {
+    log.debug('componentDidMount:', 'slider mounted');
+  }
+
+  componentWillUnmount() {
+    log.debug('componentWillUnmount:', 'slider unmounted');
+  }
+
+  /** The track's width, from the metrics fixed at start. */
+  get trackWidth() {
+    const { metrics } = this.props.uiStore;
+    return metrics.screenWidth - 2 * metrics.doubleBaseMargin;
+  }
+
+  /** The thumb's left offset within the track. */
+  get thumbPos() {
+    return this.thumbPositionX - THUMB;
+  }
+
+  updateThumbPos(x: number) {
+    this.thumbPositionX = x;
+  }
+
+  /** The value the thumb stands for now, 0 to 1. */
+  private get value() {
+    const x = Math.min(Math.max(this.thumbPositionX, THUMB), this.trackWidth);
+    return (x - THUMB) / (this.trackWidth - THUMB);
+  }
+
+  /** One movement step: clamps the position to the track, moves the thumb and reports the value. */
+  moveTo(x: number) {
+    const width = this.trackWidth;
+    const clamped = Math.min(Math.max(x, THUMB), width);
+    this.updateThumbPos(clamped);
+    const value = (clamped - THUMB) / (width - THUMB);
+    log.verbose('moveTo:', 'thumb at', clamped, 'value', value);
+    const { onValueChange } = this.props;
+    if (onValueChange) onValueChange(value);
+    else log.debug('moveTo:', 'no onValueChange callback');
+  }
+
+  private onAccessibilityAction = (e: AccessibilityActionEvent) => {
+    const step = this.props.accessibilityStep ?? DEFAULT_ACCESSIBILITY_STEP;
+    const direction =
+      e.nativeEvent.actionName === 'increment' ? 1 : e.nativeEvent.actionName === 'decrement' ? -1 : 0;
+    if (direction === 0) return;
+    const next = Math.min(Math.max(this.value + direction * step, 0), 1);
+    this.moveTo(THUMB + next * (this.trackWidth - THUMB));
+  };
+
+  render() {
+    const { uiStore, testID, accessibilityLabel, accessibilityValueText } = this.props;
+    const styles = stylesFor(uiStore);
+    const spoken = accessibilityValueText ?? `${Math.round(this.value * 100)} %`;
+    return (
+      <View testID={testID} style={styles.container}>
+        <View style={styles.track} />
+        <View
+          {...this.panResponder.panHandlers}
+          testID={testID ? `${testID}_thumb` : undefined}
+          hitSlop={uiStore.metrics.hitSlop20}
+          accessible
+          accessibilityRole="adjustable"
+          accessibilityLabel={accessibilityLabel}
+          accessibilityValue={{ min: 0, max: 100, now: Math.round(this.value * 100), text: spoken }}
+          accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+          onAccessibilityAction={this.onAccessibilityAction}
+          style={[styles.thumb, { left: this.thumbPos }]}
+        />
+      </View>
+    );
+  }
+}
+
+export { SliderView };
+
+/** The slider, with the UI store from the root Provider. */
+export const SliderComponent = withServices(['uiStore'], observer(SliderView));
