@@ -121,7 +121,12 @@ export const TestIDs = Object.freeze({
   purchasePendingScreen: 'purchasePendingScreen',
   purchaseFailedScreen_okButton: 'purchaseFailedScreen_okButton',
   purchaseSuccessScreen: 'purchaseSuccessScreen',
-<<<<<<< HEAD
+  componentGalleryScreen: 'componentGalleryScreen',
+  componentGalleryScreen_scrollView: 'componentGalleryScreen_scrollView',
+  componentGalleryScreen_slider: 'componentGalleryScreen_slider',
+  componentGalleryScreen_sliderValue: 'componentGalleryScreen_sliderValue',
+  componentGalleryScreen_toast: 'componentGalleryScreen_toast',
+  componentGalleryScreen_glassPane: 'componentGalleryScreen_glassPane',
   earnScreen: 'earnScreen',
   selectInviteChannelScreen: 'selectInviteChannelScreen',
   getInviteLinkScreen: 'getInviteLinkScreen',
@@ -130,14 +135,6 @@ export const TestIDs = Object.freeze({
   earnScreen_whoAreYou: 'earnScreen_whoAreYou',
   earnScreen_whoAreYou_operatorText: 'earnScreen_whoAreYou_operatorText',
   earnScreen_whoAreYou_submit: 'earnScreen_whoAreYou_submit',
-=======
-  componentGalleryScreen: 'componentGalleryScreen',
-  componentGalleryScreen_scrollView: 'componentGalleryScreen_scrollView',
-  componentGalleryScreen_slider: 'componentGalleryScreen_slider',
-  componentGalleryScreen_sliderValue: 'componentGalleryScreen_sliderValue',
-  componentGalleryScreen_toast: 'componentGalleryScreen_toast',
-  componentGalleryScreen_glassPane: 'componentGalleryScreen_glassPane',
->>>>>>> main
 } as const);
 
 export type TestIDKey = keyof typeof TestIDs;
