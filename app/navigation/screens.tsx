@@ -56,7 +56,7 @@ export const SCREENS: Readonly<
   tab2_inviteSelectChannel: lazyScreen(() => import('../screens/tab_earn/SelectInviteChannelScreen')),
   tab2_inviteContacts: screen('tab2_inviteContacts'),
   tab2_inviteGetLink: lazyScreen(() => import('../screens/tab_earn/GetInviteLinkScreen')),
-  tab2_whoAreYou: screen('tab2_whoAreYou'),
+  tab2_whoAreYou: lazyScreen(() => import('../screens/tab_earn/WhoAreYouScreen')),
   tab2_whoAreYou_deepPicker: lazyScreen(() => import('../screens/misc/DeepPickerScreen')),
 
   // Help tab

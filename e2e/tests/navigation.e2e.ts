@@ -71,6 +71,7 @@ const SCREEN_IDS: Record<string, string> = {
   actionComplete: 'actionCompleteScreen_dismiss',
   tab2_inviteSelectChannel: 'selectInviteChannelScreen',
   tab2_inviteGetLink: 'getInviteLinkScreen',
+  tab2_whoAreYou: 'earnScreen_whoAreYou',
 };
 
 /** Built screens that set no test identifier: a text they show with the parameters above. */
