@@ -2,6 +2,7 @@ import type { Accessibility } from './accessibility/Accessibility';
 import type { AddressBook } from './addressBook/AddressBook';
 import type { Alerts } from './alerts/Alerts';
 import type { AppEvents } from './appEvents/AppEvents';
+import type { Clipboard } from './clipboard/Clipboard';
 import type { Attribution } from './attribution/Attribution';
 import type { DeviceInfo } from './deviceInfo/DeviceInfo';
 import type { Dialer } from './dialer/Dialer';
@@ -15,7 +16,6 @@ import type { Sms } from './sms/Sms';
 import type { KeyValueStorage } from './storage/KeyValueStorage';
 import type { SupportChat } from './supportChat/SupportChat';
 import type { WebViewFacility } from './webView/WebViewFacility';
-import type { Clipboard } from './clipboard/Clipboard';
 import type { ShareSheet } from './share/ShareSheet';
 import type { DatePickerFacility } from './datePicker/DatePicker';
 

@@ -3,6 +3,7 @@ import { createAccessibility } from './accessibility/createAccessibility.native'
 import { createAddressBook } from './addressBook/createAddressBook.native';
 import { createAlerts } from './alerts/createAlerts.native';
 import { createReactNativeAppEvents } from './appEvents/ReactNativeAppEvents';
+import { createClipboard } from './clipboard/createClipboard.native';
 import { createAttribution } from './attribution/createAttribution.native';
 import { createDeviceInfo } from './deviceInfo/createDeviceInfo.native';
 import { createDialer } from './dialer/createDialer.native';
@@ -10,7 +11,6 @@ import { createReactNativeDisplay } from './display/ReactNativeDisplay';
 import { createNativeBridge } from './nativeBridge/createNativeBridge.native';
 import { createSystemLocale } from './locale/createSystemLocale.native';
 import { createPager } from './pager/createPager.native';
-import { createClipboard } from './clipboard/createClipboard.native';
 import { createShareSheet } from './share/createShareSheet.native';
 import { createDatePicker } from './datePicker/createDatePicker.native';
 import { createPermissions } from './permissions/createPermissions.native';

@@ -3,6 +3,7 @@ import { createAccessibility } from './accessibility/createAccessibility';
 import { createAddressBook } from './addressBook/createAddressBook';
 import { createAlerts } from './alerts/createAlerts';
 import { createWebAppEvents } from './appEvents/WebAppEvents';
+import { createClipboard } from './clipboard/createClipboard';
 import { createAttribution } from './attribution/createAttribution';
 import { createDeviceInfo } from './deviceInfo/createDeviceInfo';
 import { createDialer } from './dialer/createDialer';
@@ -18,7 +19,6 @@ import { createAsyncKeyValueStorage } from './storage/AsyncKeyValueStorage';
 import { createSecureStorage } from './storage/createSecureStorage';
 import { createSupportChat } from './supportChat/createSupportChat';
 import { createWebView } from './webView/createWebView';
-import { createClipboard } from './clipboard/createClipboard';
 import { createShareSheet } from './share/createShareSheet';
 import { createDatePicker } from './datePicker/createDatePicker';
 

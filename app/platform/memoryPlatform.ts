@@ -3,6 +3,7 @@ import type { AddressBookEntry } from './addressBook/AddressBook';
 import { MemoryAddressBook } from './addressBook/MemoryAddressBook';
 import { MemoryAlerts } from './alerts/MemoryAlerts';
 import { MemoryAppEvents } from './appEvents/MemoryAppEvents';
+import { MemoryClipboard } from './clipboard/MemoryClipboard';
 import { MemoryAttribution } from './attribution/MemoryAttribution';
 import { MemoryDeviceInfo } from './deviceInfo/MemoryDeviceInfo';
 import { MemoryDialer } from './dialer/MemoryDialer';
@@ -17,7 +18,6 @@ import { MemoryKeyValueStorage } from './storage/MemoryKeyValueStorage';
 import { MemorySms } from './sms/MemorySms';
 import { MemoryWebViewFacility } from './webView/MemoryWebView';
 import { MemorySupportChat } from './supportChat/MemorySupportChat';
-import { MemoryClipboard } from './clipboard/MemoryClipboard';
 import { MemoryShareSheet } from './share/MemoryShareSheet';
 import { DrawnDatePickerFacility } from './datePicker/DrawnDatePicker';
 
@@ -64,7 +64,7 @@ export interface MemoryPlatformOptions {
   /** A screen reader is running from the start. */
   screenReader?: boolean;
   /** The clipboard's text at the start. */
-  clipboard?: string;
+  clipboardText?: string;
 }
 
 export const memoryPlatform = (o: MemoryPlatformOptions = {}): MemoryPlatform => ({
@@ -87,7 +87,7 @@ export const memoryPlatform = (o: MemoryPlatformOptions = {}): MemoryPlatform =>
   webView: new MemoryWebViewFacility(),
   pager: new MemoryPagerFacility(),
   accessibility: new MemoryAccessibility(o.screenReader),
-  clipboard: new MemoryClipboard(o.clipboard),
+  clipboard: new MemoryClipboard(o.clipboardText),
   shareSheet: new MemoryShareSheet(),
   datePicker: new DrawnDatePickerFacility(),
 });

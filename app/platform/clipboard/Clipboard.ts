@@ -1,7 +1,6 @@
 /** The system clipboard's plain text. */
 export interface Clipboard {
-  /** Puts the text on the clipboard, replacing what was there. */
-  setText(text: string): Promise<void>;
-  /** The clipboard's text; "" when it holds none. */
-  getText(): Promise<string>;
+  /** The text on the clipboard; "" when it holds none. */
+  readText(): Promise<string>;
+  writeText(text: string): Promise<void>;
 }

@@ -1,23 +1,18 @@
 import type { Clipboard } from './Clipboard';
 
-/**
- * The clipboard of the web build and of tests: holds one text, which a test may seed and read
- * (in browser tests through `window.__yarrik.platform.clipboard`), and records every text put on it.
- */
+/** The clipboard of the web build and of tests: `text` can be seeded and read; writes are recorded. */
 export class MemoryClipboard implements Clipboard {
-  text: string;
+  /** Every text written, in order. */
   readonly written: string[] = [];
 
-  constructor(seed = '') {
-    this.text = seed;
+  constructor(public text = '') {}
+
+  async readText() {
+    return this.text;
   }
 
-  async setText(text: string) {
+  async writeText(text: string) {
     this.written.push(text);
     this.text = text;
-  }
-
-  async getText() {
-    return this.text;
   }
 }

@@ -3,8 +3,8 @@ import type { Clipboard } from './Clipboard';
 
 /** The system clipboard through expo-clipboard. */
 export const createClipboard = (): Clipboard => ({
-  setText: async (text) => {
+  readText: async () => (await ExpoClipboard.getStringAsync()) ?? '',
+  writeText: async (text) => {
     await ExpoClipboard.setStringAsync(text);
   },
-  getText: () => ExpoClipboard.getStringAsync(),
 });

@@ -100,7 +100,7 @@ export const GetInviteLinkScreen = observer(({ api, uiStore }: Props) => {
   const onPressCopyLinkButton = () => {
     if (!inviteLink) return;
     clipboard
-      .setText(inviteLink)
+      .writeText(inviteLink)
       .then(() => toast.current?.show(localize.t('invite_linkHasBeenCopied')))
       .catch((e: unknown) => log.warning('onPressCopyLinkButton:', 'could not copy', e));
   };
