@@ -16,6 +16,7 @@ const GLYPH_FONTS = {
   'light-mode': 'MaterialIcons',
   'dark-mode': 'MaterialIcons',
   'auto-mode': 'MaterialIcons',
+  close: 'MaterialIcons',
 } as const;
 
 export type GlyphName = keyof typeof GLYPH_FONTS;

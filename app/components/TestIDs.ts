@@ -167,6 +167,14 @@ export const TestIDs = Object.freeze({
   accessibilityInfoScreen: 'accessibilityInfoScreen',
   contactUsScreen: 'contactUsScreen',
   thirdPartySoftwareScreen: 'thirdPartySoftwareScreen',
+  earnScreen: 'earnScreen',
+  selectInviteChannelScreen: 'selectInviteChannelScreen',
+  getInviteLinkScreen: 'getInviteLinkScreen',
+  getInviteLinkScreen_link: 'getInviteLinkScreen_link',
+  getInviteLinkScreen_copyButton: 'getInviteLinkScreen_copyButton',
+  earnScreen_whoAreYou: 'earnScreen_whoAreYou',
+  earnScreen_whoAreYou_operatorText: 'earnScreen_whoAreYou_operatorText',
+  earnScreen_whoAreYou_submit: 'earnScreen_whoAreYou_submit',
 } as const);
 
 export type TestIDKey = keyof typeof TestIDs;

@@ -20,6 +20,8 @@ import { createAsyncKeyValueStorage } from './storage/AsyncKeyValueStorage';
 import { createSecureStorage } from './storage/createSecureStorage';
 import { createSupportChat } from './supportChat/createSupportChat';
 import { createWebView } from './webView/createWebView';
+import { createShareSheet } from './share/createShareSheet';
+import { createDatePicker } from './datePicker/createDatePicker';
 
 /**
  * The running device's facilities. Each create… function has a .native.ts sibling over the
@@ -47,4 +49,6 @@ export const createPlatform = (): DevicePlatform => ({
   accessibility: createAccessibility(),
   appRestart: createAppRestart(),
   clipboard: createClipboard(),
+  shareSheet: createShareSheet(),
+  datePicker: createDatePicker(),
 });

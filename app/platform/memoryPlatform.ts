@@ -19,6 +19,8 @@ import { MemoryKeyValueStorage } from './storage/MemoryKeyValueStorage';
 import { MemorySms } from './sms/MemorySms';
 import { MemoryWebViewFacility } from './webView/MemoryWebView';
 import { MemorySupportChat } from './supportChat/MemorySupportChat';
+import { MemoryShareSheet } from './share/MemoryShareSheet';
+import { DrawnDatePickerFacility } from './datePicker/DrawnDatePicker';
 
 /** The platform built only of memory facilities, each typed as its memory class so tests can drive it. */
 export interface MemoryPlatform extends DevicePlatform {
@@ -42,6 +44,8 @@ export interface MemoryPlatform extends DevicePlatform {
   accessibility: MemoryAccessibility;
   appRestart: MemoryAppRestart;
   clipboard: MemoryClipboard;
+  shareSheet: MemoryShareSheet;
+  datePicker: DrawnDatePickerFacility;
 }
 
 export interface MemoryPlatformOptions {
@@ -87,4 +91,6 @@ export const memoryPlatform = (o: MemoryPlatformOptions = {}): MemoryPlatform =>
   accessibility: new MemoryAccessibility(o.screenReader),
   appRestart: new MemoryAppRestart(),
   clipboard: new MemoryClipboard(o.clipboardText),
+  shareSheet: new MemoryShareSheet(),
+  datePicker: new DrawnDatePickerFacility(),
 });
