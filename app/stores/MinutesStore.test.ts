@@ -608,6 +608,23 @@ describe('transfers of minutes', () => {
     expect(url.searchParams.getAll('toNumbers[]')).toEqual(['46701112233']);
   });
 
+  test.each([
+    [35.7, 35],
+    [-5, 0],
+    [-0.5, 0],
+    ['12', 12],
+    ['12.9', 12],
+    [1e400, 0],
+    ['lots', 0],
+    [null, 0],
+  ])('a total of %p minutes to share is offered as %p', async (totalMinutes, offered) => {
+    const g = await minutesGraph();
+    g.reply('GET /user/minutes/transfer', { totalMinutes });
+    const minutes = await g.minutesStore.getAvailableMinutesToTransfer('TR', ['+46701112233']);
+    expect(minutes).toBe(offered);
+    expect(Number.isInteger(minutes) && minutes >= 0).toBe(true);
+  });
+
   test('locking the free minutes replaces the record with the reply', async () => {
     const g = await withMinutes(aMinutesRecord({ minutes: [aMinutePot({ to_country: null })] }));
     g.reply(
