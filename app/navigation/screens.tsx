@@ -90,7 +90,7 @@ export const SCREENS: Readonly<
   // Root stack, modals
   actionComplete: screen('actionComplete'),
   htmlAlert: lazyScreen(() => import('../screens/modals/HtmlAlertScreen')),
-  inviteSent: screen('inviteSent'),
+  inviteSent: lazyScreen(() => import('../screens/tab_phone/InviteSentScreen')),
   splashScreen: lazyScreen(() => import('../screens/modals/SplashScreen')),
   callComplete: screen('callComplete'),
   gdprConsentModal: lazyScreen(() => import('../screens/modals/GDPRConsentScreen')),

@@ -840,6 +840,14 @@ export const en = {
 
   gdpr_terms:
     'We have failed to fetch GDPR terms from our servers, please check your internet connection and try restarting the Yarrik app.',
+
+  inviteSent_closeAccessibilityLabel: '{{title}}. Close',
+  transfer_slider_accessibilityValue: '{{minutes}} minutes to share',
+  transfer_picker_accessibilityLabel: 'Share minutes from: {{name}}',
+  transfer_retry_accessibilityLabel: 'Try again to fetch how many minutes you can share',
+  invite_selectAll_accessibilityLabel: 'Select all contacts',
+  invite_selectNone_accessibilityLabel: 'Deselect all contacts',
+  invite_send_accessibilityLabel: 'Send the invitation',
 } satisfies Record<string, string>;
 
 /** A key of the English table. */

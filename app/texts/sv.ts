@@ -854,4 +854,12 @@ export const sv: SwedishTable = {
 
   gdpr_terms:
     'Vi har inte fått tag i GDPR informationen från våra servrar, vänligen kontrollera din internet anslutning och starta om Yarrik appen.',
+
+  inviteSent_closeAccessibilityLabel: '{{title}}. Stäng',
+  transfer_slider_accessibilityValue: '{{minutes}} minuter att dela',
+  transfer_picker_accessibilityLabel: 'Dela minuter från: {{name}}',
+  transfer_retry_accessibilityLabel: 'Försök igen att hämta hur många minuter du kan dela',
+  invite_selectAll_accessibilityLabel: 'Välj alla kontakter',
+  invite_selectNone_accessibilityLabel: 'Avmarkera alla kontakter',
+  invite_send_accessibilityLabel: 'Skicka inbjudan',
 };
