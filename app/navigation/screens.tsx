@@ -95,7 +95,7 @@ export const SCREENS: Readonly<
   callComplete: screen('callComplete'),
   gdprConsentModal: lazyScreen(() => import('../screens/modals/GDPRConsentScreen')),
   updateAppSplashScreen: lazyScreen(() => import('../screens/misc/UpdateAppSplashScreen')),
-  cancelCallScreen: screen('cancelCallScreen'),
+  cancelCallScreen: lazyScreen(() => import('../screens/modals/CancelCallScreen')),
   reviewUs: lazyScreen(() => import('../screens/modals/ReviewUs')),
   adyen3DSWebView: screen('adyen3DSWebView'),
   purchasePending: lazyScreen(() => import('../screens/modals/PurchasePendingScreen')),
