@@ -92,7 +92,7 @@ export const SCREENS: Readonly<
   htmlAlert: lazyScreen(() => import('../screens/modals/HtmlAlertScreen')),
   inviteSent: lazyScreen(() => import('../screens/tab_phone/InviteSentScreen')),
   splashScreen: lazyScreen(() => import('../screens/modals/SplashScreen')),
-  callComplete: screen('callComplete'),
+  callComplete: lazyScreen(() => import('../screens/modals/CallCompletedScreen')),
   gdprConsentModal: lazyScreen(() => import('../screens/modals/GDPRConsentScreen')),
   updateAppSplashScreen: lazyScreen(() => import('../screens/misc/UpdateAppSplashScreen')),
   cancelCallScreen: lazyScreen(() => import('../screens/modals/CancelCallScreen')),
