@@ -35,7 +35,7 @@ export const SCREENS: Readonly<
   tab0_root: lazyScreen(() => import('../screens/tab_phone/TabPhoneScreen')),
   tab0_contactDetails: lazyScreen(() => import('../screens/tab_phone/ContactDetailsScreen')),
   tab0_invite: screen('tab0_invite'),
-  tab0_transfer: screen('tab0_transfer'),
+  tab0_transfer: lazyScreen(() => import('../screens/tab_phone/TransferScreen')),
   tab0_dialer: lazyScreen(() => import('../screens/tab_phone/DialerScreen')),
   tab0_picker: lazyScreen(() => import('../screens/misc/PickerScreen')),
 
@@ -49,7 +49,7 @@ export const SCREENS: Readonly<
   tab4_root: screen('tab4_root'),
   tab4_myMinutes: screen('tab4_myMinutes'),
   tab4_transferContactList: lazyScreen(() => import('../screens/tab_home/TransferContactListScreen')),
-  tab4_transfer: screen('tab4_transfer'),
+  tab4_transfer: lazyScreen(() => import('../screens/tab_phone/TransferScreen')),
 
   // Earn tab
   tab2_root: screen('tab2_root'),
