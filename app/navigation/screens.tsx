@@ -34,7 +34,7 @@ export const SCREENS: Readonly<
   // Phone tab
   tab0_root: lazyScreen(() => import('../screens/tab_phone/TabPhoneScreen')),
   tab0_contactDetails: lazyScreen(() => import('../screens/tab_phone/ContactDetailsScreen')),
-  tab0_invite: screen('tab0_invite'),
+  tab0_invite: lazyScreen(() => import('../screens/tab_phone/InviteScreen')),
   tab0_transfer: lazyScreen(() => import('../screens/tab_phone/TransferScreen')),
   tab0_dialer: lazyScreen(() => import('../screens/tab_phone/DialerScreen')),
   tab0_picker: lazyScreen(() => import('../screens/misc/PickerScreen')),
@@ -54,7 +54,7 @@ export const SCREENS: Readonly<
   // Earn tab
   tab2_root: screen('tab2_root'),
   tab2_inviteSelectChannel: screen('tab2_inviteSelectChannel'),
-  tab2_inviteContacts: screen('tab2_inviteContacts'),
+  tab2_inviteContacts: lazyScreen(() => import('../screens/tab_phone/InviteScreen')),
   tab2_inviteGetLink: screen('tab2_inviteGetLink'),
   tab2_whoAreYou: screen('tab2_whoAreYou'),
   tab2_whoAreYou_deepPicker: lazyScreen(() => import('../screens/misc/DeepPickerScreen')),
