@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import { action, autorun, computed, makeObservable, observable } from 'mobx';
+import { action, autorun, computed, makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react';
 import { useEffect, useState } from 'react';
 import { InteractionManager, Text, View } from 'react-native';
@@ -83,7 +83,6 @@ export class InviteModel {
       isAllSelected: computed,
       availableContacts: computed,
       setSearchText: action,
-      applySearchFilter: action,
       onPressCell: action,
       selectContact: action,
       unselect: action,
@@ -122,15 +121,21 @@ export class InviteModel {
     this.searchText = text;
   }
 
+  /**
+   * Builds the shown list for the current search text. Reads are tracked (the search reaction
+   * follows them); the writes go in one action.
+   */
   applySearchFilter() {
     const available = this.availableContacts;
-    if (this.appliedSearchText === this.searchText) return;
     const search = this.searchText;
+    if (this.appliedSearchText === search) return;
     if (search !== '') trackEvent(TRACKED_EVENTS.PHONE_BOOK_INVITE_SEARCH);
     const result = matchingContacts(available, search);
-    if (!sameList(result, this.contacts)) this.contacts = result;
-    this.sorted = this.s.contactUtil.sortInSections(this.contacts).flatMap((section) => section.data);
-    this.appliedSearchText = search;
+    runInAction(() => {
+      if (!sameList(result, this.contacts)) this.contacts = result;
+      this.sorted = this.s.contactUtil.sortInSections(this.contacts).flatMap((section) => section.data);
+      this.appliedSearchText = search;
+    });
   }
 
   /** Keeps the copy in step with the store's list (by length and ids). */
