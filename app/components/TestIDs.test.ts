@@ -13,7 +13,7 @@ describe('test identifiers', () => {
     }
   });
 
-  test('nine values are prefixes completed from the data', () => {
+  test('eleven values are prefixes completed from the data', () => {
     const prefixes = entries.filter(([, v]) => v.endsWith('_')).map(([k]) => k);
     expect(prefixes.sort()).toEqual([
       'buyMinutesScreen_buyMinutesContainer_package_',
@@ -22,6 +22,8 @@ describe('test identifiers', () => {
       'buyMinutesScreen_buyMinutesContainer_price_',
       'buyMinutesScreen_buyMinutesContainer_price_superDeal_',
       'buyMinutesScreen_chooseCountryScreen_country_',
+      'chooseExampleCountriesScreen_selected_',
+      'divarIzoroScreen_sliderTick_',
       'earnScreen_earn_',
       'homeScreen_minutesBucket',
       'thirdPartySoftwareScreen_licenseText_',

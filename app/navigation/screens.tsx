@@ -43,7 +43,7 @@ export const SCREENS: Readonly<
   tab1_root: lazyScreen(() => import('../screens/tab_usage/BuySplitViewScreen')),
   tab1_chooseCountry: lazyScreen(() => import('../screens/tab_usage/ChooseCountryScreen')),
   tab1_buyMinutes: lazyScreen(() => import('../screens/tab_usage/BuyMinutesContainer')),
-  tab1_buyDivarIzoro: screen('tab1_buyDivarIzoro'),
+  tab1_buyDivarIzoro: lazyScreen(() => import('../screens/tab_usage/BuyDivarIzoroScreen')),
 
   // Home tab
   tab4_root: screen('tab4_root'),
