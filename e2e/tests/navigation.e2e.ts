@@ -71,6 +71,12 @@ const SCREEN_IDS: Record<string, string> = {
   tab4_transferContactList: 'transferContactListScreen',
   reviewUs: 'reviewUsScreen',
   tab3_componentGallery: 'componentGalleryScreen',
+  tab1_buyDivarIzoro: 'divarIzoroScreen',
+  tab1_chooseExampleCountries: 'chooseExampleCountriesScreen',
+  tab3_chooseExampleCountries: 'chooseExampleCountriesScreen',
+  tab3_instruction: 'instructionsScreen',
+  divarIzoroSyncContactsModal: 'divarIzoroSyncContacts',
+  invoice: 'invoiceScreen',
 };
 
 /** Built screens that set no test identifier: a text they show with the parameters above. */
