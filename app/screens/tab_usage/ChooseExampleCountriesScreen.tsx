@@ -173,12 +173,7 @@ export const ChooseExampleCountriesScreen = observer(({ divarIzoroStore, uiStore
           {t('divarIzoro_exampleCountries_openingFee_2')}
         </Text>
       </View>
-      <RowOfCells
-        items={chosen}
-        renderItem={renderCountryCell}
-        isSelected
-        cellStyle={cellStyle}
-      />
+      <RowOfCells items={chosen} renderItem={renderCountryCell} isSelected cellStyle={cellStyle} />
     </View>
   );
 
