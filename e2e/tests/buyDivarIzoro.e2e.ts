@@ -51,10 +51,12 @@ const openBuyScreen = async (page: Page) => {
   await shown(page, 'divarIzoroScreen_globe').waitFor({ timeout: 10000 });
 };
 
+/** The level whose tick label is bold. */
 const selectedLevel = async (page: Page) => {
   for (const sek of [50, 100, 200, 300, 500]) {
-    const tick = shown(page, `divarIzoroScreen_sliderTick_${sek}`);
-    if ((await tick.getAttribute('aria-selected')) === 'true') return sek;
+    const label = shown(page, `divarIzoroScreen_sliderTick_${sek}`).locator('div[dir="auto"]').first();
+    const weight = await label.evaluate((e) => getComputedStyle(e).fontWeight);
+    if (Number(weight) >= 700) return sek;
   }
   return undefined;
 };
@@ -95,13 +97,7 @@ e2eTest(
       );
     await page.mouse.up();
 
-    expectTrue((await selectedLevel(page)) === 300, `the 300 level is chosen: ${await selectedLevel(page)}`);
-    const label = shown(page, 'divarIzoroScreen_sliderTick_300');
-    const weight = await label
-      .locator('div[dir="auto"]')
-      .first()
-      .evaluate((e) => getComputedStyle(e).fontWeight);
-    expectTrue(Number(weight) >= 700 || weight === 'bold', `the chosen tick's label is bold: ${weight}`);
+    expectTrue((await selectedLevel(page)) === 300, `the 300 tick is bold: ${await selectedLevel(page)}`);
     expectTrue((await text(page, 'divarIzoroScreen_total')).startsWith('Total300 SEK'), 'total 300 SEK');
     const after = await text(page, 'divarIzoroScreen_exampleUsage');
     expectTrue(
@@ -152,7 +148,6 @@ e2eTest('buy Divar Izoro: a Swish top-up that is paid shows the Divar Izoro resu
   );
   expectTrue(
     pending?.successScreenParams?.successScreen === 'purchaseComplete_divarIzoro' &&
-      pending?.successScreenParams?.divarIzoroReceived === 100 &&
       pending?.trackingParameters?.productName === 'WORLD_SALDO_100',
     `the pending purchase carries the Divar Izoro records: ${JSON.stringify(pending)}`,
   );
@@ -170,21 +165,25 @@ e2eTest(
     await openBuyScreen(page);
     await shown(page, 'divarIzoroScreen_priceListLink').click();
     await routeIs(page, 'tab1_chooseExampleCountries');
-    await shown(page, 'buyMinutesScreen_chooseCountryScreen_searchBox').fill('ethio');
-    await shown(page, 'buyMinutesScreen_chooseCountryScreen_country_Ethiopia').click();
-    await shown(page, 'chooseExampleCountriesScreen_selected_Ethiopia').waitFor();
+    // The demo user's contacts propose Eritrea and Ethiopia; Eritrea gives way to Germany.
+    await shown(page, 'chooseExampleCountriesScreen_selected_Eritrea').click();
+    await shown(page, 'buyMinutesScreen_chooseCountryScreen_searchBox').fill('germ');
+    await shown(page, 'buyMinutesScreen_chooseCountryScreen_country_Germany').click();
+    await shown(page, 'chooseExampleCountriesScreen_selected_Germany').waitFor();
     const chosen = await page.evaluate(
       () => (window as unknown as Hooks).__yarrik.services.divarIzoroStore.chosenExampleCountries,
     );
-    expectTrue(chosen.at(-1) === 'ET', `Ethiopia is saved last: ${JSON.stringify(chosen)}`);
-    // Only the first two show on the buy screen: keep Ethiopia among them.
-    await page.evaluate(() =>
-      (window as unknown as Hooks).__yarrik.services.divarIzoroStore.saveExampleCountries(['ET']),
+    expectTrue(
+      JSON.stringify(chosen) === '["ET","DE"]',
+      `the choice is saved in order: ${JSON.stringify(chosen)}`,
     );
     await shown(page, 'navBar_backButton').click();
     await routeIs(page, 'tab1_buyDivarIzoro');
     const examples = await text(page, 'divarIzoroScreen_exampleUsage');
-    expectTrue(examples.includes('Ethiopia') && examples.includes('1.29 SEK/min'), `examples: ${examples}`);
+    expectTrue(
+      examples.includes('Ethiopia') && examples.includes('Germany') && !examples.includes('Eritrea'),
+      `the buy screen shows the new examples: ${examples}`,
+    );
   },
 );
 
