@@ -157,6 +157,7 @@ export const TestIDs = Object.freeze({
   componentGalleryScreen_sliderValue: 'componentGalleryScreen_sliderValue',
   componentGalleryScreen_toast: 'componentGalleryScreen_toast',
   componentGalleryScreen_glassPane: 'componentGalleryScreen_glassPane',
+<<<<<<< HEAD
   divarIzoroScreen_sliderTick_: 'divarIzoroScreen_sliderTick_',
   divarIzoroScreen_globe: 'divarIzoroScreen_globe',
   divarIzoroScreen_highlightBubble: 'divarIzoroScreen_highlightBubble',
@@ -181,6 +182,16 @@ export const TestIDs = Object.freeze({
   invoiceScreen_close: 'invoiceScreen_close',
   invoiceScreen_backdrop: 'invoiceScreen_backdrop',
   invoiceScreen_thanks: 'invoiceScreen_thanks',
+=======
+  earnScreen: 'earnScreen',
+  selectInviteChannelScreen: 'selectInviteChannelScreen',
+  getInviteLinkScreen: 'getInviteLinkScreen',
+  getInviteLinkScreen_link: 'getInviteLinkScreen_link',
+  getInviteLinkScreen_copyButton: 'getInviteLinkScreen_copyButton',
+  earnScreen_whoAreYou: 'earnScreen_whoAreYou',
+  earnScreen_whoAreYou_operatorText: 'earnScreen_whoAreYou_operatorText',
+  earnScreen_whoAreYou_submit: 'earnScreen_whoAreYou_submit',
+>>>>>>> main
 } as const);
 
 export type TestIDKey = keyof typeof TestIDs;
