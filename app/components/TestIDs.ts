@@ -157,7 +157,6 @@ export const TestIDs = Object.freeze({
   componentGalleryScreen_sliderValue: 'componentGalleryScreen_sliderValue',
   componentGalleryScreen_toast: 'componentGalleryScreen_toast',
   componentGalleryScreen_glassPane: 'componentGalleryScreen_glassPane',
-<<<<<<< HEAD
   divarIzoroScreen_sliderTick_: 'divarIzoroScreen_sliderTick_',
   divarIzoroScreen_globe: 'divarIzoroScreen_globe',
   divarIzoroScreen_highlightBubble: 'divarIzoroScreen_highlightBubble',
@@ -182,7 +181,6 @@ export const TestIDs = Object.freeze({
   invoiceScreen_close: 'invoiceScreen_close',
   invoiceScreen_backdrop: 'invoiceScreen_backdrop',
   invoiceScreen_thanks: 'invoiceScreen_thanks',
-=======
   earnScreen: 'earnScreen',
   selectInviteChannelScreen: 'selectInviteChannelScreen',
   getInviteLinkScreen: 'getInviteLinkScreen',
@@ -191,7 +189,6 @@ export const TestIDs = Object.freeze({
   earnScreen_whoAreYou: 'earnScreen_whoAreYou',
   earnScreen_whoAreYou_operatorText: 'earnScreen_whoAreYou_operatorText',
   earnScreen_whoAreYou_submit: 'earnScreen_whoAreYou_submit',
->>>>>>> main
 } as const);
 
 export type TestIDKey = keyof typeof TestIDs;
