@@ -46,7 +46,7 @@ export const SCREENS: Readonly<
   tab1_buyDivarIzoro: screen('tab1_buyDivarIzoro'),
 
   // Home tab
-  tab4_root: screen('tab4_root'),
+  tab4_root: lazyScreen(() => import('../screens/tab_home/HomeScreen')),
   tab4_myMinutes: screen('tab4_myMinutes'),
   tab4_transferContactList: screen('tab4_transferContactList'),
   tab4_transfer: screen('tab4_transfer'),

@@ -75,7 +75,7 @@ e2eTest('HTML alert: a missing page shows the retry view; retry loads it again, 
   const { page, control } = c;
   await control('alerts/clear', {});
   await startLoggedIn(c);
-  await page.getByTestId('placeholder_tab4_root').waitFor({ timeout: 30000 });
+  await page.getByTestId('homeScreen').waitFor({ timeout: 30000 });
   const base = new URL(c.appUrl);
   const url = `${base.origin}/api/alerts/divar_izoro.html`;
   // The first load of the page fails with the backend's 404 page; the next loads succeed.

@@ -47,6 +47,7 @@ const PARAMS: Record<string, Record<string, unknown>> = {
 /** The test identifier each built screen draws; the other routes still show their placeholders. */
 const SCREEN_IDS: Record<string, string> = {
   tab1_root: 'buyMinutesScreen_splitViewScreen',
+  tab4_root: 'homeScreen',
   tab1_chooseCountry: 'buyMinutesScreen_chooseCountryScreen',
   tab1_buyMinutes: 'buyMinutesScreen_buyMinutesContainer',
   tab1_agreement: 'agreementScreen',
@@ -101,7 +102,7 @@ const startLoggedIn = async (c: E2EContext, settings: Record<string, unknown> = 
     API_KEY: user.apiKey,
   });
   await c.page.goto(c.appUrl);
-  await c.page.getByTestId('placeholder_tab4_root').waitFor({ timeout: 30000 });
+  await c.page.getByTestId('homeScreen').waitFor({ timeout: 30000 });
 };
 
 const currentRoute = (page: Page) =>
@@ -215,7 +216,7 @@ e2eTest('navigation: every route of the table opens by name through the navigati
     const tabBarShown = await visible(page, 'tab4');
     if (r.header === 'TRANSPARENT_OVERLAY_OPTIONS') {
       check(tabBarShown, `${r.name}: drawn over the tabs, which stay visible`);
-      check(await visible(page, 'placeholder_tab4_root'), `${r.name}: the home screen stays visible beneath`);
+      check(await visible(page, 'homeScreen'), `${r.name}: the home screen stays visible beneath`);
     } else {
       check(!tabBarShown, `${r.name}: covers the tab bar`);
     }

@@ -20,7 +20,7 @@ const startLoggedIn = async (c: E2EContext, path = '') => {
     API_KEY: user.apiKey,
   });
   await c.page.goto(c.appUrl + path);
-  await c.page.getByTestId('placeholder_tab4_root').waitFor({ timeout: 30000 });
+  await c.page.getByTestId('homeScreen').waitFor({ timeout: 30000 });
 };
 
 const developerMenuShown = async (c: E2EContext) =>
