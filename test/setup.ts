@@ -1,5 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Platform } from 'react-native';
 import fc from 'fast-check';
 import { configure } from 'mobx';
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
@@ -21,6 +22,8 @@ configure({ enforceActions: 'never' });
 fc.configureGlobal({ seed: Number(process.env.FC_SEED ?? 20261228) });
 
 // The icon fonts load before the first test, so a glyph draws at once; on a device each font
-// loads when a glyph of it is first drawn.
-void FontAwesome.loadFont();
-void MaterialIcons.loadFont();
+// loads when a glyph of it is first drawn. (The web preset's tests draw no glyphs.)
+if (Platform.OS !== 'web') {
+  void FontAwesome.loadFont();
+  void MaterialIcons.loadFont();
+}

@@ -160,6 +160,8 @@ export class AppController {
     if (!this.graph.config.ADYEN_ENCRYPTION_KEY) {
       this.stepNow('payment key alert', () => alerts.alert('NO ADYEN ENCRYPTION KEY FOUND'));
     }
+    // What the last run stored of the log buffer goes in front of this run's lines.
+    void logBuffer.restore(this.platform.storage).catch((e) => log.warning('initSettings:', 'log buffer', e));
     await settings.load();
     // An unknown version counts as changed, so the text replacements are fetched.
     let appVersionChanged = true;

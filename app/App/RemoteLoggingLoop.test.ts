@@ -54,12 +54,18 @@ describe('RemoteLoggingLoop', () => {
     expect(api.post_log).toHaveBeenCalledTimes(2);
   });
 
-  it('ends on a failed upload, leaving the way open for a new loop', async () => {
-    const { loop, api } = setup(async () => {
-      throw new Error('offline');
+  it.each([
+    ['one failure', [true], [0, 60000, 65000]],
+    ['two failures in a row', [true, true], [0, 60000, 120000]],
+    ['a failure after a success', [false, true], [0, 5000, 65000]],
+  ])('goes on after %s, with a longer wait after each', async (_case, failures, expected) => {
+    let call = 0;
+    const { loop, uploads } = setup(async () => {
+      if (failures[call++]) throw new Error('offline');
     });
-    await loop.start();
-    expect(loop.isRunning).toBe(false);
-    expect(api.post_log).toHaveBeenCalledTimes(1);
+    void loop.start();
+    await jest.advanceTimersByTimeAsync(expected[expected.length - 1]);
+    expect(uploads.map((t) => t - uploads[0])).toEqual(expected);
+    expect(loop.isRunning).toBe(true);
   });
 });

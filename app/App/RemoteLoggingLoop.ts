@@ -6,6 +6,8 @@ import { asyncSleep } from '../util/Util';
 const log = createLogger('app/App');
 
 export const REMOTE_LOG_INTERVAL_MS = 5000;
+/** The wait after a failed upload (the lines are back in the buffer for the next one). */
+export const REMOTE_LOG_RETRY_MS = 60000;
 
 /** Uploads the log buffer while the backend keeps remote logging on; one loop at a time. */
 export class RemoteLoggingLoop {
@@ -26,12 +28,17 @@ export class RemoteLoggingLoop {
     log.info('startRemoteLoggingLoop:', 'startRemoteLoggingLoop');
     try {
       while (this.settings.remoteLoggingEnabled) {
-        await this.api.post_log();
-        await asyncSleep(REMOTE_LOG_INTERVAL_MS);
+        let wait = REMOTE_LOG_INTERVAL_MS;
+        try {
+          await this.api.post_log();
+        } catch (e) {
+          // The flag is still on: try again later rather than never.
+          log.warning('startRemoteLoggingLoop:', 'upload failed, trying again later', e);
+          wait = REMOTE_LOG_RETRY_MS;
+        }
+        await asyncSleep(wait);
       }
       log.info('startRemoteLoggingLoop:', 'endRemoteLoggingLoop');
-    } catch (e) {
-      log.warning('startRemoteLoggingLoop:', 'upload failed, loop ends', e);
     } finally {
       this.running = false;
     }

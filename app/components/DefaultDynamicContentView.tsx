@@ -45,5 +45,3 @@ export const DefaultDynamicContentView = observer(({ uiStore }: { uiStore: UISto
     </ImageBackground>
   );
 });
-
-export default DefaultDynamicContentView;

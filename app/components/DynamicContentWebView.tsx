@@ -131,7 +131,6 @@ class DynamicContentWebViewCard extends Component<DynamicContentWebViewProps> {
 
 export const DynamicContentWebView = observer(DynamicContentWebViewCard);
 export { DynamicContentWebViewCard };
-export default DynamicContentWebView;
 
 const local = StyleSheet.create({
   card: { flex: 1, overflow: 'hidden' },

@@ -238,6 +238,42 @@ describe("keeping the backend's number hashes in step", () => {
     expect(g.settings.contactsNeedFullSync).toBe(false);
   });
 
+  test.each([
+    ['answered', false, { body: { contactsWithAccount: [] } }],
+    ['failed', true, { status: 500, body: { errorCode: 1, errorText: 'down' } }],
+  ] as const)(
+    'an add that is %s leaves the full-sync mark %p, and it is set while under way',
+    async (_case, after, reply) => {
+      const g = await synced([anna()]);
+      await importing(g);
+      let markDuringAdd: unknown;
+      g.reply('POST /user/contacts', () => {
+        markDuringAdd = g.settings.contactsNeedFullSync;
+        return reply;
+      });
+      g.addressBook.entries = [anna(), dan()];
+      await importing(g);
+      expect(markDuringAdd).toBe(true);
+      expect(g.settings.contactsNeedFullSync).toBe(after);
+    },
+  );
+
+  test('contacts added during an upload that is cut off still reach the backend at the next start', async () => {
+    const g = await synced([anna()]);
+    await g.settings.load(); // saves the settings as the app does
+    await importing(g);
+    g.reply('POST /user/contacts', { hang: 'reply' });
+    g.addressBook.entries = [anna(), dan()];
+    void g.contactStore.importAllFromAddressBook(false, true);
+    await settle();
+    // The app is killed here: what is stored decides the next import.
+    const stored = JSON.parse(g.platform.storage.items.get('PROPERTIES') as string);
+    expect(stored.contactsNeedFullSync).toBe(true);
+    await jest.advanceTimersByTimeAsync(30000);
+    g.reply('POST /user/contacts', { body: { contactsWithAccount: [] } });
+    expect(await importing(g)).toContainEqual(['PUT /user/contacts', { numberHashes: [H_ANNA, H_DAN] }]);
+  });
+
   test('a failed upload is logged as a warning and the counts are still posted', async () => {
     const g = await synced([anna(), bo()]);
     g.reply('PUT /user/contacts', { status: 500, body: {} });

@@ -293,17 +293,21 @@ export class ContactStore {
     settings.contactsNeedFullSync = false;
   }
 
-  /** Adds hashes to the backend's set. A failure marks the next import for a full replace. */
+  /**
+   * Adds hashes to the backend's set. The cache already holds the new hashes, so the next import
+   * would find nothing added: the full-sync flag is set before the request (an app killed meanwhile
+   * replaces the whole set next time) and cleared only when the backend has them.
+   */
   private async addContacts(hashes: string[]) {
+    this.settings.contactsNeedFullSync = true;
     let reply: unknown;
     try {
       reply = await this.api.post_addContacts(hashes);
     } catch (e) {
       log.warning('addContacts:', 'Failed to AddNewContacts', e);
-      // The cache already holds the new hashes: the next import would find nothing added.
-      this.settings.contactsNeedFullSync = true;
       throw e;
     }
+    this.settings.contactsNeedFullSync = false;
     this._updateAccountStatusForContacts(
       (isRecord(reply) ? reply.contactsWithAccount : undefined) as AccountRecord[] | undefined,
     );

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
 import { StyleSheet } from 'react-native';
-import Images from '../theme/Images';
+import { Images } from '../theme/Images';
 import { captureLogs } from '../../test/logs';
 import { minutesGraph } from '../../test/minutes';
 import { aCardRecord } from '../../test/products';

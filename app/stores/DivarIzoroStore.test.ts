@@ -3,7 +3,7 @@
  * @jest-environment ./test/stockholmTimeEnvironment.js
  */
 import fc from 'fast-check';
-import Images from '../theme/Images';
+import { Images } from '../theme/Images';
 import { CountryUtil } from '../util/CountryUtil';
 import { captureLogs } from '../../test/logs';
 import { aCatalogue, deferredCatalogue } from '../../test/countries';

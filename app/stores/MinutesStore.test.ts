@@ -4,7 +4,7 @@
  */
 
 import fc from 'fast-check';
-import Images from '../theme/Images';
+import { Images } from '../theme/Images';
 import { dateUtil } from '../util/Util';
 import { captureLogs } from '../../test/logs';
 import {
@@ -606,6 +606,23 @@ describe('transfers of minutes', () => {
     await expect(g.minutesStore.getAvailableMinutesToTransfer(undefined, ['+46701112233'])).resolves.toBe(0);
     const url = new URL(g.requestsTo('GET', '/user/minutes/transfer')[0].url);
     expect(url.searchParams.getAll('toNumbers[]')).toEqual(['46701112233']);
+  });
+
+  test.each([
+    [35.7, 35],
+    [-5, 0],
+    [-0.5, 0],
+    ['12', 12],
+    ['12.9', 12],
+    [1e400, 0],
+    ['lots', 0],
+    [null, 0],
+  ])('a total of %p minutes to share is offered as %p', async (totalMinutes, offered) => {
+    const g = await minutesGraph();
+    g.reply('GET /user/minutes/transfer', { totalMinutes });
+    const minutes = await g.minutesStore.getAvailableMinutesToTransfer('TR', ['+46701112233']);
+    expect(minutes).toBe(offered);
+    expect(Number.isInteger(minutes) && minutes >= 0).toBe(true);
   });
 
   test('locking the free minutes replaces the record with the reply', async () => {

@@ -240,8 +240,8 @@ export class MinutesStore {
   }
 
   /**
-   * How many minutes to the destination may be shared with the numbers. The world minutes go
-   * without a destination.
+   * How many minutes to the destination may be shared with the numbers: a whole number, at least 0.
+   * The world minutes go without a destination.
    */
   async getAvailableMinutesToTransfer(toCountry: string | undefined, numbers: string[]): Promise<number> {
     const reply: unknown = await this.services.api.get_transferMinutes(toCountry, numbers);
@@ -250,7 +250,8 @@ export class MinutesStore {
       log.warning('getAvailableMinutesToTransfer:', 'reply without a number of minutes, none can be shared');
       return 0;
     }
-    return total;
+    // A count of whole minutes: a fraction is not offered, nor anything below none.
+    return Math.max(0, Math.floor(total));
   }
 
   /**

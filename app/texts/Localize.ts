@@ -103,7 +103,8 @@ export class Localize {
     }
     const accepted: Record<string, string> = {};
     for (const [key, text] of Object.entries(changes)) {
-      if (UNSAFE_KEYS.has(key))
+      // An empty name would address the whole table of replacements, not one text.
+      if (UNSAFE_KEYS.has(key) || key === '')
         log.warning('setOverrides:', 'ignored a replacement for a reserved name', key);
       else if (typeof text !== 'string')
         log.warning('setOverrides:', 'ignored a replacement that is not a text', key);

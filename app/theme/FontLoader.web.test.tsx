@@ -2,11 +2,12 @@ import { render, screen } from '@testing-library/react-native';
 import * as ExpoFont from 'expo-font';
 import { Text } from 'react-native';
 import { captureLogs } from '../../test/logs';
-import type * as NativeLoader from './FontLoader';
+// Under the web preset './FontLoader' is the web build's own form.
+import { FontLoader } from './FontLoader';
 import { fontFamilies } from './Fonts';
 
-// The web form, by its file name (tests resolve the phone form first).
-const { FontLoader } = require('./FontLoader.web.tsx') as typeof NativeLoader;
+/** The drawn page's text (react-native-web draws DOM elements, which text queries do not read). */
+const drawnText = () => JSON.stringify(screen.toJSON());
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), loadAsync: jest.fn() }));
 const loadAsync = ExpoFont.loadAsync as jest.Mock;
@@ -18,7 +19,7 @@ test('draws its children at once and registers the three web fonts to swap in wh
       <Text>Yarrik</Text>
     </FontLoader>,
   );
-  expect(screen.getByText('Yarrik')).toBeTruthy();
+  expect(drawnText()).toContain('Yarrik');
   const f = fontFamilies('web');
   const fonts = loadAsync.mock.calls[0][0] as Record<string, { display: string }>;
   expect(Object.keys(fonts).sort()).toEqual([f.base, f.bold, f.light].sort());
@@ -33,8 +34,8 @@ test('a font that fails to load is logged and the text stays', async () => {
       <Text>Yarrik</Text>
     </FontLoader>,
   );
-  await new Promise((r) => setImmediate(r));
+  await new Promise((r) => setTimeout(r, 0));
   expect(logs.has('could not load the app fonts')).toBe(true);
-  expect(screen.getByText('Yarrik')).toBeTruthy();
+  expect(drawnText()).toContain('Yarrik');
   logs.stop();
 });

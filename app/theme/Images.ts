@@ -50,5 +50,3 @@ export const getImages = (isDarkMode: boolean): ThemedImages => {
     themed[key] = isDarkMode ? themedImageFiles[key].dark : themedImageFiles[key].light;
   return Object.assign(themed, Images);
 };
-
-export default Images;

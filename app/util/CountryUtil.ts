@@ -6,7 +6,7 @@ import { computed, makeObservable, observable, runInAction } from 'mobx';
 import type { BaseServices } from '../App/services';
 import type { Country } from '../stores/models/Country';
 import { localize } from '../texts/Localize';
-import Images from '../theme/Images';
+import { Images } from '../theme/Images';
 import { createLogger } from './Logger';
 import { searchFriendlyName } from './Util';
 

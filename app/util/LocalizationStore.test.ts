@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { memoryPlatform } from '../platform/memoryPlatform';
 import { MemoryKeyValueStorage } from '../platform/storage/MemoryKeyValueStorage';
 import { Api } from '../serverApi/Api';
@@ -159,5 +160,59 @@ describe('reset', () => {
     expect(localizationStore.cache.json).toEqual({});
     expect(localizationStore.cache.isExpired).toBe(true);
     expect(localize.t('ok')).toBe('Okay then');
+  });
+});
+
+describe('saved replacements survive an odd reply', () => {
+  const saved = () => storedRecord({ localizationChanges: { ok: 'Saved ok' }, language: 'en' }, NOW - 1);
+
+  it.each`
+    case                             | reply
+    ${'an empty record'}             | ${{ body: {} }}
+    ${'an empty body'}               | ${{ rawBody: '', headers: { 'content-length': '0' } }}
+    ${'localizationChanges of null'} | ${{ body: { localizationChanges: null } }}
+    ${'a list of changes'}           | ${{ body: { localizationChanges: ['ok'] } }}
+    ${'a text for changes'}          | ${{ body: { localizationChanges: 'ok' } }}
+    ${'a list for the whole reply'}  | ${{ body: [{ localizationChanges: { ok: 'x' } }] }}
+  `('a reply with $case keeps the saved copy in force', async ({ reply }) => {
+    const { localizationStore, localize } = store({ stored: saved(), reply });
+    await localizationStore.cache.initialLoadPromise;
+    await localizationStore.fetchLocalizationToOverride();
+    expect(localizationStore.cache.json).toEqual({ localizationChanges: { ok: 'Saved ok' }, language: 'en' });
+    expect(localize.t('ok')).toBe('Saved ok');
+  });
+
+  it('generated replies never throw, never wipe, and only texts are applied', async () => {
+    const changes = fc.dictionary(
+      fc.constantFrom('ok', 'cancel', 'close', 'error'),
+      fc.oneof(fc.string(), fc.jsonValue()),
+    );
+    const reply = fc.oneof(
+      fc.jsonValue(),
+      fc.record({ localizationChanges: fc.oneof(changes, fc.jsonValue()) }),
+    );
+    await fc.assert(
+      fc.asyncProperty(reply, async (body) => {
+        const { localizationStore, localize } = store({ stored: saved(), reply: { body } });
+        await localizationStore.cache.initialLoadPromise;
+        await localizationStore.fetchLocalizationToOverride();
+        const sent =
+          body !== null && typeof body === 'object' && !Array.isArray(body)
+            ? (body as Record<string, unknown>).localizationChanges
+            : undefined;
+        const isChangeRecord = sent !== null && typeof sent === 'object' && !Array.isArray(sent);
+        const kept = (localizationStore.cache.json as { localizationChanges: Record<string, unknown> })
+          .localizationChanges;
+        expect(Object.values(kept).every((v) => typeof v === 'string')).toBe(true);
+        if (!isChangeRecord) {
+          expect(kept).toEqual({ ok: 'Saved ok' });
+          expect(localize.t('ok')).toBe('Saved ok');
+        } else {
+          const ok = (sent as Record<string, unknown>).ok;
+          expect(localize.t('ok')).toBe(typeof ok === 'string' ? ok : 'Saved ok');
+        }
+      }),
+      { numRuns: 150 },
+    );
   });
 });

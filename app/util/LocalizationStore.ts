@@ -20,6 +20,17 @@ interface OverrideRecord {
   language?: string;
 }
 
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  v !== null && typeof v === 'object' && !Array.isArray(v);
+
+/** The members of a replacement record that are texts. */
+const textsOnly = (changes: Record<string, unknown>): Record<string, string> => {
+  const out: Record<string, string> = {};
+  for (const [key, text] of Object.entries(changes))
+    if (typeof text === 'string' && key !== '') out[key] = text;
+  return out;
+};
+
 /** Texts the backend replaces without a release, kept for a day and applied at every start. */
 export class LocalizationStore {
   readonly cache: Cache;
@@ -73,15 +84,21 @@ export class LocalizationStore {
     }
     const language = this.settings.localeIdentifier ?? 'en';
     log.debug('fetchLocalizationToOverride:', 'fetching localization changes for language', language);
-    const reply = (await this.api.get_localizationChanges(language)) as {
-      localizationChanges?: unknown;
-    } | null;
-    const changes = reply?.localizationChanges;
-    this.cache.json = {
-      localizationChanges:
-        changes && typeof changes === 'object' && !Array.isArray(changes) ? changes : undefined,
-      language,
-    };
+    const reply: unknown = await this.api.get_localizationChanges(language);
+    const changes = isRecord(reply) ? reply.localizationChanges : undefined;
+    if (!isRecord(changes)) {
+      // An odd reply replaces nothing: stored replacements stay.
+      if (isRecord((this.cache.json as OverrideRecord | undefined)?.localizationChanges)) {
+        log.warning(
+          'fetchLocalizationToOverride:',
+          'reply without a replacement record, the stored one is kept',
+        );
+        return;
+      }
+      this.cache.json = { localizationChanges: undefined, language };
+      return;
+    }
+    this.cache.json = { localizationChanges: textsOnly(changes), language };
   }
 
   reset() {

@@ -27,13 +27,21 @@ export type LogSink = (line: LogLine) => void;
 const MAX_BUFFERED_LINES = 2000;
 export const LOG_BUFFER_KEY = 'LOG_BUFFER';
 
-const stringify = (a: unknown): string => {
+/** What a value that cannot be turned into text (too deep, a cycle, a throwing getter) is logged as. */
+const UNPRINTABLE = '[unprintable]';
+
+/** A value as log text; never throws, whatever the value (a 5000-deep list, a cycle, a throwing getter). */
+export const stringify = (a: unknown): string => {
   if (typeof a === 'string') return a;
-  if (a instanceof Error) return `${a.name}: ${a.message}`;
   try {
+    if (a instanceof Error) return `${a.name}: ${a.message}`;
     return JSON.stringify(a) ?? String(a);
   } catch {
-    return String(a);
+    try {
+      return Object.prototype.toString.call(a);
+    } catch {
+      return UNPRINTABLE;
+    }
   }
 };
 
@@ -65,6 +73,25 @@ export class LogBuffer {
   /** Keeps the buffered lines in storage, so a crash or a kill loses nothing. */
   async store(storage: { setItem(key: string, value: string): Promise<void> }) {
     await storage.setItem(LOG_BUFFER_KEY, JSON.stringify(this.lines));
+  }
+  /**
+   * Puts the lines a previous run stored in front of the buffer and clears the stored copy, so a
+   * kill loses nothing that was not uploaded. A stored copy that is no list of lines is dropped.
+   */
+  async restore(storage: {
+    getItem(key: string): Promise<string | null>;
+    removeItem(key: string): Promise<void>;
+  }) {
+    const text = await storage.getItem(LOG_BUFFER_KEY);
+    if (text === null) return;
+    let stored: unknown;
+    try {
+      stored = JSON.parse(text);
+    } catch {
+      stored = null;
+    }
+    if (Array.isArray(stored)) this.putBack(stored.filter((l): l is string => typeof l === 'string'));
+    await storage.removeItem(LOG_BUFFER_KEY);
   }
   clear() {
     this.lines = [];
@@ -99,13 +126,17 @@ export const logging = {
 
 export const createLogger = (name: string): Logger => {
   const write = (level: LogLevel, args: unknown[]) => {
+    // A personal line that is not printed is not turned into text either.
+    if (level === 'personal' && !personalAllowed) return;
     const line: LogLine = { time: Date.now(), level, name, message: args.map(stringify).join(' ') };
-    if (level === 'personal') {
-      if (personalAllowed) sink(line);
-      return;
+    if (level !== 'personal') {
+      logBuffer.append(`${new Date(line.time).toISOString()} ${level.toUpperCase()} ${name} ${line.message}`);
     }
-    logBuffer.append(`${new Date(line.time).toISOString()} ${level.toUpperCase()} ${name} ${line.message}`);
-    sink(line);
+    try {
+      sink(line);
+    } catch {
+      // A line that cannot be printed must not fail the code that logs it.
+    }
   };
   return {
     verbose: (...a) => write('verbose', a),

@@ -10,6 +10,7 @@ import type { SettingsStore } from '../stores/SettingsStore';
 import { isRecord } from './guards';
 import { createLogger } from './Logger';
 import { asyncSleep } from './Util';
+import { isWebAddress, refusedPageParam } from './webAddress';
 
 const log = createLogger('app/util/NavigationHelper');
 
@@ -163,6 +164,12 @@ export class NavigationHelper {
     if (!this.isNavigableRoute(routeName)) {
       log.warning('navigate:', 'Trying to open invalid route', routeName);
       log.personal('navigate:', 'Parameters of the invalid route', params);
+      return;
+    }
+    const refused = refusedPageParam(routeName, asParams(params));
+    if (refused) {
+      log.warning('navigate:', 'refusing a page address that is not a web address', routeName, refused);
+      log.personal('navigate:', 'refused page address', asParams(params)[refused]);
       return;
     }
     if (waitForReady) await this.waitForNavigationToBeReady();
@@ -333,7 +340,9 @@ export class NavigationHelper {
     }
     const url = this.urlSubstituteParams(raw);
     const scheme = urlScheme(url);
-    if (!scheme || !OPENABLE_URL_SCHEMES.includes(scheme)) {
+    // A web address must name a host: "https:evil.example" is none.
+    const webWithoutHost = (scheme === 'http' || scheme === 'https') && !isWebAddress(url);
+    if (!scheme || !OPENABLE_URL_SCHEMES.includes(scheme) || webWithoutHost) {
       log.warning('openExternalUrl:', 'refusing an address of scheme', scheme ?? 'none');
       log.personal('openExternalUrl:', "Can't handle url: " + url);
       return;

@@ -30,8 +30,9 @@ const CONTEXT_TEXT_KEYS: Record<string, TextKey> = {
   received_transfer_minutes: 'askForPushPermission_afterReceivingTransferMinutes',
 };
 
-/** Whether a page address from outside may be shown in an alert: an http or https address. */
-export const isWebAddress = (url: string): boolean => /^https?:\/\/[^\s]+$/i.test(url.trim());
+import { isWebAddress } from './webAddress';
+
+export { isWebAddress };
 
 /**
  * Shows the next in-app alert the backend published (chosen and paced by the notification store),

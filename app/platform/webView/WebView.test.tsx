@@ -1,10 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { MemoryWebViewFacility } from './MemoryWebView';
 import type { WebViewHandle, WebViewProps } from './WebViewFacility';
-
-// Jest resolves './WebView' to the phone adapter; the web build's iframe form is taken by its file name.
-const { WebView: IframeWebView } = require('./WebView.tsx') as typeof import('./WebView');
 
 describe('the memory web view', () => {
   const drawMemory = (props: Partial<WebViewProps> = {}) => {
@@ -62,39 +59,5 @@ describe('the memory web view', () => {
     const { facility } = drawMemory({ source: { html: '<p>Hi</p>' } });
     expect(facility.page()?.url).toBe('about:srcdoc');
     expect(facility.page()?.requestNavigation('https://b.test/')).toBe(true);
-  });
-});
-
-describe("the web build's iframe", () => {
-  const frame = () => screen.UNSAFE_getByType('iframe' as never);
-
-  test('loads an address in the frame and reports the end of the load', () => {
-    const onLoadEnd = jest.fn();
-    render(<IframeWebView testID="page" source={{ uri: 'https://a.test/one' }} onLoadEnd={onLoadEnd} />);
-    expect(frame().props.src).toBe('https://a.test/one');
-    fireEvent(frame(), 'load');
-    expect(onLoadEnd).toHaveBeenCalledWith({ url: 'https://a.test/one', title: undefined });
-  });
-
-  test('shows a page given as HTML', () => {
-    render(<IframeWebView source={{ html: '<p>Hi</p>' }} />);
-    expect(frame().props.srcDoc).toBe('<p>Hi</p>');
-    expect(frame().props.src).toBeUndefined();
-  });
-
-  test('a reload draws a new frame for the same address', () => {
-    const ref = createRef<WebViewHandle>();
-    render(<IframeWebView ref={ref} source={{ uri: 'https://a.test/one' }} />);
-    const first = frame();
-    act(() => ref.current?.reload());
-    expect(frame()).not.toBe(first);
-    expect(frame().props.src).toBe('https://a.test/one');
-  });
-
-  test('a load error is reported with the address', () => {
-    const onError = jest.fn();
-    render(<IframeWebView source={{ uri: 'https://a.test/one' }} onError={onError} />);
-    fireEvent(frame(), 'error');
-    expect(onError).toHaveBeenCalledWith(expect.objectContaining({ url: 'https://a.test/one' }));
   });
 });

@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import type { Services } from '../../App/services';
 import { withServices } from '../../App/withServices';
-import { Touchable } from '../../components/Touchable';
+import { GlassPane, Touchable } from '../../components/Components';
 import { isRecord } from '../../util/guards';
 import { t } from '../../texts/Localize';
 import { getImages } from '../../theme/Images';
@@ -16,7 +16,6 @@ const CARD_SIDE_MARGIN = 24;
 
 const stylesFor = themed((colors, metrics, fonts) => ({
   pane: { ...StyleSheet.absoluteFill },
-  paneShade: { ...StyleSheet.absoluteFill, backgroundColor: colors.glassPaneBgLight },
   column: { flex: 1 },
   spacer: { flex: 1 },
   card: { marginHorizontal: CARD_SIDE_MARGIN },
@@ -69,36 +68,30 @@ export const FancyAlertScreen = observer(({ navigationHelper, uiStore, route }: 
 
   return (
     <View style={styles.pane} role="dialog" aria-modal accessibilityViewIsModal>
-      <Touchable
-        noFeedback
-        onPress={onPressClose}
-        accessibilityRole="button"
-        accessibilityLabel={t('close')}
-        style={StyleSheet.absoluteFill}
-      />
-      <View style={styles.paneShade} pointerEvents="none" />
-      <View style={styles.column} pointerEvents="box-none">
-        <View style={styles.spacer} pointerEvents="none" />
-        <View style={styles.card}>
-          <View style={styles.cardBackground} />
-          <Image source={images.miniOnboardingBlurbYellow} style={styles.blurb} />
-          <Image source={images.miniOnboardingBlackOval} style={styles.oval} />
-          <Text style={styles.title} role="heading">
-            {title}
-          </Text>
-          <Text style={[styles.message, { marginHorizontal: messageMargin }]}>{message}</Text>
-          <Touchable
-            onPress={onPressClose}
-            hitSlop={uiStore.metrics.hitSlop20}
-            accessibilityRole="button"
-            accessibilityLabel={t('close')}
-            style={styles.cross}
-          >
-            <Image source={images.crossGrey} style={styles.crossImage} />
-          </Touchable>
+      <GlassPane onPress={onPressClose}>
+        <View style={styles.column} pointerEvents="box-none">
+          <View style={styles.spacer} pointerEvents="none" />
+          <View style={styles.card}>
+            <View style={styles.cardBackground} />
+            <Image source={images.miniOnboardingBlurbYellow} style={styles.blurb} />
+            <Image source={images.miniOnboardingBlackOval} style={styles.oval} />
+            <Text style={styles.title} role="heading">
+              {title}
+            </Text>
+            <Text style={[styles.message, { marginHorizontal: messageMargin }]}>{message}</Text>
+            <Touchable
+              onPress={onPressClose}
+              hitSlop={uiStore.metrics.hitSlop20}
+              accessibilityRole="button"
+              accessibilityLabel={t('close')}
+              style={styles.cross}
+            >
+              <Image source={images.crossGrey} style={styles.crossImage} />
+            </Touchable>
+          </View>
+          <View style={styles.spacer} pointerEvents="none" />
         </View>
-        <View style={styles.spacer} pointerEvents="none" />
-      </View>
+      </GlassPane>
     </View>
   );
 });

@@ -94,10 +94,13 @@ describe('the list picker', () => {
 
   test('opened by name with JSON parameters (no renderer), it draws the default row', () => {
     const onSelectedItemChanged = jest.fn(() => true);
-    draw({ items: [{ name: 'Poland' }], selectedIndex: 0, onSelectedItemChanged });
+    // fields of the wrong kind (a flag as a text, a number as the second line) are left out
+    const poland = { name: 'Poland', flagImage: 'flag.png', secondaryText: 5, showSecondaryText: true };
+    draw({ items: [poland], selectedIndex: 0, onSelectedItemChanged });
     expect(screen.getByRole('button', { selected: true, name: 'Poland' })).toBeTruthy();
     fireEvent.press(screen.getByText('Poland'));
-    expect(onSelectedItemChanged).toHaveBeenCalledWith({ name: 'Poland' }, 0);
+    expect(onSelectedItemChanged).toHaveBeenCalledWith(poland, 0);
+    expect(screen.queryByText('5')).toBeNull();
   });
 
   test.each([

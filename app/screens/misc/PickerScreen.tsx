@@ -1,9 +1,13 @@
 import { observer } from 'mobx-react';
 import { useEffect, useRef, type ReactNode } from 'react';
-import { FlatList, Text, View, type ListRenderItemInfo } from 'react-native';
+import { FlatList, View, type ImageSourcePropType, type ListRenderItemInfo } from 'react-native';
 import type { Services } from '../../App/services';
 import { withServices } from '../../App/withServices';
-import { Touchable } from '../../components/Touchable';
+import {
+  PickerButtonRenderCountryItem,
+  Touchable,
+  type PickerButtonRenderCountryItemProps,
+} from '../../components/Components';
 import { themed } from '../../theme/themed';
 import { createLogger } from '../../util/Logger';
 import { readPickerParams, spokenNameOf, type RenderPickerItem } from './pickerParams';
@@ -13,24 +17,34 @@ const log = createLogger('app/screens/misc/PickerScreen');
 
 type UI = Pick<Services, 'uiStore'>;
 
-const itemStylesFor = themed((colors, metrics, fonts) => ({
+const itemStylesFor = themed((colors) => ({
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   selected: { backgroundColor: colors.deepPickerSelectedBackground },
-  fallbackText: {
-    ...fonts.style.large,
-    color: colors.text,
-    flex: 1,
-    marginHorizontal: metrics.marginHorizontal,
-    paddingVertical: metrics.baseMargin,
-  },
 }));
 
-/** The row a picker draws for an item when its caller gave no renderer: the item's name. */
-export const DefaultPickerRow = observer(({ item, uiStore }: { item: unknown } & UI) => {
-  const styles = itemStylesFor(uiStore);
-  const name = isRecord(item) && typeof item.name === 'string' ? item.name : '';
-  return <Text style={styles.fallbackText}>{name}</Text>;
-});
+/** A picture the image component can draw: a bundled image or a record with an address. */
+const imageOf = (v: unknown) =>
+  typeof v === 'number' || (isRecord(v) && typeof v.uri === 'string')
+    ? (v as ImageSourcePropType)
+    : undefined;
+const textOf = (v: unknown) => (typeof v === 'string' ? v : undefined);
+
+/**
+ * The fields of an item that the picker button's default row draws, each checked: an item
+ * reached by route name comes as JSON and may hold anything.
+ */
+export const defaultRowPropsOf = (item: unknown): PickerButtonRenderCountryItemProps => {
+  const r = isRecord(item) ? item : {};
+  return {
+    name: textOf(r.name),
+    flagImage: imageOf(r.flagImage),
+    flagImageRounded: imageOf(r.flagImageRounded),
+    secondaryText: textOf(r.secondaryText),
+    showSecondaryText: r.showSecondaryText === true,
+    validTo: textOf(r.validTo),
+    testID: textOf(r.testID),
+  };
+};
 
 export interface PickerItemProps {
   item: unknown;
@@ -46,7 +60,7 @@ const PickerItemView = observer(
     const content: ReactNode = renderItem ? (
       renderItem(item)
     ) : (
-      <DefaultPickerRow item={item} uiStore={uiStore} />
+      <PickerButtonRenderCountryItem {...defaultRowPropsOf(item)} />
     );
     return (
       <Touchable

@@ -1,6 +1,7 @@
 import { MemoryAppEvents } from '../../platform/appEvents/MemoryAppEvents';
 import type { OperatingSystem } from '../../platform/Platform';
 import { captureLogs } from '../../../test/logs';
+import { testServices } from '../../../test/services';
 import { alertPageUrl, ctaLabel, isMissingContent, runCta, type CtaNavigation } from './htmlAlertActions';
 
 let logs: ReturnType<typeof captureLogs>;
@@ -235,5 +236,25 @@ describe('the button action', () => {
   ])('tracking with %s', async (_what, params, expected) => {
     const { tracked } = await press({ ...params, cta: 'OPEN_VIEW', ctaArgs: 'tab2' });
     expect(tracked).toEqual(expected);
+  });
+});
+
+describe('OPEN_SETTINGS through the app navigation helper', () => {
+  test.each([
+    ['android', 'notifications', { notificationSettings: 1, appSettings: 0 }],
+    ['ios', 'notifications', { notificationSettings: 0, appSettings: 1 }],
+    ['android', 'other', { notificationSettings: 0, appSettings: 1 }],
+  ] as const)('on %s with %s', async (os, ctaArgs, expected) => {
+    const graph = testServices({ os });
+    const helper = graph.services.navigationHelper;
+    jest.spyOn(helper, 'goBack').mockResolvedValue();
+    await runCta(
+      { cta: 'OPEN_SETTINGS', ctaArgs },
+      { navigation: helper, appEvents: graph.platform.appEvents },
+    );
+    expect({
+      notificationSettings: graph.platform.nativeBridge.notificationSettingsOpened,
+      appSettings: graph.platform.appEvents.settingsOpened,
+    }).toEqual(expected);
   });
 });

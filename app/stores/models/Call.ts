@@ -29,8 +29,10 @@ export class Call {
   date: Date;
   /** Seconds. */
   duration = 0;
-  readonly id: unknown;
-  readonly status: unknown;
+  /** The backend's id, a text or a number as sent; absent when the record holds neither. */
+  readonly id: string | number | undefined;
+  /** "ANSWER" for an answered call; absent when the record holds no text. */
+  readonly status: string | undefined;
   freeMinutesUsed = 0;
   paidMinutesUsed = 0;
 
@@ -41,8 +43,9 @@ export class Call {
     this.number = '+' + textOf(record.number_to).replace(/^\+/, '');
     this.date = new Date(numberOr0(record.time_start) * 1000);
     this.duration = numberOr0(record.duration);
-    this.id = record.id;
-    this.status = record.status;
+    const id: unknown = record.id;
+    this.id = typeof id === 'string' || (typeof id === 'number' && Number.isFinite(id)) ? id : undefined;
+    this.status = typeof record.status === 'string' ? record.status : undefined;
     this.freeMinutesUsed = numberOr0(record.free_minutes_used);
     this.paidMinutesUsed = numberOr0(record.paid_minutes_used);
     makeObservable(this, {

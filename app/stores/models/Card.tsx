@@ -1,7 +1,7 @@
 import { computed, makeObservable } from 'mobx';
 import { Image, Text, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
 import { localize } from '../../texts/Localize';
-import Images from '../../theme/Images';
+import { Images } from '../../theme/Images';
 import type { UIStore } from '../UiStore';
 import { textOf, type BackendRecord } from './backendValues';
 

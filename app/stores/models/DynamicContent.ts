@@ -45,8 +45,10 @@ export class DynamicContent {
   readonly displayTimeMs: number;
   /** The page's address with the backend's base address in place of its placeholder; only http(s) pages. */
   readonly url?: string;
-  readonly action: unknown;
-  readonly options: unknown;
+  /** What a press does ("OPEN_VIEW", "OPEN_URL", "OPEN_SETTINGS"); absent when the item holds no text. */
+  readonly action: string | undefined;
+  /** The action's options; absent when the item holds no record. */
+  readonly options: Record<string, unknown> | undefined;
   /** The default card's view; no other item has one. */
   private readonly givenView?: () => ReactElement;
 
@@ -72,8 +74,8 @@ export class DynamicContent {
     } else {
       this.url = url;
     }
-    this.action = item.action;
-    this.options = item.options;
+    this.action = typeof item.action === 'string' ? item.action : undefined;
+    this.options = isRecord(item.options) ? item.options : undefined;
     this.givenView = givenView;
   }
 
@@ -116,7 +118,7 @@ export class DynamicContent {
   onPress = async (): Promise<void> => {
     await alertingErrorAsync(this.s.platform.alerts, async () => {
       const { navigationHelper } = this.s;
-      const options = this.options as Record<string, unknown>;
+      const options = this.options ?? {};
       switch (this.action) {
         case 'OPEN_VIEW': {
           const { route, props } = options;
@@ -134,6 +136,7 @@ export class DynamicContent {
           return;
         }
         case 'OPEN_SETTINGS':
+          if (!this.options) throw missingOption('OPEN_SETTINGS', 'options');
           if (options.route === 'notifications') await navigationHelper.openAppNotificationSettings();
           else await navigationHelper.openAppSettings();
           return;

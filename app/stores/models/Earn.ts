@@ -128,8 +128,9 @@ export class Earn {
   readonly reward_type: unknown;
   readonly enabled: boolean;
   readonly completed: boolean;
-  readonly title: unknown;
-  readonly description: unknown;
+  /** Texts of the card; absent when the record holds no text. */
+  readonly title: string | undefined;
+  readonly description: string | undefined;
   readonly press_action: unknown;
   /** Every other field of the record, with colour names of the card style resolved. */
   readonly other_props: Record<string, unknown>;
@@ -147,8 +148,8 @@ export class Earn {
     this.reward_type = record.reward_type;
     this.enabled = isFlagSet(record.enabled);
     this.completed = isFlagSet(record.completed);
-    this.title = record.title;
-    this.description = record.description;
+    this.title = typeof record.title === 'string' ? record.title : undefined;
+    this.description = typeof record.description === 'string' ? record.description : undefined;
     this.press_action = record.press_action;
     const other: Record<string, unknown> = {};
     for (const [field, value] of Object.entries(record)) {

@@ -3,7 +3,7 @@ import { computed, makeObservable, observable } from 'mobx';
 import type { ImageSourcePropType } from 'react-native';
 import type { StoreServices } from '../../App/services';
 import { localize } from '../../texts/Localize';
-import Images from '../../theme/Images';
+import { Images } from '../../theme/Images';
 import { countryStandIn } from '../../util/CountryUtil';
 import { dateUtil } from '../../util/Util';
 import type { CallStore } from '../CallStore';

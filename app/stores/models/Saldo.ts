@@ -1,6 +1,6 @@
 import { computed, makeObservable } from 'mobx';
 import { localize } from '../../texts/Localize';
-import Images from '../../theme/Images';
+import { Images } from '../../theme/Images';
 import { createLogger } from '../../util/Logger';
 import type { CallStore } from '../CallStore';
 import {

@@ -1,0 +1,93 @@
+import { testServices } from '../../test/services';
+import { isWebAddress } from './webAddress';
+
+describe('a web address has http(s) and a host', () => {
+  test.each([
+    ['https://good.example/page?a=1', true],
+    ['http://127.0.0.1:8081/api/alerts/x.html', true],
+    ['  https://good.example  ', true],
+    ['https://user@good.example/', true],
+    ['https://[::1]:8080/x', true],
+    ['https:evil.example', false],
+    ['https:/evil.example', false],
+    ['https:///evil.example', false],
+    ['https://', false],
+    ['https://:80/x', false],
+    ['javascript:alert(1)', false],
+    ['JAVASCRIPT://good.example/%0Aalert(1)', false],
+    ['file:///etc/passwd', false],
+    ['data:text/html,hi', false],
+    ['good.example/page', false],
+    ['https://good example/', false],
+    ['', false],
+  ])('%p is a web address: %p', (url, expected) => {
+    expect(isWebAddress(url)).toBe(expected);
+  });
+
+  test.each([null, undefined, 5, {}, ['https://good.example']])('%p is none', (v) => {
+    expect(isWebAddress(v)).toBe(false);
+  });
+});
+
+describe('a page address is checked on every road into its route', () => {
+  const opened = () => {
+    const g = testServices();
+    const calls: [string, unknown][] = [];
+    jest
+      .spyOn(g.services.navigationHelper.globalNavigation, 'navigate')
+      .mockImplementation((name: string, params?: object) => {
+        calls.push([name, params]);
+      });
+    return { helper: g.services.navigationHelper, calls };
+  };
+
+  test.each([
+    ['a script address', 'javascript:alert(1)'],
+    ['an https address without a host', 'https:evil.example'],
+    ['a file', 'file:///etc/passwd'],
+    ['no address', undefined],
+    ['a number', 5],
+  ])('a server action opening the HTML alert with %s is refused', async (_case, url) => {
+    const { helper, calls } = opened();
+    // As a server action, a push or a home card would hand it over: untyped.
+    helper.navigateTo('htmlAlert', { url } as never);
+    await helper.navigate('htmlAlert', { url } as never);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(calls).toEqual([]);
+  });
+
+  test('the HTML alert opens with a web address, placeholders filled', async () => {
+    const { helper, calls } = opened();
+    helper.navigateTo('htmlAlert', { url: '{{BASE_URL}}/html_alert/a.html' });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(calls).toEqual([['htmlAlert', { url: 'https://backend.test/html_alert/a.html' }]]);
+  });
+
+  test.each([
+    ['a challenge page that is a script', { acsURL: 'javascript:alert(1)' }, false],
+    ['a redirect page without a host', { issuerUrl: 'https:evil.example' }, false],
+    ['a challenge page on the web', { acsURL: 'https://acs.example/challenge' }, true],
+    ['no page at all (the browser-data step)', {}, true],
+  ])('the card check opened with %s opens: %p', async (_case, params, opens) => {
+    const { helper, calls } = opened();
+    await helper.navigate('adyen3DSWebView', { adyenResultCode: 'ChallengeShopper', ...params } as never);
+    expect(calls.length).toBe(opens ? 1 : 0);
+  });
+});
+
+describe('outside addresses', () => {
+  test.each([
+    ['https:evil.example', false],
+    ['http:evil.example', false],
+    ['https:///evil.example', false],
+    ['https://good.example', true],
+    // Kept as they are: phone and SMS addresses from server actions open without a question.
+    ['tel:+46701234567', true],
+    ['sms:+46701234567', true],
+  ])('%s opens: %p', async (url, opens) => {
+    const { services, platform } = testServices();
+    await services.navigationHelper.openExternalUrl({ url });
+    expect(platform.appEvents.opened).toEqual(opens ? [url] : []);
+    expect(platform.alerts.shown).toEqual([]);
+  });
+});
