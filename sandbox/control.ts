@@ -2,6 +2,7 @@
  * The control interface under /__control/ that browser tests use to seed, inspect and steer
  * the sandbox. JSON in, JSON out; GET reads, POST changes. Only served on the loopback address.
  */
+import { earnTemplate } from './catalogue';
 import { badParameters } from './errors';
 import type { FailureSpec } from './faults';
 import {
@@ -132,6 +133,29 @@ export const handleControl = (
       if (!task) throw badParameters(`The user has no task ${String(body.name)}.`);
       Object.assign(task, record(body.set, 'set'), { updated_time: Math.floor(Date.now() / 1000) });
       return task;
+    }
+    case 'POST /earn/add': {
+      const u = pickUser(s, body);
+      const name = String(body.name);
+      const t = earnTemplate(name);
+      if (!t) throw badParameters(`There is no task ${name}.`);
+      const now = Math.floor(Date.now() / 1000);
+      if (!u.earns.some((e) => e.name === name))
+        u.earns.push({
+          name,
+          actions_taken: t.actions_taken,
+          actions_to_complete: t.actions_to_complete,
+          enabled: t.enabled,
+          completed: t.completed,
+          created_time: now,
+          updated_time: now,
+        });
+      return { earns: u.earns.map((e) => e.name) };
+    }
+    case 'POST /earn/remove': {
+      const u = pickUser(s, body);
+      u.earns = u.earns.filter((e) => e.name !== body.name);
+      return { earns: u.earns.map((e) => e.name) };
     }
     case 'POST /fail':
       if (typeof body.method !== 'string' || typeof body.path !== 'string')

@@ -34,7 +34,7 @@ describe('which tree is drawn', () => {
     const t = await renderTree({ loggedIn: true });
     expect(tabBarOrder()).toEqual(TABS_IN_ORDER);
     expect(selectedTab()).toBe('tab4');
-    expect(screen.getByTestId('placeholder_tab4_root')).toBeTruthy();
+    expect(screen.getByTestId('homeScreen')).toBeTruthy();
     expect(t.helper.currentRouteName).toBe('tab4_root');
     t.view.unmount();
   });
