@@ -84,7 +84,7 @@ export class AppController {
     this.remoteLogging = new RemoteLoggingLoop(graph.services.settings, graph.services.api);
   }
 
-  private get s() {
+  private get services() {
     return this.graph.services;
   }
 
@@ -93,7 +93,7 @@ export class AppController {
   }
 
   componentDidMount() {
-    const { uiStore } = this.s;
+    const { uiStore } = this.services;
     StatusBar.setBarStyle('dark-content');
     if (this.platform.os === 'android') StatusBar.setBackgroundColor(uiStore.colors.statusBarBackground);
     try {
@@ -121,14 +121,14 @@ export class AppController {
     if (this.appStateListener) this.appStateListener.remove();
     else log.error('componentWillUnmount:', 'this should have been set in the componentDidMount');
     this.urlListener?.remove();
-    this.s.uiStore.dispose();
+    this.services.uiStore.dispose();
   }
 
   onOpenUrl(event: { url?: string }) {
     log.personal('onOpenUrl:', 'onOpenUrl', event);
     const url = typeof event?.url === 'string' ? event.url : '';
     if (url.startsWith(URL.YARRIK_SWISH_PURCHASE_PENDING)) {
-      void this.s.purchaseUtil.quornaSwishPurchasePending(100);
+      void this.services.purchaseUtil.quornaSwishPurchasePending(100);
     }
   }
 
@@ -137,7 +137,7 @@ export class AppController {
   }
 
   /** Runs one start-up step; a failing step is logged and the start-up goes on. */
-  private async step(name: string, f: () => unknown) {
+  private async startUpStep(name: string, f: () => unknown) {
     try {
       await f();
     } catch (e) {
@@ -145,8 +145,8 @@ export class AppController {
     }
   }
 
-  /** As step, for a step that finishes at once: the start-up goes on in the same turn. */
-  private stepNow(name: string, f: () => void) {
+  /** As startUpStep, for a step that finishes at once: the start-up goes on in the same turn. */
+  private startUpStepNow(name: string, f: () => void) {
     try {
       f();
     } catch (e) {
@@ -154,23 +154,9 @@ export class AppController {
     }
   }
 
-  async initSettings() {
-    const { settings, appCondition, api } = this.s;
-    const { attribution, alerts } = this.platform;
-    if (!this.graph.config.ADYEN_ENCRYPTION_KEY) {
-      this.stepNow('payment key alert', () => alerts.alert('NO ADYEN ENCRYPTION KEY FOUND'));
-    }
-    // What the last run stored of the log buffer goes in front of this run's lines.
-    void logBuffer.restore(this.platform.storage).catch((e) => log.warning('initSettings:', 'log buffer', e));
-    await settings.load();
-    // An unknown version counts as changed, so the text replacements are fetched.
-    let appVersionChanged = true;
-    this.stepNow('app version', () => {
-      appVersionChanged = this.updateAppVersion();
-    });
-    void this.applyUserSelectedLanguage().catch((e) => log.warning('initSettings:', 'language', e));
-    this.stepNow('tracking', () => initTracking(settings, appCondition, attribution));
-
+  /** Remote logging follows the backend's switch, at once and on every change. */
+  private reactToRemoteLogging() {
+    const { settings } = this.services;
     reaction(
       () => settings.remoteLoggingEnabled,
       (enabled) => {
@@ -179,11 +165,20 @@ export class AppController {
       },
       { fireImmediately: true },
     );
+  }
 
+  /** Stores the system language (Swedish, or else English) when no supported one is stored. */
+  private storeSystemLanguageWhenUnsupported() {
+    const { settings } = this.services;
     if (!isSupportedLanguage(settings.localeIdentifier)) {
       settings.localeIdentifier = getSystemLanguage(this.platform);
       log.info('initSettings:', 'preferredLocale: ', settings.localeIdentifier);
     }
+  }
+
+  /** The chosen language sets the text tables and the date formats. */
+  private reactToLanguage() {
+    const { settings } = this.services;
     reaction(
       () => settings.localeIdentifier,
       (language) => {
@@ -195,7 +190,11 @@ export class AppController {
       },
       { fireImmediately: true },
     );
+  }
 
+  /** A change of the API key logs in or out; a user id goes to the attribution service and the crash reporter. */
+  private reactToLogin() {
+    const { settings } = this.services;
     // An emptied key and no key are the same logout.
     reaction(
       () => settings.apiKey || '',
@@ -206,7 +205,11 @@ export class AppController {
       (id) => this.onUserIdChanged(id),
       { fireImmediately: true },
     );
+  }
 
+  /** While logged in, a change of the device data is sent to the backend with the language. */
+  private reactToDeviceData() {
+    const { settings, api } = this.services;
     reaction(
       () => [
         settings.isLoggedIn,
@@ -235,25 +238,32 @@ export class AppController {
       },
       { delay: DEVICE_DATA_DELAY_MS, equals: () => false },
     );
+  }
 
-    settings.lastActiveDay = localDay();
-
+  /** A new SIM operator is handled once it has settled. */
+  private reactToNewOperator() {
+    const { settings } = this.services;
     reaction(
       () => settings.operatorSimcard,
       (operator) => void this.onNewOperator(operator),
       { delay: NEW_OPERATOR_DELAY_MS },
     );
+  }
 
+  /** Logs the sizes of the main lists when they change. */
+  private reactToStatistics() {
+    const { contactStore, minutesStore, callStore } = this.services;
     reaction(
-      () => [
-        this.s.contactStore.contacts.length,
-        this.s.minutesStore.minutes.length,
-        this.s.callStore.calls.length,
-      ],
+      () => [contactStore.contacts.length, minutesStore.minutes.length, callStore.calls.length],
       ([contacts, minutes, calls]) => log.info('statistics:', 'statistics', contacts, minutes, calls),
       { delay: STATISTICS_DELAY_MS },
     );
+  }
 
+  /** Initialises the attribution service once; a failure counts as initialised. */
+  private initAttribution() {
+    const { appCondition } = this.services;
+    const { attribution } = this.platform;
     if (!appCondition.appsFlyerHasInitialized) {
       log.info('initSettings:', 'appsFlyer.initializing');
       // A failed initialisation counts as initialised, so tracking and the start are not held up.
@@ -270,6 +280,12 @@ export class AppController {
         failed(e);
       }
     }
+  }
+
+  /** Starts the attribution service once logged in, past the onboarding, with consent checked. */
+  private startAttributionWhenReady() {
+    const { settings, appCondition } = this.services;
+    const { attribution } = this.platform;
     void when(
       () =>
         settings.isLoggedIn &&
@@ -280,15 +296,44 @@ export class AppController {
     ).then(() => {
       log.info('initSettings:', 'appsFlyer.starting');
       appCondition.appsFlyerHasStarted = true;
-      this.stepNow('appsFlyer start', () => attribution.startSdk());
+      this.startUpStepNow('appsFlyer start', () => attribution.startSdk());
     });
+  }
 
-    void this.s.localizationStore
+  async initSettings() {
+    const { settings, appCondition } = this.services;
+    const { attribution, alerts } = this.platform;
+    if (!this.graph.config.ADYEN_ENCRYPTION_KEY) {
+      this.startUpStepNow('payment key alert', () => alerts.alert('NO ADYEN ENCRYPTION KEY FOUND'));
+    }
+    // What the last run stored of the log buffer goes in front of this run's lines.
+    void logBuffer.restore(this.platform.storage).catch((e) => log.warning('initSettings:', 'log buffer', e));
+    await settings.load();
+    // An unknown version counts as changed, so the text replacements are fetched.
+    let appVersionChanged = true;
+    this.startUpStepNow('app version', () => {
+      appVersionChanged = this.updateAppVersion();
+    });
+    void this.applyUserSelectedLanguage().catch((e) => log.warning('initSettings:', 'language', e));
+    this.startUpStepNow('tracking', () => initTracking(settings, appCondition, attribution));
+
+    this.reactToRemoteLogging();
+    this.storeSystemLanguageWhenUnsupported();
+    this.reactToLanguage();
+    this.reactToLogin();
+    this.reactToDeviceData();
+    settings.lastActiveDay = localDay();
+    this.reactToNewOperator();
+    this.reactToStatistics();
+    this.initAttribution();
+    this.startAttributionWhenReady();
+
+    void this.services.localizationStore
       .fetchLocalizationToOverride(appVersionChanged)
       .catch((e) => log.warning('initSettings:', 'text overrides', e));
     void this.updateSettingsFromDeviceInfo().catch((e) => log.warning('initSettings:', 'device data', e));
-    this.stepNow('image language', () => Images.setLanguage(settings.localeIdentifier));
-    this.stepNow('appsFlyer id', () =>
+    this.startUpStepNow('image language', () => Images.setLanguage(settings.localeIdentifier));
+    this.startUpStepNow('appsFlyer id', () =>
       attribution.getAppsFlyerUID().then(
         (id) => {
           log.personal('initSettings:', 'appsFlyer id', id);
@@ -305,34 +350,34 @@ export class AppController {
 
     runInAction(() => {
       this.hasInitialized = true;
-      this.s.oneSignalHandler.hasInitialized = true;
+      this.services.oneSignalHandler.hasInitialized = true;
       appCondition.uiHasInitialized = true;
     });
 
-    this.stepNow('splash screen', () => this.platform.nativeBridge.dismissSplashScreen());
+    this.startUpStepNow('splash screen', () => this.platform.nativeBridge.dismissSplashScreen());
     void this.trackSessionStart().catch((e) => log.warning('initSettings:', 'session', e));
 
     const { appEvents } = this.platform;
-    await this.step('app probes', async () => {
+    await this.startUpStep('app probes', async () => {
       appCondition.messengerExists = await appEvents.canOpenURL('fb-messenger://');
       appCondition.whatsappExists = await appEvents.canOpenURL('whatsapp://send');
       appCondition.swishExists = await appEvents.canOpenURL('swish://');
     });
-    await this.step('contacts permission', async () => {
+    await this.startUpStep('contacts permission', async () => {
       appCondition.hasContactsPermission =
-        (await this.s.permissionsUtil.checkPermissionContacts()) === 'authorized';
+        (await this.services.permissionsUtil.checkPermissionContacts()) === 'authorized';
     });
     settings.buyMinutes_voucher = null;
     settings.buyDivarIzoro_voucher = null;
     if (settings.pendingSwishPurchaseParams) {
       log.info('initSettings:', 'Found pendingSwishPurchaseParams, starting pending swish flow');
-      setTimeout(() => void this.s.purchaseUtil.quornaSwishPurchasePending(1), SWISH_RESUME_DELAY_MS);
+      setTimeout(() => void this.services.purchaseUtil.quornaSwishPurchasePending(1), SWISH_RESUME_DELAY_MS);
     }
-    this.stepNow('app opening count', () => this.s.notificationStore.countAppWasOpened());
+    this.startUpStepNow('app opening count', () => this.services.notificationStore.countAppWasOpened());
   }
 
   private async onNewOperator(operator: string | null) {
-    const { settings, api, productStore, earnStore } = this.s;
+    const { settings, api, productStore, earnStore } = this.services;
     if (!operator) {
       log.error('operatorReaction:', 'Did not find an operatorName');
       return;
@@ -351,7 +396,7 @@ export class AppController {
 
   /** Records the running version; true when it differs from the stored one. */
   updateAppVersion(): boolean {
-    const { settings } = this.s;
+    const { settings } = this.services;
     const { deviceInfo, os } = this.platform;
     const platformName = os === 'android' ? 'Android' : 'iOS';
     const version = `${platformName} ${deviceInfo.appVersion()} (${deviceInfo.buildNumber()})`;
@@ -365,7 +410,7 @@ export class AppController {
   }
 
   async updateSettingsFromDeviceInfo() {
-    const { settings } = this.s;
+    const { settings } = this.services;
     const { deviceInfo, os } = this.platform;
     settings.deviceModel =
       os === 'android' ? `${deviceInfo.brand()} ${deviceInfo.modelName()}` : deviceInfo.modelName();
@@ -382,7 +427,7 @@ export class AppController {
   }
 
   async applyUserSelectedLanguage() {
-    const { settings, api, localizationStore, dynamicContentStore, earnStore } = this.s;
+    const { settings, api, localizationStore, dynamicContentStore, earnStore } = this.services;
     const chosen = settings.changeToLanguageAfterRestart;
     if (!chosen) return;
     settings.localeIdentifier = chosen;
@@ -403,11 +448,11 @@ export class AppController {
   }
 
   onApiKeyChanged(apiKey: string | null) {
-    const s = this.s;
+    const services = this.services;
     if (apiKey) {
       log.info('onApiKeyChanged:', 'Fetch stuff in response to changing apiKey');
       void this.fetchData(true);
-      s.api.get_user().then(
+      services.api.get_user().then(
         (user) => {
           log.info('onApiKeyChanged:', 'Successfully fetched account data');
           log.personal('onApiKeyChanged:', user);
@@ -417,17 +462,17 @@ export class AppController {
       return;
     }
     log.info('onApiKeyChanged:', 'User has invalid api key => log out');
-    s.callStore.reset();
-    s.contactStore.reset();
-    s.countryStore.reset();
-    s.creditCardStore.reset();
-    s.earnStore.reset();
-    s.minutesStore.reset();
+    services.callStore.reset();
+    services.contactStore.reset();
+    services.countryStore.reset();
+    services.creditCardStore.reset();
+    services.earnStore.reset();
+    services.minutesStore.reset();
     // What belonged to the account that left goes with it: balance and usage. The in-app alert
     // records stay: they hold only alert names and counters, and alerts already dismissed must
     // not come back after the next login.
-    s.divarIzoroStore.reset();
-    s.settings.reset();
+    services.divarIzoroStore.reset();
+    services.settings.reset();
   }
 
   onUserIdChanged(userId: string | number | null) {
@@ -440,30 +485,30 @@ export class AppController {
   }
 
   async fetchData(force = false) {
-    const s = this.s;
+    const services = this.services;
     log.info('fetchData:', 'fetchData, force', force);
-    if (s.callStore.priorityFetch) {
+    if (services.callStore.priorityFetch) {
       try {
-        await s.callStore.fetchCallsFromServer(force);
+        await services.callStore.fetchCallsFromServer(force);
       } catch (e) {
         log.warning('fetchData:', 'Error when fetching calls', e);
       }
     } else {
-      void s.callStore.fetchCallsFromServer(force).catch((e) => log.warning('fetchData:', e));
+      void services.callStore.fetchCallsFromServer(force).catch((e) => log.warning('fetchData:', e));
     }
     const background = (p: Promise<unknown>) => void p.catch((e) => log.warning('fetchData:', e));
-    background(s.dynamicContentStore.fetchFromServer(force));
-    background(s.countryStore.fetchFromServer(force));
-    background(s.creditCardStore.fetchFromServer(force));
-    background(s.earnStore.fetchEarnsFromServer(force));
-    background(s.minutesStore.fetchMinutesFromServer(force));
-    background(s.divarIzoroStore.fetchBucketsAndUsageAndEvents(force));
-    background(s.productStore.fetchProductsFromServer(force));
-    s.oneSignalHandler.runIfNotRecentlyOpenedByPush(() => {
+    background(services.dynamicContentStore.fetchFromServer(force));
+    background(services.countryStore.fetchFromServer(force));
+    background(services.creditCardStore.fetchFromServer(force));
+    background(services.earnStore.fetchEarnsFromServer(force));
+    background(services.minutesStore.fetchMinutesFromServer(force));
+    background(services.divarIzoroStore.fetchBucketsAndUsageAndEvents(force));
+    background(services.productStore.fetchProductsFromServer(force));
+    services.oneSignalHandler.runIfNotRecentlyOpenedByPush(() => {
       void (async () => {
         log.info('fetchData:', 'fetchData - fetching notifications from server');
         try {
-          await s.notificationStore.fetchFromServer(force);
+          await services.notificationStore.fetchFromServer(force);
         } catch (e) {
           log.warning('fetchData:', 'notifications', e);
           return;
@@ -472,8 +517,10 @@ export class AppController {
       })();
       void (async () => {
         log.info('fetchData:', 'fetchData - sync contacts');
-        await s.contactStore.importAllFromAddressBook().catch((e: unknown) => log.warning('fetchData:', e));
-        await s.contactStore
+        await services.contactStore
+          .importAllFromAddressBook()
+          .catch((e: unknown) => log.warning('fetchData:', e));
+        await services.contactStore
           .fetchContactsWhichHaveAppFromServer()
           .catch((e: unknown) => log.warning('fetchData:', e));
       })();
@@ -481,14 +528,14 @@ export class AppController {
   }
 
   tryShowNotification() {
-    const route = this.s.navigationHelper.currentRouteName;
-    if (NOTIFICATION_ROUTES.has(route)) this.s.notificationHelper.tryShowNextNotification();
+    const route = this.services.navigationHelper.currentRouteName;
+    if (NOTIFICATION_ROUTES.has(route)) this.services.notificationHelper.tryShowNextNotification();
     else log.info('tryShowNotification:', 'Not showing notification because user is in screen', route);
   }
 
   onAppStateChange(state: string) {
     const previous = this.appState;
-    const { appCondition, settings, notificationStore, oneSignalHandler } = this.s;
+    const { appCondition, settings, notificationStore, oneSignalHandler } = this.services;
     if (state === previous) {
       // The platform may report the state the app was found in at mount: nothing has changed.
       log.debug('onAppStateChange:', 'App state unchanged: ' + state);
@@ -517,7 +564,7 @@ export class AppController {
 
   async trackSessionStart() {
     const now = Date.now();
-    const { appCondition, settings } = this.s;
+    const { appCondition, settings } = this.services;
     // The threshold is 60 milliseconds: any departure longer than that starts a new session.
     if (now - (this.sessionStartTime ?? 0) > SESSION_THRESHOLD_MS) {
       this.sessionStartTime = now;
@@ -536,7 +583,7 @@ export class AppController {
   }
 
   checkForUpdates() {
-    const { appCondition, settings } = this.s;
+    const { appCondition, settings } = this.services;
     if (!this.checkForAppStoreUpdateAndGdprConsent) {
       if (!this.consentCheckFailed) appCondition.hasFetchedGdprConsent = true;
       return;
@@ -550,7 +597,7 @@ export class AppController {
   }
 
   private async runConsentAndUpdateCheck() {
-    const { api, settings, navigationHelper, appCondition } = this.s;
+    const { api, settings, navigationHelper, appCondition } = this.services;
     this.checkForAppStoreUpdateAndGdprConsent = false;
     log.info('checkForUpdates:', 'Checking for update');
     let reply: unknown;

@@ -148,6 +148,8 @@ describe('debounce', () => {
     await press();
     logs.stop();
     expect(onPress).toHaveBeenCalledTimes(2);
+    // A press itself writes nothing: the control logs at info level and above.
+    expect(logs.has('normal press')).toBe(false);
   });
 
   test('the window runs from the start of the last accepted press, not from the end of its action', async () => {

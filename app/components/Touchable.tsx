@@ -17,7 +17,8 @@ import { withServices } from '../App/withServices';
 import type { Services } from '../App/services';
 import { createLogger } from '../util/Logger';
 
-const log = createLogger('app/components/Touchable');
+// Presses are many: only the debounce line (info) and failures are written.
+const log = createLogger('app/components/Touchable', 'info');
 
 export interface TouchableProps {
   /** Press action; used only when there is no `onPressAsync`. */

@@ -32,6 +32,22 @@ const throwingError = Object.defineProperty(new Error('x'), 'message', {
   },
 });
 
+describe("a logger's level", () => {
+  test.each<[Parameters<typeof createLogger>[1], string[]]>([
+    [undefined, ['VERBOSE', 'DEBUG', 'INFO', 'WARNING', 'ERROR']],
+    ['info', ['INFO', 'WARNING', 'ERROR']],
+    ['error', ['ERROR']],
+  ])('%p writes %p into the buffer', (minimum, written) => {
+    const log = createLogger('app/test/levels', minimum);
+    log.verbose('v');
+    log.debug('d');
+    log.info('i');
+    log.warning('w');
+    log.error('e');
+    expect(logBuffer.take().map((l) => l.split(' ')[1])).toEqual(written);
+  });
+});
+
 describe('turning a value into text never throws', () => {
   test.each([
     ['a 5000-deep list', deepList(5000)],

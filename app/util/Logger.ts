@@ -124,10 +124,20 @@ export const logging = {
   remoteLoggingEnabled: false,
 };
 
-export const createLogger = (name: string): Logger => {
+/** The ordinary levels from the quietest up; a logger writes its own level and those above it. */
+const LEVEL_ORDER: readonly LogLevel[] = ['verbose', 'debug', 'info', 'warning', 'error'];
+
+/**
+ * A logger named by its file's path. `minimum` is the lowest level it writes (a busy control's
+ * logger takes "info", so its per-press debug lines never reach the buffer); personal lines
+ * follow their own switch.
+ */
+export const createLogger = (name: string, minimum: Exclude<LogLevel, 'personal'> = 'verbose'): Logger => {
+  const lowest = LEVEL_ORDER.indexOf(minimum);
   const write = (level: LogLevel, args: unknown[]) => {
     // A personal line that is not printed is not turned into text either.
     if (level === 'personal' && !personalAllowed) return;
+    if (level !== 'personal' && LEVEL_ORDER.indexOf(level) < lowest) return;
     const line: LogLine = { time: Date.now(), level, name, message: args.map(stringify).join(' ') };
     if (level !== 'personal') {
       logBuffer.append(`${new Date(line.time).toISOString()} ${level.toUpperCase()} ${name} ${line.message}`);

@@ -105,7 +105,7 @@ describe('the list picker', () => {
 
   test.each([
     ['no parameters', undefined],
-    ['items that are no list', { items: 'Germany', renderItem: 'x', columns: 'two' }],
+    ['items that are no list', { items: 'Germany', renderItem: 'x', columns: 'two', style: 'wide' }],
   ])('%s draws an empty list', (_what, params) => {
     draw(params);
     expect(screen.queryAllByRole('button')).toEqual([]);

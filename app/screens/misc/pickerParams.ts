@@ -39,7 +39,10 @@ export const readPickerParams = (params: unknown): PickerRouteParams => {
     navigationAction: typeof p.navigationAction === 'string' ? p.navigationAction : undefined,
     columns: columns > 0 ? columns : 1,
     listSettings: isRecord(p.listSettings) ? p.listSettings : {},
-    style: (p.style ?? undefined) as StyleProp<ViewStyle>,
+    // A style as the app writes one (record, list or registered number); text from outside is none.
+    style: (isRecord(p.style) || Array.isArray(p.style) || typeof p.style === 'number'
+      ? p.style
+      : undefined) as StyleProp<ViewStyle>,
   };
 };
 

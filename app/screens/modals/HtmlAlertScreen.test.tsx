@@ -135,6 +135,15 @@ describe('the HTML alert', () => {
     expect(a.navigateTo).toHaveBeenCalledWith('tab2_inviteSelectChannel', {});
   });
 
+  test('a style from the alert data applies to the page area only when it is a record', () => {
+    const area = (d: ReturnType<typeof draw>) =>
+      StyleSheet.flatten(screen.UNSAFE_getByType(d.webView.WebView).parent?.props.style);
+    expect(area(draw({ url: URL, style: { backgroundColor: '#123456' } })).backgroundColor).toBe('#123456');
+    screen.unmount();
+    const b = draw({ url: URL, style: 'transparent' });
+    expect(area(b).backgroundColor).toBe(b.services.uiStore.colors.white);
+  });
+
   test('the page is drawn on white in the dark theme too', () => {
     const a = draw({ url: URL }, { display: { colorScheme: 'dark' } });
     expect(a.services.uiStore.isDarkMode).toBe(true);

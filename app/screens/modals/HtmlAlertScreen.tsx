@@ -147,7 +147,7 @@ export const HtmlAlertScreen = observer(({ navigationHelper, settings, uiStore, 
         </View>
       ) : (
         <>
-          <View style={[styles.page, params.style as StyleProp<ViewStyle>]}>
+          <View style={[styles.page, isRecord(params.style) ? (params.style as StyleProp<ViewStyle>) : null]}>
             <WebView
               key={attempt}
               source={{ uri: url }}
