@@ -47,7 +47,7 @@ export const SCREENS: Readonly<
 
   // Home tab
   tab4_root: lazyScreen(() => import('../screens/tab_home/HomeScreen')),
-  tab4_myMinutes: screen('tab4_myMinutes'),
+  tab4_myMinutes: lazyScreen(() => import('../screens/tab_usage/MyMinutesContainer')),
   tab4_transferContactList: screen('tab4_transferContactList'),
   tab4_transfer: screen('tab4_transfer'),
 
@@ -79,8 +79,8 @@ export const SCREENS: Readonly<
   tab1_voucherAccepted: screen('tab1_voucherAccepted'),
   tab1_purchaseFailed: lazyScreen(() => import('../screens/modals/PurchaseFailedScreen')),
   tab4_picker: lazyScreen(() => import('../screens/misc/PickerScreen')),
-  tab4_minutesScreen: screen('tab4_minutesScreen'),
-  tab4_divarIzoroScreen: screen('tab4_divarIzoroScreen'),
+  tab4_minutesScreen: lazyScreen(() => import('../screens/tab_home/MinutesScreen')),
+  tab4_divarIzoroScreen: lazyScreen(() => import('../screens/tab_home/MinutesScreen')),
   tab3_faqScreen: screen('tab3_faqScreen'),
   tab3_tosScreen: screen('tab3_tosScreen'),
   tab3_privacyPolicyScreen: screen('tab3_privacyPolicyScreen'),

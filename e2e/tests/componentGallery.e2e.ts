@@ -12,7 +12,7 @@ const INTRODUCTIONS = ['Phone', 'Usage', 'BuyMinutesCountry', 'Earn', 'Settings'
 
 /** Signs a seeded user in, then opens the gallery through the test build's navigation hook. */
 const openGallery = async (c: E2EContext) => {
-  const user = await c.control('seedUser', {});
+  const user = await c.control('seedUser', { gdprConsent: 'APPROVED' });
   await c.preloadStorage({
     PROPERTIES: JSON.stringify({
       userId: user.userId,
