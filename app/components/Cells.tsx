@@ -274,6 +274,8 @@ export interface ContactCellButtonProps {
   contactAccessibilityLabel?: string;
   contactAccessibilityHint?: string;
   contactAccessibilityRole?: AccessibilityRole;
+  /** The side button's test identifier. */
+  buttonTestID?: string;
 }
 
 const contactStylesFor = themed((colors, metrics, fonts) => ({
@@ -381,6 +383,7 @@ const ContactCellView = observer((p: ContactCellProps & UI) => {
         <Touchable
           onPress={props.async ? undefined : sideAction}
           onPressAsync={props.async && buttonAction ? async () => buttonAction(item) : undefined}
+          testID={props.buttonTestID}
           preserveSizeOnAsyncWait
           asyncWaitViewColor={uiStore.colors.text}
           hitSlop={SIDE_BUTTON_HIT_SLOP}

@@ -13,7 +13,7 @@ describe('test identifiers', () => {
     }
   });
 
-  test('nine values are prefixes completed from the data', () => {
+  test('the values ending in "_" are prefixes completed from the data', () => {
     const prefixes = entries.filter(([, v]) => v.endsWith('_')).map(([k]) => k);
     expect(prefixes.sort()).toEqual([
       'buyMinutesScreen_buyMinutesContainer_package_',
@@ -22,8 +22,14 @@ describe('test identifiers', () => {
       'buyMinutesScreen_buyMinutesContainer_price_',
       'buyMinutesScreen_buyMinutesContainer_price_superDeal_',
       'buyMinutesScreen_chooseCountryScreen_country_',
+      'contactDetailsScreen_number_',
+      'contactsContainer_contactButton_',
+      'contactsContainer_contact_',
+      'dialerScreen_key_',
       'earnScreen_earn_',
       'homeScreen_minutesBucket',
+      'recentContainer_call_',
+      'recentContainer_mostFrequent_',
       'thirdPartySoftwareScreen_licenseText_',
     ]);
     expect(TestIDs.homeScreen_minutesBucket + 'Finland').toBe('homeScreen_minutesBucket_Finland');

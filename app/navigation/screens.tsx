@@ -32,11 +32,11 @@ export const SCREENS: Readonly<
   followup_pushConsentScreen: lazyScreen(() => import('../screens/followup_onboarding/PushConsentScreen')),
 
   // Phone tab
-  tab0_root: screen('tab0_root'),
-  tab0_contactDetails: screen('tab0_contactDetails'),
+  tab0_root: lazyScreen(() => import('../screens/tab_phone/TabPhoneScreen')),
+  tab0_contactDetails: lazyScreen(() => import('../screens/tab_phone/ContactDetailsScreen')),
   tab0_invite: screen('tab0_invite'),
   tab0_transfer: screen('tab0_transfer'),
-  tab0_dialer: screen('tab0_dialer'),
+  tab0_dialer: lazyScreen(() => import('../screens/tab_phone/DialerScreen')),
   tab0_picker: lazyScreen(() => import('../screens/misc/PickerScreen')),
 
   // Buy tab
@@ -48,7 +48,7 @@ export const SCREENS: Readonly<
   // Home tab
   tab4_root: lazyScreen(() => import('../screens/tab_home/HomeScreen')),
   tab4_myMinutes: lazyScreen(() => import('../screens/tab_usage/MyMinutesContainer')),
-  tab4_transferContactList: screen('tab4_transferContactList'),
+  tab4_transferContactList: lazyScreen(() => import('../screens/tab_home/TransferContactListScreen')),
   tab4_transfer: screen('tab4_transfer'),
 
   // Earn tab

@@ -2,6 +2,7 @@ import type { Accessibility } from './accessibility/Accessibility';
 import type { AddressBook } from './addressBook/AddressBook';
 import type { Alerts } from './alerts/Alerts';
 import type { AppEvents } from './appEvents/AppEvents';
+import type { Clipboard } from './clipboard/Clipboard';
 import type { Attribution } from './attribution/Attribution';
 import type { DeviceInfo } from './deviceInfo/DeviceInfo';
 import type { Dialer } from './dialer/Dialer';
@@ -52,4 +53,6 @@ export interface DevicePlatform {
   pager: PagerFacility;
   /** The system's screen reader: its state and announcements. */
   accessibility: Accessibility;
+  /** The system clipboard's text. */
+  clipboard: Clipboard;
 }

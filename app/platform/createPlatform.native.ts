@@ -3,6 +3,7 @@ import { createAccessibility } from './accessibility/createAccessibility.native'
 import { createAddressBook } from './addressBook/createAddressBook.native';
 import { createAlerts } from './alerts/createAlerts.native';
 import { createReactNativeAppEvents } from './appEvents/ReactNativeAppEvents';
+import { createClipboard } from './clipboard/createClipboard.native';
 import { createAttribution } from './attribution/createAttribution.native';
 import { createDeviceInfo } from './deviceInfo/createDeviceInfo.native';
 import { createDialer } from './dialer/createDialer.native';
@@ -43,5 +44,6 @@ export const createPlatform = (): DevicePlatform => {
     webView: createWebView(),
     pager: createPager(),
     accessibility: createAccessibility(),
+    clipboard: createClipboard(),
   };
 };

@@ -3,6 +3,7 @@ import { createAccessibility } from './accessibility/createAccessibility';
 import { createAddressBook } from './addressBook/createAddressBook';
 import { createAlerts } from './alerts/createAlerts';
 import { createWebAppEvents } from './appEvents/WebAppEvents';
+import { createClipboard } from './clipboard/createClipboard';
 import { createAttribution } from './attribution/createAttribution';
 import { createDeviceInfo } from './deviceInfo/createDeviceInfo';
 import { createDialer } from './dialer/createDialer';
@@ -43,4 +44,5 @@ export const createPlatform = (): DevicePlatform => ({
   webView: createWebView(),
   pager: createPager(),
   accessibility: createAccessibility(),
+  clipboard: createClipboard(),
 });

@@ -3,6 +3,7 @@ import type { AddressBookEntry } from './addressBook/AddressBook';
 import { MemoryAddressBook } from './addressBook/MemoryAddressBook';
 import { MemoryAlerts } from './alerts/MemoryAlerts';
 import { MemoryAppEvents } from './appEvents/MemoryAppEvents';
+import { MemoryClipboard } from './clipboard/MemoryClipboard';
 import { MemoryAttribution } from './attribution/MemoryAttribution';
 import { MemoryDeviceInfo } from './deviceInfo/MemoryDeviceInfo';
 import { MemoryDialer } from './dialer/MemoryDialer';
@@ -38,6 +39,7 @@ export interface MemoryPlatform extends DevicePlatform {
   push: MemoryPush;
   pager: MemoryPagerFacility;
   accessibility: MemoryAccessibility;
+  clipboard: MemoryClipboard;
 }
 
 export interface MemoryPlatformOptions {
@@ -57,6 +59,8 @@ export interface MemoryPlatformOptions {
   push?: MemoryPushOptions;
   /** A screen reader is running from the start. */
   screenReader?: boolean;
+  /** The clipboard's text at the start. */
+  clipboardText?: string;
 }
 
 export const memoryPlatform = (o: MemoryPlatformOptions = {}): MemoryPlatform => ({
@@ -79,4 +83,5 @@ export const memoryPlatform = (o: MemoryPlatformOptions = {}): MemoryPlatform =>
   webView: new MemoryWebViewFacility(),
   pager: new MemoryPagerFacility(),
   accessibility: new MemoryAccessibility(o.screenReader),
+  clipboard: new MemoryClipboard(o.clipboardText),
 });

@@ -840,6 +840,19 @@ export const en = {
 
   gdpr_terms:
     'We have failed to fetch GDPR terms from our servers, please check your internet connection and try restarting the Yarrik app.',
+
+  dialer_key_plus: 'Plus',
+  dialer_key_hash: 'Hash',
+  dialer_display_empty_accessibilityLabel: 'No number entered',
+  dialer_display_accessibilityHint: 'Use the actions to copy or paste the number',
+  dialer_backspace_accessibilityLabel: 'Delete',
+  dialer_backspace_accessibilityHint: 'Deletes the last digit. Long-press to clear the number.',
+  contactDetails_row_accessibilityLabel: '{{action}}, {{number}}, {{country}}',
+  recent_call_accessibilityLabel_answered: '{{peer}}, {{time}}, answered, {{duration}}',
+  recent_call_accessibilityLabel_unanswered: '{{peer}}, {{time}}, not answered',
+  recent_call_accessibilityHint: 'Double tap to call again',
+  recent_mostFrequent_accessibilityLabel: 'Call {{name}}',
+  recent_calls_delete_accessibilityLabel: 'Delete the call history',
 } satisfies Record<string, string>;
 
 /** A key of the English table. */

@@ -854,4 +854,17 @@ export const sv: SwedishTable = {
 
   gdpr_terms:
     'Vi har inte fått tag i GDPR informationen från våra servrar, vänligen kontrollera din internet anslutning och starta om Yarrik appen.',
+
+  dialer_key_plus: 'Plus',
+  dialer_key_hash: 'Fyrkant',
+  dialer_display_empty_accessibilityLabel: 'Inget nummer inslaget',
+  dialer_display_accessibilityHint: 'Använd åtgärderna för att kopiera eller klistra in numret',
+  dialer_backspace_accessibilityLabel: 'Radera',
+  dialer_backspace_accessibilityHint: 'Raderar den sista siffran. Tryck länge för att rensa numret.',
+  contactDetails_row_accessibilityLabel: '{{action}}, {{number}}, {{country}}',
+  recent_call_accessibilityLabel_answered: '{{peer}}, {{time}}, besvarat, {{duration}}',
+  recent_call_accessibilityLabel_unanswered: '{{peer}}, {{time}}, obesvarat',
+  recent_call_accessibilityHint: 'Dubbeltryck för att ringa igen',
+  recent_mostFrequent_accessibilityLabel: 'Ring {{name}}',
+  recent_calls_delete_accessibilityLabel: 'Radera samtalshistoriken',
 };

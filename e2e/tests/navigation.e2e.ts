@@ -72,6 +72,10 @@ const SCREEN_IDS: Record<string, string> = {
   tab2_miniOnboardingEarn: 'miniOnboardingEarnScreen',
   tab3_miniOnboardingSettings: 'miniOnboardingSettingsScreen',
   tab4_miniOnboardingHome: 'miniOnboardingHomeScreen',
+  tab0_dialer: 'dialerScreen',
+  tab0_contactDetails: 'contactDetailsScreen',
+  tab0_root: 'phoneScreen',
+  tab4_transferContactList: 'transferContactListScreen',
   reviewUs: 'reviewUsScreen',
   tab3_componentGallery: 'componentGalleryScreen',
 };
@@ -187,7 +191,7 @@ e2eTest('navigation: logged in shows the five tabs in their order with home sele
   expectTrue((await currentRoute(page)) === 'tab4_root', 'the home root is focused');
 
   await page.getByTestId('tab0').click();
-  await page.getByTestId('placeholder_tab0_root').waitFor({ state: 'visible' });
+  await page.getByTestId('phoneScreen').waitFor({ state: 'visible' });
   expectTrue(
     (await page.getByTestId('tab0').getAttribute('aria-selected')) === 'true',
     'the phone tab is selected after a press',
@@ -269,8 +273,16 @@ e2eTest('navigation: parameters, titles and deep links reach their screens', asy
 
   await page.evaluate(() => (window as unknown as Hooks).__yarrikDeepLink?.('phoneBook_recent'));
   await page.waitForFunction(() => (window as unknown as Hooks).__yarrikCurrentRoute?.() === 'tab0_root');
-  const phone = await page.getByTestId('placeholder_tab0_root_params').textContent();
-  expectTrue(phone === '{"showTab":1}', `the recent calls page was asked for: ${phone}`);
+  // The recent list (empty for this user) is the one drawn under the phone tab's top tabs.
+  await page.getByTestId('phoneScreen').waitFor({ state: 'visible' });
+  await page
+    .locator('[data-testid="recentContainer"], [data-testid="recentContainer_empty"]')
+    .first()
+    .waitFor({ state: 'visible' });
+  expectTrue(
+    !(await visible(page, 'contactsContainer')),
+    'the recent calls list is selected, not the contacts',
+  );
 
   await page.evaluate(() => (window as unknown as Hooks).__yarrikDeepLink?.('help_settings_your_data'));
   await page.waitForFunction(

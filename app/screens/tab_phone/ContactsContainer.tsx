@@ -1,0 +1,448 @@
+import { FlashList } from '@shopify/flash-list';
+import { action, makeObservable, observable } from 'mobx';
+import { observer } from 'mobx-react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { Text, View } from 'react-native';
+import { withServices } from '../../App/withServices';
+import type { Services } from '../../App/services';
+import {
+  ContactCell,
+  MessageWithCTAView,
+  SearchBar,
+  YarrikToast,
+  type ContactCellButtonProps,
+  type YarrikToastHandle,
+} from '../../components/Components';
+import { TestIDs } from '../../components/TestIDs';
+import type { Contact } from '../../stores/models/Contact';
+import type { PhoneNumber } from '../../stores/models/PhoneNumber';
+import { t, type TextKey } from '../../texts/Localize';
+import { themed } from '../../theme/themed';
+import { createLogger } from '../../util/Logger';
+import { trackEvent } from '../../util/Tracking';
+import { alertingErrorAsync } from '../../util/Util';
+import { themeImages } from '../tab_usage/themeImages';
+import { ContactsContainerHeader } from './ContactsContainerHeader';
+
+const log = createLogger('app/screens/tab_phone/ContactsContainer');
+
+export const SECTION_CALL = 1;
+export const SECTION_TRANSFER = 2;
+export const SECTION_UPVOTE = 3;
+
+export interface ContactSection {
+  key: number;
+  data: Contact[];
+  title: string;
+  toastText: string;
+}
+
+export interface ContactsContainerInputs {
+  showCallSection?: boolean;
+  showTransferSection?: boolean;
+  showUpVoteSection?: boolean;
+  onPressContactRow?: (contact: Contact) => void;
+  onPressTransfer?: (contact: Contact) => void;
+}
+
+type ContainerServices = Pick<
+  Services,
+  | 'contactStore'
+  | 'callStore'
+  | 'minutesStore'
+  | 'divarIzoroStore'
+  | 'navigationHelper'
+  | 'appCondition'
+  | 'permissionsUtil'
+  | 'roamingHandler'
+  | 'uiStore'
+>;
+
+/** What a list item is: a section's heading or one of its contacts. */
+export type ContactListItem =
+  | { type: 'header'; key: string; section: ContactSection }
+  | { type: 'contact'; key: string; contact: Contact };
+
+/** The sections as list items, keyed by section and contact. */
+export const listItemsOf = (sections: ContactSection[]): ContactListItem[] =>
+  sections.flatMap((section) => [
+    { type: 'header' as const, key: `s${section.key}`, section },
+    ...section.data.map((contact) => ({
+      type: 'contact' as const,
+      key: `${section.key}_${contact.id}`,
+      contact,
+    })),
+  ]);
+
+/** The state and actions of a contacts list; one per list shown. */
+export class ContactsModel {
+  searchText = '';
+  filteredContacts: Contact[] = [];
+  inputs: ContactsContainerInputs = {};
+  toast: YarrikToastHandle | null = null;
+
+  constructor(private readonly s: ContainerServices) {
+    makeObservable(this, {
+      searchText: observable,
+      filteredContacts: observable.ref,
+      applySearchFilter: action,
+      onChangeSearchText: action,
+      onPressClearSearch: action,
+    });
+    this.buttonProps = this.buttonProps.bind(this);
+  }
+
+  /** Starts the two background fetches (the first copy of the contacts is taken at creation). */
+  start() {
+    this.s.roamingHandler
+      .fetchRoamingIpToCountry()
+      .catch((e: unknown) => log.warning('start:', 'roaming check failed', e));
+    this.s.divarIzoroStore
+      .fetchRatesAndOpeningFee(false)
+      .catch((e: unknown) => log.warning('start:', 'rates fetch failed', e));
+  }
+
+  applySearchFilter() {
+    const all = this.s.contactStore.contacts;
+    if (this.searchText === '') {
+      this.filteredContacts = [...all];
+      return;
+    }
+    trackEvent('phoneBook_search');
+    const needle = this.searchText.toLowerCase();
+    this.filteredContacts = all.filter((c) => (c.name ?? '').toLowerCase().includes(needle));
+  }
+
+  onChangeSearchText = (text: string) => {
+    this.searchText = text;
+    this.applySearchFilter();
+  };
+
+  onPressClearSearch = () => {
+    this.searchText = '';
+    this.applySearchFilter();
+  };
+
+  get hasTransferableMinutes(): boolean {
+    return this.s.minutesStore.minutes.some((m) => m.transferableMinutes > 0);
+  }
+
+  get sections(): ContactSection[] {
+    const { showCallSection, showTransferSection, showUpVoteSection } = this.inputs;
+    const withMinutes: Contact[] = [];
+    const withoutMinutes: Contact[] = [];
+    const transfer: Contact[] = [];
+    const upvote: Contact[] = [];
+    for (const c of this.filteredContacts) {
+      if (c.canBeCalled) {
+        if (showCallSection) (c.hasMinutesToSomeCallableNumber ? withMinutes : withoutMinutes).push(c);
+      } else if (c.hasApp) {
+        if (showTransferSection) transfer.push(c);
+      } else if (!c.canBeInvited) {
+        if (showUpVoteSection) upvote.push(c);
+      }
+    }
+    const section = (key: number, data: Contact[], title: TextKey, text: TextKey): ContactSection => ({
+      key,
+      data,
+      title: t(title).toUpperCase(),
+      toastText: t(text),
+    });
+    return [
+      section(
+        SECTION_CALL,
+        [...withMinutes, ...withoutMinutes],
+        'contacts_call',
+        'contactContainer_listHeadingInfo_call',
+      ),
+      section(SECTION_TRANSFER, transfer, 'transfer_cap', 'contactContainer_listHeadingInfo_transfer'),
+      section(SECTION_UPVOTE, upvote, 'contacts_upvote', 'contactContainer_listHeadingInfo_upvote'),
+    ].filter((s) => s.data.length > 0);
+  }
+
+  /** The list starts with the "why can I not call" header when the call section is missing. */
+  showsListHeader(sections: ContactSection[]): boolean {
+    return !!this.inputs.showCallSection && sections[0]?.key !== SECTION_CALL;
+  }
+
+  /** The side button and accessibility texts of one row. */
+  buttonProps(contact: Contact): ContactCellButtonProps {
+    const images = themeImages(this.s.uiStore.isDarkMode);
+    const numbers = contact.phoneNumbers;
+    const chosen =
+      numbers.find((n) => n.availableMinutes > 0 && n.canBeCalled) ?? numbers.find((n) => n.canBeCalled);
+    const country = chosen?.country;
+    const divarIzoroMinutes = country ? this.s.divarIzoroStore.callableMinutesToCountry(country.iso2Code) : 0;
+    const countryName = country?.name ?? '';
+    const name = contact.name;
+    const common = {
+      contactAccessibilityHint: t('contactsCell_accessibilityHint', { contactName: name }),
+      contactAccessibilityRole: 'button' as const,
+      buttonTestID: TestIDs.contactsContainer_contactButton_ + contact.id,
+    };
+    if (chosen && (divarIzoroMinutes > 0 || chosen.availableMinutes > 0)) {
+      const minutesToDestination = chosen.availableMinutes + divarIzoroMinutes;
+      return {
+        ...common,
+        buttonAction: this.onPressCall,
+        async: true,
+        buttonImage: images.buttonIconCall,
+        buttonTitle: t('dialer_button'),
+        numberInfo: chosen,
+        hasUnlimitedToDestination: contact.hasUnlimitedTo,
+        minutesToDestination,
+        buttonAccessibilityLabel: t('contacts_call_contact', { contactName: name }),
+        contactAccessibilityLabel: `${name}. ${countryName}, ${t('contacts_minLeft', { amount: minutesToDestination })}`,
+      };
+    }
+    if (contact.canBuyMinutesTo) {
+      return {
+        ...common,
+        buttonAction: this.onPressBuyMinutes,
+        buttonImage: images.buttonIconBuy,
+        buttonTitle: t('contactDetails_buyMinutes'),
+        numberInfo: numbers.find((n) => n.canBuyMinutesTo),
+        minutesToDestination: 0,
+        buttonAccessibilityLabel: t('buyMinutes_callToCountry', { country: countryName }),
+        contactAccessibilityLabel: `${name}. ${countryName}, ${t('contacts_noMinutes', { country: countryName })}`,
+      };
+    }
+    if (contact.hasApp) {
+      return {
+        ...common,
+        buttonAction: this.onPressTransfer,
+        buttonImage: images.buttonIconTransferWcag,
+        buttonTitle: t('contactContainer_cta_transfer'),
+        numberInfo: numbers.find((n) => n.canBeInvitedOrTransferredTo),
+        minutesToDestination: 0,
+        buttonAccessibilityLabel: t('transfer_button_accessibilityLabel', { name }),
+        contactAccessibilityLabel: `${name}. ${countryName}`,
+        contactAccessibilityHint: '',
+      };
+    }
+    let candidates: PhoneNumber[] = numbers.filter((n) => !n.canBeCalled);
+    if (candidates.length === 0) {
+      log.personal('buttonProps:', 'no number without calls to vote for', name);
+      candidates = numbers;
+    }
+    const first = candidates[0];
+    const voted = !!first?.hasUpVoted;
+    return {
+      ...common,
+      // The vote shows the "voted" picture and the voted state the plain one.
+      buttonAction: voted ? () => {} : this.onPressUpVote,
+      buttonImage: voted ? images.buttonIconUpvoteWcag : images.buttonIconUpvotedWcag,
+      buttonTitle: t(voted ? 'contactDetails_upvoted' : 'contactDetails_upvote'),
+      numberInfo: first,
+      minutesToDestination: 0,
+      buttonAccessibilityLabel: t('contacts_upvote'),
+      contactAccessibilityLabel: `${name}. ${countryName}`,
+    };
+  }
+
+  onPressContactRow = (contact: Contact) => {
+    if (this.inputs.onPressContactRow) return this.inputs.onPressContactRow(contact);
+    void this.s.navigationHelper.navigate('tab0_contactDetails', { contactId: contact.id });
+  };
+
+  onPressCall = async (contact: Contact) => {
+    const callable = contact.phoneNumbers.filter((n) => n.canBeCalled).map((n) => n.number);
+    if (callable.length !== 1) return this.onPressContactRow(contact);
+    trackEvent('phoneBook_contactCall');
+    await this.s.callStore.makeCall(callable[0]);
+  };
+
+  onPressBuyMinutes = (contact: Contact) => {
+    const codes = new Set(
+      contact.phoneNumbers.filter((n) => n.canBuyMinutesTo).map((n) => n.country.iso2Code),
+    );
+    if (codes.size !== 1) return this.onPressContactRow(contact);
+    void this.s.navigationHelper.tab1({ selectedCountry: [...codes][0] });
+  };
+
+  onPressTransfer = (contact: Contact) => {
+    if (this.inputs.onPressTransfer) return this.inputs.onPressTransfer(contact);
+    trackEvent('phoneBook_contactListTransfer');
+    void this.s.navigationHelper.navigate('tab0_transfer', { contactId: contact.id });
+  };
+
+  onPressUpVote = (contact: Contact) => {
+    const first = contact.phoneNumbers.find((n) => !n.canBeCalled);
+    if (!first) return;
+    first.upVote();
+    this.toast?.show(t('contactDetails_upvoteRegistered'), 1000);
+  };
+
+  onSyncContactsPressed = () =>
+    alertingErrorAsync(this.s.uiStore.platform.alerts, async () => {
+      await this.s.contactStore.importAllFromAddressBook(true, true);
+      const access = await this.s.permissionsUtil.checkPermissionContacts();
+      this.s.appCondition.hasContactsPermission = access === 'authorized';
+      this.applySearchFilter();
+      trackEvent('syncContacts_yes', { caller: 'contactsScreen' });
+    });
+
+  onInviteSomeonePressed = () => {
+    void this.s.navigationHelper.navigate('tab2_inviteSelectChannel');
+  };
+}
+
+const stylesFor = themed((colors, metrics, fonts) => ({
+  container: { flex: 1, backgroundColor: colors.backgroundPrimary },
+  sectionHeader: {
+    paddingHorizontal: metrics.doubleBaseMargin,
+    paddingTop: metrics.doubleBaseMargin,
+    paddingBottom: metrics.smallMargin,
+    backgroundColor: colors.backgroundPrimary,
+  },
+  sectionTitle: { ...fonts.style.smallBold, color: colors.text },
+  sectionText: { ...fonts.style.small, color: colors.textLightAccessible, marginTop: 2 },
+  footer: { height: metrics.listFooterHeight },
+}));
+
+/** The title and description line of a section. */
+export const SectionHeader = withServices(
+  ['uiStore'],
+  observer(
+    ({ title, toastText, uiStore }: { title?: string; toastText?: string } & Pick<Services, 'uiStore'>) => {
+      if (!title) return <View style={{ height: 0 }} />;
+      const styles = stylesFor(uiStore);
+      return (
+        <View style={styles.sectionHeader} accessibilityRole="header">
+          <Text style={styles.sectionTitle}>{title}</Text>
+          {toastText ? <Text style={styles.sectionText}>{toastText}</Text> : null}
+        </View>
+      );
+    },
+  ),
+);
+
+/** One row: redraws only when what its own contact shows changes. */
+const ContactRow = observer(({ contact, model }: { contact: Contact; model: ContactsModel }) => (
+  <ContactCell
+    item={contact}
+    onPress={model.onPressContactRow}
+    buttonProps={model.buttonProps}
+    testID={TestIDs.contactsContainer_contact_ + contact.id}
+  />
+));
+
+type Props = ContainerServices & ContactsContainerInputs;
+
+/** The address-book contacts in sections: call (or buy), share minutes, vote for the country. */
+export const ContactsContainer = observer((p: Props) => {
+  const { uiStore, appCondition, contactStore, navigationHelper } = p;
+  const [model] = useState(() => {
+    const created = new ContactsModel(p);
+    // Taken before the first draw, so that the first commit already holds the rows.
+    created.applySearchFilter();
+    return created;
+  });
+  model.inputs = p;
+  const toastRef = useRef<YarrikToastHandle>(null);
+  useEffect(() => {
+    log.debug('componentDidMount:', 'mounted');
+    model.start();
+    return () => log.debug('componentWillUnmount:', 'unmounted');
+  }, [model]);
+  useEffect(() => {
+    model.toast = toastRef.current;
+  });
+  const styles = stylesFor(uiStore);
+
+  if (!appCondition.hasContactsPermission || contactStore.contacts.length === 0) {
+    return (
+      <MessageWithCTAView
+        testID={TestIDs.contactsContainer}
+        title={t('no_synced_contacts')}
+        body={t('sync_your_contacts')}
+        buttonText={t('yes_sync_contacts')}
+        buttonTestID={TestIDs.phoneScreen_syncContactsButton}
+        onPressAsync={model.onSyncContactsPressed}
+      />
+    );
+  }
+  if (p.showTransferSection && !model.hasTransferableMinutes) {
+    return (
+      <MessageWithCTAView
+        testID={TestIDs.contactsContainer_noMinutesToShare}
+        title={t('transfer_noMinutesAvailable_title')}
+        body={t('transfer_noMinutesAvailable_body')}
+        buttonText={t('transfer_noMinutesAvailable_cta')}
+        onPress={() => void navigationHelper.tab1()}
+      />
+    );
+  }
+  const sections = model.sections;
+  if (sections.length > 0 || !p.showTransferSection) {
+    const items = listItemsOf(sections);
+    const header: ReactElement | null = model.showsListHeader(sections) ? <ContactsContainerHeader /> : null;
+    return (
+      <View style={styles.container} testID={TestIDs.contactsContainer}>
+        <SearchBar
+          testID={TestIDs.contactsContainer_search}
+          accessibilityLabel={t('contacts_search_accessibilityLabel')}
+          accessibilityRole="search"
+          placeholder={t('contacts_searchPlaceholder')}
+          textValue={model.searchText}
+          onChangeText={model.onChangeSearchText}
+          onPressClear={model.onPressClearSearch}
+        />
+        <FlashList
+          data={items}
+          keyExtractor={keyOf}
+          getItemType={typeOf}
+          renderItem={({ item }) =>
+            item.type === 'header' ? (
+              <SectionHeader title={item.section.title} toastText={item.section.toastText} />
+            ) : (
+              <ContactRow contact={item.contact} model={model} />
+            )
+          }
+          ListHeaderComponent={header}
+          ListFooterComponent={<View style={styles.footer} />}
+          keyboardShouldPersistTaps="handled"
+        />
+        <YarrikToast ref={toastRef} testID={TestIDs.contactsContainer_toast} />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.container}>
+      {model.searchText !== '' ? (
+        <SearchBar
+          testID={TestIDs.contactsContainer_search}
+          placeholder={t('contacts_searchPlaceholder')}
+          textValue={model.searchText}
+          onChangeText={model.onChangeSearchText}
+          onPressClear={model.onPressClearSearch}
+        />
+      ) : null}
+      <MessageWithCTAView
+        testID={TestIDs.contactsContainer_nobodyToShareWith}
+        title={t('contacts_noContactsToTransferMinutesTo_title')}
+        body={t('contacts_noContactsToTransferMinutesTo_message')}
+        buttonText={t('contacts_noContactsToTransferMinutesTo_cta')}
+        onPress={model.onInviteSomeonePressed}
+      />
+    </View>
+  );
+});
+
+const keyOf = (item: ContactListItem) => item.key;
+const typeOf = (item: ContactListItem) => item.type;
+
+export default withServices(
+  [
+    'contactStore',
+    'callStore',
+    'minutesStore',
+    'divarIzoroStore',
+    'navigationHelper',
+    'appCondition',
+    'permissionsUtil',
+    'roamingHandler',
+    'uiStore',
+  ],
+  ContactsContainer,
+);
