@@ -1,6 +1,8 @@
 import type { ExpoConfig } from 'expo/config';
 import { withAndroidManifest, withGradleProperties, type ConfigPlugin } from 'expo/config-plugins';
 
+import sandboxCardKey from './sandbox/cardKey.json';
+
 // Build configuration comes from the environment; the defaults point at the local sandbox.
 const env = (name: string, fallback = '') => process.env[name] ?? fallback;
 
@@ -112,7 +114,7 @@ const config: ExpoConfig = {
   extra: {
     ENV: env('ENV', 'DEV'),
     API_URL: env('API_URL', 'http://127.0.0.1:8090'),
-    ADYEN_ENCRYPTION_KEY: env('ADYEN_ENCRYPTION_KEY', 'sandbox-adyen-key'),
+    ADYEN_ENCRYPTION_KEY: env('ADYEN_ENCRYPTION_KEY', sandboxCardKey.publicKey),
     ONE_SIGNAL_APP_ID: env('ONE_SIGNAL_APP_ID', 'sandbox-onesignal-app'),
     APPSFLYER_DEV_KEY: env('APPSFLYER_DEV_KEY', 'sandbox-appsflyer-key'),
     APPSFLYER_IOS_APPID: APP_STORE_ID,

@@ -106,6 +106,8 @@ export const errors = {
       en: 'The payment was refused. Try another card.',
       sv: 'Betalningen nekades. Prova ett annat kort.',
     }),
+  cardRefused: (reason: string) =>
+    new SandboxError(402, ErrorCode.PURCHASE_NOT_POSSIBLE, { en: reason, sv: reason }),
   unknownTransaction: () =>
     new SandboxError(400, ErrorCode.PURCHASE_NOT_POSSIBLE, {
       en: 'The purchase could not be found.',

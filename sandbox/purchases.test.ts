@@ -1,3 +1,5 @@
+import { createCardEncryption, type CardData } from '../app/util/CardEncryption';
+import { SANDBOX_CARD_PUBLIC_KEY } from './cardKey';
 import type { SeedUserOptions } from './state';
 import { appAgainst, realFetch, rejectionOf, sandboxForTests } from './testing';
 
@@ -21,9 +23,18 @@ const BROWSER_INFO = JSON.stringify({
   javaEnabled: false,
   userAgent: 'test',
 });
-/** A new card in the sandbox's readable test form of the encrypted card. */
-const encryptedCard = (number = '4111111111111111') =>
-  `adyenjs_0_1_25$${Buffer.from(JSON.stringify({ number, holderName: 'Alva Berg', expiryMonth: '3', expiryYear: '2031' })).toString('base64')}`;
+const cardEncryption = createCardEncryption(SANDBOX_CARD_PUBLIC_KEY, {});
+/** A new card encrypted as the app does, under the sandbox's test key. */
+const encryptedCard = (number = '4111111111111111', change: Partial<CardData> = {}) =>
+  cardEncryption.encrypt({
+    number,
+    cvc: number.startsWith('3') ? '7373' : '737',
+    holderName: 'Alva Berg',
+    expiryMonth: '3',
+    expiryYear: '2031',
+    generationtime: new Date().toISOString(),
+    ...change,
+  }) as string;
 
 /** What the app's web view reads off the backend's callback page. */
 const readCallbackPage = async (url: string, init?: RequestInit) => {
@@ -325,6 +336,44 @@ describe('card purchases', () => {
         api.post_adyen_buyProduct(ccId, 101, 'IQ', null, null, null, 1, 'ADYEN', encrypted, info),
       ),
     ).toEqual(expect.objectContaining({ status: 400, errorCode: 100, errorText }));
+  });
+
+  test.each([
+    [
+      'an American Express card with a 3-digit CVC',
+      encryptedCard('378282246310005', { cvc: '737' }),
+      'The security code is not valid.',
+    ],
+    [
+      'a Visa card with a 4-digit CVC',
+      encryptedCard('4111111111111111', { cvc: '7373' }),
+      'The security code is not valid.',
+    ],
+    ['an expired card', encryptedCard('4111111111111111', { expiryYear: '2020' }), 'The card has expired.'],
+    [
+      'card data over an hour old',
+      encryptedCard('4111111111111111', { generationtime: new Date(Date.now() - 61 * 60_000).toISOString() }),
+      'The card data are too old. Please try again.',
+    ],
+    [
+      'a card not encrypted',
+      `adyenjs_0_1_19$${Buffer.from('{}').toString('base64')}`,
+      'The card data are not in the encrypted form.',
+    ],
+    [
+      'a card under another key',
+      encryptedCard().replace(/\$[^$]+\$/, `$${Buffer.alloc(256, 7).toString('base64')}$`),
+      'The card data could not be decrypted.',
+    ],
+  ])('a new card is refused for %s', async (_what, encrypted, errorText) => {
+    const { api, user } = signedIn();
+    const cards = user.cards.length;
+    expect(
+      await rejectionOf(
+        api.post_adyen_buyProduct(null, 101, 'IQ', null, null, null, 1, 'ADYEN', encrypted, BROWSER_INFO),
+      ),
+    ).toEqual(expect.objectContaining({ status: 402, errorText }));
+    expect(user.cards).toHaveLength(cards);
   });
 });
 

@@ -2,6 +2,7 @@
  * The backend's endpoints: one entry per verb and path, each reading its parameters the way the
  * backend does and answering from the in-memory state. Paths are those the app calls, at the root.
  */
+import { CardRefused, cardBrand, checkCard, decryptCard } from './cardDecryption';
 import { DESTINATIONS, earnTemplate } from './catalogue';
 import { badParameters, errors, type Language } from './errors';
 import type { Params } from './params';
@@ -87,37 +88,22 @@ const purchaseFields = (c: Ctx) => {
   return { productId, toCountry, voucher, offer };
 };
 
-/** A saved card made from the encrypted card of a purchase; the sandbox reads its own test encryption when it can. */
+/** A saved card made from the encrypted card of a purchase, refused as the provider would refuse it. */
 const cardFromEncrypted = (encrypted: string): Omit<CardRecord, 'id'> => {
-  let number = '';
-  let holder = '';
-  let expiry = '12/2030';
+  let card;
   try {
-    const last = encrypted.slice(encrypted.lastIndexOf('$') + 1);
-    const data = JSON.parse(Buffer.from(last, 'base64').toString('utf8'));
-    if (data && typeof data === 'object') {
-      number = String(data.number ?? '').replace(/\D/g, '');
-      holder = typeof data.holderName === 'string' ? data.holderName : '';
-      if (data.expiryMonth && data.expiryYear)
-        expiry = `${String(data.expiryMonth).padStart(2, '0')}/${data.expiryYear}`;
-    }
-  } catch {
-    // Not the sandbox's own form: a card we cannot read, saved with made-up details.
+    card = decryptCard(encrypted);
+    checkCard(card);
+  } catch (e) {
+    if (e instanceof CardRefused) throw errors.cardRefused(e.message);
+    throw e;
   }
-  if (number.length < 10) number = `400000000000${String(encrypted.length % 10000).padStart(4, '0')}`;
-  const issuer = number.startsWith('4')
-    ? 'visa'
-    : /^5[1-5]|^2[2-7]/.test(number)
-      ? 'mc'
-      : /^3[47]/.test(number)
-        ? 'amex'
-        : 'maestro';
   return {
     psp: 'ADYEN',
-    holder_name: holder,
-    number_masked: `${number.slice(0, 6)}******${number.slice(-4)}`,
-    expiry_date: expiry,
-    issuer,
+    holder_name: card.holderName,
+    number_masked: `${card.number.slice(0, 6)}******${card.number.slice(-4)}`,
+    expiry_date: `${card.expiryMonth.padStart(2, '0')}/${card.expiryYear}`,
+    issuer: cardBrand(card.number),
     recurring_method: 'ONECLICK,RECURRING',
   };
 };
