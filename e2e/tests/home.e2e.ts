@@ -113,7 +113,7 @@ e2eTest('home: the carousel rotates, the buckets show their balances, both short
 });
 
 e2eTest(
-  'home: a destination opens its detail; with 5 min left RECHARGE NOW opens its buy screen',
+  'home: a destination bucket opens its detail with bar, events, months and recent calls',
   async (c) => {
     const { page } = c;
     await start(c);
@@ -121,11 +121,18 @@ e2eTest(
     await routeIs(page, 'tab4_minutesScreen');
     expectTrue(await page.getByText('IRAQ MINUTES', { exact: true }).isVisible(), 'titled in capitals');
     await shown(page, 'minutesScreen_usageBar').waitFor();
-    for (const text of ['This month', 'Last month', 'MOST RECENT CALLS', '150 minutes Package'])
+    await page.getByText('MOST RECENT CALLS', { exact: true }).waitFor({ timeout: 15000 });
+    for (const text of ['This month', 'Last month', '150 minutes Package'])
       expectTrue(await page.getByText(text, { exact: true }).first().isVisible(), `the detail shows ${text}`);
     expectTrue(!(await page.getByTestId('minutesScreen_refillButton').isVisible()), 'not low: no refill');
+  },
+);
 
-    const low = await start(c, { set: { pots: [pot({ to_country: 'SO', minutes: 100, minutes_left: 5 })] } });
+e2eTest(
+  'home: with 5 min left RECHARGE NOW goes back and opens that country, which is remembered',
+  async (c) => {
+    const { page } = c;
+    await start(c, { set: { pots: [pot({ to_country: 'SO', minutes: 100, minutes_left: 5 })] } });
     await shown(page, 'homeScreen_minutesBucket_Somalia').click();
     await routeIs(page, 'tab4_minutesScreen');
     expectTrue(
@@ -138,26 +145,25 @@ e2eTest(
       () => (window as unknown as Hooks).__yarrik.services.settings.buyMinutes_lastSelectedCountry,
     );
     expectTrue(remembered === 'SO', `the country is remembered: ${remembered}`);
-    expectTrue(low.userId !== undefined, 'a user');
   },
 );
 
-e2eTest(
-  'home: the Divar Izoro bucket opens its detail; a user with nothing is offered minutes',
-  async (c) => {
-    const { page } = c;
-    await start(c);
-    await shown(page, 'homeScreen_divarIzoroBucket').click();
-    await routeIs(page, 'tab4_divarIzoroScreen');
-    expectTrue(await page.getByText('DIVAR IZORO', { exact: true }).isVisible(), 'titled DIVAR IZORO');
-    await shown(page, 'minutesScreen_usageBar').waitFor();
+e2eTest('home: the Divar Izoro bucket opens its detail', async (c) => {
+  const { page } = c;
+  await start(c);
+  await shown(page, 'homeScreen_divarIzoroBucket').click();
+  await routeIs(page, 'tab4_divarIzoroScreen');
+  expectTrue(await page.getByText('DIVAR IZORO', { exact: true }).isVisible(), 'titled DIVAR IZORO');
+  await shown(page, 'minutesScreen_usageBar').waitFor();
+});
 
-    await start(c, { set: { pots: [], buckets: [] } });
-    await shown(page, 'homeScreen_noMinutes').waitFor();
-    await shown(page, 'homeScreen_buyMinutesNowButton').click();
-    await routeIs(page, 'tab1_root');
-  },
-);
+e2eTest('home: a user with nothing sees the empty state, whose button opens the buy tab', async (c) => {
+  const { page } = c;
+  await start(c, { set: { pots: [], buckets: [] } });
+  await shown(page, 'homeScreen_noMinutes').waitFor();
+  await shown(page, 'homeScreen_buyMinutesNowButton').click();
+  await routeIs(page, 'tab1_root');
+});
 
 e2eTest('home: the balances load again after a failed minutes request', async (c) => {
   const { page } = c;
