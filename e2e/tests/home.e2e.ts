@@ -135,10 +135,7 @@ e2eTest(
     await start(c, { set: { pots: [pot({ to_country: 'SO', minutes: 100, minutes_left: 5 })] } });
     await shown(page, 'homeScreen_minutesBucket_Somalia').click();
     await routeIs(page, 'tab4_minutesScreen');
-    expectTrue(
-      await page.getByText('You are running low on minutes', { exact: true }).isVisible(),
-      'the low message',
-    );
+    await page.getByText('You are running low on minutes', { exact: true }).waitFor();
     await shown(page, 'minutesScreen_refillButton').click();
     await routeIs(page, 'tab1_buyMinutes');
     const remembered = await page.evaluate(
