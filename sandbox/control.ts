@@ -2,11 +2,13 @@
  * The control interface under /__control/ that browser tests use to seed, inspect and steer
  * the sandbox. JSON in, JSON out; GET reads, POST changes. Only served on the loopback address.
  */
-import { earnTemplate } from './catalogue';
 import { badParameters } from './errors';
 import type { FailureSpec } from './faults';
+import { EARN_TEMPLATES, EXTRA_EARN_TEMPLATES, earnTemplate } from './catalogue';
 import {
   CARD_STEPS,
+  INVITE_LINK_CHANNELS,
+  type InviteLinkChannel,
   type CardStep,
   type NotificationTimeout,
   type PurchaseOutcome,
@@ -136,26 +138,41 @@ export const handleControl = (
     }
     case 'POST /earn/add': {
       const u = pickUser(s, body);
-      const name = String(body.name);
-      const t = earnTemplate(name);
-      if (!t) throw badParameters(`There is no task ${name}.`);
+      const t = earnTemplate(String(body.name));
+      if (!t)
+        throw badParameters(
+          `There is no task ${String(body.name)}; tasks are ${[...EARN_TEMPLATES, ...EXTRA_EARN_TEMPLATES].map((x) => x.name).join(', ')}.`,
+        );
       const now = Math.floor(Date.now() / 1000);
-      if (!u.earns.some((e) => e.name === name))
-        u.earns.push({
-          name,
-          actions_taken: t.actions_taken,
-          actions_to_complete: t.actions_to_complete,
-          enabled: t.enabled,
-          completed: t.completed,
-          created_time: now,
-          updated_time: now,
-        });
-      return { earns: u.earns.map((e) => e.name) };
+      u.earns = u.earns.filter((e) => e.name !== t.name);
+      const task = {
+        name: t.name,
+        actions_taken: t.actions_taken,
+        actions_to_complete: t.actions_to_complete,
+        enabled: t.enabled,
+        completed: t.completed,
+        created_time: now,
+        updated_time: now,
+        ...record(body.set, 'set'),
+      };
+      u.earns.push(task);
+      return task;
     }
     case 'POST /earn/remove': {
       const u = pickUser(s, body);
       u.earns = u.earns.filter((e) => e.name !== body.name);
-      return { earns: u.earns.map((e) => e.name) };
+      return { ok: true };
+    }
+    case 'POST /inviteLink': {
+      const channels = record(body.channels, 'channels');
+      for (const [k, v] of Object.entries(channels)) {
+        if (!(INVITE_LINK_CHANNELS as readonly string[]).includes(k))
+          throw badParameters(`${k} is no channel; channels are ${INVITE_LINK_CHANNELS.join(', ')}.`);
+        if (typeof v !== 'boolean' && typeof v !== 'string')
+          throw badParameters(`${k} is true, false or a link.`);
+        s.inviteLinkChannels[k as InviteLinkChannel] = v;
+      }
+      return s.inviteLinkChannels;
     }
     case 'POST /fail':
       if (typeof body.method !== 'string' || typeof body.path !== 'string')

@@ -177,6 +177,14 @@ export const TestIDs = Object.freeze({
   myMinutesScreen_row: 'myMinutesScreen_row',
   myMinutesScreen_getMinutesButton: 'myMinutesScreen_getMinutesButton',
   myMinutesScreen_moreToggle: 'myMinutesScreen_moreToggle',
+  earnScreen: 'earnScreen',
+  selectInviteChannelScreen: 'selectInviteChannelScreen',
+  getInviteLinkScreen: 'getInviteLinkScreen',
+  getInviteLinkScreen_link: 'getInviteLinkScreen_link',
+  getInviteLinkScreen_copyButton: 'getInviteLinkScreen_copyButton',
+  earnScreen_whoAreYou: 'earnScreen_whoAreYou',
+  earnScreen_whoAreYou_operatorText: 'earnScreen_whoAreYou_operatorText',
+  earnScreen_whoAreYou_submit: 'earnScreen_whoAreYou_submit',
 } as const);
 
 export type TestIDKey = keyof typeof TestIDs;
