@@ -34,8 +34,8 @@ export const SCREENS: Readonly<
   // Phone tab
   tab0_root: lazyScreen(() => import('../screens/tab_phone/TabPhoneScreen')),
   tab0_contactDetails: lazyScreen(() => import('../screens/tab_phone/ContactDetailsScreen')),
-  tab0_invite: screen('tab0_invite'),
-  tab0_transfer: screen('tab0_transfer'),
+  tab0_invite: lazyScreen(() => import('../screens/tab_phone/InviteScreen')),
+  tab0_transfer: lazyScreen(() => import('../screens/tab_phone/TransferScreen')),
   tab0_dialer: lazyScreen(() => import('../screens/tab_phone/DialerScreen')),
   tab0_picker: lazyScreen(() => import('../screens/misc/PickerScreen')),
 
@@ -43,18 +43,18 @@ export const SCREENS: Readonly<
   tab1_root: lazyScreen(() => import('../screens/tab_usage/BuySplitViewScreen')),
   tab1_chooseCountry: lazyScreen(() => import('../screens/tab_usage/ChooseCountryScreen')),
   tab1_buyMinutes: lazyScreen(() => import('../screens/tab_usage/BuyMinutesContainer')),
-  tab1_buyDivarIzoro: screen('tab1_buyDivarIzoro'),
+  tab1_buyDivarIzoro: lazyScreen(() => import('../screens/tab_usage/BuyDivarIzoroScreen')),
 
   // Home tab
   tab4_root: lazyScreen(() => import('../screens/tab_home/HomeScreen')),
   tab4_myMinutes: lazyScreen(() => import('../screens/tab_usage/MyMinutesContainer')),
   tab4_transferContactList: lazyScreen(() => import('../screens/tab_home/TransferContactListScreen')),
-  tab4_transfer: screen('tab4_transfer'),
+  tab4_transfer: lazyScreen(() => import('../screens/tab_phone/TransferScreen')),
 
   // Earn tab
   tab2_root: lazyScreen(() => import('../screens/tab_earn/TabEarnMinutesScreen')),
   tab2_inviteSelectChannel: lazyScreen(() => import('../screens/tab_earn/SelectInviteChannelScreen')),
-  tab2_inviteContacts: screen('tab2_inviteContacts'),
+  tab2_inviteContacts: lazyScreen(() => import('../screens/tab_phone/InviteScreen')),
   tab2_inviteGetLink: lazyScreen(() => import('../screens/tab_earn/GetInviteLinkScreen')),
   tab2_whoAreYou: lazyScreen(() => import('../screens/tab_earn/WhoAreYouScreen')),
   tab2_whoAreYou_deepPicker: lazyScreen(() => import('../screens/misc/DeepPickerScreen')),
@@ -68,13 +68,13 @@ export const SCREENS: Readonly<
   tab3_languageSettings: screen('tab3_languageSettings'),
   tab3_themeSettings: screen('tab3_themeSettings'),
   tab3_developerMenu: screen('tab3_developerMenu'),
-  tab3_instruction: screen('tab3_instruction'),
-  tab3_chooseExampleCountries: screen('tab3_chooseExampleCountries'),
+  tab3_instruction: lazyScreen(() => import('../screens/tab_usage/InstructionsScreen')),
+  tab3_chooseExampleCountries: lazyScreen(() => import('../screens/tab_usage/ChooseExampleCountriesScreen')),
   tab3_componentGallery: lazyScreen(() => import('../screens/dev/ComponentGalleryScreen')),
 
   // Root stack, pushed above the tabs
   tab1_agreement: lazyScreen(() => import('../screens/tab_usage/AgreementScreen')),
-  tab1_chooseExampleCountries: screen('tab1_chooseExampleCountries'),
+  tab1_chooseExampleCountries: lazyScreen(() => import('../screens/tab_usage/ChooseExampleCountriesScreen')),
   tab1_voucherAdd: screen('tab1_voucherAdd'),
   tab1_voucherAccepted: screen('tab1_voucherAccepted'),
   tab1_purchaseFailed: lazyScreen(() => import('../screens/modals/PurchaseFailedScreen')),
@@ -90,12 +90,12 @@ export const SCREENS: Readonly<
   // Root stack, modals
   actionComplete: lazyScreen(() => import('../screens/modals/ActionCompleteScreen')),
   htmlAlert: lazyScreen(() => import('../screens/modals/HtmlAlertScreen')),
-  inviteSent: screen('inviteSent'),
+  inviteSent: lazyScreen(() => import('../screens/tab_phone/InviteSentScreen')),
   splashScreen: lazyScreen(() => import('../screens/modals/SplashScreen')),
-  callComplete: screen('callComplete'),
+  callComplete: lazyScreen(() => import('../screens/modals/CallCompletedScreen')),
   gdprConsentModal: lazyScreen(() => import('../screens/modals/GDPRConsentScreen')),
   updateAppSplashScreen: lazyScreen(() => import('../screens/misc/UpdateAppSplashScreen')),
-  cancelCallScreen: screen('cancelCallScreen'),
+  cancelCallScreen: lazyScreen(() => import('../screens/modals/CancelCallScreen')),
   reviewUs: lazyScreen(() => import('../screens/modals/ReviewUs')),
   adyen3DSWebView: screen('adyen3DSWebView'),
   purchasePending: lazyScreen(() => import('../screens/modals/PurchasePendingScreen')),
@@ -104,10 +104,10 @@ export const SCREENS: Readonly<
 
   // Root stack, transparent overlays
   tab1_selectPaymentOption: overlay('tab1_selectPaymentOption'),
-  invoice: overlay('invoice'),
+  invoice: lazyScreen(() => import('../screens/modals/InvoiceScreen')),
   fancyAlert: lazyScreen(() => import('../screens/misc/FancyAlertScreen')),
   popupMenu: lazyScreen(() => import('../screens/misc/PopupMenu')),
-  divarIzoroSyncContactsModal: overlay('divarIzoroSyncContactsModal'),
+  divarIzoroSyncContactsModal: lazyScreen(() => import('../screens/modals/DivarIzoroSyncContactsModal')),
   tab0_miniOnboardingPhone: lazyScreen(() => import('../screens/tab_usage/MiniOnboardingPhoneScreen')),
   tab1_miniOnboardingUsage: lazyScreen(() => import('../screens/tab_usage/MiniOnboardingUsageScreen')),
   tab1_miniOnboardingChooseCountry: lazyScreen(
