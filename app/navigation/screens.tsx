@@ -43,7 +43,7 @@ export const SCREENS: Readonly<
   tab1_root: lazyScreen(() => import('../screens/tab_usage/BuySplitViewScreen')),
   tab1_chooseCountry: lazyScreen(() => import('../screens/tab_usage/ChooseCountryScreen')),
   tab1_buyMinutes: lazyScreen(() => import('../screens/tab_usage/BuyMinutesContainer')),
-  tab1_buyDivarIzoro: screen('tab1_buyDivarIzoro'),
+  tab1_buyDivarIzoro: lazyScreen(() => import('../screens/tab_usage/BuyDivarIzoroScreen')),
 
   // Home tab
   tab4_root: screen('tab4_root'),
@@ -68,13 +68,13 @@ export const SCREENS: Readonly<
   tab3_languageSettings: screen('tab3_languageSettings'),
   tab3_themeSettings: screen('tab3_themeSettings'),
   tab3_developerMenu: screen('tab3_developerMenu'),
-  tab3_instruction: screen('tab3_instruction'),
-  tab3_chooseExampleCountries: screen('tab3_chooseExampleCountries'),
+  tab3_instruction: lazyScreen(() => import('../screens/tab_usage/InstructionsScreen')),
+  tab3_chooseExampleCountries: lazyScreen(() => import('../screens/tab_usage/ChooseExampleCountriesScreen')),
   tab3_componentGallery: lazyScreen(() => import('../screens/dev/ComponentGalleryScreen')),
 
   // Root stack, pushed above the tabs
   tab1_agreement: lazyScreen(() => import('../screens/tab_usage/AgreementScreen')),
-  tab1_chooseExampleCountries: screen('tab1_chooseExampleCountries'),
+  tab1_chooseExampleCountries: lazyScreen(() => import('../screens/tab_usage/ChooseExampleCountriesScreen')),
   tab1_voucherAdd: screen('tab1_voucherAdd'),
   tab1_voucherAccepted: screen('tab1_voucherAccepted'),
   tab1_purchaseFailed: lazyScreen(() => import('../screens/modals/PurchaseFailedScreen')),
@@ -104,10 +104,10 @@ export const SCREENS: Readonly<
 
   // Root stack, transparent overlays
   tab1_selectPaymentOption: overlay('tab1_selectPaymentOption'),
-  invoice: overlay('invoice'),
+  invoice: lazyScreen(() => import('../screens/modals/InvoiceScreen')),
   fancyAlert: lazyScreen(() => import('../screens/misc/FancyAlertScreen')),
   popupMenu: lazyScreen(() => import('../screens/misc/PopupMenu')),
-  divarIzoroSyncContactsModal: overlay('divarIzoroSyncContactsModal'),
+  divarIzoroSyncContactsModal: lazyScreen(() => import('../screens/modals/DivarIzoroSyncContactsModal')),
   tab0_miniOnboardingPhone: lazyScreen(() => import('../screens/tab_usage/MiniOnboardingPhoneScreen')),
   tab1_miniOnboardingUsage: lazyScreen(() => import('../screens/tab_usage/MiniOnboardingUsageScreen')),
   tab1_miniOnboardingChooseCountry: lazyScreen(
