@@ -46,8 +46,8 @@ export const SCREENS: Readonly<
   tab1_buyDivarIzoro: lazyScreen(() => import('../screens/tab_usage/BuyDivarIzoroScreen')),
 
   // Home tab
-  tab4_root: screen('tab4_root'),
-  tab4_myMinutes: screen('tab4_myMinutes'),
+  tab4_root: lazyScreen(() => import('../screens/tab_home/HomeScreen')),
+  tab4_myMinutes: lazyScreen(() => import('../screens/tab_usage/MyMinutesContainer')),
   tab4_transferContactList: lazyScreen(() => import('../screens/tab_home/TransferContactListScreen')),
   tab4_transfer: lazyScreen(() => import('../screens/tab_phone/TransferScreen')),
 
@@ -79,8 +79,8 @@ export const SCREENS: Readonly<
   tab1_voucherAccepted: screen('tab1_voucherAccepted'),
   tab1_purchaseFailed: lazyScreen(() => import('../screens/modals/PurchaseFailedScreen')),
   tab4_picker: lazyScreen(() => import('../screens/misc/PickerScreen')),
-  tab4_minutesScreen: screen('tab4_minutesScreen'),
-  tab4_divarIzoroScreen: screen('tab4_divarIzoroScreen'),
+  tab4_minutesScreen: lazyScreen(() => import('../screens/tab_home/MinutesScreen')),
+  tab4_divarIzoroScreen: lazyScreen(() => import('../screens/tab_home/MinutesScreen')),
   tab3_faqScreen: lazyScreen(() => import('../screens/tab_settings/FAQScreen')),
   tab3_tosScreen: lazyScreen(() => import('../screens/tab_settings/TOSScreen')),
   tab3_privacyPolicyScreen: lazyScreen(() => import('../screens/tab_settings/PrivacyPolicyScreen')),
