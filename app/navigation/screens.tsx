@@ -103,7 +103,7 @@ export const SCREENS: Readonly<
   purchaseComplete_divarIzoro: lazyScreen(() => import('../screens/modals/PurchaseSuccessScreen')),
 
   // Root stack, transparent overlays
-  tab1_selectPaymentOption: overlay('tab1_selectPaymentOption'),
+  tab1_selectPaymentOption: lazyScreen(() => import('../screens/tab_usage/SelectPaymentOptionScreen')),
   invoice: overlay('invoice'),
   fancyAlert: lazyScreen(() => import('../screens/misc/FancyAlertScreen')),
   popupMenu: lazyScreen(() => import('../screens/misc/PopupMenu')),

@@ -71,6 +71,7 @@ const SCREEN_IDS: Record<string, string> = {
   tab4_transferContactList: 'transferContactListScreen',
   reviewUs: 'reviewUsScreen',
   tab3_componentGallery: 'componentGalleryScreen',
+  tab1_selectPaymentOption: 'buyMinutesScreen_buyMinutesContainer_paymentBox',
 };
 
 /** Built screens that set no test identifier: a text they show with the parameters above. */
