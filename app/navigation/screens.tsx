@@ -97,7 +97,7 @@ export const SCREENS: Readonly<
   updateAppSplashScreen: lazyScreen(() => import('../screens/misc/UpdateAppSplashScreen')),
   cancelCallScreen: screen('cancelCallScreen'),
   reviewUs: lazyScreen(() => import('../screens/modals/ReviewUs')),
-  adyen3DSWebView: screen('adyen3DSWebView'),
+  adyen3DSWebView: lazyScreen(() => import('../screens/modals/Adyen3DSWebView')),
   purchasePending: lazyScreen(() => import('../screens/modals/PurchasePendingScreen')),
   purchaseComplete_minutes: lazyScreen(() => import('../screens/modals/PurchaseCompleteScreen')),
   purchaseComplete_divarIzoro: lazyScreen(() => import('../screens/modals/PurchaseSuccessScreen')),
