@@ -93,7 +93,8 @@ const screenId = (route: string) => SCREEN_IDS[route] ?? `placeholder_${route}`;
 const startLoggedIn = async (c: E2EContext, settings: Record<string, unknown> = {}) => {
   // No in-app alert: its modal would cover the tabs at a moment of its own choosing.
   await c.control('alerts/clear', {});
-  const user = await c.control('seedUser', {});
+  // Consent given, so the consent question does not cover the tabs either.
+  const user = await c.control('seedUser', { gdprConsent: 'APPROVED' });
   const introductions = Object.fromEntries(INTRODUCTION_FLAGS.map((f) => [f, true]));
   await c.preloadStorage({
     PROPERTIES: JSON.stringify({
