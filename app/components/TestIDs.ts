@@ -157,6 +157,8 @@ export const TestIDs = Object.freeze({
   componentGalleryScreen_sliderValue: 'componentGalleryScreen_sliderValue',
   componentGalleryScreen_toast: 'componentGalleryScreen_toast',
   componentGalleryScreen_glassPane: 'componentGalleryScreen_glassPane',
+  adyen3DSWebView: 'adyen3DSWebView',
+  adyen3DSWebView_hidden: 'adyen3DSWebView_hidden',
 } as const);
 
 export type TestIDKey = keyof typeof TestIDs;

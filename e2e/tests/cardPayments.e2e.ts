@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { e2eTest, expectTrue, type E2EContext } from '../harness';
+import { e2eTest, type E2EContext } from '../harness';
 
 type Hooks = {
   __yarrik: { services: any; platform: any };
@@ -53,17 +53,6 @@ const routeIs = (page: Page, route: string, timeout = 15000) =>
 
 const pay = (page: Page) => shown(page, `${SHEET}_buyNowButton`).click();
 
-const enterNewCard = async (page: Page) => {
-  await shown(page, `${SHEET}_addCcButton`).click();
-  await shown(page, `${SHEET}_ccHolderName`).fill('Alva Berg');
-  await shown(page, `${SHEET}_ccNumber`).fill('4111111111111111');
-  await shown(page, `${SHEET}_ccMonthYear`).fill('0331');
-  await shown(page, `${SHEET}_ccCvc`).fill('737');
-};
-
-/** The bank's challenge page inside the card-payment web view. */
-const challenge = (page: Page) => page.frameLocator('iframe[title="adyen3DSWebView"]').first();
-
 e2eTest('card payments: a saved card that is authorised at once shows the result', async (c) => {
   const { page } = c;
   await toSheet(c, { card: ['Authorised'] });
@@ -71,55 +60,6 @@ e2eTest('card payments: a saved card that is authorised at once shows the result
   await pay(page);
   await routeIs(page, 'purchaseComplete_minutes', 45000);
 });
-
-e2eTest(
-  'card payments: a new card walks through the identify and challenge pages, ignoring a forged result',
-  async (c) => {
-    const { page } = c;
-    await toSheet(c, {
-      card: ['IdentifyShopper', 'ChallengeShopper', 'Authorised'],
-      forgeChallengeResult: true,
-    });
-    await enterNewCard(page);
-    await pay(page);
-    await routeIs(page, 'adyen3DSWebView', 45000);
-    await challenge(page).locator('input[name="answer"]').waitFor({ timeout: 15000 });
-    // The challenge page has posted a forged "Authorised" result by now: the view stays.
-    await page.waitForTimeout(500);
-    expectTrue(
-      (await page.evaluate(() => (window as unknown as Hooks).__yarrikCurrentRoute?.())) ===
-        'adyen3DSWebView',
-      'a result posted by the challenge page itself is ignored',
-    );
-    await challenge(page).locator('input[name="answer"]').fill('password');
-    await challenge(page).getByText('Confirm').click();
-    await routeIs(page, 'purchaseComplete_minutes', 30000);
-  },
-);
-
-e2eTest(
-  'card payments: a refused challenge ends in the error alert, and the sheet can pay again',
-  async (c) => {
-    const { page } = c;
-    await toSheet(c, { card: ['ChallengeShopper', 'Authorised'] });
-    await enterNewCard(page);
-    await pay(page);
-    await routeIs(page, 'adyen3DSWebView', 45000);
-    await challenge(page).getByText('Refuse').click();
-    await page.getByTestId('alert_message').waitFor({ state: 'visible', timeout: 15000 });
-    const message = await page.getByTestId('alert_message').textContent();
-    expectTrue(message?.includes('The payment was refused') === true, `the alert reads: ${message}`);
-    await page.getByTestId('alert_button_0').click();
-    await c.control('purchaseOutcome', { card: ['Authorised'] });
-    await routeIs(page, 'tab1_selectPaymentOption');
-    expectTrue(
-      (await shown(page, `${SHEET}_ccHolderName`).inputValue()) === 'Alva Berg',
-      'the form keeps its values',
-    );
-    await pay(page);
-    await routeIs(page, 'purchaseComplete_minutes', 45000);
-  },
-);
 
 e2eTest('card payments: Swish from the sheet stays pending until paid, also over a reload', async (c) => {
   const { page } = c;

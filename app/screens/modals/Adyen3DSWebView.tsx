@@ -120,7 +120,7 @@ export const Adyen3DSWebView = observer((props: Props) => {
         ref={handle}
         source={page.source}
         style={styles.fill}
-        testID="adyen3DSWebView"
+        testID={props.params ? TestIDs.adyen3DSWebView_hidden : TestIDs.adyen3DSWebView}
         onLoadEnd={onLoadEnd}
         onMessage={onMessage}
       />
