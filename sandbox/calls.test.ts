@@ -1,6 +1,6 @@
 import { FRIENDS } from './catalogue';
 import { hashNumber, type MinutePot, type SeedUserOptions } from './state';
-import { appAgainst, rejectionOf, sandboxForTests } from './testing';
+import { appAgainst, control, rejectionOf, sandboxForTests } from './testing';
 
 const ctx = sandboxForTests();
 const signedIn = (o: SeedUserOptions = {}) => {
@@ -287,5 +287,37 @@ describe('contacts and invitations', () => {
       inviteLinkWhatsApp: expect.stringMatching(/&c=whatsapp$/),
       inviteLinkMessenger: expect.stringMatching(/&c=messenger$/),
     });
+  });
+
+  test('a test sets each per-channel link present, to its own text, or absent', async () => {
+    const { api } = signedIn();
+    await control(ctx.sandbox, 'inviteLink', {
+      channels: { WhatsApp: false, Link: 'https://l.example/own', Email: true },
+    });
+    const links = (await api.get_inviteLink()) as Record<string, string>;
+    expect(Object.keys(links).sort()).toEqual(
+      ['inviteLink', 'inviteLinkEmail', 'inviteLinkLink', 'inviteLinkMessenger', 'inviteLinkSms'].sort(),
+    );
+    expect(links.inviteLinkLink).toBe('https://l.example/own');
+    expect(links.inviteLinkEmail).toBe(`${links.inviteLink}&c=email`);
+    expect((await control(ctx.sandbox, 'inviteLink', { channels: { Fax: true } })).status).toBe(400);
+  });
+
+  test('a test adds, removes and re-routes earn tasks', async () => {
+    const { api, seeded } = signedIn();
+    const names = async () => ((await api.get_earns()) as { name: string }[]).map((e) => e.name);
+    await control(ctx.sandbox, 'earn/remove', { userId: seeded.userId, name: 'WHO_ARE_YOU' });
+    expect(await names()).not.toContain('WHO_ARE_YOU');
+    await control(ctx.sandbox, 'earn/add', { userId: seeded.userId, name: 'WHO_ARE_YOU' });
+    expect((await names()).at(-1)).toBe('WHO_ARE_YOU');
+    await control(ctx.sandbox, 'earn', {
+      userId: seeded.userId,
+      name: 'WHO_ARE_YOU',
+      set: { press_action: { route: 'tab2_inviteGetLink' } },
+    });
+    const task = ((await api.get_earns()) as { name: string; press_action?: unknown }[]).find(
+      (e) => e.name === 'WHO_ARE_YOU',
+    );
+    expect(task?.press_action).toEqual({ route: 'tab2_inviteGetLink' });
   });
 });

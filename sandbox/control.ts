@@ -4,8 +4,11 @@
  */
 import { badParameters } from './errors';
 import type { FailureSpec } from './faults';
+import { EARN_TEMPLATES } from './catalogue';
 import {
   CARD_STEPS,
+  INVITE_LINK_CHANNELS,
+  type InviteLinkChannel,
   type CardStep,
   type NotificationTimeout,
   type PurchaseOutcome,
@@ -137,6 +140,44 @@ export const handleControl = (
       if (!task) throw badParameters(`The user has no task ${String(body.name)}.`);
       Object.assign(task, record(body.set, 'set'), { updated_time: Math.floor(Date.now() / 1000) });
       return task;
+    }
+    case 'POST /earn/add': {
+      const u = pickUser(s, body);
+      const t = EARN_TEMPLATES.find((x) => x.name === body.name);
+      if (!t)
+        throw badParameters(
+          `There is no task ${String(body.name)}; tasks are ${EARN_TEMPLATES.map((x) => x.name).join(', ')}.`,
+        );
+      const now = Math.floor(Date.now() / 1000);
+      u.earns = u.earns.filter((e) => e.name !== t.name);
+      const task = {
+        name: t.name,
+        actions_taken: t.actions_taken,
+        actions_to_complete: t.actions_to_complete,
+        enabled: t.enabled,
+        completed: t.completed,
+        created_time: now,
+        updated_time: now,
+        ...record(body.set, 'set'),
+      };
+      u.earns.push(task);
+      return task;
+    }
+    case 'POST /earn/remove': {
+      const u = pickUser(s, body);
+      u.earns = u.earns.filter((e) => e.name !== body.name);
+      return { ok: true };
+    }
+    case 'POST /inviteLink': {
+      const channels = record(body.channels, 'channels');
+      for (const [k, v] of Object.entries(channels)) {
+        if (!(INVITE_LINK_CHANNELS as readonly string[]).includes(k))
+          throw badParameters(`${k} is no channel; channels are ${INVITE_LINK_CHANNELS.join(', ')}.`);
+        if (typeof v !== 'boolean' && typeof v !== 'string')
+          throw badParameters(`${k} is true, false or a link.`);
+        s.inviteLinkChannels[k as InviteLinkChannel] = v;
+      }
+      return s.inviteLinkChannels;
     }
     case 'POST /fail':
       if (typeof body.method !== 'string' || typeof body.path !== 'string')

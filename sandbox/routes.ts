@@ -7,6 +7,7 @@ import { DESTINATIONS, EARN_TEMPLATES } from './catalogue';
 import { badParameters, errors, type Language } from './errors';
 import type { Params } from './params';
 import {
+  INVITE_LINK_CHANNELS,
   isValidSwedishNumber,
   nowSec,
   regionOf,
@@ -519,12 +520,13 @@ export const ROUTES: Route[] = [
     handle: (c) => {
       c.params.done();
       const link = inviteLink(c.user);
-      return {
-        inviteLink: link,
-        inviteLinkSms: `${link}&c=sms`,
-        inviteLinkWhatsApp: `${link}&c=whatsapp`,
-        inviteLinkMessenger: `${link}&c=messenger`,
-      };
+      const reply: Record<string, string> = { inviteLink: link };
+      for (const channel of INVITE_LINK_CHANNELS) {
+        const v = c.state.inviteLinkChannels[channel];
+        if (v === true) reply[`inviteLink${channel}`] = `${link}&c=${channel.toLowerCase()}`;
+        else if (typeof v === 'string') reply[`inviteLink${channel}`] = v;
+      }
+      return reply;
     },
   },
 

@@ -107,6 +107,8 @@ export interface EarnState {
   completed: 0 | 1;
   created_time: number;
   updated_time: number;
+  /** Replaces the task's own press action (a control of the browser tests). */
+  press_action?: unknown;
 }
 
 export interface PlacedCall {
@@ -289,6 +291,9 @@ const token = (bytes = 16) => randomBytes(bytes).toString('hex');
 
 // ---- the state ----
 
+export const INVITE_LINK_CHANNELS = ['Sms', 'WhatsApp', 'Messenger', 'Email', 'Social', 'Link'] as const;
+export type InviteLinkChannel = (typeof INVITE_LINK_CHANNELS)[number];
+
 export class SandboxState {
   readonly startedAt = nowSec();
   users = new Map<number, User>();
@@ -304,6 +309,18 @@ export class SandboxState {
     triggerByNumberOfAppStarts: 5,
   };
   roaming = { normal_rates: true, country: 'SE' };
+  /**
+   * The per-channel links of the invite-link reply: true sends the base link with the channel's
+   * code, a text sends that text, false leaves the field out.
+   */
+  inviteLinkChannels: Record<InviteLinkChannel, boolean | string> = {
+    Sms: true,
+    WhatsApp: true,
+    Messenger: true,
+    Email: false,
+    Social: false,
+    Link: false,
+  };
   localization: Record<Language, Record<string, string>> = { en: {}, sv: {} };
   purchaseOutcome: Required<Pick<PurchaseOutcome, 'swish' | 'swishRetryInterval'>> & {
     card: CardStep[] | 'refused';
@@ -808,7 +825,11 @@ export class SandboxState {
         completed: e.completed,
         created_time: e.created_time,
         updated_time: e.updated_time,
-        ...(t.press_action ? { press_action: t.press_action } : {}),
+        ...(e.press_action !== undefined
+          ? { press_action: e.press_action }
+          : t.press_action
+            ? { press_action: t.press_action }
+            : {}),
         ...(t.claimText ? { claim_text: t.claimText[lang] } : {}),
         ...(t.tickView ? { tickView: t.tickView } : {}),
       };
@@ -1179,6 +1200,7 @@ export class SandboxState {
       config: this.config,
       purchaseOutcome: this.purchaseOutcome,
       roaming: this.roaming,
+      inviteLinkChannels: this.inviteLinkChannels,
       users: [...this.users.values()],
       codes: this.codes,
       transactions: [...this.transactions.values()],

@@ -13,6 +13,7 @@ const GLYPH_FONTS = {
   comment: 'FontAwesome',
   delete: 'MaterialIcons',
   accessibility: 'MaterialIcons',
+  close: 'MaterialIcons',
 } as const;
 
 export type GlyphName = keyof typeof GLYPH_FONTS;
@@ -34,8 +35,8 @@ export interface GlyphProps {
 export const Glyph = ({ name, size, color, style, testID }: GlyphProps) => {
   const common = { size, color, style, testID, accessible: false } as const;
   return GLYPH_FONTS[name] === 'MaterialIcons' ? (
-    <MaterialIcons name={name as 'delete' | 'accessibility'} {...common} />
+    <MaterialIcons name={name as 'delete' | 'accessibility' | 'close'} {...common} />
   ) : (
-    <FontAwesome name={name as Exclude<GlyphName, 'delete' | 'accessibility'>} {...common} />
+    <FontAwesome name={name as Exclude<GlyphName, 'delete' | 'accessibility' | 'close'>} {...common} />
   );
 };

@@ -52,11 +52,11 @@ export const SCREENS: Readonly<
   tab4_transfer: screen('tab4_transfer'),
 
   // Earn tab
-  tab2_root: screen('tab2_root'),
-  tab2_inviteSelectChannel: screen('tab2_inviteSelectChannel'),
+  tab2_root: lazyScreen(() => import('../screens/tab_earn/TabEarnMinutesScreen')),
+  tab2_inviteSelectChannel: lazyScreen(() => import('../screens/tab_earn/SelectInviteChannelScreen')),
   tab2_inviteContacts: screen('tab2_inviteContacts'),
-  tab2_inviteGetLink: screen('tab2_inviteGetLink'),
-  tab2_whoAreYou: screen('tab2_whoAreYou'),
+  tab2_inviteGetLink: lazyScreen(() => import('../screens/tab_earn/GetInviteLinkScreen')),
+  tab2_whoAreYou: lazyScreen(() => import('../screens/tab_earn/WhoAreYouScreen')),
   tab2_whoAreYou_deepPicker: lazyScreen(() => import('../screens/misc/DeepPickerScreen')),
 
   // Help tab
@@ -88,7 +88,7 @@ export const SCREENS: Readonly<
   tab3_picker: lazyScreen(() => import('../screens/misc/PickerScreen')),
 
   // Root stack, modals
-  actionComplete: screen('actionComplete'),
+  actionComplete: lazyScreen(() => import('../screens/modals/ActionCompleteScreen')),
   htmlAlert: lazyScreen(() => import('../screens/modals/HtmlAlertScreen')),
   inviteSent: screen('inviteSent'),
   splashScreen: lazyScreen(() => import('../screens/modals/SplashScreen')),

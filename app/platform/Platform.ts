@@ -16,6 +16,8 @@ import type { Sms } from './sms/Sms';
 import type { KeyValueStorage } from './storage/KeyValueStorage';
 import type { SupportChat } from './supportChat/SupportChat';
 import type { WebViewFacility } from './webView/WebViewFacility';
+import type { ShareSheet } from './share/ShareSheet';
+import type { DatePickerFacility } from './datePicker/DatePicker';
 
 export type OperatingSystem = 'ios' | 'android' | 'web';
 
@@ -55,4 +57,8 @@ export interface DevicePlatform {
   accessibility: Accessibility;
   /** The system clipboard's text. */
   clipboard: Clipboard;
+  /** The system's share sheet. */
+  shareSheet: ShareSheet;
+  /** A modal picker of a calendar date, drawn as a component. */
+  datePicker: DatePickerFacility;
 }

@@ -11,6 +11,8 @@ import { createReactNativeDisplay } from './display/ReactNativeDisplay';
 import { createNativeBridge } from './nativeBridge/createNativeBridge.native';
 import { createSystemLocale } from './locale/createSystemLocale.native';
 import { createPager } from './pager/createPager.native';
+import { createShareSheet } from './share/createShareSheet.native';
+import { createDatePicker } from './datePicker/createDatePicker.native';
 import { createPermissions } from './permissions/createPermissions.native';
 import type { DevicePlatform, OperatingSystem } from './Platform';
 import { createPush } from './push/createPush.native';
@@ -45,5 +47,7 @@ export const createPlatform = (): DevicePlatform => {
     pager: createPager(),
     accessibility: createAccessibility(),
     clipboard: createClipboard(),
+    shareSheet: createShareSheet(),
+    datePicker: createDatePicker(),
   };
 };

@@ -19,6 +19,8 @@ import { createAsyncKeyValueStorage } from './storage/AsyncKeyValueStorage';
 import { createSecureStorage } from './storage/createSecureStorage';
 import { createSupportChat } from './supportChat/createSupportChat';
 import { createWebView } from './webView/createWebView';
+import { createShareSheet } from './share/createShareSheet';
+import { createDatePicker } from './datePicker/createDatePicker';
 
 /**
  * The running device's facilities. Each create… function has a .native.ts sibling over the
@@ -45,4 +47,6 @@ export const createPlatform = (): DevicePlatform => ({
   pager: createPager(),
   accessibility: createAccessibility(),
   clipboard: createClipboard(),
+  shareSheet: createShareSheet(),
+  datePicker: createDatePicker(),
 });

@@ -18,6 +18,8 @@ import { MemoryKeyValueStorage } from './storage/MemoryKeyValueStorage';
 import { MemorySms } from './sms/MemorySms';
 import { MemoryWebViewFacility } from './webView/MemoryWebView';
 import { MemorySupportChat } from './supportChat/MemorySupportChat';
+import { MemoryShareSheet } from './share/MemoryShareSheet';
+import { DrawnDatePickerFacility } from './datePicker/DrawnDatePicker';
 
 /** The platform built only of memory facilities, each typed as its memory class so tests can drive it. */
 export interface MemoryPlatform extends DevicePlatform {
@@ -40,6 +42,8 @@ export interface MemoryPlatform extends DevicePlatform {
   pager: MemoryPagerFacility;
   accessibility: MemoryAccessibility;
   clipboard: MemoryClipboard;
+  shareSheet: MemoryShareSheet;
+  datePicker: DrawnDatePickerFacility;
 }
 
 export interface MemoryPlatformOptions {
@@ -84,4 +88,6 @@ export const memoryPlatform = (o: MemoryPlatformOptions = {}): MemoryPlatform =>
   pager: new MemoryPagerFacility(),
   accessibility: new MemoryAccessibility(o.screenReader),
   clipboard: new MemoryClipboard(o.clipboardText),
+  shareSheet: new MemoryShareSheet(),
+  datePicker: new DrawnDatePickerFacility(),
 });

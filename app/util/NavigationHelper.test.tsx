@@ -230,7 +230,11 @@ describe('navigateTo', () => {
     ['divarIzoro', 'tab1_buyDivarIzoro'],
     ['gdprConsentModal', 'gdprConsentModal'],
   ])('"%s" opens %s', async (target, route) => {
-    const t = await renderTree({ loggedIn: true });
+    // Push permission granted: the earn tab's visits ask nothing that would cover its root.
+    const t = await renderTree({
+      loggedIn: true,
+      push: { deviceState: { hasNotificationPermission: true } },
+    });
     await t.settle(() => t.helper.navigateTo(target, {}));
     expect(current(t).name).toBe(route);
     t.view.unmount();

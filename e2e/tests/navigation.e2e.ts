@@ -71,6 +71,11 @@ const SCREEN_IDS: Record<string, string> = {
   tab4_transferContactList: 'transferContactListScreen',
   reviewUs: 'reviewUsScreen',
   tab3_componentGallery: 'componentGalleryScreen',
+  tab2_root: 'earnScreen',
+  actionComplete: 'actionCompleteScreen_dismiss',
+  tab2_inviteSelectChannel: 'selectInviteChannelScreen',
+  tab2_inviteGetLink: 'getInviteLinkScreen',
+  tab2_whoAreYou: 'earnScreen_whoAreYou',
   tab1_selectPaymentOption: 'buyMinutesScreen_buyMinutesContainer_paymentBox',
 };
 
@@ -283,14 +288,16 @@ e2eTest('navigation: the first visit of the earn tab shows its introduction over
   await page.getByTestId('tab2').click();
   await page.getByTestId('miniOnboardingEarnScreen').waitFor({ state: 'visible', timeout: 5000 });
   expectTrue(await visible(page, 'tab2'), 'the tab bar stays visible beneath the introduction');
-  expectTrue(
-    await visible(page, 'placeholder_tab2_root'),
-    'the earn root stays visible beneath the introduction',
-  );
+  expectTrue(await visible(page, 'earnScreen'), 'the earn root stays visible beneath the introduction');
   await page.getByTestId('miniOnboardingEarnScreen_close').click();
   await page.waitForFunction(() => (window as unknown as Hooks).__yarrikCurrentRoute?.() === 'tab2_root');
   await page.getByTestId('tab4').click();
   await page.getByTestId('tab2').click();
   await page.waitForTimeout(600);
-  expectTrue((await currentRoute(page)) === 'tab2_root', 'the introduction shows only once');
+  // This third visit of the tab may ask for push permission; the introduction does not show again.
+  const route = await currentRoute(page);
+  expectTrue(
+    route === 'tab2_root' || route === 'splashScreen',
+    `the introduction shows only once (${route})`,
+  );
 });

@@ -12,4 +12,15 @@ describe('app events of the web build', () => {
     expect(events.handedOver).toEqual([swish]);
     expect(base.opened).toEqual(['https://example.com/']);
   });
+
+  it.each(['mailto:?subject=Hi&body=x', 'whatsapp://send?text=x', 'fb-messenger://share/?link=x'])(
+    'records the phone-app address %s instead of opening it',
+    async (url) => {
+      const base = new MemoryAppEvents();
+      const events = createWebAppEvents(base);
+      await events.openURL(url);
+      expect(events.handedOver).toEqual([url]);
+      expect(base.opened).toEqual([]);
+    },
+  );
 });

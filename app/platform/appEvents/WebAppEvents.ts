@@ -8,14 +8,15 @@ export interface WebAppEvents extends AppEvents {
 }
 
 /** Schemes of the phone apps the app hands over to; a browser has none of them. */
-const PHONE_APP_SCHEMES = ['swish:'];
+const PHONE_APP_SCHEMES = ['swish:', 'mailto:', 'whatsapp:', 'fb-messenger:'];
 
 const isPhoneAppAddress = (url: string) =>
   PHONE_APP_SCHEMES.some((scheme) => url.toLowerCase().startsWith(scheme));
 
 /**
  * React Native's app events as react-native-web gives them, except that an address of a phone
- * app (the Swish payment request) is recorded instead of being opened in a new window.
+ * app (the Swish payment request, a mail, a WhatsApp or Messenger share) is recorded instead of
+ * being opened in a new window.
  */
 export const createWebAppEvents = (base: AppEvents = createReactNativeAppEvents()): WebAppEvents => {
   const handedOver: string[] = [];
