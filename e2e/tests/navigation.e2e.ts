@@ -77,6 +77,7 @@ const SCREEN_IDS: Record<string, string> = {
   tab2_inviteGetLink: 'getInviteLinkScreen',
   tab2_whoAreYou: 'earnScreen_whoAreYou',
   tab1_selectPaymentOption: 'buyMinutesScreen_buyMinutesContainer_paymentBox',
+  adyen3DSWebView: 'adyen3DSWebView',
 };
 
 /** Built screens that set no test identifier: a text they show with the parameters above. */
