@@ -354,7 +354,12 @@ const ContactCellView = observer((p: ContactCellProps & UI) => {
       accessibilityLabel={props.contactAccessibilityLabel}
       accessibilityHint={props.contactAccessibilityHint}
       accessibilityRole={props.contactAccessibilityRole}
-      accessibilityState={{ selected: checked, disabled: (p.isDisabled ?? never)(item) }}
+      accessibilityState={{
+        selected: checked,
+        // A row that reads as a checkbox speaks its tick as the checked state.
+        ...(props.contactAccessibilityRole === 'checkbox' ? { checked } : {}),
+        disabled: (p.isDisabled ?? never)(item),
+      }}
       style={styles.row}
     >
       {item.thumbSmallView}

@@ -11,6 +11,7 @@ const GLYPH_FONTS = {
   'arrow-right': 'FontAwesome',
   refresh: 'FontAwesome',
   comment: 'FontAwesome',
+  warning: 'FontAwesome',
   delete: 'MaterialIcons',
   accessibility: 'MaterialIcons',
   close: 'MaterialIcons',

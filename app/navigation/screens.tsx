@@ -34,8 +34,8 @@ export const SCREENS: Readonly<
   // Phone tab
   tab0_root: lazyScreen(() => import('../screens/tab_phone/TabPhoneScreen')),
   tab0_contactDetails: lazyScreen(() => import('../screens/tab_phone/ContactDetailsScreen')),
-  tab0_invite: screen('tab0_invite'),
-  tab0_transfer: screen('tab0_transfer'),
+  tab0_invite: lazyScreen(() => import('../screens/tab_phone/InviteScreen')),
+  tab0_transfer: lazyScreen(() => import('../screens/tab_phone/TransferScreen')),
   tab0_dialer: lazyScreen(() => import('../screens/tab_phone/DialerScreen')),
   tab0_picker: lazyScreen(() => import('../screens/misc/PickerScreen')),
 
@@ -49,12 +49,12 @@ export const SCREENS: Readonly<
   tab4_root: screen('tab4_root'),
   tab4_myMinutes: screen('tab4_myMinutes'),
   tab4_transferContactList: lazyScreen(() => import('../screens/tab_home/TransferContactListScreen')),
-  tab4_transfer: screen('tab4_transfer'),
+  tab4_transfer: lazyScreen(() => import('../screens/tab_phone/TransferScreen')),
 
   // Earn tab
   tab2_root: lazyScreen(() => import('../screens/tab_earn/TabEarnMinutesScreen')),
   tab2_inviteSelectChannel: lazyScreen(() => import('../screens/tab_earn/SelectInviteChannelScreen')),
-  tab2_inviteContacts: screen('tab2_inviteContacts'),
+  tab2_inviteContacts: lazyScreen(() => import('../screens/tab_phone/InviteScreen')),
   tab2_inviteGetLink: lazyScreen(() => import('../screens/tab_earn/GetInviteLinkScreen')),
   tab2_whoAreYou: lazyScreen(() => import('../screens/tab_earn/WhoAreYouScreen')),
   tab2_whoAreYou_deepPicker: lazyScreen(() => import('../screens/misc/DeepPickerScreen')),
@@ -90,12 +90,12 @@ export const SCREENS: Readonly<
   // Root stack, modals
   actionComplete: lazyScreen(() => import('../screens/modals/ActionCompleteScreen')),
   htmlAlert: lazyScreen(() => import('../screens/modals/HtmlAlertScreen')),
-  inviteSent: screen('inviteSent'),
+  inviteSent: lazyScreen(() => import('../screens/tab_phone/InviteSentScreen')),
   splashScreen: lazyScreen(() => import('../screens/modals/SplashScreen')),
-  callComplete: screen('callComplete'),
+  callComplete: lazyScreen(() => import('../screens/modals/CallCompletedScreen')),
   gdprConsentModal: lazyScreen(() => import('../screens/modals/GDPRConsentScreen')),
   updateAppSplashScreen: lazyScreen(() => import('../screens/misc/UpdateAppSplashScreen')),
-  cancelCallScreen: screen('cancelCallScreen'),
+  cancelCallScreen: lazyScreen(() => import('../screens/modals/CancelCallScreen')),
   reviewUs: lazyScreen(() => import('../screens/modals/ReviewUs')),
   adyen3DSWebView: lazyScreen(() => import('../screens/modals/Adyen3DSWebView')),
   purchasePending: lazyScreen(() => import('../screens/modals/PurchasePendingScreen')),

@@ -362,6 +362,46 @@ describe('the call guard', () => {
   });
 });
 
+describe('calling again once the guard lets it', () => {
+  test('with no attempt holding the guard the call goes out at once', async () => {
+    const g = await callsGraph({ os: 'android' });
+    void g.callStore.makeCallWhenFree(GERMAN_NUMBER);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(g.platform.dialer.dialled).toEqual([ACCESS_NUMBER]);
+  });
+
+  test('asked while the previous attempt holds the guard, it dials once the guard is released', async () => {
+    const g = await callsGraph({ os: 'android' });
+    await call(g);
+    await jest.advanceTimersByTimeAsync(1200);
+    expect(cancelScreens(g)).toHaveLength(1);
+    let done = false;
+    void g.callStore.makeCallWhenFree(TURKISH_NUMBER).then(() => (done = true));
+    // The attempt ended at once, so the guard lets go 2000 ms after the first dial.
+    await jest.advanceTimersByTimeAsync(799);
+    expect(g.preCalls()).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(g.preCalls().map((b) => b.callNumber)).toEqual([GERMAN_NUMBER, TURKISH_NUMBER]);
+    expect(g.platform.dialer.dialled).toEqual([ACCESS_NUMBER, ACCESS_NUMBER]);
+    expect(done).toBe(false);
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(done).toBe(true);
+  });
+
+  test('an attempt that holds the guard longer than 8000 ms is not waited for beyond that', async () => {
+    const g = await callsGraph();
+    g.settings.roamingNormalRates = false;
+    void g.callStore.makeCall(GERMAN_NUMBER);
+    await jest.advanceTimersByTimeAsync(3000);
+    void g.callStore.makeCallWhenFree(TURKISH_NUMBER);
+    await jest.advanceTimersByTimeAsync(4999);
+    expect(g.platform.alerts.open).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(1);
+    // The second attempt's roaming warning.
+    expect(g.platform.alerts.open).toHaveLength(2);
+  });
+});
+
 describe('placing a call', () => {
   test('the pre-call request carries the E.164 number and the country of the last roaming check', async () => {
     const g = await callsGraph();

@@ -297,6 +297,33 @@ export class CallStore {
     }
   }
 
+  /**
+   * Places a call as soon as the call guard would accept it: at once when no attempt holds it, else
+   * when the holding attempt releases it or 8000 ms after that attempt began, whichever comes first.
+   * For "call again" controls shown while the previous attempt still holds the guard.
+   */
+  async makeCallWhenFree(number: string): Promise<void> {
+    const started = this.lastStartedCallTime;
+    const left = started === null ? 0 : started + CALL_GUARD_MS - Date.now();
+    if (left > 0) {
+      log.info('makeCallWhenFree:', 'waiting for the previous attempt to release the guard');
+      await new Promise<void>((resolve) => {
+        const timer = setTimeout(() => {
+          dispose();
+          resolve();
+        }, left);
+        const dispose = when(
+          () => this.lastStartedCallTime !== started,
+          () => {
+            clearTimeout(timer);
+            resolve();
+          },
+        );
+      });
+    }
+    await this.makeCall(number);
+  }
+
   private async makeCallHelper(number: string): Promise<void> {
     const { settings } = this;
     log.personal('makeCallHelper:', 'calling', number);

@@ -853,6 +853,13 @@ export const en = {
   recent_call_accessibilityHint: 'Double tap to call again',
   recent_mostFrequent_accessibilityLabel: 'Call {{name}}',
   recent_calls_delete_accessibilityLabel: 'Delete the call history',
+  inviteSent_closeAccessibilityLabel: '{{title}}. Close',
+  transfer_slider_accessibilityValue: '{{minutes}} minutes to share',
+  transfer_picker_accessibilityLabel: 'Share minutes from: {{name}}',
+  transfer_retry_accessibilityLabel: 'Try again to fetch how many minutes you can share',
+  invite_selectAll_accessibilityLabel: 'Select all contacts',
+  invite_selectNone_accessibilityLabel: 'Deselect all contacts',
+  invite_send_accessibilityLabel: 'Send the invitation',
 } satisfies Record<string, string>;
 
 /** A key of the English table. */

@@ -867,4 +867,11 @@ export const sv: SwedishTable = {
   recent_call_accessibilityHint: 'Dubbeltryck för att ringa igen',
   recent_mostFrequent_accessibilityLabel: 'Ring {{name}}',
   recent_calls_delete_accessibilityLabel: 'Radera samtalshistoriken',
+  inviteSent_closeAccessibilityLabel: '{{title}}. Stäng',
+  transfer_slider_accessibilityValue: '{{minutes}} minuter att dela',
+  transfer_picker_accessibilityLabel: 'Dela minuter från: {{name}}',
+  transfer_retry_accessibilityLabel: 'Försök igen att hämta hur många minuter du kan dela',
+  invite_selectAll_accessibilityLabel: 'Välj alla kontakter',
+  invite_selectNone_accessibilityLabel: 'Avmarkera alla kontakter',
+  invite_send_accessibilityLabel: 'Skicka inbjudan',
 };

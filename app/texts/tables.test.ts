@@ -14,16 +14,16 @@ const OPENING_FEE_KEYS = ['divarIzoro_exampleCountries_openingFee', 'divarIzoro_
 
 describe('key sets', () => {
   test.each([
-    ['English keys', enKeys.length, 685],
-    ['Swedish keys', svKeys.length, 682],
-    ['keys in all', allKeys.length, 688],
-    ['keys in both tables', enKeys.filter((k) => k in sv).length, 679],
+    ['English keys', enKeys.length, 692],
+    ['Swedish keys', svKeys.length, 689],
+    ['keys in all', allKeys.length, 695],
+    ['keys in both tables', enKeys.filter((k) => k in sv).length, 686],
     ['keys without an area prefix', allKeys.filter((k) => !k.includes('_')).length, 36],
     [
       'keys holding placeholders',
       allKeys.filter((k) => placeholders(en[k as keyof typeof en] ?? sv[k as keyof SwedishTable]).length > 0)
         .length,
-      112,
+      115,
     ],
     [
       'placeholder names',
@@ -33,7 +33,7 @@ describe('key sets', () => {
           ...placeholders(table('sv')[k] ?? ''),
         ]),
       ).size,
-      51,
+      52,
     ],
   ])('%s: %i', (_what, actual, expected) => {
     expect(actual).toBe(expected);
@@ -169,7 +169,7 @@ describe('the Swedish table type', () => {
     const incomplete: SwedishTable = withoutAccept;
     // @ts-expect-error an English-only key has no place in the Swedish table
     const withEnglishOnly: SwedishTable = { ...sv, amount_sek: '{{sek}} kr' };
-    expect(Object.keys(incomplete)).toHaveLength(681);
+    expect(Object.keys(incomplete)).toHaveLength(688);
     expect(withEnglishOnly).toBeDefined();
   });
 });

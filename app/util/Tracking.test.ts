@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { AppCondition } from '../App/AppCondition';
-import { MemoryAttribution } from '../platform/attribution/MemoryAttribution';
+import { type MemoryAttribution } from '../platform/attribution/MemoryAttribution';
 import { memoryPlatform } from '../platform/memoryPlatform';
 import { SettingsStore } from '../stores/SettingsStore';
 import { captureLogs } from '../../test/logs';

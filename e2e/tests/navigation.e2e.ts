@@ -76,6 +76,13 @@ const SCREEN_IDS: Record<string, string> = {
   tab2_inviteSelectChannel: 'selectInviteChannelScreen',
   tab2_inviteGetLink: 'getInviteLinkScreen',
   tab2_whoAreYou: 'earnScreen_whoAreYou',
+  callComplete: 'callCompleteScreen_shareButton',
+  cancelCallScreen: 'cancelCallScreen_callAgainButton',
+  tab0_transfer: 'transferScreen',
+  tab4_transfer: 'transferScreen',
+  tab0_invite: 'inviteScreen',
+  tab2_inviteContacts: 'inviteScreen',
+  inviteSent: 'inviteSentScreen',
   tab1_selectPaymentOption: 'buyMinutesScreen_buyMinutesContainer_paymentBox',
   adyen3DSWebView: 'adyen3DSWebView',
 };
@@ -121,11 +128,38 @@ const currentRoute = (page: Page) =>
 
 /** Opens a route through the navigation helper, as the app's own code does, and waits until it is focused. */
 const open = async (page: Page, route: string, params?: Record<string, unknown>) => {
-  await page.evaluate(
-    ([r, p]) =>
-      (window as unknown as Hooks).__yarrikNavigate?.(r as string, p as Record<string, unknown> | undefined),
-    [route, params] as const,
-  );
+  if (route === 'callComplete' && !params) {
+    // The call-completed screen shows a call of the history (a plain record closes it at once).
+    await page.evaluate(() => {
+      const w = window as unknown as Hooks & {
+        __yarrik: { services: { callStore: { cache: { json: unknown }; calls: unknown[] } } };
+      };
+      const { callStore } = w.__yarrik.services;
+      const end = Math.floor(Date.now() / 1000);
+      callStore.cache.json = {
+        calls: [
+          {
+            id: 1,
+            number_to: '4930123456',
+            time_start: end - 65,
+            time_end: end,
+            duration: 65,
+            status: 'ANSWER',
+          },
+        ],
+      };
+      return w.__yarrikNavigate?.('callComplete', { call: callStore.calls[0] });
+    });
+  } else {
+    await page.evaluate(
+      ([r, p]) =>
+        (window as unknown as Hooks).__yarrikNavigate?.(
+          r as string,
+          p as Record<string, unknown> | undefined,
+        ),
+      [route, params] as const,
+    );
+  }
   await page.waitForFunction((r) => (window as unknown as Hooks).__yarrikCurrentRoute?.() === r, route, {
     timeout: 5000,
   });
