@@ -309,6 +309,30 @@ export const EARN_TEMPLATES: EarnTemplate[] = [
   },
 ];
 
+/** Tasks that no user has at sign-up; the control adds and removes them per user. */
+export const EXTRA_EARN_TEMPLATES: EarnTemplate[] = [
+  {
+    name: 'INVITE_FRIEND',
+    title: { en: 'Invite friends', sv: 'Bjud in vänner' },
+    description: {
+      en: 'Get 10 free minutes for every friend who joins.',
+      sv: 'Få 10 gratisminuter för varje vän som går med.',
+    },
+    reward_type: 'MINUTES',
+    reward_quantity: 10,
+    actions_taken: 0,
+    actions_to_complete: 0,
+    enabled: 1,
+    completed: 0,
+    ageDays: 0,
+    press_action: { route: 'tab2_inviteSelectChannel', props: { earnName: 'INVITE_FRIEND' } },
+  },
+];
+
+/** The template of a task by its name, seeded or extra. */
+export const earnTemplate = (name: string): EarnTemplate | undefined =>
+  EARN_TEMPLATES.find((x) => x.name === name) ?? EXTRA_EARN_TEMPLATES.find((x) => x.name === name);
+
 export interface ContentTemplate {
   page?: string;
   earn?: string;

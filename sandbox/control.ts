@@ -4,7 +4,7 @@
  */
 import { badParameters } from './errors';
 import type { FailureSpec } from './faults';
-import { EARN_TEMPLATES } from './catalogue';
+import { EARN_TEMPLATES, EXTRA_EARN_TEMPLATES, earnTemplate } from './catalogue';
 import {
   CARD_STEPS,
   INVITE_LINK_CHANNELS,
@@ -143,10 +143,10 @@ export const handleControl = (
     }
     case 'POST /earn/add': {
       const u = pickUser(s, body);
-      const t = EARN_TEMPLATES.find((x) => x.name === body.name);
+      const t = earnTemplate(String(body.name));
       if (!t)
         throw badParameters(
-          `There is no task ${String(body.name)}; tasks are ${EARN_TEMPLATES.map((x) => x.name).join(', ')}.`,
+          `There is no task ${String(body.name)}; tasks are ${[...EARN_TEMPLATES, ...EXTRA_EARN_TEMPLATES].map((x) => x.name).join(', ')}.`,
         );
       const now = Math.floor(Date.now() / 1000);
       u.earns = u.earns.filter((e) => e.name !== t.name);

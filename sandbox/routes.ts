@@ -3,7 +3,7 @@
  * backend does and answering from the in-memory state. Paths are those the app calls, at the root.
  */
 import { CardRefused, cardBrand, checkCard, decryptCard } from './cardDecryption';
-import { DESTINATIONS, EARN_TEMPLATES } from './catalogue';
+import { DESTINATIONS, earnTemplate } from './catalogue';
 import { badParameters, errors, type Language } from './errors';
 import type { Params } from './params';
 import {
@@ -159,7 +159,7 @@ const inviteLink = (u: User) =>
   `https://invite.yarrik.example/join?ref=${u.userId.toString(36).toUpperCase()}${u.helpCrunchId.length}`;
 
 const grantReward = (c: Ctx, name: string) => {
-  const t = EARN_TEMPLATES.find((x) => x.name === name);
+  const t = earnTemplate(name);
   if (t?.reward_type === 'MINUTES' && t.reward_quantity > 0) {
     c.user.pots.push(
       c.state.pot({

@@ -143,6 +143,19 @@ describe('the control interface', () => {
     expect(res.status).toBe(200);
   });
 
+  test('adds the invite task that no user is seeded with, and takes it away again', async () => {
+    const seeded = await control(ctx.sandbox, 'seedUser', {});
+    const names = async () => {
+      const res = await call('/earn', { headers: apiHeaders(seeded.body.apiKey) });
+      return ((await res.json()) as { name: string }[]).map((e) => e.name);
+    };
+    expect(await names()).not.toContain('INVITE_FRIEND');
+    await control(ctx.sandbox, 'earn/add', { userId: seeded.body.userId, name: 'INVITE_FRIEND' });
+    expect(await names()).toContain('INVITE_FRIEND');
+    await control(ctx.sandbox, 'earn/remove', { userId: seeded.body.userId, name: 'INVITE_FRIEND' });
+    expect(await names()).not.toContain('INVITE_FRIEND');
+  });
+
   test('injects a failure on one endpoint for the next request only', async () => {
     await control(ctx.sandbox, 'fail', {
       method: 'GET',

@@ -13,6 +13,7 @@ import {
   DESTINATIONS,
   DIVAR_IZORO_LEVELS,
   EARN_TEMPLATES,
+  earnTemplate,
   FRIENDS,
   GDPR,
   MINUTES_PACKAGES,
@@ -812,7 +813,7 @@ export class SandboxState {
   earnRecords(u: User) {
     const lang = u.language;
     return u.earns.map((e) => {
-      const t = EARN_TEMPLATES.find((x) => x.name === e.name) as EarnTemplate;
+      const t = earnTemplate(e.name) as EarnTemplate;
       return {
         name: e.name,
         title: t.title[lang],

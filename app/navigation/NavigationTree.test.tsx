@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { BackHandler, StyleSheet } from 'react-native';
+import { aMinutePot, aMinutesRecord } from '../../test/minutes';
 import { renderTree } from '../../test/navigation';
 import { testServices } from '../../test/services';
 import { localize } from '../texts/Localize';
@@ -34,7 +35,7 @@ describe('which tree is drawn', () => {
     const t = await renderTree({ loggedIn: true });
     expect(tabBarOrder()).toEqual(TABS_IN_ORDER);
     expect(selectedTab()).toBe('tab4');
-    expect(screen.getByTestId('placeholder_tab4_root')).toBeTruthy();
+    expect(screen.getByTestId('homeScreen')).toBeTruthy();
     expect(t.helper.currentRouteName).toBe('tab4_root');
     t.view.unmount();
   });
@@ -123,13 +124,27 @@ describe('headers', () => {
   });
 
   test.each([
-    ['tab4_minutesScreen', { title: 'Germany minutes', minutesBucket: {} }, 'Germany minutes'],
     ['tab3_picker', { title: 'pick one', items: [] }, 'pick one'],
     ['tab3_developerMenu', {}, 'Developer Menu'],
   ] as const)('%s shows its title exactly as given', async (route, params, title) => {
     const t = await renderTree({ loggedIn: true });
     await t.settle(() => t.helper.navigate(route, params as never));
     expect(screen.getByRole('header').props.children).toBe(title);
+    t.view.unmount();
+  });
+
+  test('tab4_minutesScreen shows its title exactly as given', async () => {
+    const t = await renderTree({ loggedIn: true });
+    const { minutesStore, countryUtil } = t.services;
+    await Promise.all([minutesStore.cache.initialLoadPromise, countryUtil.initialLoadPromise]);
+    act(() => {
+      minutesStore.cache.json = aMinutesRecord({ minutes: [aMinutePot({ to_country: 'DE' })] });
+    });
+    const minutesBucket = minutesStore.minutes[0];
+    await t.settle(() =>
+      t.helper.navigate('tab4_minutesScreen', { title: 'Germany minutes', minutesBucket }),
+    );
+    expect(screen.getAllByRole('header').map((h) => h.props.children)).toContain('Germany minutes');
     t.view.unmount();
   });
 

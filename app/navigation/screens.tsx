@@ -43,11 +43,11 @@ export const SCREENS: Readonly<
   tab1_root: lazyScreen(() => import('../screens/tab_usage/BuySplitViewScreen')),
   tab1_chooseCountry: lazyScreen(() => import('../screens/tab_usage/ChooseCountryScreen')),
   tab1_buyMinutes: lazyScreen(() => import('../screens/tab_usage/BuyMinutesContainer')),
-  tab1_buyDivarIzoro: screen('tab1_buyDivarIzoro'),
+  tab1_buyDivarIzoro: lazyScreen(() => import('../screens/tab_usage/BuyDivarIzoroScreen')),
 
   // Home tab
-  tab4_root: screen('tab4_root'),
-  tab4_myMinutes: screen('tab4_myMinutes'),
+  tab4_root: lazyScreen(() => import('../screens/tab_home/HomeScreen')),
+  tab4_myMinutes: lazyScreen(() => import('../screens/tab_usage/MyMinutesContainer')),
   tab4_transferContactList: lazyScreen(() => import('../screens/tab_home/TransferContactListScreen')),
   tab4_transfer: lazyScreen(() => import('../screens/tab_phone/TransferScreen')),
 
@@ -68,19 +68,19 @@ export const SCREENS: Readonly<
   tab3_languageSettings: screen('tab3_languageSettings'),
   tab3_themeSettings: screen('tab3_themeSettings'),
   tab3_developerMenu: screen('tab3_developerMenu'),
-  tab3_instruction: screen('tab3_instruction'),
-  tab3_chooseExampleCountries: screen('tab3_chooseExampleCountries'),
+  tab3_instruction: lazyScreen(() => import('../screens/tab_usage/InstructionsScreen')),
+  tab3_chooseExampleCountries: lazyScreen(() => import('../screens/tab_usage/ChooseExampleCountriesScreen')),
   tab3_componentGallery: lazyScreen(() => import('../screens/dev/ComponentGalleryScreen')),
 
   // Root stack, pushed above the tabs
   tab1_agreement: lazyScreen(() => import('../screens/tab_usage/AgreementScreen')),
-  tab1_chooseExampleCountries: screen('tab1_chooseExampleCountries'),
+  tab1_chooseExampleCountries: lazyScreen(() => import('../screens/tab_usage/ChooseExampleCountriesScreen')),
   tab1_voucherAdd: screen('tab1_voucherAdd'),
   tab1_voucherAccepted: screen('tab1_voucherAccepted'),
   tab1_purchaseFailed: lazyScreen(() => import('../screens/modals/PurchaseFailedScreen')),
   tab4_picker: lazyScreen(() => import('../screens/misc/PickerScreen')),
-  tab4_minutesScreen: screen('tab4_minutesScreen'),
-  tab4_divarIzoroScreen: screen('tab4_divarIzoroScreen'),
+  tab4_minutesScreen: lazyScreen(() => import('../screens/tab_home/MinutesScreen')),
+  tab4_divarIzoroScreen: lazyScreen(() => import('../screens/tab_home/MinutesScreen')),
   tab3_faqScreen: screen('tab3_faqScreen'),
   tab3_tosScreen: screen('tab3_tosScreen'),
   tab3_privacyPolicyScreen: screen('tab3_privacyPolicyScreen'),
@@ -104,10 +104,10 @@ export const SCREENS: Readonly<
 
   // Root stack, transparent overlays
   tab1_selectPaymentOption: lazyScreen(() => import('../screens/tab_usage/SelectPaymentOptionScreen')),
-  invoice: overlay('invoice'),
+  invoice: lazyScreen(() => import('../screens/modals/InvoiceScreen')),
   fancyAlert: lazyScreen(() => import('../screens/misc/FancyAlertScreen')),
   popupMenu: lazyScreen(() => import('../screens/misc/PopupMenu')),
-  divarIzoroSyncContactsModal: overlay('divarIzoroSyncContactsModal'),
+  divarIzoroSyncContactsModal: lazyScreen(() => import('../screens/modals/DivarIzoroSyncContactsModal')),
   tab0_miniOnboardingPhone: lazyScreen(() => import('../screens/tab_usage/MiniOnboardingPhoneScreen')),
   tab1_miniOnboardingUsage: lazyScreen(() => import('../screens/tab_usage/MiniOnboardingUsageScreen')),
   tab1_miniOnboardingChooseCountry: lazyScreen(

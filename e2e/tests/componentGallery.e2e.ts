@@ -12,7 +12,7 @@ const INTRODUCTIONS = ['Phone', 'Usage', 'BuyMinutesCountry', 'Earn', 'Settings'
 
 /** Signs a seeded user in, then opens the gallery through the test build's navigation hook. */
 const openGallery = async (c: E2EContext) => {
-  const user = await c.control('seedUser', {});
+  const user = await c.control('seedUser', { gdprConsent: 'APPROVED' });
   await c.preloadStorage({
     PROPERTIES: JSON.stringify({
       userId: user.userId,
@@ -23,7 +23,7 @@ const openGallery = async (c: E2EContext) => {
     API_KEY: user.apiKey,
   });
   await c.page.goto(c.appUrl);
-  await c.page.getByTestId('placeholder_tab4_root').waitFor({ timeout: 30000 });
+  await c.page.getByTestId('homeScreen').waitFor({ timeout: 30000 });
   await c.page.evaluate(() => (window as unknown as Hooks).__yarrikNavigate?.('tab3_componentGallery'));
   await c.page.getByTestId('componentGalleryScreen').waitFor({ state: 'visible', timeout: 15000 });
 };

@@ -28,7 +28,7 @@ const startLoggedIn = async (c: E2EContext) => {
     API_KEY: user.apiKey,
   });
   await c.page.goto(c.appUrl);
-  await c.page.getByTestId('placeholder_tab4_root').waitFor({ timeout: 30000 });
+  await c.page.getByTestId('homeScreen').waitFor({ timeout: 30000 });
 };
 
 const waitForRoute = (page: Page, route: string) =>

@@ -36,8 +36,11 @@ const waitForRoute = (page: Page, route: string, timeout = 5000) =>
     timeout,
   });
 
-/** The page inside the alert's web view (the web build draws it in an iframe). */
-const alertPage = (page: Page) => page.frameLocator('iframe').first();
+/** The alert's web view: an iframe in the web build (the home screen's content cards have their own). */
+const ALERT_FRAME = 'iframe:not([data-testid="homeScreen"] *)';
+
+/** The page inside the alert's web view. */
+const alertPage = (page: Page) => page.frameLocator(ALERT_FRAME).first();
 
 e2eTest(
   'in-app alert: a published alert opens with its page, and its button closes it onto its view',
@@ -60,12 +63,12 @@ e2eTest(
       .getByText('Welcome to Yarrik!')
       .first()
       .waitFor({ state: 'visible', timeout: 15000 });
-    const src = await page.locator('iframe').first().getAttribute('src');
+    const src = await page.locator(ALERT_FRAME).first().getAttribute('src');
     expectTrue(src?.includes('/alerts/welcome.html?lang=en'), `the page in the app's language: ${src}`);
 
     await page.getByRole('button', { name: 'Invite friends' }).click();
     await waitForRoute(page, 'tab2_inviteSelectChannel');
-    expectTrue((await page.locator('iframe').count()) === 0, 'the alert is gone');
+    expectTrue((await page.locator(ALERT_FRAME).count()) === 0, 'the alert is gone');
     const requests = await control('requests?path=/user/notifications');
     expectTrue(requests.length > 0, 'the app asked the backend for its in-app alerts');
   },
@@ -75,7 +78,7 @@ e2eTest('HTML alert: a missing page shows the retry view; retry loads it again, 
   const { page, control } = c;
   await control('alerts/clear', {});
   await startLoggedIn(c);
-  await page.getByTestId('placeholder_tab4_root').waitFor({ timeout: 30000 });
+  await page.getByTestId('homeScreen').waitFor({ timeout: 30000 });
   const base = new URL(c.appUrl);
   const url = `${base.origin}/api/alerts/divar_izoro.html`;
   // The first load of the page fails with the backend's 404 page; the next loads succeed.

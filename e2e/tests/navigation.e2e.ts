@@ -31,7 +31,6 @@ const PARAMS: Record<string, Record<string, unknown>> = {
   tab0_transfer: { contactId: 'c1' },
   tab1_buyMinutes: { countryIso2Code: 'DE' },
   tab4_transfer: { contactId: 'c1' },
-  tab4_minutesScreen: { title: 'Minutes to Germany', minutesBucket: {} },
   tab0_picker: { items: [{ name: 'Pick me' }] },
   tab4_picker: { items: [{ name: 'Pick me' }] },
   tab3_picker: { title: 'Pick a plan', items: [{ name: 'Pick me' }] },
@@ -44,9 +43,17 @@ const PARAMS: Record<string, Record<string, unknown>> = {
   purchasePending: { paymentMethod: 'SWISH' },
 };
 
+/**
+ * The usage details show a balance record that only the app's own home screen can hand over:
+ * named from outside without one they go back at once (the home journeys open them).
+ */
+const NEED_APP_RECORDS = new Set(['tab4_minutesScreen', 'tab4_divarIzoroScreen']);
+
 /** The test identifier each built screen draws; the other routes still show their placeholders. */
 const SCREEN_IDS: Record<string, string> = {
   tab1_root: 'buyMinutesScreen_splitViewScreen',
+  tab4_root: 'homeScreen',
+  tab4_myMinutes: 'myMinutesScreen',
   tab1_chooseCountry: 'buyMinutesScreen_chooseCountryScreen',
   tab1_buyMinutes: 'buyMinutesScreen_buyMinutesContainer',
   tab1_agreement: 'agreementScreen',
@@ -71,6 +78,12 @@ const SCREEN_IDS: Record<string, string> = {
   tab4_transferContactList: 'transferContactListScreen',
   reviewUs: 'reviewUsScreen',
   tab3_componentGallery: 'componentGalleryScreen',
+  tab1_buyDivarIzoro: 'divarIzoroScreen',
+  tab1_chooseExampleCountries: 'chooseExampleCountriesScreen',
+  tab3_chooseExampleCountries: 'chooseExampleCountriesScreen',
+  tab3_instruction: 'instructionsScreen',
+  divarIzoroSyncContactsModal: 'divarIzoroSyncContacts',
+  invoice: 'invoiceScreen',
   tab2_root: 'earnScreen',
   actionComplete: 'actionCompleteScreen_dismiss',
   tab2_inviteSelectChannel: 'selectInviteChannelScreen',
@@ -120,7 +133,7 @@ const startLoggedIn = async (c: E2EContext, settings: Record<string, unknown> = 
     API_KEY: user.apiKey,
   });
   await c.page.goto(c.appUrl);
-  await c.page.getByTestId('placeholder_tab4_root').waitFor({ timeout: 30000 });
+  await c.page.getByTestId('homeScreen').waitFor({ timeout: 30000 });
 };
 
 const currentRoute = (page: Page) =>
@@ -257,11 +270,12 @@ e2eTest('navigation: every route of the table opens by name through the navigati
   }
 
   for (const r of ROOT_STACK_ROUTES) {
+    if (NEED_APP_RECORDS.has(r.name)) continue;
     await open(page, r.name, PARAMS[r.name]);
     const tabBarShown = await visible(page, 'tab4');
     if (r.header === 'TRANSPARENT_OVERLAY_OPTIONS') {
       check(tabBarShown, `${r.name}: drawn over the tabs, which stay visible`);
-      check(await visible(page, 'placeholder_tab4_root'), `${r.name}: the home screen stays visible beneath`);
+      check(await visible(page, 'homeScreen'), `${r.name}: the home screen stays visible beneath`);
     } else {
       check(!tabBarShown, `${r.name}: covers the tab bar`);
     }
@@ -281,11 +295,21 @@ e2eTest('navigation: parameters, titles and deep links reach their screens', asy
     'the buy screen got its country',
   );
 
-  await open(page, 'tab4_minutesScreen', { title: 'Minutes to Germany', minutesBucket: {} });
-  expectTrue(
-    await page.getByText('Minutes to Germany', { exact: true }).isVisible(),
-    'the title parameter is the header',
-  );
+  for (const [route, params] of [
+    ['tab4_minutesScreen', { title: 'Minutes to Germany', minutesBucket: {} }],
+    ['tab4_divarIzoroScreen', { divarIzoro: 'rich' }],
+  ] as const) {
+    const before = await currentRoute(page);
+    await page.evaluate(
+      ([r, p]) => (window as unknown as Hooks).__yarrikNavigate?.(r, p as Record<string, unknown>),
+      [route, params] as const,
+    );
+    // Named from outside without the app's balance record, the detail goes back at once.
+    await page.waitForTimeout(500);
+    await page.waitForFunction((r) => (window as unknown as Hooks).__yarrikCurrentRoute?.() === r, before, {
+      timeout: 5000,
+    });
+  }
 
   await open(page, 'tab3_developerMenu');
   expectTrue(

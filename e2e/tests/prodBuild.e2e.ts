@@ -20,7 +20,7 @@ const startLoggedIn = async (c: E2EContext, path = '') => {
     API_KEY: user.apiKey,
   });
   await c.page.goto(c.appUrl + path);
-  await c.page.getByTestId('placeholder_tab4_root').waitFor({ timeout: 30000 });
+  await c.page.getByTestId('homeScreen').waitFor({ timeout: 30000 });
 };
 
 const developerMenuShown = async (c: E2EContext) =>
@@ -50,12 +50,14 @@ e2eTest(
       actionApp: { cta: 'OPEN_VIEW', ctaArgs: 'tab3_developerMenu', showCloseButton: true },
     });
     await startLoggedIn(c);
-    const alertPage = c.page.frameLocator('iframe').first();
+    const alertPage = c.page.frameLocator('iframe:not([data-testid="homeScreen"] *)').first();
     await alertPage.getByText('Welcome to Yarrik!').first().waitFor({ state: 'visible', timeout: 15000 });
     expectTrue(!(await developerMenuShown(c)), 'the developer menu is not drawn');
     // The alert's button (after its close label) closes it; the view it names is not opened.
     await c.page.getByRole('button', { name: 'Close' }).last().click();
-    await c.page.locator('iframe').waitFor({ state: 'detached', timeout: 5000 });
+    await c.page
+      .locator('iframe:not([data-testid="homeScreen"] *)')
+      .waitFor({ state: 'detached', timeout: 5000 });
     await c.page.waitForTimeout(500);
     expectTrue(!(await developerMenuShown(c)), 'the developer menu is not drawn after the button');
     const requests = await c.control('requests?path=/user/notifications');

@@ -100,7 +100,7 @@ e2eTest(
     expectTrue(await callButton.isVisible(), 'the result screen still shows after 7 s');
     await page.clock.fastForward(1500);
     await callButton.waitFor({ state: 'detached', timeout: 10000 });
-    await page.getByTestId('placeholder_tab4_root').waitFor({ timeout: 10000 });
+    await page.getByTestId('homeScreen').waitFor({ timeout: 10000 });
   },
 );
 

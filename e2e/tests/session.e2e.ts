@@ -12,7 +12,7 @@ e2eTest(
     const user = await control('seedUser', { demo: true, gdprConsent: 'APPROVED' });
     await preloadStorage({ PROPERTIES: storedLogin(user), API_KEY: user.apiKey });
     await page.goto(appUrl);
-    await page.getByTestId('placeholder_tab4_root').waitFor({ timeout: 30000 });
+    await page.getByTestId('homeScreen').waitFor({ timeout: 30000 });
     const initialised = await page.evaluate(
       () => (window as unknown as Hooks).__yarrik.services.appCondition.uiHasInitialized,
     );

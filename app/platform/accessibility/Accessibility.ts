@@ -8,4 +8,6 @@ export interface Accessibility {
   announce(text: string): void;
   /** Called with the new state each time the screen reader is switched on or off. */
   addScreenReaderListener(listener: (enabled: boolean) => void): Subscription;
+  /** Moves the screen reader's focus to a drawn view (a component reference); ignored when it has none. */
+  setAccessibilityFocus(view: unknown): void;
 }

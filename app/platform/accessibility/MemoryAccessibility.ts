@@ -7,6 +7,8 @@ import type { Accessibility } from './Accessibility';
  */
 export class MemoryAccessibility implements Accessibility {
   readonly announcements: string[] = [];
+  /** The views the focus was moved to, in order. */
+  readonly focusedViews: unknown[] = [];
   private enabled: boolean;
   private readonly listeners = new Set<(enabled: boolean) => void>();
 
@@ -31,6 +33,10 @@ export class MemoryAccessibility implements Accessibility {
 
   announce(text: string): void {
     this.announcements.push(text);
+  }
+
+  setAccessibilityFocus(view: unknown): void {
+    if (view) this.focusedViews.push(view);
   }
 
   addScreenReaderListener(listener: (enabled: boolean) => void): Subscription {

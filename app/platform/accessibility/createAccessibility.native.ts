@@ -1,4 +1,4 @@
-import { AccessibilityInfo } from 'react-native';
+import { AccessibilityInfo, findNodeHandle } from 'react-native';
 import type { Accessibility } from './Accessibility';
 
 /** VoiceOver and TalkBack through React Native's AccessibilityInfo. */
@@ -7,4 +7,8 @@ export const createAccessibility = (): Accessibility => ({
   announce: (text) => AccessibilityInfo.announceForAccessibility(text),
   addScreenReaderListener: (listener) =>
     AccessibilityInfo.addEventListener('screenReaderChanged', (enabled: boolean) => listener(enabled)),
+  setAccessibilityFocus: (view) => {
+    const tag = view ? findNodeHandle(view as Parameters<typeof findNodeHandle>[0]) : null;
+    if (tag !== null) AccessibilityInfo.setAccessibilityFocus(tag);
+  },
 });

@@ -1,6 +1,6 @@
 import { Children, useEffect, useImperativeHandle, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import type { PagerComponent, PagerFacility, PagerProps } from './Pager';
+import type { PagerComponent, PagerFacility, PagerProps, PagerScrollState } from './Pager';
 
 /**
  * One drawn pager of the memory form: the pages it was asked to move to, and methods with which a
@@ -9,6 +9,8 @@ import type { PagerComponent, PagerFacility, PagerProps } from './Pager';
 export class MemoryPagerInstance {
   /** Every `setPage` asked of it, in order. */
   readonly setPageCalls: number[] = [];
+  /** Every move asked of it, animated or not, in order. */
+  readonly moves: { page: number; animated: boolean }[] = [];
   mounted = true;
   props: PagerProps;
 
@@ -25,6 +27,11 @@ export class MemoryPagerInstance {
     this.props.onPageScroll?.(position, offset);
   }
 
+  /** The user's hand starts dragging the pages ("dragging"), lets go, or they come to rest ("idle"). */
+  scrollState(state: PagerScrollState) {
+    this.props.onPageScrollStateChanged?.(state);
+  }
+
   /** A swipe has come to rest on the page. */
   select(position: number) {
     this.props.onPageSelected?.(position);
@@ -33,9 +40,12 @@ export class MemoryPagerInstance {
   /** A whole swipe from the page at `from` to its neighbour at `to`, as the phones report it. */
   swipe(from: number, to: number) {
     const leading = Math.min(from, to);
+    this.scrollState('dragging');
     for (const offset of from < to ? [0.25, 0.6, 0.9] : [0.75, 0.4, 0.1]) this.scroll(leading, offset);
+    this.scrollState('settling');
     this.scroll(to, 0);
     this.select(to);
+    this.scrollState('idle');
   }
 }
 
@@ -55,6 +65,12 @@ const memoryPagerComponent = (facility: MemoryPagerFacility): PagerComponent =>
         // Nothing scrolls in memory: the move is recorded and reported as done, as the pager reports it.
         setPage: (index: number) => {
           pager.setPageCalls.push(index);
+          pager.moves.push({ page: index, animated: true });
+          pager.scroll(index, 0);
+          pager.select(index);
+        },
+        setPageWithoutAnimation: (index: number) => {
+          pager.moves.push({ page: index, animated: false });
           pager.scroll(index, 0);
           pager.select(index);
         },

@@ -5,7 +5,12 @@ import type { StyleProp, ViewStyle } from 'react-native';
 export interface PagerHandle {
   /** Moves to the page (0-based) with the pager's own animation. */
   setPage(index: number): void;
+  /** Moves to the page (0-based) at once, without animation. */
+  setPageWithoutAnimation(index: number): void;
 }
+
+/** What the user's hand is doing with the pages: nothing, dragging them, or letting them settle. */
+export type PagerScrollState = 'idle' | 'dragging' | 'settling';
 
 export interface PagerProps {
   /** The page shown first; 0 when not given. */
@@ -19,6 +24,8 @@ export interface PagerProps {
   onPageScroll?: (position: number, offset: number) => void;
   /** A page has settled in view, after a swipe or a `setPage`. */
   onPageSelected?: (position: number) => void;
+  /** The user starts or stops dragging, or the pages settle after a fling. */
+  onPageScrollStateChanged?: (state: PagerScrollState) => void;
   /** Each child is one page, filling the pager. */
   children?: ReactNode;
   ref?: Ref<PagerHandle>;

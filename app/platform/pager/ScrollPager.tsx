@@ -8,7 +8,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import type { PagerProps } from './Pager';
+import type { PagerProps, PagerScrollState } from './Pager';
 
 /** How long the scroll position must stay still before a move counts as settled. */
 export const SETTLE_MS = 120;
@@ -49,11 +49,21 @@ export function ScrollPager(props: PagerProps) {
     scroll.current?.scrollTo({ x: selected.current * width, y: 0, animated: false });
   }, [width]);
 
+  const scrollState = useRef<PagerScrollState>('idle');
+  const reportState = (state: PagerScrollState) => {
+    if (scrollState.current === state) return;
+    scrollState.current = state;
+    latest.current.onPageScrollStateChanged?.(state);
+  };
+
   const settle = (x: number) => {
     const { position, offset } = scrollPosition(x, width, count);
-    if (offset * width > 1 || position === selected.current) return;
-    selected.current = position;
-    latest.current.onPageSelected?.(position);
+    if (offset * width > 1) return;
+    if (position !== selected.current) {
+      selected.current = position;
+      latest.current.onPageSelected?.(position);
+    }
+    if (scrollState.current !== 'dragging') reportState('idle');
   };
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -70,6 +80,10 @@ export function ScrollPager(props: PagerProps) {
       setPage: (index: number) => {
         const page = Math.min(Math.max(Math.round(index), 0), Math.max(count - 1, 0));
         scroll.current?.scrollTo({ x: page * width, y: 0, animated: true });
+      },
+      setPageWithoutAnimation: (index: number) => {
+        const page = Math.min(Math.max(Math.round(index), 0), Math.max(count - 1, 0));
+        scroll.current?.scrollTo({ x: page * width, y: 0, animated: false });
       },
     }),
     [count, width],
@@ -89,6 +103,8 @@ export function ScrollPager(props: PagerProps) {
       showsHorizontalScrollIndicator={false}
       scrollEventThrottle={16}
       onScroll={onScroll}
+      onScrollBeginDrag={() => reportState('dragging')}
+      onScrollEndDrag={() => reportState('settling')}
       onMomentumScrollEnd={(e) => settle(e.nativeEvent.contentOffset.x)}
       onLayout={onLayout}
       contentOffset={{ x: initialPage * width, y: 0 }}

@@ -4,9 +4,25 @@ import NativePagerView from 'react-native-pager-view';
 import type { PagerFacility, PagerProps } from './Pager';
 
 /** The phones' pager (ViewPager2 on Android, a paging scroll view on iOS) through react-native-pager-view. */
-function Pager({ ref, initialPage = 0, style, testID, onPageScroll, onPageSelected, children }: PagerProps) {
+function Pager(props: PagerProps) {
+  const {
+    ref,
+    initialPage = 0,
+    style,
+    testID,
+    onPageScroll,
+    onPageSelected,
+    onPageScrollStateChanged,
+  } = props;
   const inner = useRef<NativePagerView>(null);
-  useImperativeHandle(ref, () => ({ setPage: (index: number) => inner.current?.setPage(index) }), []);
+  useImperativeHandle(
+    ref,
+    () => ({
+      setPage: (index: number) => inner.current?.setPage(index),
+      setPageWithoutAnimation: (index: number) => inner.current?.setPageWithoutAnimation(index),
+    }),
+    [],
+  );
   return (
     <NativePagerView
       ref={inner}
@@ -15,9 +31,12 @@ function Pager({ ref, initialPage = 0, style, testID, onPageScroll, onPageSelect
       initialPage={initialPage}
       onPageScroll={onPageScroll && ((e) => onPageScroll(e.nativeEvent.position, e.nativeEvent.offset))}
       onPageSelected={onPageSelected && ((e) => onPageSelected(e.nativeEvent.position))}
+      onPageScrollStateChanged={
+        onPageScrollStateChanged && ((e) => onPageScrollStateChanged(e.nativeEvent.pageScrollState))
+      }
     >
       {/* The library takes plain views as pages, each with a key. */}
-      {Children.toArray(children).map((page, i) => (
+      {Children.toArray(props.children).map((page, i) => (
         <View key={i} style={styles.page} collapsable={false}>
           {page}
         </View>

@@ -1,0 +1,232 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { buyGraph } from '../../../test/buy';
+import { aDivarIzoroProductRecord } from '../../../test/products';
+import { renderWithServices } from '../../../test/render';
+import { TestIDs } from '../../components/TestIDs';
+import type { MemoryAccessibility } from '../../platform/accessibility/MemoryAccessibility';
+import { tracker } from '../../util/Tracking';
+import { BuyDivarIzoroScreen } from './BuyDivarIzoroScreen';
+import { PurchaseDriver } from './PurchaseDriver';
+
+const LEVELS = [50, 100, 150, 200, 300].map((sek, i) =>
+  aDivarIzoroProductRecord({
+    id: 900 + i,
+    name: `WS_${sek}`,
+    price_sek: sek,
+    brumvikdeal_promotional_value: sek + 20,
+  }),
+);
+
+/** A navigation object that keeps its listeners, to fire them as the navigator would. */
+const fakeNavigation = () => {
+  const listeners: Record<string, (() => void)[]> = {};
+  return {
+    addListener: (name: string, l: () => void) => {
+      (listeners[name] ??= []).push(l);
+      return () => {
+        listeners[name] = listeners[name].filter((x) => x !== l);
+      };
+    },
+    emit: (name: string) => (listeners[name] ?? []).forEach((l) => l()),
+    count: () => Object.values(listeners).reduce((n, l) => n + l.length, 0),
+  };
+};
+
+const draw = async (
+  o: { products?: unknown[]; permission?: boolean; settings?: Record<string, unknown> } = {},
+) => {
+  const g = await buyGraph(o.products ?? LEVELS);
+  g.appCondition.hasContactsPermission = o.permission ?? true;
+  g.divarIzoroStore.storeInRatesCache({
+    rates: [
+      { country: 'IN', rate: 0.29 },
+      { country: 'TH', rate: 0.5 },
+    ],
+    openingFee: 0.49,
+  });
+  g.divarIzoroStore.saveExampleCountries(['IN', 'TH']);
+  Object.assign(g.settings, { localeIdentifier: 'en', ...o.settings });
+  const navigate = jest.spyOn(g.navigationHelper, 'navigate').mockResolvedValue();
+  const fetchRates = jest.spyOn(g.divarIzoroStore, 'fetchRatesAndOpeningFee').mockResolvedValue();
+  const navigation = fakeNavigation();
+  const view = renderWithServices(
+    <BuyDivarIzoroScreen
+      appCondition={g.appCondition}
+      navigationHelper={g.navigationHelper}
+      productStore={g.productStore}
+      divarIzoroStore={g.divarIzoroStore}
+      uiStore={g.uiStore}
+      api={g.api}
+      settings={g.settings}
+      purchaseUtil={g.purchaseUtil}
+      navigation={navigation as never}
+    />,
+    { graph: g },
+  );
+  return { g, navigate, fetchRates, navigation, view };
+};
+
+const tick = (sek: number) => screen.getByTestId(TestIDs.divarIzoroScreen_sliderTick_ + sek);
+const selectedTick = () =>
+  screen
+    .getAllByTestId(new RegExp(TestIDs.divarIzoroScreen_sliderTick_))
+    .filter((e) => e.props.accessibilityState?.selected)
+    .map((e) => e.props.testID.replace(TestIDs.divarIzoroScreen_sliderTick_, ''));
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  tracker.resetForTests();
+  jest.restoreAllMocks();
+});
+
+describe('opening', () => {
+  it('shows only the indicator and forces a product fetch until levels arrive, then the default level', async () => {
+    const g = await buyGraph([]);
+    const fetch = jest.spyOn(g.productStore, 'fetchProductsFromServer').mockResolvedValue();
+    jest.spyOn(g.divarIzoroStore, 'fetchRatesAndOpeningFee').mockResolvedValue();
+    g.appCondition.hasContactsPermission = true;
+    renderWithServices(
+      <BuyDivarIzoroScreen
+        appCondition={g.appCondition}
+        navigationHelper={g.navigationHelper}
+        productStore={g.productStore}
+        divarIzoroStore={g.divarIzoroStore}
+        uiStore={g.uiStore}
+        api={g.api}
+        settings={g.settings}
+        purchaseUtil={g.purchaseUtil}
+      />,
+      { graph: g },
+    );
+    expect(fetch).toHaveBeenCalledWith(true);
+    await act(async () => {});
+    expect(screen.getByTestId(TestIDs.divarIzoroScreen_activityIndicator)).toBeTruthy();
+    await act(async () => {
+      g.productStore.cache.json = { products: LEVELS };
+    });
+    expect(screen.queryByTestId(TestIDs.divarIzoroScreen_activityIndicator)).toBeNull();
+    expect(selectedTick()).toEqual(['200']);
+  });
+
+  it('asks for rates without forcing, tracks its arrival and registers its listeners', async () => {
+    const { g, fetchRates, navigation } = await draw();
+    expect(fetchRates).toHaveBeenCalledWith(false);
+    expect(g.tracked()).toContain('divarIzoro_enter_buyScreen');
+    expect(navigation.count()).toBe(2);
+  });
+
+  it.each`
+    permission | leaveEarly | opens
+    ${false}   | ${false}   | ${true}
+    ${true}    | ${false}   | ${false}
+    ${false}   | ${true}    | ${false}
+  `(
+    'permission $permission, left within a second $leaveEarly: sync prompt $opens',
+    async ({ permission, leaveEarly, opens }) => {
+      const { navigate, view, navigation } = await draw({ permission });
+      if (leaveEarly) view.unmount();
+      await act(() => jest.advanceTimersByTimeAsync(1000));
+      expect(navigate.mock.calls.some(([r]) => r === 'divarIzoroSyncContactsModal')).toBe(opens);
+      if (leaveEarly) expect(navigation.count()).toBe(0);
+    },
+  );
+
+  it('focus remembers the category and moves the reader to the content; going back forgets it', async () => {
+    const { g, navigation } = await draw();
+    act(() => navigation.emit('focus'));
+    expect(g.settings.buyScreen_lastSelectedProductCategory).toBe('divarIzoro');
+    await act(() => jest.advanceTimersByTimeAsync(300));
+    expect((g.platform.accessibility as MemoryAccessibility).focusedViews).toHaveLength(1);
+    act(() => navigation.emit('beforeRemove'));
+    expect(g.settings.buyScreen_lastSelectedProductCategory).toBeNull();
+  });
+
+  it('a going back while the minutes are the last category leaves it', async () => {
+    const { g, navigation } = await draw();
+    g.settings.buyScreen_lastSelectedProductCategory = 'minutes';
+    act(() => navigation.emit('beforeRemove'));
+    expect(g.settings.buyScreen_lastSelectedProductCategory).toBe('minutes');
+  });
+});
+
+describe('choosing a level', () => {
+  it('stores it, tracks the first use once and reads the examples out a second later', async () => {
+    const { g } = await draw();
+    fireEvent.press(tick(100));
+    fireEvent.press(tick(100));
+    expect(selectedTick()).toEqual(['100']);
+    expect(g.settings.divarIzoroLastSelectedTopUpIndex).toBe(1);
+    expect(g.tracked().filter((n) => n === 'divarIzoro_use_buySlider')).toHaveLength(1);
+    const reader = g.platform.accessibility as MemoryAccessibility;
+    expect(reader.announcements).toEqual([]);
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(reader.announcements).toHaveLength(2);
+    expect(reader.announcements[0]).toContain('For 100 SEK, you can call:. India for 344 minutes');
+  });
+
+  it('an announcement due after leaving is dropped', async () => {
+    const { g, view } = await draw();
+    fireEvent.press(tick(100));
+    view.unmount();
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect((g.platform.accessibility as MemoryAccessibility).announcements).toEqual([]);
+  });
+
+  it('the totals and example minutes follow the level', async () => {
+    await draw();
+    expect(screen.getByTestId(TestIDs.divarIzoroScreen_total)).toHaveTextContent(/Total200 SEK/);
+    fireEvent.press(tick(50));
+    expect(screen.getByTestId(TestIDs.divarIzoroScreen_total)).toHaveTextContent(/Total50 SEK/);
+    expect(screen.getByTestId(TestIDs.divarIzoroScreen_exampleUsage)).toHaveTextContent(
+      /172 min 0.29 SEK\/min/,
+    );
+  });
+});
+
+describe('buying', () => {
+  it('tracks the press and hands the purchase and result records to the driver', async () => {
+    const initiate = jest.spyOn(PurchaseDriver.prototype, 'onInitiatePurchase').mockImplementation(() => {});
+    const { g } = await draw({
+      settings: { buyDivarIzoro_voucher: { code: 'EXTRA15', percentage_discount: 15 } },
+    });
+    fireEvent.press(tick(100));
+    fireEvent.press(screen.getByTestId(TestIDs.divarIzoroScreen_buyNowButton));
+    expect(g.trackedWith('buyDivarIzoro_buyNow')).toEqual([
+      { productName: 'WS_100', price: 100, voucher: 'EXTRA15', divarIzoroReceived: 115 },
+    ]);
+    expect(initiate).toHaveBeenCalledWith(
+      {
+        product: { id: 901, name: 'WS_100' },
+        voucher: 'EXTRA15',
+        offerUsed: '',
+        priceBeforeVoucherDiscount: 100,
+        divarIzoroReceived: 115,
+      },
+      { successScreen: 'purchaseComplete_divarIzoro', divarIzoroReceived: 115 },
+    );
+    expect(screen.getByText('Remove discount code')).toBeTruthy();
+  });
+
+  it('the discount code control opens the voucher entry, whose answer is stored', async () => {
+    const { g, navigate } = await draw();
+    fireEvent.press(screen.getByTestId(TestIDs.divarIzoroScreen_voucherButton));
+    const [route, params] = navigate.mock.calls.at(-1) as [
+      string,
+      { divarIzoroProductId: number; onDone: (v: unknown) => void },
+    ];
+    expect([route, params.divarIzoroProductId]).toEqual(['tab1_voucherAdd', 903]);
+    act(() => params.onDone({ code: 'EXTRA15', percentage_discount: 15 }));
+    expect(g.settings.buyDivarIzoro_voucher).toEqual({ code: 'EXTRA15', percentage_discount: 15 });
+    act(() => params.onDone(null));
+    expect(g.settings.buyDivarIzoro_voucher).toBeNull();
+  });
+});
+
+describe('drawing', () => {
+  it.each(['light', 'dark'] as const)('draws in the %s theme', async (theme) => {
+    const { g } = await draw({ settings: {} });
+    await act(() => g.uiStore.setThemeDarkModePreference(theme));
+    expect(screen.getByTestId(TestIDs.divarIzoroScreen)).toBeTruthy();
+  });
+});

@@ -1,0 +1,223 @@
+import type { Page } from 'playwright-core';
+import { e2eTest, expectTrue, type E2EContext } from '../harness';
+
+type Hooks = {
+  __yarrik: { services: any; platform: any };
+  __yarrikCurrentRoute?: () => string;
+  __yarrikNavigate?: (route: string, params?: Record<string, unknown>) => Promise<void>;
+};
+
+const INTRODUCTIONS = ['Phone', 'Usage', 'BuyMinutesCountry', 'Earn', 'Settings', 'Home'];
+
+/** A logged-in demo user past every introduction, with contacts access unless told otherwise. */
+const start = async (c: E2EContext, o: { contacts?: 'authorized' | 'denied'; clock?: boolean } = {}) => {
+  const user = await c.control('seedUser', { demo: true, gdprConsent: 'APPROVED' });
+  await c.preloadStorage({
+    PROPERTIES: JSON.stringify({
+      userId: user.userId,
+      phoneNumber: user.number,
+      hasSeenOnboarding: true,
+      localeIdentifier: 'en',
+      ...Object.fromEntries(INTRODUCTIONS.map((tab) => [`hasShownMiniOnboarding${tab}`, true])),
+    }),
+    API_KEY: user.apiKey,
+  });
+  if (o.clock) await c.page.clock.install();
+  await c.page.goto(c.appUrl);
+  await c.page.waitForFunction(
+    () => (window as unknown as Hooks).__yarrik?.services.appCondition.uiHasInitialized === true,
+  );
+  await c.page.evaluate((access) => {
+    const { services, platform } = (window as unknown as Hooks).__yarrik;
+    platform.permissions.contacts = access;
+    platform.permissions.contactsAnswer = access;
+    services.appCondition.hasContactsPermission = access === 'authorized';
+  }, o.contacts ?? 'authorized');
+  return user;
+};
+
+const shown = (page: Page, testID: string) =>
+  page.locator(`[data-testid="${testID}"]:not([aria-hidden="true"] *)`).filter({ visible: true }).first();
+
+const routeIs = (page: Page, route: string) =>
+  page.waitForFunction((r) => (window as unknown as Hooks).__yarrikCurrentRoute?.() === r, route, {
+    timeout: 10000,
+  });
+
+const openBuyScreen = async (page: Page) => {
+  await page.getByTestId('tab1').click();
+  await shown(page, 'buyMinutesScreen_splitViewScreen_DivarIzoro').click();
+  await routeIs(page, 'tab1_buyDivarIzoro');
+  await shown(page, 'divarIzoroScreen_globe').waitFor({ timeout: 10000 });
+};
+
+/** The level whose tick label is bold. */
+const selectedLevel = async (page: Page) => {
+  for (const sek of [50, 100, 200, 300, 500]) {
+    const label = shown(page, `divarIzoroScreen_sliderTick_${sek}`).locator('div[dir="auto"]').first();
+    const weight = await label.evaluate((e) => getComputedStyle(e).fontWeight);
+    if (Number(weight) >= 700) return sek;
+  }
+  return undefined;
+};
+
+const text = async (page: Page, testID: string) => (await shown(page, testID).textContent()) ?? '';
+
+/** Calls the callback a placeholder screen received in its route parameters. */
+const callRouteParam = (page: Page, name: string, arg: unknown) =>
+  page.evaluate(
+    ([n, a]) => {
+      const route = (
+        window as unknown as Hooks
+      ).__yarrik.services.navigationHelper.globalNavigation._navigation.getCurrentRoute();
+      void route.params[n as string](a);
+    },
+    [name, arg] as const,
+  );
+
+e2eTest(
+  'buy Divar Izoro: dragging the globe picks another level; totals and example minutes follow',
+  async (c) => {
+    const { page } = c;
+    await start(c);
+    await openBuyScreen(page);
+    expectTrue((await selectedLevel(page)) === 100, 'the most bought level (100) is chosen first');
+    expectTrue((await text(page, 'divarIzoroScreen_total')).startsWith('Total100 SEK'), 'total 100 SEK');
+    const before = await text(page, 'divarIzoroScreen_exampleUsage');
+
+    const globe = (await shown(page, 'divarIzoroScreen_globe').boundingBox())!;
+    const target = (await shown(page, 'divarIzoroScreen_sliderTick_300').boundingBox())!;
+    await page.mouse.move(globe.x + globe.width / 2, globe.y + globe.height / 2);
+    await page.mouse.down();
+    const steps = 10;
+    for (let i = 1; i <= steps; i++)
+      await page.mouse.move(
+        globe.x + globe.width / 2 + ((target.x + target.width / 2 - globe.x - globe.width / 2) * i) / steps,
+        globe.y + globe.height / 2,
+      );
+    await page.mouse.up();
+
+    expectTrue((await selectedLevel(page)) === 300, `the 300 tick is bold: ${await selectedLevel(page)}`);
+    expectTrue((await text(page, 'divarIzoroScreen_total')).startsWith('Total300 SEK'), 'total 300 SEK');
+    const after = await text(page, 'divarIzoroScreen_exampleUsage');
+    expectTrue(
+      after.startsWith('For 300 SEK, you can call:') && after !== before,
+      `examples follow: ${after}`,
+    );
+    const globeAfter = (await shown(page, 'divarIzoroScreen_globe').boundingBox())!;
+    expectTrue(
+      Math.abs(globeAfter.x + globeAfter.width / 2 - (target.x + target.width / 2)) < 2,
+      'the globe rests on the chosen tick',
+    );
+  },
+);
+
+e2eTest(
+  'buy Divar Izoro: EXTRA15 adds 15 % of balance; the purchase goes to the payment sheet',
+  async (c) => {
+    const { page } = c;
+    await start(c);
+    await openBuyScreen(page);
+    await shown(page, 'divarIzoroScreen_voucherButton').click();
+    await routeIs(page, 'tab1_voucherAdd');
+    // The voucher entry hands back the accepted code.
+    await callRouteParam(page, 'onDone', { code: 'EXTRA15', percentage_discount: 15 });
+    await page.evaluate(() => (window as unknown as Hooks).__yarrik.services.navigationHelper.goBack());
+    await routeIs(page, 'tab1_buyDivarIzoro');
+    const total = await text(page, 'divarIzoroScreen_total');
+    expectTrue(total.includes('115 SEK'), `the total block shows the extra balance: ${total}`);
+    expectTrue(
+      await shown(page, 'divarIzoroScreen_voucherButton').getByText('Remove discount code').isVisible(),
+      'remove link',
+    );
+    await shown(page, 'divarIzoroScreen_buyNowButton').click();
+    await routeIs(page, 'tab1_selectPaymentOption');
+  },
+);
+
+e2eTest('buy Divar Izoro: a Swish top-up that is paid shows the Divar Izoro result screen', async (c) => {
+  const { page } = c;
+  await start(c, { clock: true });
+  await openBuyScreen(page);
+  await shown(page, 'divarIzoroScreen_buyNowButton').click();
+  await routeIs(page, 'tab1_selectPaymentOption');
+  await callRouteParam(page, 'onSelectedPaymentMethodChanged', 'SWISH');
+  await routeIs(page, 'purchasePending');
+  const pending = await page.evaluate(
+    () => (window as unknown as Hooks).__yarrik.services.settings.pendingSwishPurchaseParams,
+  );
+  expectTrue(
+    pending?.successScreenParams?.successScreen === 'purchaseComplete_divarIzoro' &&
+      pending?.trackingParameters?.productName === 'WORLD_SALDO_100',
+    `the pending purchase carries the Divar Izoro records: ${JSON.stringify(pending)}`,
+  );
+  await c.control('swish/resolve', { outcome: 'paid', transactionId: pending.transactionId });
+  await page.clock.fastForward(16000);
+  await page.getByTestId('purchaseSuccessScreen').waitFor({ timeout: 15000 });
+  await page.getByText('100 SEK', { exact: false }).first().waitFor();
+});
+
+e2eTest(
+  'buy Divar Izoro: the price list changes the example countries, which the buy screen shows',
+  async (c) => {
+    const { page } = c;
+    await start(c);
+    await openBuyScreen(page);
+    await shown(page, 'divarIzoroScreen_priceListLink').click();
+    await routeIs(page, 'tab1_chooseExampleCountries');
+    // The demo user's contacts propose Eritrea and Ethiopia; Eritrea gives way to Germany.
+    await shown(page, 'chooseExampleCountriesScreen_selected_Eritrea').click();
+    await shown(page, 'buyMinutesScreen_chooseCountryScreen_searchBox').fill('germ');
+    await shown(page, 'buyMinutesScreen_chooseCountryScreen_country_Germany').click();
+    await shown(page, 'chooseExampleCountriesScreen_selected_Germany').waitFor();
+    const chosen = await page.evaluate(
+      () => (window as unknown as Hooks).__yarrik.services.divarIzoroStore.chosenExampleCountries,
+    );
+    expectTrue(
+      JSON.stringify(chosen) === '["ET","DE"]',
+      `the choice is saved in order: ${JSON.stringify(chosen)}`,
+    );
+    await shown(page, 'navBar_backButton').click();
+    await routeIs(page, 'tab1_buyDivarIzoro');
+    const examples = await text(page, 'divarIzoroScreen_exampleUsage');
+    expectTrue(
+      examples.includes('Ethiopia') && examples.includes('Germany') && !examples.includes('Eritrea'),
+      `the buy screen shows the new examples: ${examples}`,
+    );
+  },
+);
+
+e2eTest('buy Divar Izoro: without rates the screen still sells, with no example block', async (c) => {
+  const { page } = c;
+  await c.control('fail', { method: 'GET', path: '/user/divarizoro/rates', status: 500, times: 10 });
+  await start(c);
+  await openBuyScreen(page);
+  expectTrue((await text(page, 'divarIzoroScreen_total')).startsWith('Total100 SEK'), 'the total shows');
+  expectTrue((await page.getByTestId('divarIzoroScreen_exampleUsage').count()) === 0, 'no example block');
+});
+
+e2eTest('Divar Izoro instructions: the steps and the buy button lead to the buy screen', async (c) => {
+  const { page } = c;
+  await start(c);
+  await page.evaluate(() => (window as unknown as Hooks).__yarrikNavigate?.('tab3_instruction'));
+  await routeIs(page, 'tab3_instruction');
+  await shown(page, 'instructionsScreen').getByText('Top-up any Divar Izoro amount').waitFor();
+  await shown(page, 'instructionsScreen_buyNow').click();
+  await routeIs(page, 'tab1_buyDivarIzoro');
+});
+
+e2eTest(
+  'Divar Izoro: with contacts access denied the sync prompt opens, and "Sync now" closes it',
+  async (c) => {
+    const { page } = c;
+    await start(c, { contacts: 'denied' });
+    await openBuyScreen(page);
+    await routeIs(page, 'divarIzoroSyncContactsModal');
+    await page.getByTestId('divarIzoroSyncContacts_syncNow').click();
+    await routeIs(page, 'tab1_buyDivarIzoro');
+    const flag = await page.evaluate(
+      () => (window as unknown as Hooks).__yarrik.services.appCondition.hasContactsPermission,
+    );
+    expectTrue(flag === false, 'the refused permission leaves the flag false');
+  },
+);
