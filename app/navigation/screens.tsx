@@ -12,7 +12,6 @@ import { lazyScreen } from './lazyScreen';
 import type { RouteName } from './routes';
 
 const screen = (name: RouteName) => placeholderScreen(name);
-const overlay = (name: RouteName) => placeholderScreen(name, 'overlay');
 
 // Screens receive `navigation` and `route` from their navigator; each types its own props.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
