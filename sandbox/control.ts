@@ -89,6 +89,11 @@ const checkOutcome = (b: Body): PurchaseOutcome => {
       out.card = b.card as CardStep[];
     else throw badParameters(`card is "refused" or a list of ${CARD_STEPS.join(', ')}.`);
   }
+  if (b.forgeChallengeResult !== undefined) {
+    if (typeof b.forgeChallengeResult !== 'boolean')
+      throw badParameters('forgeChallengeResult is true or false.');
+    out.forgeChallengeResult = b.forgeChallengeResult;
+  }
   return out;
 };
 

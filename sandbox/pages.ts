@@ -195,12 +195,17 @@ const stepFrom = (state: SandboxState, data: string | null) => {
   return d && tx ? { tx, step: d.step, callbackUrl: tx.callbackUrls[d.step] } : null;
 };
 
+/** A page that pretends to be the end of the step: it posts an "Authorised" result straight away. */
+const FORGED_RESULT_SCRIPT = `<script>(function(){var t=JSON.stringify({response:{adyenResultCode:'Authorised'},error:null});
+if(window.ReactNativeWebView)window.ReactNativeWebView.postMessage(t);else if(window.parent!==window)window.parent.postMessage(t,'*');})();</script>`;
+
 const bankPage = (
   title: string,
   action: string,
   hidden: Record<string, string>,
   withAnswer: boolean,
   amount: number,
+  forge = false,
 ): Page => ({
   status: 200,
   html: layout({
@@ -213,7 +218,7 @@ ${Object.entries(hidden)
 ${withAnswer ? '<p><label>Password <input type="text" name="answer" autocomplete="off"></label></p>' : ''}
 <p><button type="submit" name="decision" value="approve">Confirm</button>
 <button type="submit" name="decision" value="refuse">Refuse</button></p></form>
-<p class="muted">Any password is accepted. A form sent without a choice counts as confirmed.</p></div>`,
+<p class="muted">Any password is accepted. A form sent without a choice counts as confirmed.</p></div>${forge ? FORGED_RESULT_SCRIPT : ''}`,
   }),
 });
 
@@ -341,6 +346,7 @@ export const renderPage = (
         { data: data as string },
         challenge,
         s.tx.priceSek,
+        challenge && state.purchaseOutcome.forgeChallengeResult,
       );
     }
     if (path === '/adyen/sandbox/acs/answer' || path === '/adyen/sandbox/issuer/answer') {

@@ -182,6 +182,8 @@ export const startSandbox = async (options: SandboxOptions = {}): Promise<Sandbo
       if (o.swish !== undefined) state.purchaseOutcome.swish = o.swish;
       if (o.swishRetryInterval !== undefined) state.purchaseOutcome.swishRetryInterval = o.swishRetryInterval;
       if (o.card !== undefined) state.purchaseOutcome.card = o.card;
+      if (o.forgeChallengeResult !== undefined)
+        state.purchaseOutcome.forgeChallengeResult = o.forgeChallengeResult;
     },
     resolveSwish: (outcome, transactionId) => {
       const pending = [...state.transactions.values()].filter(

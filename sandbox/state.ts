@@ -176,6 +176,8 @@ export interface PurchaseOutcome {
   swishRetryInterval?: number;
   /** The result codes a card purchase walks through; it ends with Authorised unless it ends with Cancelled. "refused" refuses the request itself. */
   card?: CardStep[] | 'refused';
+  /** The challenge page first posts a forged "Authorised" result to the app, as a hostile page might. */
+  forgeChallengeResult?: boolean;
 }
 
 export interface Transaction {
@@ -323,10 +325,12 @@ export class SandboxState {
   localization: Record<Language, Record<string, string>> = { en: {}, sv: {} };
   purchaseOutcome: Required<Pick<PurchaseOutcome, 'swish' | 'swishRetryInterval'>> & {
     card: CardStep[] | 'refused';
+    forgeChallengeResult: boolean;
   } = {
     swish: 'paid',
     swishRetryInterval: 0,
     card: ['Authorised'],
+    forgeChallengeResult: false,
   };
   config = {
     signupCode: '1234',

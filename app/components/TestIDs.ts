@@ -244,6 +244,8 @@ export const TestIDs = Object.freeze({
   inviteScreen_contact: 'inviteScreen_contact',
   inviteScreen_sendButton: 'inviteScreen_sendButton',
   inviteScreen_syncButton: 'inviteScreen_syncButton',
+  adyen3DSWebView: 'adyen3DSWebView',
+  adyen3DSWebView_hidden: 'adyen3DSWebView_hidden',
 } as const);
 
 export type TestIDKey = keyof typeof TestIDs;

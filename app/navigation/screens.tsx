@@ -12,7 +12,6 @@ import { lazyScreen } from './lazyScreen';
 import type { RouteName } from './routes';
 
 const screen = (name: RouteName) => placeholderScreen(name);
-const overlay = (name: RouteName) => placeholderScreen(name, 'overlay');
 
 // Screens receive `navigation` and `route` from their navigator; each types its own props.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -97,13 +96,13 @@ export const SCREENS: Readonly<
   updateAppSplashScreen: lazyScreen(() => import('../screens/misc/UpdateAppSplashScreen')),
   cancelCallScreen: lazyScreen(() => import('../screens/modals/CancelCallScreen')),
   reviewUs: lazyScreen(() => import('../screens/modals/ReviewUs')),
-  adyen3DSWebView: screen('adyen3DSWebView'),
+  adyen3DSWebView: lazyScreen(() => import('../screens/modals/Adyen3DSWebView')),
   purchasePending: lazyScreen(() => import('../screens/modals/PurchasePendingScreen')),
   purchaseComplete_minutes: lazyScreen(() => import('../screens/modals/PurchaseCompleteScreen')),
   purchaseComplete_divarIzoro: lazyScreen(() => import('../screens/modals/PurchaseSuccessScreen')),
 
   // Root stack, transparent overlays
-  tab1_selectPaymentOption: overlay('tab1_selectPaymentOption'),
+  tab1_selectPaymentOption: lazyScreen(() => import('../screens/tab_usage/SelectPaymentOptionScreen')),
   invoice: lazyScreen(() => import('../screens/modals/InvoiceScreen')),
   fancyAlert: lazyScreen(() => import('../screens/misc/FancyAlertScreen')),
   popupMenu: lazyScreen(() => import('../screens/misc/PopupMenu')),

@@ -380,7 +380,7 @@ export class NavigationHelper {
 }
 
 /** The backend's address for server links; a relative one (the web build's "/api") is made absolute. */
-const absoluteBaseUrl = (baseUrl: string, platform: DevicePlatform): string => {
+export const absoluteBaseUrl = (baseUrl: string, platform: DevicePlatform): string => {
   if (platform.os !== 'web' || !baseUrl.startsWith('/')) return baseUrl;
   const origin = (globalThis as { location?: { origin?: string } }).location?.origin;
   return origin ? origin + baseUrl : baseUrl;

@@ -110,6 +110,8 @@ const SCREEN_IDS: Record<string, string> = {
   tab0_invite: 'inviteScreen',
   tab2_inviteContacts: 'inviteScreen',
   inviteSent: 'inviteSentScreen',
+  tab1_selectPaymentOption: 'buyMinutesScreen_buyMinutesContainer_paymentBox',
+  adyen3DSWebView: 'adyen3DSWebView',
 };
 
 /** Built screens that set no test identifier: a text they show with the parameters above. */

@@ -16,6 +16,8 @@ export class MemoryWebPage {
   /** Every address the view was asked to load, in order (a reload repeats the current one). */
   readonly loads: string[] = [];
   reloads = 0;
+  /** Every script injected through the handle, in order. */
+  readonly injected: string[] = [];
   mounted = true;
   props: WebViewProps;
 
@@ -35,7 +37,12 @@ export class MemoryWebPage {
 
   /** The page finished loading with this title (missing: a page whose title cannot be read). */
   finishLoad(title?: string) {
-    this.props.onLoadEnd?.({ url: this.url, title });
+    this.props.onLoadEnd?.({ url: this.url, title, loading: false });
+  }
+
+  /** A load ended at `url` (a page the first one went on to), still loading or not. */
+  finishLoadAt(url: string, loading = false) {
+    this.props.onLoadEnd?.({ url, loading });
   }
 
   /** The page could not be loaded. */
@@ -53,9 +60,9 @@ export class MemoryWebPage {
     return this.props.onShouldStartLoadWithRequest?.({ url, isTopFrame }) ?? true;
   }
 
-  /** The page posts a message to the app. */
-  postMessage(data: string) {
-    this.props.onMessage?.(data);
+  /** The page at `url` (the source's address by default) posts a message to the app. */
+  postMessage(data: string, url = this.url) {
+    this.props.onMessage?.(data, url);
   }
 }
 
@@ -77,6 +84,9 @@ const memoryWebViewComponent = (facility: MemoryWebViewFacility): WebViewCompone
         reload: () => {
           page.reloads += 1;
           page.loads.push(page.url);
+        },
+        injectJavaScript: (script: string) => {
+          page.injected.push(script);
         },
       }),
       [page],

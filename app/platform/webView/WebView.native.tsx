@@ -21,7 +21,14 @@ export function WebView({
   allowsInlineMediaPlayback,
 }: WebViewProps) {
   const inner = useRef<NativeWebView>(null);
-  useImperativeHandle(ref, () => ({ reload: () => inner.current?.reload() }), []);
+  useImperativeHandle(
+    ref,
+    () => ({
+      reload: () => inner.current?.reload(),
+      injectJavaScript: (script: string) => inner.current?.injectJavaScript(script),
+    }),
+    [],
+  );
   return (
     <NativeWebView
       ref={inner}
@@ -30,7 +37,11 @@ export function WebView({
       testID={testID}
       injectedJavaScript={injectedJavaScript}
       allowsInlineMediaPlayback={allowsInlineMediaPlayback}
-      onLoad={onLoadEnd && ((e) => onLoadEnd({ url: e.nativeEvent.url, title: e.nativeEvent.title }))}
+      onLoad={
+        onLoadEnd &&
+        ((e) =>
+          onLoadEnd({ url: e.nativeEvent.url, title: e.nativeEvent.title, loading: e.nativeEvent.loading }))
+      }
       onError={
         onError &&
         ((e) =>
@@ -46,7 +57,7 @@ export function WebView({
         ((r) => onShouldStartLoadWithRequest({ url: r.url, isTopFrame: r.isTopFrame }))
       }
       // The library injects its message bridge only when a handler is given.
-      onMessage={onMessage && ((e) => onMessage(e.nativeEvent.data))}
+      onMessage={onMessage && ((e) => onMessage(e.nativeEvent.data, e.nativeEvent.url))}
     />
   );
 }

@@ -47,10 +47,10 @@ describe('the memory web view', () => {
     page.failLoad('offline', -1009);
     page.terminateContentProcess();
     page.postMessage('{"done":true}');
-    expect(onLoadEnd).toHaveBeenCalledWith({ url: 'https://a.test/one', title: 'Hello' });
+    expect(onLoadEnd).toHaveBeenCalledWith({ url: 'https://a.test/one', title: 'Hello', loading: false });
     expect(onError).toHaveBeenCalledWith({ url: 'https://a.test/one', description: 'offline', code: -1009 });
     expect(onContentProcessDidTerminate).toHaveBeenCalledTimes(1);
-    expect(onMessage).toHaveBeenCalledWith('{"done":true}');
+    expect(onMessage).toHaveBeenCalledWith('{"done":true}', 'https://a.test/one');
     expect(page.requestNavigation('https://a.test/next')).toBe(true);
     expect(page.requestNavigation('https://evil.test/')).toBe(false);
   });

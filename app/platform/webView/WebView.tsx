@@ -11,6 +11,17 @@ const ownOriginDocument = (frame: HTMLIFrameElement | null): Document | null => 
   }
 };
 
+/** The address of the page in the frame now; the source's address for a page of another origin. */
+const frameAddress = (frame: HTMLIFrameElement | null, fallback: string): string => {
+  try {
+    const href = frame?.contentWindow?.location.href;
+    if (href && href !== 'about:srcdoc') return href;
+  } catch {
+    // another origin
+  }
+  return fallback;
+};
+
 type Bridged = Window & { ReactNativeWebView?: { postMessage(data: unknown): void } };
 
 /**
@@ -31,13 +42,29 @@ export function WebView(props: WebViewProps) {
     latest.current = props;
   });
   const [generation, setGeneration] = useState(0);
-  useImperativeHandle(ref, () => ({ reload: () => setGeneration((g) => g + 1) }), []);
+  useImperativeHandle(
+    ref,
+    () => ({
+      reload: () => setGeneration((g) => g + 1),
+      injectJavaScript: (script: string) => {
+        const doc = ownOriginDocument(frame.current);
+        if (!doc?.body) return;
+        const element = doc.createElement('script');
+        element.text = script;
+        doc.body.appendChild(element);
+      },
+    }),
+    [],
+  );
 
   useEffect(() => {
     if (typeof window === 'undefined' || typeof window.addEventListener !== 'function') return undefined;
     const onWindowMessage = (e: MessageEvent) => {
       if (!frame.current || e.source !== frame.current.contentWindow) return;
-      latest.current.onMessage?.(typeof e.data === 'string' ? e.data : JSON.stringify(e.data));
+      latest.current.onMessage?.(
+        typeof e.data === 'string' ? e.data : JSON.stringify(e.data),
+        frameAddress(frame.current, addressOfSource(latest.current.source)),
+      );
     };
     window.addEventListener('message', onWindowMessage);
     return () => window.removeEventListener('message', onWindowMessage);
@@ -49,7 +76,14 @@ export function WebView(props: WebViewProps) {
     const doc = ownOriginDocument(frame.current);
     if (doc) {
       const win = doc.defaultView as Bridged | null;
-      if (win) win.ReactNativeWebView = { postMessage: (data) => latest.current.onMessage?.(String(data)) };
+      if (win)
+        win.ReactNativeWebView = {
+          postMessage: (data) =>
+            latest.current.onMessage?.(
+              String(data),
+              frameAddress(frame.current, addressOfSource(latest.current.source)),
+            ),
+        };
       doc.addEventListener(
         'click',
         (e) => {
@@ -72,7 +106,7 @@ export function WebView(props: WebViewProps) {
     } catch {
       // another origin: keep the source's address
     }
-    latest.current.onLoadEnd?.({ url, title: doc ? doc.title : undefined });
+    latest.current.onLoadEnd?.({ url, title: doc ? doc.title : undefined, loading: false });
   };
 
   const onError = () =>

@@ -12,7 +12,7 @@ describe("the web build's iframe", () => {
     render(<IframeWebView testID="page" source={{ uri: 'https://a.test/one' }} onLoadEnd={onLoadEnd} />);
     expect(frame().props.src).toBe('https://a.test/one');
     fireEvent(frame(), 'load');
-    expect(onLoadEnd).toHaveBeenCalledWith({ url: 'https://a.test/one', title: undefined });
+    expect(onLoadEnd).toHaveBeenCalledWith({ url: 'https://a.test/one', title: undefined, loading: false });
   });
 
   test('shows a page given as HTML', () => {

@@ -9,6 +9,8 @@ export type WebViewSource =
 export interface WebViewLoadEnd {
   url: string;
   title?: string;
+  /** True while the page is still loading more (a redirect under way). */
+  loading?: boolean;
 }
 
 /** A page that could not be loaded (no connection, unknown host and the like; not an HTTP error page). */
@@ -29,6 +31,8 @@ export interface WebViewNavigationRequest {
 export interface WebViewHandle {
   /** Loads the current page again. */
   reload(): void;
+  /** Runs a script in the current page. */
+  injectJavaScript(script: string): void;
 }
 
 export interface WebViewProps {
@@ -45,8 +49,8 @@ export interface WebViewProps {
   onShouldStartLoadWithRequest?: (request: WebViewNavigationRequest) => boolean;
   /** Script run in the page once it has loaded. */
   injectedJavaScript?: string;
-  /** A text the page sent with `window.ReactNativeWebView.postMessage(text)`. */
-  onMessage?: (data: string) => void;
+  /** A text the page sent with `window.ReactNativeWebView.postMessage(text)`, and the address of that page. */
+  onMessage?: (data: string, url: string) => void;
   /** Media plays inside the page rather than full screen (iOS). */
   allowsInlineMediaPlayback?: boolean;
   ref?: Ref<WebViewHandle>;

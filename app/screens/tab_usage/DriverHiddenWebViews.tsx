@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
+import Adyen3DSWebView from '../modals/Adyen3DSWebView';
 import type { HiddenPageParams, PurchaseDriver } from './PurchaseDriver';
 
 interface Props {
@@ -9,11 +10,12 @@ interface Props {
 
 /**
  * The frame of one hidden card page: 1 × 1 point, just above the visible area, taking no layout
- * space. The card-payment page itself is drawn into it once it exists; until then the frame is
- * empty and the step waits for its time limit.
+ * space, holding the card-payment web view of the step.
  */
-const HiddenPageFrame = (_: { params: HiddenPageParams }) => (
-  <View style={styles.hidden} pointerEvents="none" accessibilityElementsHidden />
+const HiddenPageFrame = ({ params }: { params: HiddenPageParams }) => (
+  <View style={styles.hidden} pointerEvents="none" accessibilityElementsHidden>
+    <Adyen3DSWebView params={params} style={styles.page} />
+  </View>
 );
 
 /**
@@ -36,4 +38,5 @@ export const DriverHiddenWebViews = observer(({ driver }: Props) => {
 
 const styles = StyleSheet.create({
   hidden: { position: 'absolute', left: 0, top: -1, width: 1, height: 1, opacity: 0 },
+  page: { width: 1, height: 1 },
 });

@@ -1,0 +1,212 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { renderWithServices } from '../../../test/render';
+import { buyGraph } from '../../../test/buy';
+import { TestIDs } from '../../components/TestIDs';
+import Swipeable from 'react-native-gesture-handler/Swipeable';
+import SelectPaymentOptionScreen from './SelectPaymentOptionScreen';
+
+const CARDS = [
+  {
+    id: 3001,
+    psp: 'ADYEN',
+    holder_name: 'Alva Berg',
+    number_masked: '411111******1111',
+    expiry_date: '03/2031',
+    issuer: 'visa',
+  },
+  {
+    id: 3002,
+    psp: 'OTHER',
+    holder_name: '',
+    number_masked: '555555******4444',
+    expiry_date: '04/2032',
+    issuer: 'mc',
+  },
+];
+const ROW = (expiry: string) => `${TestIDs.buyMinutesScreen_buyMinutesContainer_paymentBox_cc_}${expiry}`;
+
+const draw = async (
+  o: { remembered?: string | null; swish?: boolean; cards?: unknown[]; noCallback?: boolean } = {},
+) => {
+  const g = await buyGraph();
+  g.creditCardStore.cache.json = { cards: o.cards ?? CARDS };
+  g.appCondition.swishExists = o.swish ?? true;
+  g.settings.buyMinutes_previousPaymentMethod = o.remembered ?? null;
+  const calls: unknown[][] = [];
+  const callback = jest.fn(async (...args: unknown[]) => {
+    calls.push(args);
+  });
+  jest.spyOn(g.navigationHelper, 'goBack').mockResolvedValue(undefined as never);
+  const route = o.noCallback
+    ? { key: 'sheet', name: 'tab1_selectPaymentOption' }
+    : {
+        key: 'sheet',
+        name: 'tab1_selectPaymentOption',
+        params: { onSelectedPaymentMethodChanged: callback },
+      };
+  renderWithServices(<SelectPaymentOptionScreen route={route as never} navigation={{} as never} />, {
+    graph: g,
+  });
+  const pay = () => screen.getByTestId(TestIDs.buyMinutesScreen_buyMinutesContainer_paymentBox_buyNowButton);
+  const press = async (id: string) => {
+    await act(async () => {
+      fireEvent.press(screen.getByTestId(id));
+    });
+  };
+  const pressPay = () => press(TestIDs.buyMinutesScreen_buyMinutesContainer_paymentBox_buyNowButton);
+  return { g, calls, callback, pay, press, pressPay };
+};
+
+const isDisabled = (el: { props: Record<string, unknown> }) =>
+  !!(el.props.accessibilityState as { disabled?: boolean } | undefined)?.disabled;
+const selectedRow = (id: string) =>
+  !!(screen.getByTestId(id).props.accessibilityState as { selected?: boolean }).selected;
+
+describe('preselection', () => {
+  test.each`
+    remembered | swish    | selected   | enabled
+    ${'3001'}  | ${true}  | ${'3001'}  | ${true}
+    ${'9999'}  | ${true}  | ${null}    | ${false}
+    ${'SWISH'} | ${true}  | ${'SWISH'} | ${true}
+    ${'SWISH'} | ${false} | ${null}    | ${false}
+    ${null}    | ${true}  | ${null}    | ${false}
+  `(
+    'remembered $remembered with Swish $swish selects $selected',
+    async ({ remembered, swish, selected, enabled }) => {
+      const { pay } = await draw({ remembered, swish });
+      expect(screen.queryByText('SWISH') !== null).toBe(swish);
+      expect(selectedRow(ROW('03/2031'))).toBe(selected === '3001');
+      expect(isDisabled(pay())).toBe(!enabled);
+    },
+  );
+
+  test('without Swish and cards only the add-card row is there and nothing can be paid', async () => {
+    const { pay } = await draw({ swish: false, cards: [] });
+    expect(screen.queryByText('SWISH')).toBeNull();
+    expect(
+      screen.getByTestId(TestIDs.buyMinutesScreen_buyMinutesContainer_paymentBox_addCcButton),
+    ).toBeTruthy();
+    expect(isDisabled(pay())).toBe(true);
+  });
+});
+
+describe('paying', () => {
+  test('a saved card goes back with its own payment provider and id, and is remembered', async () => {
+    const { g, calls, press, pressPay } = await draw();
+    await press(ROW('04/2032'));
+    expect(g.settings.buyMinutes_previousPaymentMethod).toBe('3002');
+    await pressPay();
+    expect(calls).toEqual([['OTHER', '3002']]);
+  });
+
+  test('a press on a card row is remembered even when the sheet is left without paying', async () => {
+    const { g, callback, press } = await draw();
+    await press(ROW('03/2031'));
+    fireEvent.press(screen.getByText('Cancel'));
+    expect(g.navigationHelper.goBack).toHaveBeenCalled();
+    expect(g.settings.buyMinutes_previousPaymentMethod).toBe('3001');
+    expect(callback).not.toHaveBeenCalled();
+  });
+
+  test('Swish is tracked only after the buy screen has handled it', async () => {
+    const { g, calls, pressPay } = await draw({ remembered: 'SWISH' });
+    await pressPay();
+    expect(calls).toEqual([['SWISH']]);
+    expect(g.tracked()).toContain('buyMinutes_selectedPaymentSwish');
+    g.stopTracking();
+  });
+
+  test('a selected card deleted meanwhile ends in the unexpected-error alert', async () => {
+    const { g, calls, pressPay } = await draw({ remembered: '3001' });
+    g.reply('DELETE /user/adyen3ds/card', [CARDS[1]]);
+    await act(async () => {
+      await g.creditCardStore.deleteCard(3001);
+    });
+    expect(screen.queryByTestId(ROW('03/2031'))).toBeNull();
+    await pressPay();
+    await act(async () => {
+      jest.runOnlyPendingTimers?.();
+    });
+    expect(calls).toEqual([]);
+    expect(g.platform.alerts.last?.message).toContain('Unexpected error');
+  });
+
+  test('opened without a callback the sheet cannot pay', async () => {
+    const { pay } = await draw({ remembered: '3001', noCallback: true });
+    expect(isDisabled(pay())).toBe(true);
+  });
+});
+
+describe('the new-card form', () => {
+  const fill = (values: Record<string, string>) => {
+    for (const [id, text] of Object.entries(values)) fireEvent.changeText(screen.getByTestId(id), text);
+  };
+  const F = {
+    holder: TestIDs.buyMinutesScreen_buyMinutesContainer_paymentBox_ccHolderName,
+    number: TestIDs.buyMinutesScreen_buyMinutesContainer_paymentBox_ccNumber,
+    expiry: TestIDs.buyMinutesScreen_buyMinutesContainer_paymentBox_ccMonthYear,
+    cvc: TestIDs.buyMinutesScreen_buyMinutesContainer_paymentBox_ccCvc,
+  };
+
+  test('a complete card is encrypted with the backend time and handed over, not remembered', async () => {
+    const { g, calls, press, pay, pressPay } = await draw({ remembered: '3001' });
+    g.reply('GET /time', { time: '2026-12-28T08:00:00.000Z' });
+    await press(TestIDs.buyMinutesScreen_buyMinutesContainer_paymentBox_addCcButton);
+    fill({ [F.holder]: 'Alva Berg', [F.number]: '4111111111111111', [F.expiry]: '0331' });
+    expect(isDisabled(pay())).toBe(true);
+    fill({ [F.cvc]: '737' });
+    expect(isDisabled(pay())).toBe(false);
+    await pressPay();
+    expect(calls).toHaveLength(1);
+    expect(calls[0].slice(0, 2)).toEqual(['ADYEN', null]);
+    expect(String(calls[0][2])).toMatch(/^adyenjs_0_1_19\$/);
+    expect(g.settings.buyMinutes_previousPaymentMethod).toBe('3001');
+  });
+
+  test('a month the form accepts but the encryption refuses ends in the card alert, nothing sent', async () => {
+    const { g, calls, press, pressPay } = await draw();
+    g.reply('GET /time', { time: '2026-12-28T08:00:00.000Z' });
+    await press(TestIDs.buyMinutesScreen_buyMinutesContainer_paymentBox_addCcButton);
+    fill({ [F.holder]: 'Alva Berg', [F.number]: '4111111111111111', [F.expiry]: '1931', [F.cvc]: '737' });
+    await pressPay();
+    await act(async () => {
+      jest.runOnlyPendingTimers?.();
+    });
+    expect(calls).toEqual([]);
+    expect(g.platform.alerts.last?.message).toContain('Failed to validate the credit card');
+    expect(screen.getByTestId(F.expiry).props.value).toBe('19 / 31');
+  });
+
+  test('"back" keeps the typed values and selects nothing', async () => {
+    const { press, pay } = await draw();
+    await press(TestIDs.buyMinutesScreen_buyMinutesContainer_paymentBox_addCcButton);
+    fill({ [F.holder]: 'Alva Berg' });
+    fireEvent.press(screen.getByText('Back'));
+    expect(isDisabled(pay())).toBe(true);
+    await press(TestIDs.buyMinutesScreen_buyMinutesContainer_paymentBox_addCcButton);
+    expect(screen.getByTestId(F.holder).props.value).toBe('Alva Berg');
+  });
+});
+
+describe('swiping a saved card', () => {
+  test.each`
+    reply                                                              | rows | alert
+    ${{ status: 200, body: [CARDS[1]] }}                               | ${1} | ${undefined}
+    ${{ status: 500, body: { errorText: 'Try later', errorCode: 1 } }} | ${2} | ${'Try later'}
+  `('deletes at once when the panel opens ($rows rows after)', async ({ reply, rows, alert }) => {
+    const { g } = await draw({ remembered: '3001' });
+    g.backend.routes['DELETE /user/adyen3ds/card'] = reply;
+    const [row] = screen.UNSAFE_getAllByType(Swipeable);
+    const close = jest.spyOn(row.instance as Swipeable, 'close');
+    await act(async () => {
+      row.props.onSwipeableOpen('right', row.instance);
+    });
+    await act(async () => {
+      jest.runOnlyPendingTimers?.();
+    });
+    expect(screen.UNSAFE_queryAllByType(Swipeable)).toHaveLength(rows);
+    expect(close).toHaveBeenCalledTimes(alert ? 1 : 0);
+    if (alert) expect(g.platform.alerts.last?.message).toContain(alert);
+    expect(g.settings.buyMinutes_previousPaymentMethod).toBe('3001');
+  });
+});
