@@ -157,13 +157,14 @@ e2eTest(
 
 e2eTest('settings: FAQ, terms, accessibility and the support-chat page open', async (c) => {
   const user = await startOnHelpTab(c);
-  const frameSrc = async () => {
-    const frame = c.page.locator('iframe').filter({ visible: true }).last();
+  /** The address of the page shown in front, once a visible frame shows one with `path` (screens slide in). */
+  const frameSrc = async (path: string) => {
+    const frame = c.page.locator(`iframe[src*="${path}"]`).filter({ visible: true }).last();
     await frame.waitFor({ timeout: 10000 });
     return (await frame.getAttribute('src')) ?? '';
   };
   await press(c.page, 'helpScreen_faqCell');
-  expectTrue((await frameSrc()).includes('/help/faq.html'), 'the FAQ is the sandbox page');
+  expectTrue((await frameSrc('/help/faq.html')).includes('/help/faq.html'), 'the FAQ is the sandbox page');
   await c.page
     .frameLocator('iframe')
     .last()
@@ -173,16 +174,22 @@ e2eTest('settings: FAQ, terms, accessibility and the support-chat page open', as
   await press(c.page, 'navBar_backButton');
   await press(c.page, 'helpScreen_settingsCell');
   await pressText(c.page, 'Terms of service');
-  expectTrue((await frameSrc()).includes('/help/terms.html'), 'the terms are the sandbox page');
+  expectTrue(
+    (await frameSrc('/help/terms.html')).includes('/help/terms.html'),
+    'the terms are the sandbox page',
+  );
   await press(c.page, 'navBar_backButton');
   await press(c.page, 'navBar_backButton');
   await press(c.page, 'helpScreen_accessibilityCell');
-  expectTrue((await frameSrc()).includes('/help/accessibility.html'), 'the statement is the sandbox page');
+  expectTrue(
+    (await frameSrc('/help/accessibility.html')).includes('/help/accessibility.html'),
+    'the statement is the sandbox page',
+  );
   await press(c.page, 'navBar_backButton');
   await c.page.evaluate(() =>
     (window as unknown as { __yarrikNavigate?: (r: string) => void }).__yarrikNavigate?.('contactUsWebView'),
   );
-  const chat = new URL(await frameSrc(), c.appUrl);
+  const chat = new URL(await frameSrc('/helpcrunch.php'), c.appUrl);
   expectTrue(chat.pathname.endsWith('/helpcrunch.php'), `the chat page: ${chat.pathname}`);
   const q = chat.searchParams;
   expectTrue(q.get('lang') === 'en' && q.get('userId') === String(user.userId), `lang and user: ${q}`);
