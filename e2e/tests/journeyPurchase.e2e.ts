@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { e2eTest, expectTrue, type E2EContext } from '../harness';
-import { closeIntroduction, routeIs, shown, signUpNewUser, type Hooks } from '../journeySteps';
+import { closeIntroduction, shown, signUpNewUser, type Hooks } from '../journeySteps';
 
 const entry = (recordID: string, givenName: string, familyName: string, number: string) => ({
   recordID,
