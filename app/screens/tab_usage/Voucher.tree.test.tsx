@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { renderTree } from '../../../test/navigation';
 import { aMinutesProductRecord } from '../../../test/products';
 import { TestIDs } from '../../components/TestIDs';
@@ -28,9 +28,8 @@ test('an accepted code replaces the entry, so going back lands on the buy screen
   await t.press(TestIDs.voucherAddScreen_addButton);
   expect(t.current()).toBe('tab1_voucherAccepted');
   expect(t.services.settings.buyMinutes_voucher?.code).toBe('YARRIK10');
-  expect(screen.getByTestId(TestIDs.voucherAcceptedScreen_discount).props.accessibilityLabel).toBe(
-    '-10% to Iraq',
-  );
+  const discount = within(screen.getByTestId(TestIDs.voucherAcceptedScreen_discount));
+  expect([discount.getByText('-10%'), discount.getByText('to Iraq')]).toHaveLength(2);
   await t.press(TestIDs.voucherAcceptedScreen_buyNowButton);
   expect(t.current()).toBe('tab1_buyMinutes');
 

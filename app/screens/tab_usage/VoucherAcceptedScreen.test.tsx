@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { Image } from 'react-native';
 import { buyGraph } from '../../../test/buy';
@@ -22,15 +22,21 @@ const draw = async (params: unknown, o: { landscape?: boolean; dark?: boolean } 
   return { g, goBack };
 };
 
-/** Each block shown, as the screen reader reads it, top to bottom. */
+/** Each block shown, its lines joined, top to bottom. */
 const blocks = () =>
   [
     TestIDs.voucherAcceptedScreen_extraDivarIzoro,
     TestIDs.voucherAcceptedScreen_discount,
     TestIDs.voucherAcceptedScreen_valueMinutes,
   ]
-    .map((id) => screen.queryByTestId(id)?.props.accessibilityLabel)
-    .filter(Boolean);
+    .map((id) => screen.queryByTestId(id))
+    .filter((block) => block !== null)
+    .map((block) =>
+      within(block)
+        .getAllByText(/./)
+        .map((line) => line.props.children)
+        .join(' '),
+    );
 
 afterEach(() => jest.restoreAllMocks());
 

@@ -52,7 +52,7 @@ const Block = ({
   caption: string;
   styles: Styles;
 }) => (
-  <View testID={testID} style={styles.block} accessible accessibilityLabel={`${figure} ${caption}`.trim()}>
+  <View testID={testID} style={styles.block}>
     <Text style={styles.figure}>{figure}</Text>
     {caption ? <Text style={styles.caption}>{caption}</Text> : null}
   </View>
