@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { e2eTest, expectTrue, type E2EContext } from '../harness';
-import { closeIntroduction, routeIs, shown, signUpNewUser, type Hooks } from '../journeySteps';
+import { closeIntroduction, currentRoute, routeIs, shown, signUpNewUser, type Hooks } from '../journeySteps';
 
 const entry = (recordID: string, givenName: string, familyName: string, number: string) => ({
   recordID,
@@ -98,8 +98,45 @@ const bucketLabel = async (page: Page, country: string) => {
   return bucket.getAttribute('aria-label');
 };
 
+/** Test card (sandbox/README.md) typed into the new-card form of the payment sheet. */
+const typeNewCard = async (page: Page) => {
+  await shown(page, `${SHEET}_addCcButton`).click();
+  await shown(page, `${SHEET}_ccHolderName`).pressSequentially('Tess Tester');
+  await shown(page, `${SHEET}_ccNumber`).pressSequentially('4111111111111111');
+  await shown(page, `${SHEET}_ccMonthYear`).pressSequentially('1230');
+  await shown(page, `${SHEET}_ccCvc`).pressSequentially('737');
+};
+
+/** On the buy tab: 100 kr of Divar Izoro by a new card, through the issuer's identify and challenge pages. */
+const topUpDivarIzoroByNewCard = async (c: E2EContext) => {
+  const { page } = c;
+  await c.control('purchaseOutcome', { card: ['IdentifyShopper', 'ChallengeShopper', 'Authorised'] });
+  await page.getByTestId('tab1').click();
+  // The buy tab still shows the minutes bought last: back to its start.
+  for (let route = await currentRoute(page), i = 0; route !== 'tab1_root' && i < 3; i++) {
+    await shown(page, 'navBar_backButton').click();
+    await page.waitForFunction((r) => (window as unknown as Hooks).__yarrikCurrentRoute?.() !== r, route);
+    route = await currentRoute(page);
+  }
+  await routeIs(page, 'tab1_root');
+  await shown(page, 'buyMinutesScreen_splitViewScreen_DivarIzoro').click();
+  await routeIs(page, 'tab1_buyDivarIzoro');
+  await shown(page, 'divarIzoroScreen_buyNowButton').click();
+  await routeIs(page, 'tab1_selectPaymentOption');
+  await typeNewCard(page);
+  await shown(page, `${SHEET}_buyNowButton`).click();
+  await routeIs(page, 'adyen3DSWebView', 30000);
+  const bank = page.frameLocator('[data-testid="adyen3DSWebView"] iframe');
+  await bank.getByText('Confirm your purchase').waitFor({ timeout: 15000 });
+  await bank.locator('input[name="answer"]').pressSequentially('secret');
+  await bank.getByRole('button', { name: 'Confirm' }).click();
+  await shown(page, 'purchaseSuccessScreen').waitFor({ timeout: 20000 });
+  await page.clock.fastForward(9000);
+  await shown(page, 'purchaseSuccessScreen').waitFor({ state: 'detached', timeout: 10000 });
+};
+
 e2eTest(
-  'journey: a new user signs up, calls abroad, buys minutes by Swish and sees them at home',
+  'journey: a new user signs up, calls abroad, buys minutes by Swish, tops up Divar Izoro by a new card',
   async (c) => {
     const { page } = c;
     await c.preloadStorage({ 'sandbox.addressBook': JSON.stringify(ADDRESS_BOOK) });
@@ -109,5 +146,10 @@ e2eTest(
     await buyMinutesBySwish(c);
     const iraq = await bucketLabel(page, 'Iraq');
     expectTrue(iraq === 'Iraq, 150 min left', `the Iraq bucket: ${iraq}`);
+    await topUpDivarIzoroByNewCard(c);
+    await page.getByTestId('tab4').click();
+    await routeIs(page, 'tab4_root');
+    const balance = await shown(page, 'homeScreen_divarIzoroBucket').getAttribute('aria-label');
+    expectTrue(balance === 'Divar Izoro, 100 SEK left', `the Divar Izoro bucket: ${balance}`);
   },
 );
