@@ -1,5 +1,8 @@
 import type { AddressBook } from './AddressBook';
-import { seededAddressBook } from './seededAddressBook';
+import { MemoryAddressBook } from './MemoryAddressBook';
 
-/** A browser has no address book: the web build holds the entries the session seeded. */
-export const createAddressBook = (): AddressBook => seededAddressBook();
+/**
+ * A browser has no address book: the web build's starts empty. Test builds fill it with the
+ * entries a browser session seeded (app/App/testHooks.ts).
+ */
+export const createAddressBook = (): AddressBook => new MemoryAddressBook();

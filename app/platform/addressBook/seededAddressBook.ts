@@ -4,12 +4,16 @@ import { MemoryAddressBook } from './MemoryAddressBook';
 /** Storage key under which a browser session (the sandbox, a browser test) seeds the address book. */
 export const SEEDED_ADDRESS_BOOK_KEY = 'sandbox.addressBook';
 
-interface TextStorage {
+export interface TextStorage {
   getItem(key: string): string | null;
 }
 
+const browserStorage = (): TextStorage | undefined => globalThis.localStorage;
+
 /** The entries seeded as a JSON list under SEEDED_ADDRESS_BOOK_KEY; none when absent or unreadable. */
-const seededEntries = (storage: () => TextStorage | undefined): AddressBookEntry[] => {
+export const seededEntries = (
+  storage: () => TextStorage | undefined = browserStorage,
+): AddressBookEntry[] => {
   try {
     const text = storage()?.getItem(SEEDED_ADDRESS_BOOK_KEY);
     if (!text) return [];
@@ -21,5 +25,5 @@ const seededEntries = (storage: () => TextStorage | undefined): AddressBookEntry
 };
 
 /** A memory address book holding what the browser session seeded (a browser may refuse access to its storage). */
-export const seededAddressBook = (storage: () => TextStorage | undefined = () => globalThis.localStorage) =>
+export const seededAddressBook = (storage: () => TextStorage | undefined = browserStorage) =>
   new MemoryAddressBook(seededEntries(storage));

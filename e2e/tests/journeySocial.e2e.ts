@@ -1,0 +1,237 @@
+import type { Page } from 'playwright-core';
+import { en } from '../../app/texts/en';
+import { sv } from '../../app/texts/sv';
+import { e2eTest, expectTrue, type E2EContext } from '../harness';
+import {
+  openTab,
+  logOut,
+  sandboxUser,
+  shown,
+  shownText,
+  signUpNewUser,
+  waitForRoute,
+  waitUntil,
+  type Hooks,
+  type SignedUpUser,
+} from '../journeySteps';
+
+const entry = (recordID: string, givenName: string, familyName: string, number: string) => ({
+  recordID,
+  givenName,
+  familyName,
+  company: '',
+  phoneNumbers: [{ label: 'mobile', number }],
+  thumbnailPath: '',
+});
+
+/** A friend who has the app, two Swedish contacts who have not, and a German landline. */
+const FRIEND = { name: 'Frida Friend', number: '+46701740610' };
+const INVITEES = [
+  { name: 'Ivar Inbjuden', number: '+46701740650' },
+  { name: 'Ylva Ytterlig', number: '+46701740651' },
+];
+const ADDRESS_BOOK = [
+  entry('1', 'Frida', 'Friend', '070-174 06 10'),
+  entry('2', 'Ivar', 'Inbjuden', '070-174 06 50'),
+  entry('3', 'Ylva', 'Ytterlig', '070-174 06 51'),
+  entry('4', 'Greta', 'Gast', '+49 30 1234567'),
+];
+
+/** A phone whose address book holds the contacts, with the app freshly installed. */
+const freshStart = async (c: E2EContext) => {
+  await c.control('alerts/clear', {});
+  await c.preloadStorage({ 'sandbox.addressBook': JSON.stringify(ADDRESS_BOOK) });
+  await c.page.goto(c.appUrl);
+};
+
+/** The backend lets this user share the welcome minutes (world minutes). */
+const allowSharing = (c: E2EContext) => async (user: SignedUpUser) => {
+  await c.control('user', { userId: user.userId, set: { canTransferWorldMinutes: true } });
+};
+
+const contactRow = (page: Page, name: string) =>
+  page
+    .locator('[data-testid^="contactsContainer_contact_"]:not([aria-hidden="true"] *)')
+    .filter({ hasText: name })
+    .filter({ visible: true })
+    .first();
+
+const device = (page: Page) =>
+  page.evaluate(() => {
+    const p = (window as unknown as Hooks).__yarrik.platform;
+    return { sms: p.sms.sent as { recipients: string[]; body: string }[] };
+  });
+
+/** Home → share → the friend → half of the welcome minutes; ends on the confirmation. */
+const shareMinutes = async (c: E2EContext, user: SignedUpUser) => {
+  const { page } = c;
+  await shown(page, 'homeScreen_shareButton').click();
+  await contactRow(page, FRIEND.name).click({ timeout: 20000 });
+  await waitForRoute(page, 'tab4_transfer');
+  await waitUntil(
+    'the maximum arrived',
+    async () => (await shown(page, 'transferScreen_minutesToTransfer').textContent()) === '5',
+  );
+  await shown(page, 'transferScreen_transferButton').click();
+  await waitForRoute(page, 'actionComplete');
+  const title = await shown(page, 'actionCompleteScreen_dismiss').getAttribute('aria-label');
+  expectTrue(title === en.transfer_minutesTransferred, `titled by the transfer text: ${title}`);
+  const me = await sandboxUser(c, user.userId);
+  expectTrue(
+    me.transfers[0]?.minutes === -5 && me.transfers[0]?.peer_number === FRIEND.number,
+    `the sandbox recorded 5 minutes to the friend: ${JSON.stringify(me.transfers)}`,
+  );
+  await shown(page, 'actionCompleteScreen_dismiss').click();
+  await waitForRoute(page, 'tab4_root');
+};
+
+/** Earn tab → the invite task → the address book → two contacts → send; ends on the channel list. */
+const inviteTwo = async (c: E2EContext, introduction: boolean) => {
+  const { page } = c;
+  await openTab(page, 'tab2', introduction ? 'miniOnboardingEarnScreen' : undefined);
+  await shown(page, 'earnScreen_earn_INVITE_FRIEND_INSTALL').click();
+  await waitForRoute(page, 'tab2_inviteSelectChannel');
+  await shownText(page, en.selectInviteChannel_channelAdressBook).click();
+  await waitForRoute(page, 'tab2_inviteContacts');
+  const box = (name: string) =>
+    page.getByRole('checkbox', { name, exact: true }).filter({ visible: true }).first();
+  for (const invitee of INVITEES) {
+    await box(invitee.name).click({ timeout: 20000 });
+    await waitUntil(
+      `${invitee.name} chosen`,
+      async () => (await box(invitee.name).getAttribute('aria-checked')) === 'true',
+    );
+  }
+  await shown(page, 'inviteScreen_sendButton').click();
+  await shown(page, 'inviteSentScreen').waitFor({ timeout: 10000 });
+  const { sms } = await device(page);
+  expectTrue(sms.length === 1, `one message composed: ${JSON.stringify(sms)}`);
+  expectTrue(
+    JSON.stringify([...sms[0].recipients].sort()) === JSON.stringify(INVITEES.map((i) => i.number)),
+    `the composer got both numbers: ${JSON.stringify(sms[0].recipients)}`,
+  );
+  expectTrue(/https?:\/\/\S+/.test(sms[0].body), `the message holds the invite link: ${sms[0].body}`);
+  await shown(page, 'inviteSentScreen').click();
+  await waitUntil(
+    'the invite-sent screen closed',
+    async () => (await page.getByTestId('inviteSentScreen').count()) === 0,
+  );
+};
+
+/** Earn tab → the survey task, claimed; ends on the earn tab with the task done. */
+const claimTask = async (c: E2EContext, user: SignedUpUser) => {
+  const { page } = c;
+  await shown(page, 'tab2').click();
+  await shown(page, 'earnScreen_earn_SURVEY_TAKE').click();
+  await waitForRoute(page, 'actionComplete');
+  await shown(page, 'actionCompleteScreen_dismiss').click();
+  await shown(page, 'earnScreen_earn_SURVEY_TAKE_done').waitFor({ timeout: 10000 });
+  const me = await sandboxUser(c, user.userId);
+  const task = me.earns.find((e: { name: string }) => e.name === 'SURVEY_TAKE');
+  expectTrue(task?.completed === 1, `the sandbox holds the task as claimed: ${JSON.stringify(task)}`);
+};
+
+/** Help → settings → language → Svenska → restart; ends on the restarted app in Swedish. */
+const switchToSwedish = async (c: E2EContext, user: SignedUpUser) => {
+  const { page } = c;
+  await openTab(page, 'tab3', 'miniOnboardingSettingsScreen');
+  await shown(page, 'helpScreen_settingsCell').click();
+  await shown(page, 'settingsScreen_languageSettingsCell').click();
+  await shownText(page, 'Svenska').click();
+  await shown(page, 'languageSettingsScreen_restartAppButton').click();
+  await shown(page, 'tab3').waitFor({ timeout: 30000 });
+  await shownText(page, sv.tabTitle_help).waitFor({ timeout: 15000 });
+  await waitUntil(
+    'the sandbox has the language',
+    async () => (await sandboxUser(c, user.userId)).language === 'sv',
+  );
+};
+
+/** Help → settings → theme → dark; ends on the theme settings, drawn dark. */
+const switchToDark = async (c: E2EContext) => {
+  const { page } = c;
+  await shown(page, 'tab3').click();
+  await shown(page, 'helpScreen_settingsCell').click();
+  await shownText(page, sv.settingsMain_themeSettings).click();
+  const before = await shown(page, 'themeSettingsScreen').evaluate(
+    (e) => getComputedStyle(e).backgroundColor,
+  );
+  await shownText(page, new RegExp(sv.themeSettings_darkTheme)).click();
+  await waitUntil(
+    'drawn dark',
+    async () =>
+      (await shown(page, 'themeSettingsScreen').evaluate((e) => getComputedStyle(e).backgroundColor)) !==
+      before,
+  );
+  await shown(page, 'navBar_backButton').click();
+};
+
+/** Settings → data processing → the consent box cleared; ends on that screen. */
+const revokeConsent = async (c: E2EContext, user: SignedUpUser) => {
+  const { page } = c;
+  await shown(page, 'settingsScreen_gdprSettings').click();
+  const box = shown(page, 'gdprSettingsScreen_consentButton');
+  expectTrue((await box.getAttribute('aria-checked')) === 'true', 'the consent given at sign-up is ticked');
+  await box.click();
+  await waitUntil('revoked', async () => (await box.getAttribute('aria-checked')) === 'false');
+  expectTrue(
+    (await sandboxUser(c, user.userId)).gdprConsent === 'DECLINED',
+    'the sandbox holds the withdrawal',
+  );
+};
+
+/** Back to the help tab and log out. */
+const leave = async (c: E2EContext) => {
+  const { page } = c;
+  await shown(page, 'navBar_backButton').click();
+  await shown(page, 'navBar_backButton').click();
+  await logOut(page);
+};
+
+/** The next sign-up on the same phone starts afresh: nothing of the first account shows. */
+const nextUserSeesNothing = async (c: E2EContext, first: SignedUpUser) => {
+  const { page } = c;
+  const second = await signUpNewUser(c, '0701740661', { language: 'sv' });
+  expectTrue(second.userId !== first.userId, 'a new account');
+  // The welcome minutes of a new account, none of the first one's shared remainder or reward.
+  const bucket = page
+    .getByRole('button', { name: new RegExp(`^${sv.minutes_free}, `) })
+    .filter({ visible: true })
+    .first();
+  await bucket.waitFor({ timeout: 10000 });
+  const amount = await bucket.getAttribute('aria-label');
+  expectTrue(
+    amount === `${sv.minutes_free}, ${sv.homeScreen_minLeft.replace('{{minutes}}', '10')}`,
+    `the new account's 10 welcome minutes: ${amount}`,
+  );
+  await openTab(page, 'tab2', 'miniOnboardingEarnScreen');
+  await shown(page, 'earnScreen_earn_SURVEY_TAKE').waitFor({ timeout: 10000 });
+  expectTrue(
+    (await page.getByTestId('earnScreen_earn_SURVEY_TAKE_done').count()) === 0,
+    'the task is open again',
+  );
+  // Nor does the device's storage keep the first account's number or key.
+  const stored = await page.evaluate(() => JSON.stringify(Object.entries(localStorage)));
+  const keys: string[] = (await sandboxUser(c, first.userId)).apiKeys;
+  expectTrue(!stored.includes(first.number.slice(1)), 'the first number is nowhere in the storage');
+  expectTrue(
+    keys.length > 0 && keys.every((k) => !stored.includes(k)),
+    'no key of the first account is stored',
+  );
+};
+
+e2eTest(
+  'journey: a new user shares minutes, invites two contacts, claims a task, goes Swedish and dark, revokes consent and logs out',
+  async (c) => {
+    await freshStart(c);
+    const user = await signUpNewUser(c, '0701740660', { onAccountCreated: allowSharing(c) });
+    await shareMinutes(c, user);
+    await inviteTwo(c, true);
+    await claimTask(c, user);
+    await switchToSwedish(c, user);
+    await switchToDark(c);
+    await revokeConsent(c, user);
+    await leave(c);
+    await nextUserSeesNothing(c, user);
+  },
+);
