@@ -72,3 +72,33 @@ e2eTest('card payments: Swish from the sheet stays pending until paid, also over
   await c.control('swish/resolve', { outcome: 'paid' });
   await page.getByTestId('purchaseCompleteScreen_callSomeoneButton').waitFor({ timeout: 30000 });
 });
+
+/** Opens the new-card form and types a test card (sandbox/README.md). */
+const newCard = async (page: Page) => {
+  await shown(page, `${SHEET}_addCcButton`).click();
+  await shown(page, `${SHEET}_ccHolderName`).fill('Tess Tester');
+  await shown(page, `${SHEET}_ccNumber`).pressSequentially('4111111111111111');
+  await shown(page, `${SHEET}_ccMonthYear`).pressSequentially('1230');
+  await shown(page, `${SHEET}_ccCvc`).pressSequentially('737');
+};
+
+/** The issuer's challenge page inside the modal, once it has loaded. */
+const challengePage = async (page: Page) => {
+  await routeIs(page, 'adyen3DSWebView', 45000);
+  const frame = page.frameLocator('[data-testid="adyen3DSWebView"] iframe');
+  await frame.getByText('Confirm your purchase').waitFor({ timeout: 15000 });
+  return frame;
+};
+
+const NEW_CARD_3DS = ['IdentifyShopper', 'ChallengeShopper', 'Authorised'];
+
+e2eTest('card payments: a new card through the identify and challenge pages shows the result', async (c) => {
+  const { page } = c;
+  await toSheet(c, { card: NEW_CARD_3DS });
+  await newCard(page);
+  await pay(page);
+  const frame = await challengePage(page);
+  await frame.locator('input[name="answer"]').fill('password');
+  await frame.getByRole('button', { name: 'Confirm' }).click();
+  await routeIs(page, 'purchaseComplete_minutes', 20000);
+});

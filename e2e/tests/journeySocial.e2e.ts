@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { en } from '../../app/texts/en';
+import { GDPR } from '../../sandbox/catalogue';
 import { sv } from '../../app/texts/sv';
 import { e2eTest, expectTrue, type E2EContext } from '../harness';
 import {
@@ -9,7 +10,7 @@ import {
   shown,
   shownText,
   signUpNewUser,
-  waitForRoute,
+  routeIs,
   waitUntil,
   type Hooks,
   type SignedUpUser,
@@ -67,13 +68,13 @@ const shareMinutes = async (c: E2EContext, user: SignedUpUser) => {
   const { page } = c;
   await shown(page, 'homeScreen_shareButton').click();
   await contactRow(page, FRIEND.name).click({ timeout: 20000 });
-  await waitForRoute(page, 'tab4_transfer');
+  await routeIs(page, 'tab4_transfer');
   await waitUntil(
     'the maximum arrived',
     async () => (await shown(page, 'transferScreen_minutesToTransfer').textContent()) === '5',
   );
   await shown(page, 'transferScreen_transferButton').click();
-  await waitForRoute(page, 'actionComplete');
+  await routeIs(page, 'actionComplete');
   const title = await shown(page, 'actionCompleteScreen_dismiss').getAttribute('aria-label');
   expectTrue(title === en.transfer_minutesTransferred, `titled by the transfer text: ${title}`);
   const me = await sandboxUser(c, user.userId);
@@ -82,17 +83,17 @@ const shareMinutes = async (c: E2EContext, user: SignedUpUser) => {
     `the sandbox recorded 5 minutes to the friend: ${JSON.stringify(me.transfers)}`,
   );
   await shown(page, 'actionCompleteScreen_dismiss').click();
-  await waitForRoute(page, 'tab4_root');
+  await routeIs(page, 'tab4_root');
 };
 
 /** Earn tab → the invite task → the address book → two contacts → send; ends on the channel list. */
 const inviteTwo = async (c: E2EContext, introduction: boolean) => {
   const { page } = c;
-  await openTab(page, 'tab2', introduction ? 'miniOnboardingEarnScreen' : undefined);
+  await openTab(page, 'tab2', introduction ? 'Earn' : undefined);
   await shown(page, 'earnScreen_earn_INVITE_FRIEND_INSTALL').click();
-  await waitForRoute(page, 'tab2_inviteSelectChannel');
+  await routeIs(page, 'tab2_inviteSelectChannel');
   await shownText(page, en.selectInviteChannel_channelAdressBook).click();
-  await waitForRoute(page, 'tab2_inviteContacts');
+  await routeIs(page, 'tab2_inviteContacts');
   const box = (name: string) =>
     page.getByRole('checkbox', { name, exact: true }).filter({ visible: true }).first();
   for (const invitee of INVITEES) {
@@ -123,7 +124,7 @@ const claimTask = async (c: E2EContext, user: SignedUpUser) => {
   const { page } = c;
   await shown(page, 'tab2').click();
   await shown(page, 'earnScreen_earn_SURVEY_TAKE').click();
-  await waitForRoute(page, 'actionComplete');
+  await routeIs(page, 'actionComplete');
   await shown(page, 'actionCompleteScreen_dismiss').click();
   await shown(page, 'earnScreen_earn_SURVEY_TAKE_done').waitFor({ timeout: 10000 });
   const me = await sandboxUser(c, user.userId);
@@ -134,7 +135,7 @@ const claimTask = async (c: E2EContext, user: SignedUpUser) => {
 /** Help → settings → language → Svenska → restart; ends on the restarted app in Swedish. */
 const switchToSwedish = async (c: E2EContext, user: SignedUpUser) => {
   const { page } = c;
-  await openTab(page, 'tab3', 'miniOnboardingSettingsScreen');
+  await openTab(page, 'tab3', 'Settings');
   await shown(page, 'helpScreen_settingsCell').click();
   await shown(page, 'settingsScreen_languageSettingsCell').click();
   await shownText(page, 'Svenska').click();
@@ -191,7 +192,14 @@ const leave = async (c: E2EContext) => {
 /** The next sign-up on the same phone starts afresh: nothing of the first account shows. */
 const nextUserSeesNothing = async (c: E2EContext, first: SignedUpUser) => {
   const { page } = c;
-  const second = await signUpNewUser(c, '0701740661', { language: 'sv' });
+  // The terms come in the language the app now shows.
+  const termsInSwedish = async () => {
+    await page
+      .locator('[data-testid="onboardingSwiperScreen_weCareAboutYourDataText"]')
+      .getByText(GDPR.terms.sv, { exact: true })
+      .waitFor({ state: 'attached', timeout: 10000 });
+  };
+  const second = await signUpNewUser(c, { number: '+46701740661', onAccountCreated: termsInSwedish });
   expectTrue(second.userId !== first.userId, 'a new account');
   // The welcome minutes of a new account, none of the first one's shared remainder or reward.
   const bucket = page
@@ -204,7 +212,7 @@ const nextUserSeesNothing = async (c: E2EContext, first: SignedUpUser) => {
     amount === `${sv.minutes_free}, ${sv.homeScreen_minLeft.replace('{{minutes}}', '10')}`,
     `the new account's 10 welcome minutes: ${amount}`,
   );
-  await openTab(page, 'tab2', 'miniOnboardingEarnScreen');
+  await openTab(page, 'tab2', 'Earn');
   await shown(page, 'earnScreen_earn_SURVEY_TAKE').waitFor({ timeout: 10000 });
   expectTrue(
     (await page.getByTestId('earnScreen_earn_SURVEY_TAKE_done').count()) === 0,
@@ -224,7 +232,7 @@ e2eTest(
   'journey: a new user shares minutes, invites two contacts, claims a task, goes Swedish and dark, revokes consent and logs out',
   async (c) => {
     await freshStart(c);
-    const user = await signUpNewUser(c, '0701740660', { onAccountCreated: allowSharing(c) });
+    const user = await signUpNewUser(c, { number: '+46701740660', onAccountCreated: allowSharing(c) });
     await shareMinutes(c, user);
     await inviteTwo(c, true);
     await claimTask(c, user);
