@@ -4,6 +4,8 @@ import { GDPR } from '../../sandbox/catalogue';
 import { sv } from '../../app/texts/sv';
 import { e2eTest, expectTrue, type E2EContext } from '../harness';
 import {
+  alertText,
+  dismissAlert,
   openTab,
   logOut,
   sandboxUser,
@@ -63,23 +65,51 @@ const device = (page: Page) =>
     return { sms: p.sms.sent as { recipients: string[]; body: string }[] };
   });
 
+/** The sandbox fails the next such request with the text, which the app's alert must show. */
+const failNext = (c: E2EContext, method: string, path: string, errorText: string) =>
+  c.control('fail', { method, path, status: 500, errorText });
+
+/** The alert shows the sandbox's text; closed by its button. */
+const alertSays = async (page: Page, errorText: string) => {
+  const text = await alertText(page);
+  expectTrue(text.includes(errorText), `the alert says "${errorText}": ${text}`);
+  await dismissAlert(page);
+};
+
+const enabled = async (page: Page, testID: string) =>
+  (await shown(page, testID).getAttribute('aria-disabled')) !== 'true';
+
 /** Home → share → the friend → half of the welcome minutes; ends on the confirmation. */
-const shareMinutes = async (c: E2EContext, user: SignedUpUser) => {
+const shareMinutes = async (c: E2EContext, user: SignedUpUser, failing: boolean) => {
   const { page } = c;
   await shown(page, 'homeScreen_shareButton').click();
+  if (failing) await failNext(c, 'GET', '/user/minutes/transfer', 'No maximum right now');
   await contactRow(page, FRIEND.name).click({ timeout: 20000 });
   await routeIs(page, 'tab4_transfer');
-  await waitUntil(
-    'the maximum arrived',
-    async () => (await shown(page, 'transferScreen_minutesToTransfer').textContent()) === '5',
-  );
+  if (failing) {
+    await alertSays(page, 'No maximum right now');
+    // The warning asks again.
+    await shown(page, 'transferScreen_retryButton').click();
+  }
+  const share = shown(page, 'transferScreen_minutesToTransfer');
+  await waitUntil('the maximum arrived', async () => (await share.textContent()) === '5');
+  if (failing) {
+    await failNext(c, 'POST', '/user/minutes/transfer', 'No transfer right now');
+    await shown(page, 'transferScreen_transferButton').click();
+    await alertSays(page, 'No transfer right now');
+    await waitUntil('the button is enabled again', () => enabled(page, 'transferScreen_transferButton'));
+    expectTrue((await share.textContent()) === '5', 'the share is kept');
+    expectTrue((await sandboxUser(c, user.userId)).transfers.length === 0, 'nothing was sent');
+  }
   await shown(page, 'transferScreen_transferButton').click();
   await routeIs(page, 'actionComplete');
   const title = await shown(page, 'actionCompleteScreen_dismiss').getAttribute('aria-label');
   expectTrue(title === en.transfer_minutesTransferred, `titled by the transfer text: ${title}`);
   const me = await sandboxUser(c, user.userId);
   expectTrue(
-    me.transfers[0]?.minutes === -5 && me.transfers[0]?.peer_number === FRIEND.number,
+    me.transfers.length === 1 &&
+      me.transfers[0].minutes === -5 &&
+      me.transfers[0].peer_number === FRIEND.number,
     `the sandbox recorded 5 minutes to the friend: ${JSON.stringify(me.transfers)}`,
   );
   await shown(page, 'actionCompleteScreen_dismiss').click();
@@ -87,9 +117,9 @@ const shareMinutes = async (c: E2EContext, user: SignedUpUser) => {
 };
 
 /** Earn tab → the invite task → the address book → two contacts → send; ends on the channel list. */
-const inviteTwo = async (c: E2EContext, introduction: boolean) => {
+const inviteTwo = async (c: E2EContext, failing: boolean) => {
   const { page } = c;
-  await openTab(page, 'tab2', introduction ? 'Earn' : undefined);
+  await openTab(page, 'tab2', 'Earn');
   await shown(page, 'earnScreen_earn_INVITE_FRIEND_INSTALL').click();
   await routeIs(page, 'tab2_inviteSelectChannel');
   await shownText(page, en.selectInviteChannel_channelAdressBook).click();
@@ -102,6 +132,15 @@ const inviteTwo = async (c: E2EContext, introduction: boolean) => {
       `${invitee.name} chosen`,
       async () => (await box(invitee.name).getAttribute('aria-checked')) === 'true',
     );
+  }
+  if (failing) {
+    await failNext(c, 'GET', '/user/inviteLink', 'No invite link right now');
+    await shown(page, 'inviteScreen_sendButton').click();
+    await alertSays(page, 'No invite link right now');
+    for (const invitee of INVITEES)
+      expectTrue((await box(invitee.name).getAttribute('aria-checked')) === 'true', `${invitee.name} kept`);
+    expectTrue(await enabled(page, 'inviteScreen_sendButton'), 'the send button is enabled again');
+    expectTrue((await device(page)).sms.length === 0, 'nothing was composed');
   }
   await shown(page, 'inviteScreen_sendButton').click();
   await shown(page, 'inviteSentScreen').waitFor({ timeout: 10000 });
@@ -120,9 +159,15 @@ const inviteTwo = async (c: E2EContext, introduction: boolean) => {
 };
 
 /** Earn tab → the survey task, claimed; ends on the earn tab with the task done. */
-const claimTask = async (c: E2EContext, user: SignedUpUser) => {
+const claimTask = async (c: E2EContext, user: SignedUpUser, failing: boolean) => {
   const { page } = c;
   await shown(page, 'tab2').click();
+  if (failing) {
+    await failNext(c, 'POST', '/earn/claimReward/SURVEY_TAKE', 'No reward right now');
+    await shown(page, 'earnScreen_earn_SURVEY_TAKE').click();
+    await alertSays(page, 'No reward right now');
+    expectTrue(await enabled(page, 'earnScreen_earn_SURVEY_TAKE'), 'the task can be pressed again');
+  }
   await shown(page, 'earnScreen_earn_SURVEY_TAKE').click();
   await routeIs(page, 'actionComplete');
   await shown(page, 'actionCompleteScreen_dismiss').click();
@@ -133,15 +178,18 @@ const claimTask = async (c: E2EContext, user: SignedUpUser) => {
 };
 
 /** Help → settings → language → Svenska → restart; ends on the restarted app in Swedish. */
-const switchToSwedish = async (c: E2EContext, user: SignedUpUser) => {
+const switchToSwedish = async (c: E2EContext, user: SignedUpUser, failing: boolean) => {
   const { page } = c;
   await openTab(page, 'tab3', 'Settings');
   await shown(page, 'helpScreen_settingsCell').click();
   await shown(page, 'settingsScreen_languageSettingsCell').click();
   await shownText(page, 'Svenska').click();
+  // The restarted app tells the backend; a failure there is the app's to mend, not the user's.
+  if (failing) await failNext(c, 'PATCH', '/user', 'No language right now');
   await shown(page, 'languageSettingsScreen_restartAppButton').click();
   await shown(page, 'tab3').waitFor({ timeout: 30000 });
   await shownText(page, sv.tabTitle_help).waitFor({ timeout: 15000 });
+  expectTrue((await page.getByRole('alertdialog').count()) === 0, 'the restart shows no alert');
   await waitUntil(
     'the sandbox has the language',
     async () => (await sandboxUser(c, user.userId)).language === 'sv',
@@ -168,13 +216,24 @@ const switchToDark = async (c: E2EContext) => {
 };
 
 /** Settings → data processing → the consent box cleared; ends on that screen. */
-const revokeConsent = async (c: E2EContext, user: SignedUpUser) => {
+const revokeConsent = async (c: E2EContext, user: SignedUpUser, failing: boolean) => {
   const { page } = c;
   await shown(page, 'settingsScreen_gdprSettings').click();
   const box = shown(page, 'gdprSettingsScreen_consentButton');
-  expectTrue((await box.getAttribute('aria-checked')) === 'true', 'the consent given at sign-up is ticked');
-  await box.click();
-  await waitUntil('revoked', async () => (await box.getAttribute('aria-checked')) === 'false');
+  const ticked = async () => (await box.getAttribute('aria-checked')) === 'true';
+  expectTrue(await ticked(), 'the consent given at sign-up is ticked');
+  if (failing) {
+    await failNext(c, 'PATCH', '/user/gdprConsent/DECLINED', 'No withdrawal right now');
+    await box.click();
+    await alertSays(page, 'No withdrawal right now');
+    expectTrue(await ticked(), 'the box keeps the consent the backend holds');
+  }
+  // A second press within a second of the first counts as the same one: press until it takes.
+  for (let i = 0; i < 5 && (await ticked()); i++) {
+    await box.click();
+    await waitUntil('revoked', async () => !(await ticked()), 700).catch(() => undefined);
+  }
+  expectTrue(!(await ticked()), 'the consent is revoked');
   expectTrue(
     (await sandboxUser(c, user.userId)).gdprConsent === 'DECLINED',
     'the sandbox holds the withdrawal',
@@ -190,7 +249,7 @@ const leave = async (c: E2EContext) => {
 };
 
 /** The next sign-up on the same phone starts afresh: nothing of the first account shows. */
-const nextUserSeesNothing = async (c: E2EContext, first: SignedUpUser) => {
+const nextUserSeesNothing = async (c: E2EContext, first: SignedUpUser, number: string) => {
   const { page } = c;
   // The terms come in the language the app now shows.
   const termsInSwedish = async () => {
@@ -199,19 +258,11 @@ const nextUserSeesNothing = async (c: E2EContext, first: SignedUpUser) => {
       .getByText(GDPR.terms.sv, { exact: true })
       .waitFor({ state: 'attached', timeout: 10000 });
   };
-  const second = await signUpNewUser(c, { number: '+46701740661', onAccountCreated: termsInSwedish });
+  const second = await signUpNewUser(c, { number, onAccountCreated: termsInSwedish });
   expectTrue(second.userId !== first.userId, 'a new account');
   // The welcome minutes of a new account, none of the first one's shared remainder or reward.
-  const bucket = page
-    .getByRole('button', { name: new RegExp(`^${sv.minutes_free}, `) })
-    .filter({ visible: true })
-    .first();
-  await bucket.waitFor({ timeout: 10000 });
-  const amount = await bucket.getAttribute('aria-label');
-  expectTrue(
-    amount === `${sv.minutes_free}, ${sv.homeScreen_minLeft.replace('{{minutes}}', '10')}`,
-    `the new account's 10 welcome minutes: ${amount}`,
-  );
+  const home = await worldMinutesOnHome(page, sv);
+  expectTrue(home === minutesLeft(sv, 10), `the new account's 10 welcome minutes: ${home}`);
   await openTab(page, 'tab2', 'Earn');
   await shown(page, 'earnScreen_earn_SURVEY_TAKE').waitFor({ timeout: 10000 });
   expectTrue(
@@ -228,18 +279,45 @@ const nextUserSeesNothing = async (c: E2EContext, first: SignedUpUser) => {
   );
 };
 
+/** The home tab's world minutes read as the texts of the language say. */
+const worldMinutesOnHome = async (page: Page, texts: typeof en | typeof sv) => {
+  await shown(page, 'tab4').click();
+  const bucket = page
+    .getByRole('button', { name: new RegExp(`^${texts.minutes_free}, `) })
+    .filter({ visible: true })
+    .first();
+  await bucket.waitFor({ timeout: 10000 });
+  return bucket.getAttribute('aria-label');
+};
+
+const minutesLeft = (texts: typeof en | typeof sv, minutes: number) =>
+  `${texts.minutes_free}, ${texts.homeScreen_minLeft.replace('{{minutes}}', String(minutes))}`;
+
+/** A user's social journey, from a fresh install to the next user's sign-up on the same phone. */
+const journey = async (c: E2EContext, numbers: [string, string], failing: boolean) => {
+  await freshStart(c);
+  const user = await signUpNewUser(c, { number: numbers[0], onAccountCreated: allowSharing(c) });
+  await shareMinutes(c, user, failing);
+  await inviteTwo(c, failing);
+  await claimTask(c, user, failing);
+  // The welcome minutes less the share, plus the reward: once each, whatever failed on the way.
+  const home = await worldMinutesOnHome(c.page, en);
+  expectTrue(home === minutesLeft(en, 15), `15 minutes left: ${home}`);
+  await switchToSwedish(c, user, failing);
+  await switchToDark(c);
+  await revokeConsent(c, user, failing);
+  await leave(c);
+  await nextUserSeesNothing(c, user, numbers[1]);
+  const { failures } = await c.control('faults');
+  expectTrue(failures.length === 0, `every failure was met: ${JSON.stringify(failures)}`);
+};
+
 e2eTest(
   'journey: a new user shares minutes, invites two contacts, claims a task, goes Swedish and dark, revokes consent and logs out',
-  async (c) => {
-    await freshStart(c);
-    const user = await signUpNewUser(c, { number: '+46701740660', onAccountCreated: allowSharing(c) });
-    await shareMinutes(c, user);
-    await inviteTwo(c, true);
-    await claimTask(c, user);
-    await switchToSwedish(c, user);
-    await switchToDark(c);
-    await revokeConsent(c, user);
-    await leave(c);
-    await nextUserSeesNothing(c, user);
-  },
+  (c) => journey(c, ['+46701740660', '+46701740661'], false),
+);
+
+e2eTest(
+  'journey: the same with a failing request at each step: alerts, controls enabled again, nothing lost',
+  (c) => journey(c, ['+46701740662', '+46701740663'], true),
 );
