@@ -2,8 +2,6 @@ import type { Display } from '../platform/display/Display';
 import type { DevicePlatform } from '../platform/Platform';
 import type { ServiceGraph } from './createServices';
 import { isTestBuild, type AppConfig } from './config';
-import { MemoryAddressBook } from '../platform/addressBook/MemoryAddressBook';
-import { seededEntries, type TextStorage } from '../platform/addressBook/seededAddressBook';
 
 /** What a browser test may put on the page before the app loads. */
 export interface AppStartTestHooks {
@@ -15,21 +13,13 @@ const testWindow = () => (globalThis as unknown as { window?: Record<string, unk
 
 /**
  * In test builds running in a browser, browser tests reach the services and the memory device
- * layer through `window.__yarrik` (to place a call and read what the dialler was asked, say), and
- * the address book holds the entries the browser session seeded. Other builds and phones get neither.
+ * layer through `window.__yarrik` (to place a call and read what the dialler was asked, say).
+ * Other builds and phones never get it.
  */
-export const installAppTestHooks = (
-  graph: ServiceGraph,
-  storage: () => TextStorage | undefined = () => globalThis.localStorage,
-) => {
+export const installAppTestHooks = (graph: ServiceGraph) => {
   const target = testWindow();
   if (!isTestBuild(graph.config) || graph.platform.os !== 'web' || !target) return;
   target.__yarrik = { services: graph.services, platform: graph.platform };
-  const book = graph.platform.addressBook;
-  if (book instanceof MemoryAddressBook) {
-    const seeded = seededEntries(storage);
-    if (seeded.length > 0) book.entries = seeded;
-  }
 };
 
 /**

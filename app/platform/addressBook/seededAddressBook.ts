@@ -4,16 +4,12 @@ import { MemoryAddressBook } from './MemoryAddressBook';
 /** Storage key under which a browser session (the sandbox, a browser test) seeds the address book. */
 export const SEEDED_ADDRESS_BOOK_KEY = 'sandbox.addressBook';
 
-export interface TextStorage {
+interface TextStorage {
   getItem(key: string): string | null;
 }
 
-const browserStorage = (): TextStorage | undefined => globalThis.localStorage;
-
 /** The entries seeded as a JSON list under SEEDED_ADDRESS_BOOK_KEY; none when absent or unreadable. */
-export const seededEntries = (
-  storage: () => TextStorage | undefined = browserStorage,
-): AddressBookEntry[] => {
+const seededEntries = (storage: () => TextStorage | undefined): AddressBookEntry[] => {
   try {
     const text = storage()?.getItem(SEEDED_ADDRESS_BOOK_KEY);
     if (!text) return [];
@@ -25,5 +21,5 @@ export const seededEntries = (
 };
 
 /** A memory address book holding what the browser session seeded (a browser may refuse access to its storage). */
-export const seededAddressBook = (storage: () => TextStorage | undefined = browserStorage) =>
+export const seededAddressBook = (storage: () => TextStorage | undefined = () => globalThis.localStorage) =>
   new MemoryAddressBook(seededEntries(storage));
