@@ -263,6 +263,11 @@ const nextUserSeesNothing = async (c: E2EContext, first: SignedUpUser, number: s
   // The welcome minutes of a new account, none of the first one's shared remainder or reward.
   const home = await worldMinutesOnHome(page, sv);
   expectTrue(home === minutesLeft(sv, 10), `the new account's 10 welcome minutes: ${home}`);
+  // The home screen's content comes in Swedish too.
+  const content = page.locator('iframe[src*="/content/talk_more.html"]').first();
+  await content.waitFor({ state: 'attached', timeout: 10000 });
+  const src = (await content.getAttribute('src')) ?? '';
+  expectTrue(src.includes('lang=sv'), `the content page in Swedish: ${src}`);
   await openTab(page, 'tab2', 'Earn');
   await shown(page, 'earnScreen_earn_SURVEY_TAKE').waitFor({ timeout: 10000 });
   expectTrue(
