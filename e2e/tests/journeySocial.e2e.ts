@@ -33,6 +33,8 @@ const INVITEES = [
   { name: 'Ivar Inbjuden', number: '+46701740650' },
   { name: 'Ylva Ytterlig', number: '+46701740651' },
 ];
+/** The invite link the sandbox gives for messages. */
+const SMS_LINK = 'https://invite.yarrik.example/sms-invite';
 const ADDRESS_BOOK = [
   entry('1', 'Frida', 'Friend', '070-174 06 10'),
   entry('2', 'Ivar', 'Inbjuden', '070-174 06 50'),
@@ -119,6 +121,7 @@ const shareMinutes = async (c: E2EContext, user: SignedUpUser, failing: boolean)
 /** Earn tab → the invite task → the address book → two contacts → send; ends on the channel list. */
 const inviteTwo = async (c: E2EContext, failing: boolean) => {
   const { page } = c;
+  await c.control('inviteLink', { channels: { Sms: SMS_LINK } });
   await openTab(page, 'tab2', 'Earn');
   await shown(page, 'earnScreen_earn_INVITE_FRIEND_INSTALL').click();
   await routeIs(page, 'tab2_inviteSelectChannel');
@@ -141,16 +144,30 @@ const inviteTwo = async (c: E2EContext, failing: boolean) => {
       expectTrue((await box(invitee.name).getAttribute('aria-checked')) === 'true', `${invitee.name} kept`);
     expectTrue(await enabled(page, 'inviteScreen_sendButton'), 'the send button is enabled again');
     expectTrue((await device(page)).sms.length === 0, 'nothing was composed');
+    // The composer reports that it could not send.
+    await page.evaluate(() => {
+      (window as unknown as Hooks).__yarrik.platform.sms.nextResult = 'failed';
+    });
+    await shown(page, 'inviteScreen_sendButton').click();
+    await alertSays(page, en.invite_errorCouldNotSendSMS);
+    await page.evaluate(() => {
+      (window as unknown as Hooks).__yarrik.platform.sms.nextResult = 'completed';
+    });
+    for (const invitee of INVITEES)
+      expectTrue((await box(invitee.name).getAttribute('aria-checked')) === 'true', `${invitee.name} kept`);
+    expectTrue(await enabled(page, 'inviteScreen_sendButton'), 'the send button is enabled again');
   }
   await shown(page, 'inviteScreen_sendButton').click();
   await shown(page, 'inviteSentScreen').waitFor({ timeout: 10000 });
   const { sms } = await device(page);
-  expectTrue(sms.length === 1, `one message composed: ${JSON.stringify(sms)}`);
-  expectTrue(
-    JSON.stringify([...sms[0].recipients].sort()) === JSON.stringify(INVITEES.map((i) => i.number)),
-    `the composer got both numbers: ${JSON.stringify(sms[0].recipients)}`,
-  );
-  expectTrue(/https?:\/\/\S+/.test(sms[0].body), `the message holds the invite link: ${sms[0].body}`);
+  expectTrue(sms.length === (failing ? 2 : 1), `one message composed per send: ${JSON.stringify(sms)}`);
+  for (const message of sms) {
+    expectTrue(
+      JSON.stringify([...message.recipients].sort()) === JSON.stringify(INVITEES.map((i) => i.number)),
+      `the composer got both numbers: ${JSON.stringify(message.recipients)}`,
+    );
+    expectTrue(message.body.includes(SMS_LINK), `the message holds the sandbox's link: ${message.body}`);
+  }
   await shown(page, 'inviteSentScreen').click();
   await waitUntil(
     'the invite-sent screen closed',
