@@ -6,6 +6,8 @@ import { e2eTest, expectTrue, type E2EContext } from '../harness';
 import {
   alertText,
   dismissAlert,
+  failOnce,
+  isEnabled,
   openTab,
   logOut,
   sandboxUser,
@@ -67,10 +69,6 @@ const device = (page: Page) =>
     return { sms: p.sms.sent as { recipients: string[]; body: string }[] };
   });
 
-/** The sandbox fails the next such request with the text, which the app's alert must show. */
-const failNext = (c: E2EContext, method: string, path: string, errorText: string) =>
-  c.control('fail', { method, path, status: 500, errorText });
-
 /** The alert shows the sandbox's text; closed by its button. */
 const alertSays = async (page: Page, errorText: string) => {
   const text = await alertText(page);
@@ -78,14 +76,14 @@ const alertSays = async (page: Page, errorText: string) => {
   await dismissAlert(page);
 };
 
-const enabled = async (page: Page, testID: string) =>
-  (await shown(page, testID).getAttribute('aria-disabled')) !== 'true';
+const enabled = (page: Page, testID: string) => isEnabled(shown(page, testID));
 
 /** Home → share → the friend → half of the welcome minutes; ends on the confirmation. */
 const shareMinutes = async (c: E2EContext, user: SignedUpUser, failing: boolean) => {
   const { page } = c;
   await shown(page, 'homeScreen_shareButton').click();
-  if (failing) await failNext(c, 'GET', '/user/minutes/transfer', 'No maximum right now');
+  if (failing)
+    await failOnce(c, { method: 'GET', path: '/user/minutes/transfer', errorText: 'No maximum right now' });
   await contactRow(page, FRIEND.name).click({ timeout: 20000 });
   await routeIs(page, 'tab4_transfer');
   if (failing) {
@@ -96,7 +94,7 @@ const shareMinutes = async (c: E2EContext, user: SignedUpUser, failing: boolean)
   const share = shown(page, 'transferScreen_minutesToTransfer');
   await waitUntil('the maximum arrived', async () => (await share.textContent()) === '5');
   if (failing) {
-    await failNext(c, 'POST', '/user/minutes/transfer', 'No transfer right now');
+    await failOnce(c, { method: 'POST', path: '/user/minutes/transfer', errorText: 'No transfer right now' });
     await shown(page, 'transferScreen_transferButton').click();
     await alertSays(page, 'No transfer right now');
     await waitUntil('the button is enabled again', () => enabled(page, 'transferScreen_transferButton'));
@@ -137,7 +135,7 @@ const inviteTwo = async (c: E2EContext, failing: boolean) => {
     );
   }
   if (failing) {
-    await failNext(c, 'GET', '/user/inviteLink', 'No invite link right now');
+    await failOnce(c, { method: 'GET', path: '/user/inviteLink', errorText: 'No invite link right now' });
     await shown(page, 'inviteScreen_sendButton').click();
     await alertSays(page, 'No invite link right now');
     for (const invitee of INVITEES)
@@ -180,7 +178,11 @@ const claimTask = async (c: E2EContext, user: SignedUpUser, failing: boolean) =>
   const { page } = c;
   await shown(page, 'tab2').click();
   if (failing) {
-    await failNext(c, 'POST', '/earn/claimReward/SURVEY_TAKE', 'No reward right now');
+    await failOnce(c, {
+      method: 'POST',
+      path: '/earn/claimReward/SURVEY_TAKE',
+      errorText: 'No reward right now',
+    });
     await shown(page, 'earnScreen_earn_SURVEY_TAKE').click();
     await alertSays(page, 'No reward right now');
     expectTrue(await enabled(page, 'earnScreen_earn_SURVEY_TAKE'), 'the task can be pressed again');
@@ -202,7 +204,7 @@ const switchToSwedish = async (c: E2EContext, user: SignedUpUser, failing: boole
   await shown(page, 'settingsScreen_languageSettingsCell').click();
   await shownText(page, 'Svenska').click();
   // The restarted app tells the backend; a failure there is the app's to mend, not the user's.
-  if (failing) await failNext(c, 'PATCH', '/user', 'No language right now');
+  if (failing) await failOnce(c, { method: 'PATCH', path: '/user', errorText: 'No language right now' });
   await shown(page, 'languageSettingsScreen_restartAppButton').click();
   await shown(page, 'tab3').waitFor({ timeout: 30000 });
   await shownText(page, sv.tabTitle_help).waitFor({ timeout: 15000 });
@@ -240,7 +242,11 @@ const revokeConsent = async (c: E2EContext, user: SignedUpUser, failing: boolean
   const ticked = async () => (await box.getAttribute('aria-checked')) === 'true';
   expectTrue(await ticked(), 'the consent given at sign-up is ticked');
   if (failing) {
-    await failNext(c, 'PATCH', '/user/gdprConsent/DECLINED', 'No withdrawal right now');
+    await failOnce(c, {
+      method: 'PATCH',
+      path: '/user/gdprConsent/DECLINED',
+      errorText: 'No withdrawal right now',
+    });
     await box.click();
     await alertSays(page, 'No withdrawal right now');
     expectTrue(await ticked(), 'the box keeps the consent the backend holds');
