@@ -73,48 +73,50 @@ export type SignUpOptions = {
   push?: 'yes' | 'no';
 };
 
-/**
- * From a fresh start: types the number, the code the sandbox sent, pages through the onboarding,
- * answers the consent and the notifications question, and closes the home tab's introduction.
- * Ends on the home tab; answers the new user's id.
- */
-export const signUpNewUser = async (c: E2EContext, o: SignUpOptions): Promise<{ userId: number }> => {
+export const NUMBER_INPUT = 'registerEnterPhoneNumberScreen_numberInput_input';
+export const NUMBER_CONTINUE = 'registerEnterPhoneNumberScreen_numberInput_primaryButton';
+export const CODE_INPUT = 'registerEnterCodeScreen_codeInput';
+export const CODE_START = 'registerEnterCodeScreen_primaryButton';
+export const CONSENT_AGREE = 'registerOnboardingGDPRScreen_nextButton';
+
+/** Opens the app (unless it is open) and types the national form of the number on the number entry. */
+export const typeNumber = async (c: E2EContext, e164: string) => {
   const { page } = c;
-  expectTrue(o.number.startsWith('+46'), `a Swedish number: ${o.number}`);
+  expectTrue(e164.startsWith('+46'), `a Swedish number: ${e164}`);
   if (!page.url().startsWith(c.appUrl)) await page.goto(c.appUrl);
-  const numberInput = shown(page, 'registerEnterPhoneNumberScreen_numberInput_input');
-  await numberInput.waitFor({ timeout: 30000 });
-  await numberInput.pressSequentially(`0${o.number.slice(3)}`);
-  await shown(page, 'registerEnterPhoneNumberScreen_numberInput_primaryButton').click();
+  await shown(page, NUMBER_INPUT).waitFor({ timeout: 30000 });
+  await shown(page, NUMBER_INPUT).pressSequentially(`0${e164.slice(3)}`);
+};
 
-  const codeInput = shown(page, 'registerEnterCodeScreen_codeInput');
-  await codeInput.waitFor({ timeout: 10000 });
-  await codeInput.pressSequentially(await sentCode(c, o.number));
-  await shown(page, 'registerEnterCodeScreen_primaryButton').click();
+/** Types the code the sandbox sent to the number and presses the start button. */
+export const typeSentCode = async (c: E2EContext, e164: string) => {
+  const { page } = c;
+  await shown(page, CODE_INPUT).waitFor({ timeout: 10000 });
+  await shown(page, CODE_INPUT).pressSequentially(await sentCode(c, e164));
+  await shown(page, CODE_START).click();
+};
 
+/** Pages through the onboarding by its next buttons up to the consent page, with the terms loaded. */
+export const pageToConsent = async (page: Page) => {
   await shown(page, 'onboardingSwiperScreen').waitFor({ timeout: 10000 });
-  if (o.consent === 'skip') {
-    await shown(page, 'onboardingSwiperScreen_skipButton').click();
-    await waitForPagerPage(page, 'registerOnboardingGDPRScreen_nextButton');
-    await shown(page, 'onboardingSwiperScreen_skipButton').click();
-  } else {
-    for (const p of ['One', 'Two', 'Three']) {
-      await waitForPagerPage(page, `registerOnboarding${p}Screen_nextButton`);
-      await shown(page, `registerOnboarding${p}Screen_nextButton`).click();
-    }
-    await waitForPagerPage(page, 'registerOnboardingGDPRScreen_nextButton');
-    // The terms arrive with the user record; the button agrees to the version shown.
-    await page.waitForFunction(
-      () => !!(window as unknown as Hooks).__yarrik.services.settings.gdpr,
-      undefined,
-      {
-        timeout: 10000,
-      },
-    );
-    await shown(page, 'registerOnboardingGDPRScreen_nextButton').click();
+  for (const p of ['One', 'Two', 'Three']) {
+    await waitForPagerPage(page, `registerOnboarding${p}Screen_nextButton`);
+    await shown(page, `registerOnboarding${p}Screen_nextButton`).click();
   }
+  await waitForPagerPage(page, CONSENT_AGREE);
+  // The terms arrive with the user record; the button agrees to the version shown.
+  await page.waitForFunction(
+    () => !!(window as unknown as Hooks).__yarrik.services.settings.gdpr,
+    undefined,
+    {
+      timeout: 10000,
+    },
+  );
+};
 
-  await shown(page, `pushConsentScreen_${o.push ?? 'yes'}ToNotificationsButton`).click();
+/** Answers the notifications question; then closes the home tab's introduction and answers the user's id. */
+export const answerPushAndReachHome = async (page: Page, answer: 'yes' | 'no' = 'yes') => {
+  await shown(page, `pushConsentScreen_${answer}ToNotificationsButton`).click();
   await shown(page, 'tab4').waitFor({ timeout: 10000 });
   await closeIntroduction(page, 'Home');
   await routeIs(page, 'tab4_root');
@@ -123,4 +125,69 @@ export const signUpNewUser = async (c: E2EContext, o: SignUpOptions): Promise<{ 
   );
   expectTrue(typeof userId === 'number', `signed in as a user: ${userId}`);
   return { userId };
+};
+
+/**
+ * From a fresh start: types the number, the code the sandbox sent, pages through the onboarding,
+ * answers the consent and the notifications question, and closes the home tab's introduction.
+ * Ends on the home tab; answers the new user's id.
+ */
+export const signUpNewUser = async (c: E2EContext, o: SignUpOptions): Promise<{ userId: number }> => {
+  const { page } = c;
+  await typeNumber(c, o.number);
+  await shown(page, NUMBER_CONTINUE).click();
+  await typeSentCode(c, o.number);
+  if (o.consent === 'skip') {
+    await shown(page, 'onboardingSwiperScreen').waitFor({ timeout: 10000 });
+    await shown(page, 'onboardingSwiperScreen_skipButton').click();
+    await waitForPagerPage(page, CONSENT_AGREE);
+    await shown(page, 'onboardingSwiperScreen_skipButton').click();
+  } else {
+    await pageToConsent(page);
+    await shown(page, CONSENT_AGREE).click();
+  }
+  return answerPushAndReachHome(page, o.push);
+};
+
+/** A request the sandbox fails once, with the text its error reply carries. */
+export type Fault = { method: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE'; path: string; errorText: string };
+
+/** Makes the sandbox fail the next such request. */
+export const failOnce = (c: E2EContext, fault: Fault) =>
+  c.control('fail', {
+    method: fault.method,
+    path: fault.path,
+    status: 500,
+    errorText: fault.errorText,
+    times: 1,
+  });
+
+/** True while the control is not disabled (for a screen reader as for a press). */
+export const isEnabled = async (control: Locator) => (await control.getAttribute('aria-disabled')) !== 'true';
+
+/**
+ * Presses the control. With a fault, the sandbox first fails that request once: the press must end
+ * in an alert with the backend's text, the control must be usable again and `kept` must hold
+ * (nothing the user entered is lost; it may type again what the app rightly cleared); then the
+ * control is pressed again.
+ */
+export const pressThroughFault = async (
+  c: E2EContext,
+  control: Locator,
+  fault: Fault | undefined,
+  kept?: () => Promise<void>,
+) => {
+  if (fault) {
+    await failOnce(c, fault);
+    await control.click();
+    const message = await alertText(c.page);
+    expectTrue(
+      message.startsWith(fault.errorText),
+      `the alert for ${fault.path} shows the backend's text: ${message}`,
+    );
+    await dismissAlert(c.page);
+    await kept?.();
+    expectTrue(await isEnabled(control), `the control is enabled again after ${fault.path} failed`);
+  }
+  await control.click();
 };
