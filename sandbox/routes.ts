@@ -610,7 +610,7 @@ export const ROUTES: Route[] = [
     pattern: '/user/dynamicContent',
     handle: (c) => {
       c.params.done();
-      return c.state.dynamicContent();
+      return c.state.dynamicContent(c.user.language);
     },
   },
   {

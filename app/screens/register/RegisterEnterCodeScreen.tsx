@@ -19,7 +19,8 @@ import { t } from '../../texts/Localize';
 import { themed } from '../../theme/themed';
 import { createLogger } from '../../util/Logger';
 import { TRACKED_EVENTS, trackEvent } from '../../util/Tracking';
-import { alertingErrorAsync, asyncSleep, getSystemLanguage } from '../../util/Util';
+import { alertingErrorAsync, asyncSleep } from '../../util/Util';
+import { getAppLanguage } from '../../util/systemLanguage';
 import { acceptCodeInput, CODE_LENGTH, codeProblem, hasValidCode } from './codeEntry';
 
 const log = createLogger('app/screens/register/RegisterEnterCodeScreen');
@@ -122,7 +123,8 @@ export class CodeEntry {
         reply = await api.post_validateValidationCode(
           settings.phoneNumber ?? '',
           this.code,
-          getSystemLanguage(uiStore.platform),
+          // The account's texts (terms, errors, tasks) come in the language the app shows.
+          getAppLanguage(settings, uiStore.platform),
           settings.deviceModel,
           settings.deviceOs,
           settings.oneSignalId,
