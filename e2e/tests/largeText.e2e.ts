@@ -89,6 +89,8 @@ const FURTHER_SCREENS: [string, Record<string, unknown>?][] = [
 const SIZES = [
   { width: 375, height: 667 },
   { width: 360, height: 640 },
+  // Turned sideways: the screens' landscape layouts with large text.
+  { width: 667, height: 375 },
 ];
 
 for (const size of SIZES) {
