@@ -4,9 +4,13 @@ import { TAB_NAMES } from '../app/navigation/routes';
 /** The bottom bar's tab buttons, which the app draws at one size whatever the system text size. */
 const TAB_BUTTONS = TAB_NAMES.map((tab) => `[data-testid="${tab}"]`).join(', ');
 
-/** Texts the app draws at a fixed size: the tab titles, the dial pad's digits, icon glyphs. */
+/** The header bar's title. */
+const HEADER_TITLE = '[data-testid="navBar_title"]';
+
+/** Texts the app draws at a fixed size: the tab and header titles, the dial pad's digits, icon glyphs. */
 const FIXED_SIZE_TEXTS = [
   ...TAB_NAMES.map((tab) => `[data-testid="${tab}_title"]`),
+  HEADER_TITLE,
   '[data-testid^="dialerScreen_key_"] *',
   '[style*="font-family: material"]',
   '[style*="font-family: FontAwesome"]',
@@ -22,7 +26,7 @@ export const LARGEST_FONT_SCALE = 1.43;
  * Makes the page draw text as a phone set to large text does: the app starts with the given system
  * text scale (a test-build hook), and every font size and line height the page sets, in style
  * sheets or inline, is multiplied by it. Texts the app draws at a fixed size whatever the system
- * text size (the tab bar's titles, the dial pad's digits, icon glyphs) keep theirs.
+ * text size (the tab bar's and the header's titles, the dial pad's digits, icon glyphs) keep theirs.
  */
 export const emulateSystemTextScale = (page: Page, scale: number) =>
   page.addInitScript({ content: inPage(installTextScale, scale, FIXED_SIZE_TEXTS) });
@@ -204,6 +208,24 @@ const findClippedControls = (skipped: string): Clipping[] => {
         if (p === control) break;
       }
     }
+  }
+  return out;
+};
+
+/** The header bar's title on the screen in front, when it is cut. */
+export const cutHeaderTitle = (page: Page): Promise<Clipping[]> =>
+  page.evaluate(inPage(findCutHeaderTitle, HEADER_TITLE));
+
+const findCutHeaderTitle = (headerTitle: string): Clipping[] => {
+  const out: Clipping[] = [];
+  for (const title of document.querySelectorAll<HTMLElement>(headerTitle)) {
+    if (title.closest('[aria-hidden="true"]') || title.getBoundingClientRect().width === 0) continue;
+    if (title.scrollWidth > title.clientWidth + 1)
+      out.push({
+        what: 'header',
+        label: (title.textContent ?? '').trim(),
+        problem: `the title is cut (${title.scrollWidth} > ${title.clientWidth})`,
+      });
   }
   return out;
 };

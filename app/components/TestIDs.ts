@@ -256,6 +256,7 @@ export const TestIDs = Object.freeze({
   voucherAcceptedScreen_discount: 'voucherAcceptedScreen_discount',
   voucherAcceptedScreen_valueMinutes: 'voucherAcceptedScreen_valueMinutes',
   voucherAcceptedScreen_buyNowButton: 'voucherAcceptedScreen_buyNowButton',
+  navBar_title: 'navBar_title',
 } as const);
 
 export type TestIDKey = keyof typeof TestIDs;

@@ -27,9 +27,14 @@ interface NavBarTitleProps {
   uiStore: UIStore;
 }
 
-/** The header's title: centred, in the nav-bar font and the theme's text colour. */
+/**
+ * The header's title: centred, in the nav-bar font and the theme's text colour. Like the bar it
+ * stands in, whose size is fixed, it keeps its size whatever the system text size.
+ */
 export const NavBarTitle = observer(({ title, uiStore }: NavBarTitleProps) => (
   <Text
+    testID={TestIDs.navBar_title}
+    allowFontScaling={false}
     numberOfLines={1}
     style={[uiStore.fonts.style.navBarTitle, styles.title, { color: uiStore.colors.text }]}
     accessibilityRole="header"

@@ -1,6 +1,12 @@
 import type { Page } from 'playwright-core';
 import { e2eTest, expectTrue } from '../harness';
-import { clippedControls, emulateSystemTextScale, LARGEST_FONT_SCALE, type Clipping } from '../largeText';
+import {
+  clippedControls,
+  cutHeaderTitle,
+  emulateSystemTextScale,
+  LARGEST_FONT_SCALE,
+  type Clipping,
+} from '../largeText';
 
 type Hooks = {
   __yarrik: { services: any };
@@ -60,7 +66,7 @@ const settled = async (page: Page) => {
 /** Collects what does not fit on the screen in front once its texts are drawn. */
 const check = async (page: Page, screen: string, found: string[]) => {
   await settled(page);
-  const clipped: Clipping[] = await clippedControls(page);
+  const clipped: Clipping[] = [...(await clippedControls(page)), ...(await cutHeaderTitle(page))];
   for (const c of clipped) found.push(`${screen}: ${c.what} "${c.label}": ${c.problem}`);
 };
 
