@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { en } from '../../app/texts/en';
-import { GDPR } from '../../sandbox/catalogue';
 import { sv } from '../../app/texts/sv';
+import { GDPR } from '../../sandbox/catalogue';
 import { e2eTest, expectTrue, type E2EContext } from '../harness';
 import {
   alertText,
@@ -283,6 +283,12 @@ const nextUserSeesNothing = async (c: E2EContext, first: SignedUpUser, number: s
   };
   const second = await signUpNewUser(c, { number, onAccountCreated: termsInSwedish });
   expectTrue(second.userId !== first.userId, 'a new account');
+  // The phone's address book is uploaded afresh for the new account.
+  const firstHashes: string[] = (await sandboxUser(c, first.userId)).contactHashes;
+  await waitUntil('the new account holds the address book', async () => {
+    const hashes: string[] = (await sandboxUser(c, second.userId)).contactHashes;
+    return firstHashes.length > 0 && hashes.length === firstHashes.length;
+  });
   // The welcome minutes of a new account, none of the first one's shared remainder or reward.
   const home = await worldMinutesOnHome(page, sv);
   expectTrue(home === minutesLeft(sv, 10), `the new account's 10 welcome minutes: ${home}`);
