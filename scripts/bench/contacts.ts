@@ -6,6 +6,7 @@
  * members they read at load time.
  */
 import Module from 'module';
+import { random } from '../random';
 
 const reactNativeAtLoad = {
   Platform: { OS: 'ios', select: (o: Record<string, unknown>) => o.ios ?? o.default },
@@ -35,12 +36,6 @@ type BaseServices = import('../../app/App/services').BaseServices;
 const ENTRIES = 10_000;
 const ROUNDS = 15;
 const OWN_NUMBER = '+46701234500';
-
-/** A small deterministic generator, so every run measures the same book. */
-const random = (seed: number) => () => {
-  seed = (seed * 1664525 + 1013904223) >>> 0;
-  return seed / 2 ** 32;
-};
 
 const GIVEN = [
   'Anna',
