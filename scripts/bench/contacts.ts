@@ -11,6 +11,7 @@ import { random } from '../random';
 const reactNativeAtLoad = {
   Platform: { OS: 'ios', select: (o: Record<string, unknown>) => o.ios ?? o.default },
   Dimensions: { get: () => ({ width: 390, height: 844, scale: 3, fontScale: 1 }) },
+  StyleSheet: { create: <T>(styles: T) => styles },
 };
 const loader = Module as unknown as { _load: (request: string, ...rest: unknown[]) => unknown };
 const load = loader._load;
