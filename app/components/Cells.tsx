@@ -287,6 +287,7 @@ const contactStylesFor = themed((colors, metrics, fonts) => ({
     borderBottomWidth: 1,
     borderBottomColor: colors.contactsBackground,
   },
+  rowPress: { flex: 1, alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center' },
   column: { flex: 1, marginLeft: metrics.baseMargin, justifyContent: 'center' },
   name: { fontFamily: fonts.type.light, fontSize: fonts.size.big, color: colors.text },
   countryLine: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
@@ -345,45 +346,49 @@ const ContactCellView = observer((p: ContactCellProps & UI) => {
   const minutes = props.minutesToDestination ?? 0;
   const { buttonTitle, buttonAction } = props;
   const sideAction = buttonAction ? () => buttonAction(item) : undefined;
+  // The side button sits beside the row's own press area, not inside it: a control inside another
+  // is out of a screen reader's reach.
   return (
-    <Touchable
-      testID={p.testID}
-      onPress={p.onPress ? () => p.onPress?.(item) : undefined}
-      disabled={(p.isDisabled ?? never)(item)}
-      androidNativeFeedback
-      accessibilityLabel={props.contactAccessibilityLabel}
-      accessibilityHint={props.contactAccessibilityHint}
-      accessibilityRole={props.contactAccessibilityRole}
-      accessibilityState={{
-        selected: checked,
-        // A row that reads as a checkbox speaks its tick as the checked state.
-        ...(props.contactAccessibilityRole === 'checkbox' ? { checked } : {}),
-        disabled: (p.isDisabled ?? never)(item),
-      }}
-      style={styles.row}
-    >
-      {item.thumbSmallView}
-      <View style={styles.column}>
-        <Text style={styles.name}>{item.name}</Text>
-        {country ? (
-          <View style={styles.countryLine}>
-            {(country.flagImageRounded ?? country.flagImage) ? (
-              <Image source={country.flagImageRounded ?? country.flagImage} style={styles.flag} />
-            ) : null}
-            <Text style={styles.country} numberOfLines={1} ellipsizeMode="tail">
-              {country.name}
-            </Text>
-            {minutes > 0 ? (
-              <Text style={styles.minutes}>
-                {props.hasUnlimitedToDestination
-                  ? t('contacts_minLeftUnlimited')
-                  : t('contacts_minLeft', { amount: minutes })}
+    <View style={styles.row}>
+      <Touchable
+        testID={p.testID}
+        onPress={p.onPress ? () => p.onPress?.(item) : undefined}
+        disabled={(p.isDisabled ?? never)(item)}
+        androidNativeFeedback
+        accessibilityLabel={props.contactAccessibilityLabel}
+        accessibilityHint={props.contactAccessibilityHint}
+        accessibilityRole={props.contactAccessibilityRole}
+        accessibilityState={{
+          selected: checked,
+          // A row that reads as a checkbox speaks its tick as the checked state.
+          ...(props.contactAccessibilityRole === 'checkbox' ? { checked } : {}),
+          disabled: (p.isDisabled ?? never)(item),
+        }}
+        style={styles.rowPress}
+      >
+        {item.thumbSmallView}
+        <View style={styles.column}>
+          <Text style={styles.name}>{item.name}</Text>
+          {country ? (
+            <View style={styles.countryLine}>
+              {(country.flagImageRounded ?? country.flagImage) ? (
+                <Image source={country.flagImageRounded ?? country.flagImage} style={styles.flag} />
+              ) : null}
+              <Text style={styles.country} numberOfLines={1} ellipsizeMode="tail">
+                {country.name}
               </Text>
-            ) : null}
-          </View>
-        ) : null}
-      </View>
-      {showCircle ? <CheckCircle checked={checked} style={styles.check} /> : null}
+              {minutes > 0 ? (
+                <Text style={styles.minutes}>
+                  {props.hasUnlimitedToDestination
+                    ? t('contacts_minLeftUnlimited')
+                    : t('contacts_minLeft', { amount: minutes })}
+                </Text>
+              ) : null}
+            </View>
+          ) : null}
+        </View>
+        {showCircle ? <CheckCircle checked={checked} style={styles.check} /> : null}
+      </Touchable>
       {buttonTitle != null ? (
         <Touchable
           onPress={props.async ? undefined : sideAction}
@@ -401,7 +406,7 @@ const ContactCellView = observer((p: ContactCellProps & UI) => {
           {props.buttonImage ? <Image source={props.buttonImage} style={styles.sideImage} /> : null}
         </Touchable>
       ) : null}
-    </Touchable>
+    </View>
   );
 });
 export const ContactCell = withServices(['uiStore'], ContactCellView);

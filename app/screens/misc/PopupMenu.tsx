@@ -9,6 +9,7 @@ import { t } from '../../texts/Localize';
 import { themed } from '../../theme/themed';
 import { createLogger } from '../../util/Logger';
 import { hasNotch } from './overlayLayout';
+import { modalDialogProps } from '../../components/modalDialog';
 
 const log = createLogger('app/screens/misc/PopupMenu');
 
@@ -87,7 +88,11 @@ export const PopupMenu = observer(({ navigationHelper, uiStore, route }: Props) 
   const bottom = hasNotch(uiStore) ? TAB_BAR_CLEARANCE_WITH_NOTCH : TAB_BAR_CLEARANCE;
 
   return (
-    <View style={[styles.area, { bottom }]} pointerEvents="box-none" aria-modal accessibilityViewIsModal>
+    <View
+      style={[styles.area, { bottom }]}
+      pointerEvents="box-none"
+      {...modalDialogProps(uiStore.platform.os)}
+    >
       <Touchable
         noFeedback
         onPress={() => void onPressClose()}
