@@ -30,6 +30,14 @@ export const A11Y_EXCEPTIONS: readonly A11yException[] = [
       "The support chat is the chat service's own page, shown in a web view: its colours are the service's, " +
       'not drawn by the app.',
   },
+  {
+    rule: 'color-contrast',
+    selector: 'iframe[title="adyen3DSWebView"]',
+    routes: ['adyen3DSWebView'],
+    reason:
+      "The 3-D Secure step is the card issuer's own page, shown in a web view: its colours are the issuer's, " +
+      'not drawn by the app.',
+  },
 ];
 
 export interface ConsoleException {

@@ -315,7 +315,7 @@ const darkSemantic: SemanticColors & DarkOnlyColors = {
   divarIzoroDivider: '#B5D6D4',
   divarIzoroMostBoughtBackground: c.coral_dark_120,
   descriptiveTextContainerBackground: c.black_100,
-  selectedDealBackground: c.turquoise_dark_100,
+  selectedDealBackground: c.turquoise_dark_120,
   voucherAmountColor: c.green_80,
   countryOpeningFeeBackground: c.turquoise_dark_120,
   countryContainerBackground: c.black_100,

@@ -33,8 +33,7 @@ const VIEWPORTS = [
   { width: 640, height: 360 },
 ];
 
-const THEMES = ['light', 'dark'] as const;
-type Theme = (typeof THEMES)[number];
+type Theme = 'light' | 'dark';
 
 /** The route each session starts on and goes back to between routes. */
 const HOME: Record<SweepSession, string> = {
@@ -43,10 +42,9 @@ const HOME: Record<SweepSession, string> = {
   loggedIn: 'tab4_root',
 };
 
-const start: Record<SweepSession, (c: E2EContext) => Promise<void>> = {
-  loggedOut: async (c) => {
-    await c.page.goto(c.appUrl);
-  },
+/** What the session's user has before the app loads: the sandbox's account and the stored settings. */
+const prepare: Record<SweepSession, (c: E2EContext) => Promise<void>> = {
+  loggedOut: async () => {},
   onboarding: async (c) => {
     const user = await c.control('seedUser', {});
     await c.preloadStorage({
@@ -58,7 +56,6 @@ const start: Record<SweepSession, (c: E2EContext) => Promise<void>> = {
       }),
       API_KEY: user.apiKey,
     });
-    await c.page.goto(c.appUrl);
   },
   loggedIn: async (c) => {
     // No in-app alert: it would cover the route in front at a moment of its own choosing.
@@ -76,17 +73,21 @@ const start: Record<SweepSession, (c: E2EContext) => Promise<void>> = {
       API_KEY: user.apiKey,
       'sandbox.addressBook': JSON.stringify(SWEEP_ADDRESS_BOOK),
     });
-    await c.page.goto(c.appUrl);
-    // The contact screens read the imported contacts, the friend marked as having the app.
-    await c.page.waitForFunction(
-      () => {
-        const contacts = (window as any).__yarrik?.services.contactStore.contacts ?? [];
-        return contacts.length === 2 && contacts.some((x: { hasApp: boolean }) => x.hasApp);
-      },
-      undefined,
-      { timeout: 30000 },
-    );
   },
+};
+
+/** Waits until the loaded app is ready for the session's routes. */
+const ready = async (page: Page, session: SweepSession) => {
+  if (session !== 'loggedIn') return;
+  // The contact screens read the imported contacts, the friend marked as having the app.
+  await page.waitForFunction(
+    () => {
+      const contacts = (window as any).__yarrik?.services.contactStore.contacts ?? [];
+      return contacts.length === 2 && contacts.some((x: { hasApp: boolean }) => x.hasApp);
+    },
+    undefined,
+    { timeout: 30000 },
+  );
 };
 
 const currentRoute = (page: Page) => page.evaluate(() => (window as any).__yarrikCurrentRoute?.() ?? '');
@@ -125,9 +126,7 @@ const navigate = async (
   })()`);
 };
 
-const open = async (c: E2EContext, r: SweepRoute) => {
-  const { page } = c;
-  for (const [path, body] of r.sandbox ?? []) await c.control(path, body);
+const open = async (page: Page, r: SweepRoute) => {
   if (r.via) {
     await navigate(page, r.via.route, r.via.params);
     await waitForRoute(page, r.via.route);
@@ -188,69 +187,72 @@ const scan = async (page: Page, route: string): Promise<string[]> => {
 
 const DEFAULT_VIEWPORT = { width: 390, height: 844 };
 
-/** Opens each route of the session in both themes, scans it and draws it at every size. */
+/**
+ * Opens each route of the session, scans it and draws it at every size, in both themes at once:
+ * one page of the app in each.
+ */
 const sweep = async (c: E2EContext, session: SweepSession) => {
-  const { page } = c;
-  let where = '(start)';
-  const problems: string[] = [];
   const began = Date.now();
-  page.on('console', (m) => {
-    if (m.type() === 'error' && !CONSOLE_EXCEPTIONS.some((x) => x.text === m.text()))
-      problems.push(`${where}: console error: ${m.text()}`);
-  });
-  page.on('pageerror', (e) => problems.push(`${where}: page error: ${String(e)}`));
-  await start[session](c);
-  const home = SWEEP_ROUTES.find((r) => r.session === session && r.route === HOME[session])!;
-  await drawnBy(page, home.shows).waitFor({ state: 'visible', timeout: 30000 });
-
+  const problems: string[] = [];
   const findings = new Map<string, string[]>();
-  let theme: Theme = 'light';
-  for (const r of SWEEP_ROUTES.filter((x) => x.session === session)) {
-    where = r.route;
+  await prepare[session](c);
+  const home = SWEEP_ROUTES.find((r) => r.session === session && r.route === HOME[session])!;
+  const pages = [
+    { page: c.page, theme: 'light' as Theme, where: '(start)' },
+    { page: await c.context.newPage(), theme: 'dark' as Theme, where: '(start)' },
+  ];
+  for (const p of pages) {
+    p.page.on('console', (m) => {
+      if (m.type() === 'error' && !CONSOLE_EXCEPTIONS.some((x) => x.text === m.text()))
+        problems.push(`${p.where}: console error: ${m.text()}`);
+    });
+    p.page.on('pageerror', (e) => problems.push(`${p.where}: page error: ${String(e)}`));
+  }
+  await Promise.all(
+    pages.map(async ({ page, theme }) => {
+      await page.goto(c.appUrl);
+      await drawnBy(page, home.shows).waitFor({ state: 'visible', timeout: 30000 });
+      await ready(page, session);
+      await setTheme(page, theme);
+    }),
+  );
+
+  const visit = async (p: (typeof pages)[number], r: SweepRoute) => {
+    const { page, theme } = p;
+    p.where = `${r.route} (${theme})`;
     try {
-      await open(c, r);
-      // Alternate the order of the themes so each route costs one switch.
-      const order: readonly Theme[] = theme === 'light' ? THEMES : [...THEMES].reverse();
-      for (const t of order) {
-        where = `${r.route} (${t})`;
-        if (t !== theme) await setTheme(page, t);
-        theme = t;
-        let t0 = Date.now();
-        const fs = await scan(page, r.route);
-        (globalThis as any).T = (globalThis as any).T ?? { scan: 0, size: 0 };
-        (globalThis as any).T.scan += Date.now() - t0;
-        t0 = Date.now();
-        for (const f of fs) findings.set(f, [...(findings.get(f) ?? []), where]);
-        for (const size of VIEWPORTS) {
-          where = `${r.route} (${t}, ${size.width}×${size.height})`;
-          await page.setViewportSize(size);
-          await settle(page);
-          if (!(await drawnBy(page, r.shows).isVisible())) problems.push(`${where}: ${r.shows} is not drawn`);
-        }
-        await page.setViewportSize(DEFAULT_VIEWPORT);
-        (globalThis as any).T.size += Date.now() - t0;
+      await open(page, r);
+      for (const f of await scan(page, r.route)) findings.set(f, [...(findings.get(f) ?? []), p.where]);
+      for (const size of VIEWPORTS) {
+        p.where = `${r.route} (${theme}, ${size.width}×${size.height})`;
+        await page.setViewportSize(size);
+        await settle(page);
+        if (!(await drawnBy(page, r.shows).isVisible())) problems.push(`${p.where}: ${r.shows} is not drawn`);
       }
-      where = `${r.route} (back)`;
+      await page.setViewportSize(DEFAULT_VIEWPORT);
+      p.where = `${r.route} (${theme}, back)`;
       if (r.route !== home.route) {
         await navigate(page, home.route);
         await waitForRoute(page, home.route);
       }
     } catch (e) {
-      problems.push(`${where}: ${(e as Error).message.split('\n')[0]} (route ${await currentRoute(page)})`);
+      problems.push(`${p.where}: ${(e as Error).message.split('\n')[0]} (route ${await currentRoute(page)})`);
       await page.setViewportSize(DEFAULT_VIEWPORT);
       await navigate(page, home.route).catch(() => undefined);
     }
+  };
+  const routes = SWEEP_ROUTES.filter((x) => x.session === session);
+  for (const r of routes) {
+    for (const [path, body] of r.sandbox ?? []) await c.control(path, body);
+    await Promise.all(pages.map((p) => visit(p, r)));
   }
-  console.log(
-    `    ${session}: ${SWEEP_ROUTES.filter((x) => x.session === session).length} routes in ${Date.now() - began} ms` +
-      JSON.stringify((globalThis as any).T),
-  );
+  console.log(`    ${session}: ${routes.length} routes in ${Date.now() - began} ms`);
   const report = [...findings].map(([f, at]) => `${f}\n      on ${at.join(', ')}`);
   expectTrue(
     problems.length === 0 && report.length === 0,
     [...problems, ...report.map((f) => `accessibility: ${f}`)].join('\n'),
   );
-  // The sweep's own listener already reported these, each with its route.
+  // The sweep's own listeners already reported these, each with its route.
   c.pageErrors.length = 0;
 };
 
