@@ -155,13 +155,13 @@ export const SWEEP_ROUTES: readonly SweepRoute[] = [
       params: { countryIso2Code: 'IQ' },
       press: button('buyMinutesScreen_buyMinutesContainer_voucherButton'),
     },
-    shows: 'placeholder_tab1_voucherAdd',
+    shows: 'voucherAddScreen',
   },
   {
     route: 'tab1_voucherAccepted',
     session: 'loggedIn',
     params: { discountPercentage: 10, localizedCountryName: 'Iraq' },
-    shows: 'placeholder_tab1_voucherAccepted',
+    shows: 'voucherAcceptedScreen',
   },
   { route: 'tab1_purchaseFailed', session: 'loggedIn', shows: 'purchaseFailedScreen_okButton' },
   {

@@ -342,7 +342,8 @@ export const renderPage = (
       if (!s?.callbackUrl) return notFound();
       return bankPage(
         challenge ? 'Confirm your purchase' : 'Verify your card',
-        `${path}/answer`,
+        // Under the address the page was reached at, so that a proxy's prefix stays in front.
+        `${base}${path}/answer`,
         { data: data as string },
         challenge,
         s.tx.priceSek,

@@ -43,12 +43,12 @@ const readCallbackPage = async (url: string, init?: RequestInit) => {
     JSON.parse(new RegExp(`<div id="${id}" hidden>(.*?)</div>`, 's').exec(html)?.[1] ?? 'undefined');
   return { response: grab('response'), error: grab('error') };
 };
-const postForm = (url: string, fields: Record<string, string>) =>
+const postForm = (url: string, fields: Record<string, string>, headers: Record<string, string> = {}) =>
   realFetch(url, {
     method: 'POST',
     body: new URLSearchParams(fields),
     redirect: 'manual',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded', ...headers },
   });
 
 describe('Swish purchases', () => {
@@ -212,6 +212,36 @@ describe('card purchases', () => {
       }),
     );
   });
+
+  test.each([
+    ['challenge', 'ChallengeShopper', '/adyen/sandbox/acs', 'creq'],
+    ['redirect', 'RedirectShopper', '/adyen/sandbox/issuer', 'PaReq'],
+  ] as const)(
+    "the %s page reached through a proxy sends its answer under the proxy's prefix",
+    async (_name, step, path, field) => {
+      const { api, user } = signedIn();
+      ctx.sandbox.setPurchaseOutcome({ card: [step, 'Authorised'] });
+      const first = await api.post_adyen_buyProduct(
+        user.cards[0].id,
+        101,
+        'IQ',
+        null,
+        null,
+        null,
+        1,
+        'ADYEN',
+        undefined,
+        null,
+      );
+      const extra = first.additionalData as Rec;
+      const data = (extra.encodedCReqData ?? extra.paRequest) as string;
+      const proxied = { 'X-Forwarded-Host': '127.0.0.1:8081', 'X-Forwarded-Prefix': '/api' };
+      const page = await (await postForm(`${ctx.sandbox.url}${path}`, { [field]: data }, proxied)).text();
+      expect(/<form method="POST" action="([^"]+)"/.exec(page)?.[1]).toBe(
+        `http://127.0.0.1:8081/api${path}/answer`,
+      );
+    },
+  );
 
   test('a redirect step posts back to the callback page, and a refusal there is an error', async () => {
     const { api, user } = signedIn();

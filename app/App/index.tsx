@@ -4,9 +4,9 @@ import { createPlatform } from '../platform/createPlatform';
 import { App } from './App';
 import { buildConfig } from './config';
 import { loadApp } from './loadApp';
-import { installAppTestHooks } from './testHooks';
+import { installAppTestHooks, withTestFontScale } from './testHooks';
 
-const graph = loadApp(createPlatform(), buildConfig);
+const graph = loadApp(withTestFontScale(createPlatform(), buildConfig), buildConfig);
 installAppTestHooks(graph);
 
 const Root = () => <App graph={graph} />;

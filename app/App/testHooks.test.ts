@@ -1,4 +1,7 @@
-import { installAppTestHooks } from './testHooks';
+import { installAppTestHooks, withTestFontScale } from './testHooks';
+import { memoryPlatform } from '../platform/memoryPlatform';
+import { UIStore } from '../stores/UiStore';
+import { testConfig } from '../../test/config';
 import { testServices } from '../../test/services';
 
 describe('browser test hooks', () => {
@@ -18,5 +21,40 @@ describe('browser test hooks', () => {
     const graph = testServices({ os, config: { ENV } });
     installAppTestHooks(graph);
     expect(win.window.__yarrik !== undefined).toBe(installed);
+  });
+});
+
+describe('the text scale a browser test names', () => {
+  const win = globalThis as unknown as { window: Record<string, unknown> };
+  afterEach(() => delete win.window.__yarrikFontScale);
+
+  it.each`
+    os           | ENV       | named        | scale
+    ${'web'}     | ${'DEV'}  | ${1.43}      | ${1.43}
+    ${'web'}     | ${'PROD'} | ${1.43}      | ${1.2}
+    ${'android'} | ${'DEV'}  | ${1.43}      | ${1.2}
+    ${'web'}     | ${'DEV'}  | ${undefined} | ${1.2}
+    ${'web'}     | ${'DEV'}  | ${'2'}       | ${1.2}
+    ${'web'}     | ${'DEV'}  | ${0}         | ${1.2}
+    ${'web'}     | ${'DEV'}  | ${-1}        | ${1.2}
+    ${'web'}     | ${'DEV'}  | ${Infinity}  | ${1.2}
+  `('on $os in a $ENV build, named $named: $scale', ({ os, ENV, named, scale }) => {
+    win.window.__yarrikFontScale = named;
+    const platform = memoryPlatform({ os, display: { fontScale: 1.2 } });
+    expect(withTestFontScale(platform, { ...testConfig, ENV }).display.fontScale()).toBe(scale);
+  });
+
+  it('starts the large-text layouts and leaves the rest of the display as it was', () => {
+    win.window.__yarrikFontScale = 1.43;
+    const platform = memoryPlatform({ os: 'web', display: { screen: { width: 360, height: 640 } } });
+    const uiStore = new UIStore(withTestFontScale(platform, testConfig));
+    expect(uiStore.isAccessibilityModeEnabled).toBe(true);
+    platform.display.resize({ width: 640, height: 360 });
+    platform.display.setColorScheme('dark');
+    expect([uiStore.screenWidth, uiStore.isLandscape, uiStore.isSystemDarkModeEnabled]).toEqual([
+      640,
+      true,
+      true,
+    ]);
   });
 });

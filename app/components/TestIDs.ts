@@ -246,6 +246,16 @@ export const TestIDs = Object.freeze({
   inviteScreen_syncButton: 'inviteScreen_syncButton',
   adyen3DSWebView: 'adyen3DSWebView',
   adyen3DSWebView_hidden: 'adyen3DSWebView_hidden',
+  voucherAddScreen: 'voucherAddScreen',
+  voucherAddScreen_codeInput: 'voucherAddScreen_codeInput',
+  voucherAddScreen_responseText: 'voucherAddScreen_responseText',
+  voucherAddScreen_addButton: 'voucherAddScreen_addButton',
+  voucherAddScreen_removeButton: 'voucherAddScreen_removeButton',
+  voucherAcceptedScreen: 'voucherAcceptedScreen',
+  voucherAcceptedScreen_extraDivarIzoro: 'voucherAcceptedScreen_extraDivarIzoro',
+  voucherAcceptedScreen_discount: 'voucherAcceptedScreen_discount',
+  voucherAcceptedScreen_valueMinutes: 'voucherAcceptedScreen_valueMinutes',
+  voucherAcceptedScreen_buyNowButton: 'voucherAcceptedScreen_buyNowButton',
 } as const);
 
 export type TestIDKey = keyof typeof TestIDs;

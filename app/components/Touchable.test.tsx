@@ -215,6 +215,15 @@ describe('drawing', () => {
     ).toThrow(/uiStore/);
   });
 
+  test("a screen reader is offered the caller's actions, and the chosen one reaches the caller", () => {
+    const onAccessibilityAction = jest.fn();
+    const actions = [{ name: 'longpress', label: 'Clear the number' }];
+    draw({ onPress: jest.fn(), accessibilityActions: actions, onAccessibilityAction });
+    expect(button().props.accessibilityActions).toEqual(actions);
+    fireEvent(button(), 'accessibilityAction', { nativeEvent: { actionName: 'longpress' } });
+    expect(onAccessibilityAction.mock.calls[0][0].nativeEvent.actionName).toBe('longpress');
+  });
+
   test('forceWaitView shows the wait view while idle', () => {
     draw({ onPress: jest.fn(), forceWaitView: true });
     expect(spinner()).not.toBeNull();

@@ -7,6 +7,8 @@ import {
   TouchableNativeFeedback,
   TouchableOpacity,
   View,
+  type AccessibilityActionEvent,
+  type AccessibilityActionInfo,
   type AccessibilityRole,
   type AccessibilityState,
   type Insets,
@@ -53,6 +55,9 @@ export interface TouchableProps {
   accessibilityHint?: string;
   accessibilityState?: AccessibilityState;
   accessibilityViewIsModal?: boolean;
+  /** Actions a screen reader offers on the control besides a press (a long press, say), each labelled. */
+  accessibilityActions?: readonly AccessibilityActionInfo[];
+  onAccessibilityAction?: (event: AccessibilityActionEvent) => void;
   children?: ReactNode;
 }
 
@@ -204,6 +209,8 @@ class TouchableControl extends Component<Props> {
       accessibilityRole: p.accessibilityRole,
       accessibilityHint: p.accessibilityHint,
       accessibilityState: p.accessibilityState,
+      accessibilityActions: p.accessibilityActions,
+      onAccessibilityAction: p.onAccessibilityAction,
       // The web build reads the checked, selected and expanded states only from the aria forms.
       ...(this.os === 'web'
         ? webAriaState(p.accessibilityRole, p.accessibilityState)

@@ -31,7 +31,12 @@ export const OUTSIDE_PARAM_RULES: Rules = {
   inviteSent: { title: 'text?' },
   splashScreen: { title: 'text?', text: 'text?', ctaText: 'text?' },
   cancelCallScreen: { e164Number: 'text', connectNumber: 'text?' },
-  tab1_voucherAccepted: { localizedCountryName: 'text?' },
+  tab1_voucherAccepted: {
+    extraDivarIzoroPercentage: 'number?',
+    discountPercentage: 'number?',
+    valueMinutes: 'number?',
+    localizedCountryName: 'text?',
+  },
   purchasePending: { paymentMethod: 'text' },
 };
 

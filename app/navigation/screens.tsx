@@ -2,16 +2,10 @@
  * The screen each route mounts. Each screen module loads when its route first draws:
  *
  *   tab0_dialer: lazyScreen(() => import('../screens/tab_phone/DialerScreen')),
- *
- * Routes whose screens are not built yet show a placeholder with the route's name; each line is
- * replaced by the real screen when it lands.
  */
 import type { ComponentType } from 'react';
-import { placeholderScreen } from '../screens/PlaceholderScreen';
 import { lazyScreen } from './lazyScreen';
 import type { RouteName } from './routes';
-
-const screen = (name: RouteName) => placeholderScreen(name);
 
 // Screens receive `navigation` and `route` from their navigator; each types its own props.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -74,8 +68,8 @@ export const SCREENS: Readonly<
   // Root stack, pushed above the tabs
   tab1_agreement: lazyScreen(() => import('../screens/tab_usage/AgreementScreen')),
   tab1_chooseExampleCountries: lazyScreen(() => import('../screens/tab_usage/ChooseExampleCountriesScreen')),
-  tab1_voucherAdd: screen('tab1_voucherAdd'),
-  tab1_voucherAccepted: screen('tab1_voucherAccepted'),
+  tab1_voucherAdd: lazyScreen(() => import('../screens/tab_usage/VoucherAddScreen')),
+  tab1_voucherAccepted: lazyScreen(() => import('../screens/tab_usage/VoucherAcceptedScreen')),
   tab1_purchaseFailed: lazyScreen(() => import('../screens/modals/PurchaseFailedScreen')),
   tab4_picker: lazyScreen(() => import('../screens/misc/PickerScreen')),
   tab4_minutesScreen: lazyScreen(() => import('../screens/tab_home/MinutesScreen')),

@@ -860,6 +860,7 @@ export const en = {
   invite_selectAll_accessibilityLabel: 'Select all contacts',
   invite_selectNone_accessibilityLabel: 'Deselect all contacts',
   invite_send_accessibilityLabel: 'Send the invitation',
+  dialer_backspace_clear_accessibilityLabel: 'Clear the number',
 } satisfies Record<string, string>;
 
 /** A key of the English table. */

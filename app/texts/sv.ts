@@ -874,4 +874,5 @@ export const sv: SwedishTable = {
   invite_selectAll_accessibilityLabel: 'Välj alla kontakter',
   invite_selectNone_accessibilityLabel: 'Avmarkera alla kontakter',
   invite_send_accessibilityLabel: 'Skicka inbjudan',
+  dialer_backspace_clear_accessibilityLabel: 'Rensa numret',
 };

@@ -1,6 +1,6 @@
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { getImages, Images, themedImageKeys } from './Images';
+import { getImages, Images, loadFlagImages, themedImageKeys } from './Images';
 
 const IMAGES = join(__dirname, '../assets/images');
 
@@ -109,9 +109,24 @@ describe('image registry', () => {
 });
 
 describe('flags', () => {
-  const square = Images.flags;
-  const rounded = Images.flags_rounded;
+  // Loaded on demand, with the country catalogue; the tables are read once that has settled.
+  let square = Images.flags;
+  let rounded = Images.flags_rounded;
+  beforeAll(async () => {
+    await loadFlagImages();
+    square = Images.flags;
+    rounded = Images.flags_rounded;
+  });
   const name = (source: unknown) => fileOf(source).split('/').pop();
+
+  test('are loaded once, then every reader and every map of getImages has them', async () => {
+    const loaded = await loadFlagImages();
+    expect(loadFlagImages()).toBe(loadFlagImages());
+    expect(Images.flags).toBe(loaded.square);
+    expect(Images.flags_rounded).toBe(loaded.rounded);
+    expect(getImages(true).flags.SE).toBe(loaded.square.SE);
+    expect(Object.isFrozen(Images.flags)).toBe(true);
+  });
 
   test('every square and rounded code has an existing picture', () => {
     expect(Object.keys(square)).toHaveLength(240);

@@ -1,9 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 import {
   confettiAnimationData,
-  flagFiles,
   plainImageFiles,
-  roundedFlagFiles,
   themedImageFiles,
   type PlainImageKey,
   type ThemedImageKey,
@@ -19,25 +17,63 @@ export type ImageTable = Record<PlainImageKey, ImageSourcePropType> & {
   newEarn: ImageSourcePropType;
   /** Animation data for the confetti animation, not a picture file. */
   readonly confettiAnimation: object;
+  /** Square flags; empty until `loadFlagImages` has settled (the country catalogue waits for it). */
   readonly flags: FlagTable;
+  /** Rounded flags; empty until `loadFlagImages` has settled. */
   readonly flags_rounded: FlagTable;
   /** Chooses the new-task badge for the language: Swedish or else English. */
   setLanguage(language?: string | null): void;
 };
 
-/** The plain pictures, flags included; themed pictures are only in the maps of `getImages`. */
-export const Images: ImageTable = {
-  ...plainImageFiles,
-  newEarn: plainImageFiles.newEarn_en,
-  confettiAnimation: confettiAnimationData,
-  flags: Object.freeze({ ...flagFiles }),
-  flags_rounded: Object.freeze({ ...roundedFlagFiles }),
-  setLanguage(language) {
-    const key = `newEarn_${language ?? ''}`;
-    Images.newEarn =
-      key in plainImageFiles ? plainImageFiles[key as PlainImageKey] : plainImageFiles.newEarn_en;
-  },
+const NO_FLAGS: FlagTable = Object.freeze({});
+
+interface FlagTables {
+  square: FlagTable;
+  rounded: FlagTable;
+}
+
+let flagTables: FlagTables | null = null;
+let flagTablesLoading: Promise<FlagTables> | null = null;
+
+/**
+ * Loads the flag pictures (some five hundred of them) once; only the country catalogue shows them,
+ * so they are not part of the start-up. A failed load is tried again on the next call.
+ */
+export const loadFlagImages = (): Promise<FlagTables> => {
+  flagTablesLoading ??= import('./flagFiles').then(
+    (m) =>
+      (flagTables = {
+        square: Object.freeze({ ...m.flagFiles }),
+        rounded: Object.freeze({ ...m.roundedFlagFiles }),
+      }),
+    (e: unknown) => {
+      flagTablesLoading = null;
+      throw e;
+    },
+  );
+  return flagTablesLoading;
 };
+
+/**
+ * The plain pictures, flags included; themed pictures are only in the maps of `getImages`. The
+ * flag tables are read at each use (defined apart, as a spread would copy their values once).
+ */
+export const Images = Object.defineProperties(
+  {
+    ...plainImageFiles,
+    newEarn: plainImageFiles.newEarn_en,
+    confettiAnimation: confettiAnimationData,
+    setLanguage(language?: string | null) {
+      const key = `newEarn_${language ?? ''}`;
+      Images.newEarn =
+        key in plainImageFiles ? plainImageFiles[key as PlainImageKey] : plainImageFiles.newEarn_en;
+    },
+  },
+  {
+    flags: { enumerable: true, get: () => flagTables?.square ?? NO_FLAGS },
+    flags_rounded: { enumerable: true, get: () => flagTables?.rounded ?? NO_FLAGS },
+  },
+) as ImageTable;
 
 export const themedImageKeys = Object.keys(themedImageFiles) as ThemedImageKey[];
 

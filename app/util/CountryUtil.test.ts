@@ -2,7 +2,7 @@ import { autorun } from 'mobx';
 import { testServices } from '../../test/services';
 import { captureLogs } from '../../test/logs';
 import { aCatalogue, deferredCatalogue } from '../../test/countries';
-import { CountryUtil } from './CountryUtil';
+import { CATALOGUE_LOAD_RETRY_DELAYS_MS, CountryUtil, loadBundledCatalogue } from './CountryUtil';
 import { filterCountries } from './Util';
 
 const loadedCatalogue = async (o: { language?: 'en' | 'sv'; numberRegion?: string } = {}) => {
@@ -49,6 +49,49 @@ describe('the catalogue', () => {
     expect(countryUtil.isInitialized).toBe(false);
     expect(countryUtil.iso2ToCountry).toEqual({});
     expect(logs.has('could not load the country catalogue')).toBe(true);
+  });
+});
+
+describe('the bundled catalogue', () => {
+  /** Names and flags fetched on demand; the names fetch fails the given number of times first. */
+  const sources = (failures: number) => {
+    let calls = 0;
+    return {
+      calls: () => calls,
+      names: async () => {
+        calls += 1;
+        if (calls <= failures) throw new Error('offline');
+        return { officialCountryNames: () => ({ SE: 'Sweden' }) };
+      },
+      flags: async () => undefined,
+    };
+  };
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('a fetch that fails is tried again after a pause, and the catalogue then loads', async () => {
+    const logs = captureLogs();
+    const s = sources(2);
+    const loading = loadBundledCatalogue(s);
+    await jest.advanceTimersByTimeAsync(CATALOGUE_LOAD_RETRY_DELAYS_MS[0] - 1);
+    expect(s.calls()).toBe(1);
+    await jest.advanceTimersByTimeAsync(1 + CATALOGUE_LOAD_RETRY_DELAYS_MS[1]);
+    const data = await loading;
+    logs.stop();
+    expect(s.calls()).toBe(3);
+    expect(data.names.en.SE).toBe('Sweden');
+    expect(logs.has('could not fetch the catalogue, trying again in 1000 ms')).toBe(true);
+  });
+
+  test('after the last try the failure goes to the caller', async () => {
+    const logs = captureLogs();
+    const s = sources(Infinity);
+    const loading = loadBundledCatalogue(s).catch((e: unknown) => e);
+    await jest.advanceTimersByTimeAsync(CATALOGUE_LOAD_RETRY_DELAYS_MS.reduce((a, b) => a + b, 0));
+    logs.stop();
+    expect(await loading).toEqual(new Error('offline'));
+    expect(s.calls()).toBe(CATALOGUE_LOAD_RETRY_DELAYS_MS.length + 1);
   });
 });
 

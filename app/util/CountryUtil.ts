@@ -1,18 +1,16 @@
-import countries from 'i18n-iso-countries/index';
-import englishNames from 'i18n-iso-countries/langs/en.json';
-import swedishNames from 'i18n-iso-countries/langs/sv.json';
 import { getCountryCallingCode, isSupportedCountry } from './phoneNumberData';
 import { computed, makeObservable, observable, runInAction } from 'mobx';
 import type { BaseServices } from '../App/services';
 import type { Country } from '../stores/models/Country';
 import { localize } from '../texts/Localize';
-import { Images } from '../theme/Images';
+import { Images, loadFlagImages } from '../theme/Images';
+import type { CatalogueLanguage } from './countryNames';
 import { createLogger } from './Logger';
-import { searchFriendlyName } from './Util';
+import { asyncSleep, searchFriendlyName } from './Util';
 
 const log = createLogger('app/util/CountryUtil');
 
-export type CatalogueLanguage = 'en' | 'sv';
+export type { CatalogueLanguage };
 
 /** What the catalogue is built from: country names by upper-case code, per language. */
 export interface CountryCatalogueData {
@@ -49,15 +47,40 @@ const EVERYDAY_NAMES: Record<CatalogueLanguage, Record<string, string>> = {
 
 const ISO2_CODE = /^[A-Z]{2}$/;
 
-/** The catalogue as shipped with the app: the ISO 3166-1 countries in English and Swedish. */
-export const loadBundledCatalogue = async (): Promise<CountryCatalogueData> => {
-  countries.registerLocale(englishNames);
-  countries.registerLocale(swedishNames);
-  const namesIn = (language: CatalogueLanguage) => ({
-    ...countries.getNames(language, { select: 'official' }),
-    ...EVERYDAY_NAMES[language],
-  });
-  return { names: { en: namesIn('en'), sv: namesIn('sv') } };
+/** Pauses before the next try when the catalogue's code or pictures could not be fetched (on the web, offline, say). */
+export const CATALOGUE_LOAD_RETRY_DELAYS_MS: readonly number[] = [1000, 2000, 4000, 8000];
+
+/** What the bundled catalogue is loaded with: its names and its flag pictures, each fetched on demand. */
+export interface CatalogueSources {
+  names: () => Promise<{ officialCountryNames: (language: CatalogueLanguage) => Record<string, string> }>;
+  flags: () => Promise<unknown>;
+}
+
+const BUNDLED_SOURCES: CatalogueSources = { names: () => import('./countryNames'), flags: loadFlagImages };
+
+/**
+ * The catalogue as shipped with the app: the ISO 3166-1 countries in English and Swedish, with the
+ * flag pictures. Neither is part of the start-up: both are fetched here, with a few more tries when
+ * a fetch fails.
+ */
+export const loadBundledCatalogue = async (
+  sources: CatalogueSources = BUNDLED_SOURCES,
+): Promise<CountryCatalogueData> => {
+  for (let attempt = 0; ; attempt++) {
+    try {
+      const [{ officialCountryNames }] = await Promise.all([sources.names(), sources.flags()]);
+      const namesIn = (language: CatalogueLanguage) => ({
+        ...officialCountryNames(language),
+        ...EVERYDAY_NAMES[language],
+      });
+      return { names: { en: namesIn('en'), sv: namesIn('sv') } };
+    } catch (e) {
+      if (attempt >= CATALOGUE_LOAD_RETRY_DELAYS_MS.length) throw e;
+      const delay = CATALOGUE_LOAD_RETRY_DELAYS_MS[attempt];
+      log.warning('loadBundledCatalogue:', `could not fetch the catalogue, trying again in ${delay} ms`, e);
+      await asyncSleep(delay);
+    }
+  }
 };
 
 /** "+46" for a code with a telephone country code, else the empty text. */

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
-import { e2eTest, type E2EContext } from '../harness';
+import { e2eTest, expectTrue, type E2EContext } from '../harness';
+import { alertText, dismissAlert } from '../journeySteps';
 
 type Hooks = {
   __yarrik: { services: any; platform: any };
@@ -24,23 +25,23 @@ const toSheet = async (c: E2EContext, outcome: Record<string, unknown>, swish = 
   });
   const { page } = c;
   await page.goto(c.appUrl);
-  await page.waitForFunction(
-    () => (window as unknown as Hooks).__yarrik?.services.appCondition.uiHasInitialized === true,
-  );
+  await page.getByTestId('homeScreen').waitFor({ timeout: 30000 });
   if (swish)
     await page.evaluate(() => {
       (window as unknown as Hooks).__yarrik.services.appCondition.swishExists = true;
     });
   await page.getByTestId('tab1').click();
   await shown(page, 'buyMinutesScreen_splitViewScreen_Minutes').click();
-  await routeIs(page, 'tab1_chooseCountry');
   await shown(page, 'buyMinutesScreen_chooseCountryScreen_searchBox').fill('ira');
   await shown(page, 'buyMinutesScreen_chooseCountryScreen_country_Iraq').click();
-  await routeIs(page, 'tab1_buyMinutes');
-  await shown(page, 'buyMinutesScreen_buyMinutesContainer_buyNowButton').click();
-  await routeIs(page, 'tab1_selectPaymentOption');
-  await shown(page, SHEET).waitFor();
+  await openSheet(page);
   return user;
+};
+
+/** From the buy screen: the payment sheet. */
+const openSheet = async (page: Page) => {
+  await shown(page, 'buyMinutesScreen_buyMinutesContainer_buyNowButton').click();
+  await shown(page, SHEET).waitFor();
 };
 
 const shown = (page: Page, testID: string) =>
@@ -51,12 +52,15 @@ const routeIs = (page: Page, route: string, timeout = 15000) =>
     timeout,
   });
 
+const savedCard = (page: Page) =>
+  page.locator(`[data-testid^="${SHEET}_cc_"]`).filter({ visible: true }).first().click();
+
 const pay = (page: Page) => shown(page, `${SHEET}_buyNowButton`).click();
 
 e2eTest('card payments: a saved card that is authorised at once shows the result', async (c) => {
   const { page } = c;
   await toSheet(c, { card: ['Authorised'] });
-  await page.locator(`[data-testid^="${SHEET}_cc_"]`).filter({ visible: true }).first().click();
+  await savedCard(page);
   await pay(page);
   await routeIs(page, 'purchaseComplete_minutes', 45000);
 });
@@ -72,3 +76,139 @@ e2eTest('card payments: Swish from the sheet stays pending until paid, also over
   await c.control('swish/resolve', { outcome: 'paid' });
   await page.getByTestId('purchaseCompleteScreen_callSomeoneButton').waitFor({ timeout: 30000 });
 });
+
+/** Opens the new-card form and types a test card (sandbox/README.md). */
+const newCard = async (page: Page) => {
+  await shown(page, `${SHEET}_addCcButton`).click();
+  await shown(page, `${SHEET}_ccHolderName`).fill('Tess Tester');
+  await shown(page, `${SHEET}_ccNumber`).pressSequentially('4111111111111111');
+  await shown(page, `${SHEET}_ccMonthYear`).pressSequentially('1230');
+  await shown(page, `${SHEET}_ccCvc`).pressSequentially('737');
+};
+
+/** The issuer's challenge page inside the modal, once it has loaded. */
+const challengePage = async (page: Page) => {
+  await shown(page, 'adyen3DSWebView').waitFor({ timeout: 45000 });
+  const frame = page.frameLocator('[data-testid="adyen3DSWebView"] iframe');
+  await frame.getByText('Confirm your purchase').waitFor({ timeout: 15000 });
+  return frame;
+};
+
+const NEW_CARD_3DS = ['IdentifyShopper', 'ChallengeShopper', 'Authorised'];
+
+e2eTest('card payments: a new card through the identify and challenge pages shows the result', async (c) => {
+  const { page } = c;
+  await toSheet(c, { card: NEW_CARD_3DS });
+  await newCard(page);
+  await pay(page);
+  const frame = await challengePage(page);
+  await frame.locator('input[name="answer"]').fill('password');
+  await frame.getByRole('button', { name: 'Confirm' }).click();
+  await routeIs(page, 'purchaseComplete_minutes', 20000);
+});
+
+const CANCEL_PATH = '/user/adyen3ds/cancelPendingPurchase';
+
+e2eTest('card payments: leaving the challenge cancels the purchase, with no result', async (c) => {
+  const { page } = c;
+  await toSheet(c, { card: ['ChallengeShopper', 'Authorised'] });
+  await savedCard(page);
+  await pay(page);
+  await challengePage(page);
+  await shown(page, 'navBar_backButton').click();
+  await routeIs(page, 'tab1_buyMinutes');
+  let cancels: unknown[] = [];
+  for (let i = 0; i < 50 && cancels.length === 0; i++) {
+    cancels = await c.control(`requests?path=${CANCEL_PATH}`);
+    if (cancels.length === 0) await page.waitForTimeout(100);
+  }
+  // The buy screen is back in front: nothing more follows from the closed page.
+  await shown(page, 'buyMinutesScreen_buyMinutesContainer_buyNowButton').waitFor();
+  cancels = await c.control(`requests?path=${CANCEL_PATH}`);
+  expectTrue(cancels.length === 1, `one cancel request: ${JSON.stringify(cancels)}`);
+  const { transactions } = await c.control('state');
+  const status = transactions.at(-1)?.status;
+  expectTrue(status === 'cancelled', `the purchase is cancelled: ${status}`);
+  expectTrue((await page.getByTestId('alert_message').count()) === 0, 'no alert');
+  expectTrue(
+    (await page.evaluate(() => (window as unknown as Hooks).__yarrikCurrentRoute?.())) === 'tab1_buyMinutes',
+    'no result screen',
+  );
+});
+
+e2eTest('card payments: Refuse on the issuer page shows the error, and paying again works', async (c) => {
+  const { page } = c;
+  await toSheet(c, { card: NEW_CARD_3DS });
+  await newCard(page);
+  await pay(page);
+  const frame = await challengePage(page);
+  await frame.getByRole('button', { name: 'Refuse' }).click();
+  const message = await alertText(page, 20000);
+  expectTrue(message.includes('The payment was refused. Try another card.'), `refusal shown: ${message}`);
+  await dismissAlert(page);
+  await routeIs(page, 'tab1_buyMinutes');
+  // The sheet opens again and pays.
+  await c.control('purchaseOutcome', { card: ['Authorised'] });
+  await openSheet(page);
+  await savedCard(page);
+  await pay(page);
+  await routeIs(page, 'purchaseComplete_minutes', 45000);
+});
+
+e2eTest('card payments: a refused purchase request keeps the sheet and the typed card', async (c) => {
+  const { page } = c;
+  await toSheet(c, { card: 'refused' });
+  await newCard(page);
+  await pay(page);
+  const message = await alertText(page, 20000);
+  expectTrue(message.includes('The payment was refused. Try another card.'), `refusal shown: ${message}`);
+  await dismissAlert(page);
+  expectTrue((await shown(page, `${SHEET}_ccNumber`).inputValue()) === '4111 1111 1111 1111', 'number kept');
+  expectTrue((await shown(page, `${SHEET}_ccMonthYear`).inputValue()) === '12 / 30', 'expiry kept');
+  expectTrue((await shown(page, `${SHEET}_ccHolderName`).inputValue()) === 'Tess Tester', 'holder kept');
+  await c.control('purchaseOutcome', { card: NEW_CARD_3DS });
+  await pay(page);
+  const frame = await challengePage(page);
+  await frame.locator('input[name="answer"]').fill('password');
+  await frame.getByRole('button', { name: 'Confirm' }).click();
+  await routeIs(page, 'purchaseComplete_minutes', 20000);
+});
+
+e2eTest('card payments: a result forged by the challenge page is ignored until the real one', async (c) => {
+  const { page } = c;
+  await toSheet(c, { card: NEW_CARD_3DS, forgeChallengeResult: true });
+  const ignored = page.waitForEvent('console', {
+    predicate: (m) => m.text().includes('ignored a message from a page this step does not end on'),
+    timeout: 45000,
+  });
+  await newCard(page);
+  await pay(page);
+  await challengePage(page);
+  await ignored;
+  expectTrue(
+    (await page.evaluate(() => (window as unknown as Hooks).__yarrikCurrentRoute?.())) === 'adyen3DSWebView',
+    'the challenge is still open',
+  );
+  // The test build's touch area answers the challenge as the provider's test page expects.
+  await shown(page, 'buyMinutesScreen_buyMinutesContainer_adyenPassChallengeBox').click();
+  await routeIs(page, 'purchaseComplete_minutes', 20000);
+});
+
+e2eTest(
+  'card payments: the store build has no test touch area on the challenge',
+  async (c) => {
+    const { page } = c;
+    await toSheet(c, { card: ['ChallengeShopper', 'Authorised'] });
+    await savedCard(page);
+    await pay(page);
+    const frame = await challengePage(page);
+    const areas = await page
+      .locator('[data-testid="buyMinutesScreen_buyMinutesContainer_adyenPassChallengeBox"]')
+      .count();
+    expectTrue(areas === 0, `no test touch area: ${areas}`);
+    await frame.locator('input[name="answer"]').fill('password');
+    await frame.getByRole('button', { name: 'Confirm' }).click();
+    await page.getByTestId('purchaseCompleteScreen_callSomeoneButton').waitFor({ timeout: 30000 });
+  },
+  'PROD',
+);

@@ -116,6 +116,14 @@ e2eTest('popup menu: closes by its press area; an entry runs after the close', a
   await page.waitForFunction(() => ((window as unknown as Hooks).__picked ?? []).length > 0);
   const calls = JSON.stringify(await picked(page));
   expectTrue(calls === '[["Paste",1,"tab4_root"]]', `the entry reached the caller after the close: ${calls}`);
+
+  // The strip left free at the bottom passes presses on to the tab bar beneath.
+  await openMenu();
+  await page.getByRole('menuitem', { name: 'Paste' }).waitFor({ state: 'visible', timeout: 5000 });
+  await page.getByTestId('tab0').click({ timeout: 5000 });
+  await page.waitForSelector('[data-testid="tab0"][aria-selected="true"]', { timeout: 5000 });
+  await page.mouse.click(20, 500);
+  await waitForRoute(page, 'tab0_root');
 });
 
 e2eTest(

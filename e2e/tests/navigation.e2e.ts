@@ -112,6 +112,8 @@ const SCREEN_IDS: Record<string, string> = {
   inviteSent: 'inviteSentScreen',
   tab1_selectPaymentOption: 'buyMinutesScreen_buyMinutesContainer_paymentBox',
   adyen3DSWebView: 'adyen3DSWebView',
+  tab1_voucherAdd: 'voucherAddScreen',
+  tab1_voucherAccepted: 'voucherAcceptedScreen',
 };
 
 /** Built screens that set no test identifier: a text they show with the parameters above. */

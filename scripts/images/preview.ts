@@ -15,7 +15,9 @@ import { darkTheme, lightTheme } from '../../app/theme/Colors';
 import { ensureChromium } from '../chromium';
 
 const ROOT = join(__dirname, '../..');
-const TABLE = readFileSync(join(ROOT, 'app/theme/imageFiles.ts'), 'utf8');
+const TABLE = ['imageFiles.ts', 'flagFiles.ts']
+  .map((f) => readFileSync(join(ROOT, 'app/theme', f), 'utf8'))
+  .join('\n');
 const NUNITO = join(ROOT, 'node_modules/@expo-google-fonts/nunito');
 
 const all = process.argv.includes('--all');

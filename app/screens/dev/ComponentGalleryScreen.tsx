@@ -73,7 +73,8 @@ const stylesFor = themed((colors, metrics, fonts) => ({
   dots: { height: 40 },
 }));
 
-const COUNTRIES: PickerItem[] = [
+/** Read when drawn: the flags arrive with the country catalogue, after start. */
+const countries = (): PickerItem[] => [
   { name: 'Sweden', flagImageRounded: Images.flags_rounded.SE, secondaryText: '+46' },
   { name: 'Norway', flagImageRounded: Images.flags_rounded.NO, validTo: 'Valid to 2027-01-31' },
   { name: 'Syria', flagImageRounded: Images.flags_rounded.SY, childItems: [{ name: 'Damascus' }] },
@@ -214,12 +215,12 @@ export const ComponentGalleryScreen = observer(({ uiStore, contactStore }: Props
               </View>
               <BorderedTextInput value={free} onChangeText={setFree} placeholder="Free text" />
               <PickerButton
-                items={COUNTRIES}
+                items={countries()}
                 selectedIndex={chosen}
-                onPress={() => setChosen((chosen + 1) % COUNTRIES.length)}
+                onPress={() => setChosen((chosen + 1) % countries().length)}
                 accessibilityLabel="Country"
               />
-              <PickerButtonRenderCountryItem {...COUNTRIES[1]} />
+              <PickerButtonRenderCountryItem {...countries()[1]} />
             </>,
           )}
           {section(

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Services } from '../../App/services';
 import { withServices } from '../../App/withServices';
 import { Touchable } from '../../components/Touchable';
+import { passThroughFrame } from '../../navigation/passThroughFrame';
 import { isRecord } from '../../util/guards';
 import { t } from '../../texts/Localize';
 import { themed } from '../../theme/themed';
@@ -58,11 +59,15 @@ export const PopupMenu = observer(({ navigationHelper, uiStore, route }: Props) 
   const onPressItem = typeof params.onPressItem === 'function' ? params.onPressItem : undefined;
   // One close only: a second goBack would close the screen beneath.
   const closing = useRef<Promise<void> | null>(null);
+  const area = useRef<View>(null);
 
   useEffect(() => {
     log.debug('componentDidMount:', 'mounted');
     return () => log.debug('componentWillUnmount:', 'unmounted');
   }, []);
+
+  // The strip left free above the bottom passes presses on to the tab bar.
+  useEffect(() => passThroughFrame(area.current), []);
 
   useEffect(() => {
     if (items) return;
@@ -89,6 +94,7 @@ export const PopupMenu = observer(({ navigationHelper, uiStore, route }: Props) 
 
   return (
     <View
+      ref={area}
       style={[styles.area, { bottom }]}
       pointerEvents="box-none"
       {...modalDialogProps(uiStore.platform.os)}

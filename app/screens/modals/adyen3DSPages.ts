@@ -72,10 +72,13 @@ export const browserInfoAddress = (baseUrl: string) => `${baseUrl}${BROWSER_INFO
 
 const post = (expression: string) => `window.ReactNativeWebView.postMessage(JSON.stringify(${expression}));`;
 
-/** Posts what the callback page holds in its "response" and "error" elements. */
+/**
+ * Posts what the callback page holds in its "response" and "error" elements. Their text, not their
+ * markup: a page that writes `&` as `&amp;` means `&`.
+ */
 export const RESULT_READER =
-  `(function(){var r=JSON.parse(document.getElementById('response').innerHTML);` +
-  `var e=JSON.parse(document.getElementById('error').innerHTML);${post('{response:r,error:e}')}})();true;`;
+  `(function(){var r=JSON.parse(document.getElementById('response').textContent);` +
+  `var e=JSON.parse(document.getElementById('error').textContent);${post('{response:r,error:e}')}})();true;`;
 
 /** Posts the browser information the provider's page gathers. */
 export const BROWSER_INFO_READER =

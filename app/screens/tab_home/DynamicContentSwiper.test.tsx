@@ -1,5 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 import { aContentItem } from '../../../test/content';
+import { captureLogs } from '../../../test/logs';
 import { renderWithServices } from '../../../test/render';
 import { testServices } from '../../../test/services';
 import { TestIDs } from '../../components/TestIDs';
@@ -128,6 +129,20 @@ describe('rotation', () => {
     expect(moves()).toEqual([]);
     await advance(1);
     expect(moves()).toEqual(['2']);
+  });
+
+  it('writes no log line for its frequent scroll states and advances', async () => {
+    const logs = captureLogs();
+    try {
+      const { pager, moves } = await draw({ rotation: true, items: [page(1), page(2), page(3)] });
+      act(() => pager()?.scrollState('dragging'));
+      act(() => pager()?.scrollState('idle'));
+      await advance(4000);
+      expect(moves()).toEqual(['2']);
+      expect(logs.lines.filter((l) => l.name === 'app/screens/tab_home/DynamicContentSwiper')).toEqual([]);
+    } finally {
+      logs.stop();
+    }
   });
 
   it('a list that grows from one item to three starts the advance 10 ms later', async () => {

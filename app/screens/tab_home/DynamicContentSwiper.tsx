@@ -18,7 +18,8 @@ import {
   nextCarouselPage,
 } from './homeLogic';
 
-const log = createLogger('app/screens/tab_home/DynamicContentSwiper');
+// The pager reports every scroll state and each advance: only info and worse are written.
+const log = createLogger('app/screens/tab_home/DynamicContentSwiper', 'info');
 
 /** A list that changed is looked at again after this pause, once its reactions have settled. */
 const LIST_CHANGE_DELAY_MS = 10;

@@ -130,6 +130,18 @@ test('paste replaces the typed number; copy puts the plain characters on the cli
   expect(screen.getByTestId(TestIDs.dialerScreen_toast)).toHaveTextContent('The number has been copied');
 });
 
+test("a screen reader clears the number through the backspace's labelled long-press action", () => {
+  const d = draw();
+  d.type('0701234567');
+  const backspace = screen.getByTestId(TestIDs.dialerScreen_backspace);
+  expect(backspace.props.accessibilityActions).toEqual([{ name: 'longpress', label: 'Clear the number' }]);
+  fireEvent(backspace, 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
+  expect(d.shown()).toBe('070-123 45 67');
+  fireEvent(backspace, 'accessibilityAction', { nativeEvent: { actionName: 'longpress' } });
+  expect(d.shown()).toBe('');
+  expect(screen.queryByTestId(TestIDs.dialerScreen_backspace)).toBeNull();
+});
+
 test('a screen reader copies and pastes through the display actions', async () => {
   const d = draw({ clipboardText: '0701112233' });
   const display = screen.getByTestId(TestIDs.dialerScreen_display);

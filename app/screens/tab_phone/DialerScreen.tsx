@@ -265,6 +265,12 @@ export const DialerScreen = observer((services: Props) => {
             accessibilityRole="button"
             accessibilityLabel={t('dialer_backspace_accessibilityLabel')}
             accessibilityHint={t('dialer_backspace_accessibilityHint')}
+            accessibilityActions={[
+              { name: 'longpress', label: t('dialer_backspace_clear_accessibilityLabel') },
+            ]}
+            onAccessibilityAction={(e) => {
+              if (e.nativeEvent.actionName === 'longpress') dialer.onLongPressDeleteButton();
+            }}
             style={styles.backspace}
           >
             <Image source={images.delete_dial_pad} style={styles.backspaceImage} />

@@ -19,7 +19,8 @@ import { themed } from '../../theme/themed';
 import { batchCountries, gridLayout, type GridLayout } from './buyMinutesLogic';
 import { themeImages } from './themeImages';
 
-export type CellStyle = { height: number };
+/** A cell's height: fixed, or (with large text) the least it takes. */
+export type CellStyle = { height: number } | { minHeight: number };
 
 // --- Search row -----------------------------------------------------------------------------
 
@@ -174,7 +175,9 @@ const CountryPickerView = observer(<T,>(p: CountryPickerProps<T>) => {
   const [layout] = useState<GridLayout>(() =>
     gridLayout(p.uiStore.platform.os, p.uiStore.platform.display.fontScale(), p.uiStore.isSmallScreen),
   );
-  const cellStyle = { height: layout.CELL_HEIGHT };
+  const cellStyle: CellStyle = layout.CELLS_GROW
+    ? { minHeight: layout.CELL_HEIGHT }
+    : { height: layout.CELL_HEIGHT };
   const rows = batchCountries(p.countries, layout.NUMBER_OF_COLUMNS);
   return (
     <SectionList
@@ -188,11 +191,11 @@ const CountryPickerView = observer(<T,>(p: CountryPickerProps<T>) => {
       initialNumToRender={5}
       maxToRenderPerBatch={layout.MAX_TO_RENDER_PER_BATCH}
       windowSize={layout.WINDOW_SIZE}
-      getItemLayout={(_data, index) => ({
-        length: layout.CELL_HEIGHT,
-        offset: layout.CELL_HEIGHT * index,
-        index,
-      })}
+      getItemLayout={
+        layout.CELLS_GROW
+          ? undefined
+          : (_data, index) => ({ length: layout.CELL_HEIGHT, offset: layout.CELL_HEIGHT * index, index })
+      }
       keyboardShouldPersistTaps="handled"
     />
   );

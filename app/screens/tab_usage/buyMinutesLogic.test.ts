@@ -126,16 +126,20 @@ describe('country grid', () => {
   });
 
   it.each`
-    os           | scale    | height | columns | cellHeight
-    ${'ios'}     | ${1.117} | ${667} | ${3}    | ${126}
-    ${'ios'}     | ${1.118} | ${667} | ${2}    | ${150}
-    ${'ios'}     | ${1.118} | ${640} | ${1}    | ${126}
-    ${'ios'}     | ${1.117} | ${640} | ${3}    | ${126}
-    ${'android'} | ${1.148} | ${667} | ${3}    | ${126}
-    ${'android'} | ${1.149} | ${667} | ${2}    | ${150}
-  `('$os at font scale $scale on height $height: $columns columns of $cellHeight', (row) => {
+    os           | scale    | height | columns | cellHeight | grows
+    ${'ios'}     | ${1.117} | ${667} | ${3}    | ${126}     | ${false}
+    ${'ios'}     | ${1.118} | ${667} | ${2}    | ${150}     | ${true}
+    ${'ios'}     | ${1.118} | ${640} | ${1}    | ${126}     | ${true}
+    ${'ios'}     | ${1.117} | ${640} | ${3}    | ${126}     | ${false}
+    ${'android'} | ${1.148} | ${667} | ${3}    | ${126}     | ${false}
+    ${'android'} | ${1.149} | ${667} | ${2}    | ${150}     | ${true}
+  `('$os at font scale $scale on height $height: $columns columns of $cellHeight (growing $grows)', (row) => {
     const layout = gridLayout(row.os, row.scale, row.height < 667);
-    expect([layout.NUMBER_OF_COLUMNS, layout.CELL_HEIGHT]).toEqual([row.columns, row.cellHeight]);
+    expect([layout.NUMBER_OF_COLUMNS, layout.CELL_HEIGHT, layout.CELLS_GROW]).toEqual([
+      row.columns,
+      row.cellHeight,
+      row.grows,
+    ]);
   });
 
   it('cuts ten entries into rows of 3, 3, 3 and 1; none gives one empty row', () => {

@@ -176,6 +176,8 @@ export const FONT_SCALE_TRESHOLD_ANDROID = 1.149;
 export interface GridLayout {
   NUMBER_OF_COLUMNS: number;
   CELL_HEIGHT: number;
+  /** With large text a country's name and price may need more than the cell height: rows grow to fit. */
+  CELLS_GROW: boolean;
   MAX_TO_RENDER_PER_BATCH: number;
   WINDOW_SIZE: number;
 }
@@ -185,10 +187,28 @@ export const gridLayout = (os: string, fontScale: number, isSmallScreen: boolean
   const largeText =
     os === 'android' ? fontScale >= FONT_SCALE_TRESHOLD_ANDROID : fontScale >= FONT_SCALE_TRESHOLD_IOS;
   if (!largeText)
-    return { NUMBER_OF_COLUMNS: 3, CELL_HEIGHT: 126, MAX_TO_RENDER_PER_BATCH: 2, WINDOW_SIZE: 7 };
+    return {
+      NUMBER_OF_COLUMNS: 3,
+      CELL_HEIGHT: 126,
+      CELLS_GROW: false,
+      MAX_TO_RENDER_PER_BATCH: 2,
+      WINDOW_SIZE: 7,
+    };
   if (isSmallScreen)
-    return { NUMBER_OF_COLUMNS: 1, CELL_HEIGHT: 126, MAX_TO_RENDER_PER_BATCH: 6, WINDOW_SIZE: 15 };
-  return { NUMBER_OF_COLUMNS: 2, CELL_HEIGHT: 150, MAX_TO_RENDER_PER_BATCH: 3, WINDOW_SIZE: 10 };
+    return {
+      NUMBER_OF_COLUMNS: 1,
+      CELL_HEIGHT: 126,
+      CELLS_GROW: true,
+      MAX_TO_RENDER_PER_BATCH: 6,
+      WINDOW_SIZE: 15,
+    };
+  return {
+    NUMBER_OF_COLUMNS: 2,
+    CELL_HEIGHT: 150,
+    CELLS_GROW: true,
+    MAX_TO_RENDER_PER_BATCH: 3,
+    WINDOW_SIZE: 10,
+  };
 };
 
 /** The entries cut into rows of `columns`; the last row holds the rest; no entry gives one empty row. */
