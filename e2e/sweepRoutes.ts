@@ -24,6 +24,8 @@ export interface SweepRoute {
   sandbox?: readonly [string, unknown][];
   /** Opened as its caller opens it: this route first, then a press on the control. */
   via?: { route: RouteName; params?: Record<string, unknown>; press: string };
+  /** The screen closes itself after a while: the sweep opens it again where it has gone. */
+  closesItself?: boolean;
   /** What the screen draws once it is ready: a test identifier, or `text:` and a text it shows. */
   shows: string;
 }
@@ -204,6 +206,7 @@ export const SWEEP_ROUTES: readonly SweepRoute[] = [
     session: 'loggedIn',
     params: { title: 'You got 10 minutes', animationTimeInMs: 7000 },
     callbacks: ['onPress'],
+    closesItself: true,
     shows: 'actionCompleteScreen_dismiss',
   },
   {
@@ -220,7 +223,13 @@ export const SWEEP_ROUTES: readonly SweepRoute[] = [
     }),
     shows: 'text:Close',
   },
-  { route: 'inviteSent', session: 'loggedIn', callbacks: ['onPress'], shows: 'inviteSentScreen' },
+  {
+    route: 'inviteSent',
+    session: 'loggedIn',
+    callbacks: ['onPress'],
+    closesItself: true,
+    shows: 'inviteSentScreen',
+  },
   {
     route: 'splashScreen',
     session: 'loggedIn',

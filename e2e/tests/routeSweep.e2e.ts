@@ -142,6 +142,11 @@ const open = async (page: Page, r: SweepRoute) => {
   await drawnBy(page, r.shows).waitFor({ state: 'visible', timeout: 10000 });
 };
 
+/** A screen that closes itself after a while is opened again once it has gone. */
+const reopenIfClosed = async (page: Page, r: SweepRoute) => {
+  if (r.closesItself && (await currentRoute(page)) !== r.route) await open(page, r);
+};
+
 /** Two frames: what a change of theme or size draws is on the page. */
 const settle = (page: Page) =>
   page.evaluate(
@@ -187,64 +192,58 @@ const scan = async (page: Page, route: string): Promise<string[]> => {
 
 const DEFAULT_VIEWPORT = { width: 390, height: 844 };
 
-/**
- * Opens each route of the session, scans it and draws it at every size, in both themes at once:
- * one page of the app in each.
- */
+/** Opens each route of the session, scans it and draws it at every size, in both themes. */
 const sweep = async (c: E2EContext, session: SweepSession) => {
+  const { page } = c;
   const began = Date.now();
   const problems: string[] = [];
   const findings = new Map<string, string[]>();
+  let where = '(start)';
+  page.on('console', (m) => {
+    if (m.type() === 'error' && !CONSOLE_EXCEPTIONS.some((x) => x.text === m.text()))
+      problems.push(`${where}: console error: ${m.text()}`);
+  });
+  page.on('pageerror', (e) => problems.push(`${where}: page error: ${String(e)}`));
   await prepare[session](c);
   const home = SWEEP_ROUTES.find((r) => r.session === session && r.route === HOME[session])!;
-  const pages = [
-    { page: c.page, theme: 'light' as Theme, where: '(start)' },
-    { page: await c.context.newPage(), theme: 'dark' as Theme, where: '(start)' },
-  ];
-  for (const p of pages) {
-    p.page.on('console', (m) => {
-      if (m.type() === 'error' && !CONSOLE_EXCEPTIONS.some((x) => x.text === m.text()))
-        problems.push(`${p.where}: console error: ${m.text()}`);
-    });
-    p.page.on('pageerror', (e) => problems.push(`${p.where}: page error: ${String(e)}`));
-  }
-  await Promise.all(
-    pages.map(async ({ page, theme }) => {
-      await page.goto(c.appUrl);
-      await drawnBy(page, home.shows).waitFor({ state: 'visible', timeout: 30000 });
-      await ready(page, session);
-      await setTheme(page, theme);
-    }),
-  );
+  await page.goto(c.appUrl);
+  await drawnBy(page, home.shows).waitFor({ state: 'visible', timeout: 30000 });
+  await ready(page, session);
 
-  const visit = async (p: (typeof pages)[number], r: SweepRoute) => {
-    const { page, theme } = p;
-    p.where = `${r.route} (${theme})`;
+  const routes = SWEEP_ROUTES.filter((x) => x.session === session);
+  let theme: Theme = 'light';
+  for (const r of routes) {
+    where = r.route;
     try {
+      for (const [path, body] of r.sandbox ?? []) await c.control(path, body);
       await open(page, r);
-      for (const f of await scan(page, r.route)) findings.set(f, [...(findings.get(f) ?? []), p.where]);
-      for (const size of VIEWPORTS) {
-        p.where = `${r.route} (${theme}, ${size.width}×${size.height})`;
-        await page.setViewportSize(size);
-        await settle(page);
-        if (!(await drawnBy(page, r.shows).isVisible())) problems.push(`${p.where}: ${r.shows} is not drawn`);
+      // Each route starts in the theme the one before ended in: one switch per route.
+      const order: readonly Theme[] = theme === 'light' ? ['light', 'dark'] : ['dark', 'light'];
+      for (const t of order) {
+        where = `${r.route} (${t})`;
+        if (t !== theme) await setTheme(page, t);
+        theme = t;
+        await reopenIfClosed(page, r);
+        for (const f of await scan(page, r.route)) findings.set(f, [...(findings.get(f) ?? []), where]);
+        for (const size of VIEWPORTS) {
+          where = `${r.route} (${t}, ${size.width}×${size.height})`;
+          await page.setViewportSize(size);
+          await settle(page);
+          await reopenIfClosed(page, r);
+          if (!(await drawnBy(page, r.shows).isVisible())) problems.push(`${where}: ${r.shows} is not drawn`);
+        }
+        await page.setViewportSize(DEFAULT_VIEWPORT);
       }
-      await page.setViewportSize(DEFAULT_VIEWPORT);
-      p.where = `${r.route} (${theme}, back)`;
+      where = `${r.route} (back)`;
       if (r.route !== home.route) {
         await navigate(page, home.route);
         await waitForRoute(page, home.route);
       }
     } catch (e) {
-      problems.push(`${p.where}: ${(e as Error).message.split('\n')[0]} (route ${await currentRoute(page)})`);
+      problems.push(`${where}: ${(e as Error).message.split('\n')[0]} (route ${await currentRoute(page)})`);
       await page.setViewportSize(DEFAULT_VIEWPORT);
       await navigate(page, home.route).catch(() => undefined);
     }
-  };
-  const routes = SWEEP_ROUTES.filter((x) => x.session === session);
-  for (const r of routes) {
-    for (const [path, body] of r.sandbox ?? []) await c.control(path, body);
-    await Promise.all(pages.map((p) => visit(p, r)));
   }
   console.log(`    ${session}: ${routes.length} routes in ${Date.now() - began} ms`);
   const report = [...findings].map(([f, at]) => `${f}\n      on ${at.join(', ')}`);
