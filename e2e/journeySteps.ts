@@ -71,7 +71,11 @@ export type SignUpOptions = {
   consent?: 'agree' | 'skip';
   /** The answer to the notifications question. */
   push?: 'yes' | 'no';
+  /** Runs once the backend holds the new account, while the onboarding shows (to seed the sandbox). */
+  onAccountCreated?: (user: SignedUpUser) => Promise<void>;
 };
+
+export type SignedUpUser = { userId: number; number: string };
 
 export const NUMBER_INPUT = 'registerEnterPhoneNumberScreen_numberInput_input';
 export const NUMBER_CONTINUE = 'registerEnterPhoneNumberScreen_numberInput_primaryButton';
@@ -132,11 +136,18 @@ export const answerPushAndReachHome = async (page: Page, answer: 'yes' | 'no' = 
  * answers the consent and the notifications question, and closes the home tab's introduction.
  * Ends on the home tab; answers the new user's id.
  */
-export const signUpNewUser = async (c: E2EContext, o: SignUpOptions): Promise<{ userId: number }> => {
+export const signUpNewUser = async (c: E2EContext, o: SignUpOptions): Promise<SignedUpUser> => {
   const { page } = c;
   await typeNumber(c, o.number);
   await shown(page, NUMBER_CONTINUE).click();
   await typeSentCode(c, o.number);
+  if (o.onAccountCreated) {
+    await shown(page, 'onboardingSwiperScreen').waitFor({ timeout: 10000 });
+    const state = await c.control('state');
+    const account = state.users.find((u: { number: string }) => u.number === o.number);
+    expectTrue(account, `the sandbox holds an account for ${o.number}`);
+    await o.onAccountCreated({ userId: account.userId, number: o.number });
+  }
   if (o.consent === 'skip') {
     await shown(page, 'onboardingSwiperScreen').waitFor({ timeout: 10000 });
     await shown(page, 'onboardingSwiperScreen_skipButton').click();
@@ -146,7 +157,7 @@ export const signUpNewUser = async (c: E2EContext, o: SignUpOptions): Promise<{ 
     await pageToConsent(page);
     await shown(page, CONSENT_AGREE).click();
   }
-  return answerPushAndReachHome(page, o.push);
+  return { ...(await answerPushAndReachHome(page, o.push)), number: o.number };
 };
 
 /** A request the sandbox fails once, with the text its error reply carries. */
@@ -190,4 +201,37 @@ export const pressThroughFault = async (
     expectTrue(await isEnabled(control), `the control is enabled again after ${fault.path} failed`);
   }
   await control.click();
+};
+
+/** A visible text on the screen in front. */
+export const shownText = (page: Page, text: string | RegExp) =>
+  page
+    .locator(':not([aria-hidden="true"] *)')
+    .getByText(text, { exact: typeof text === 'string' })
+    .filter({ visible: true })
+    .first();
+
+/** Waits until `check` holds, asking again every 100 ms. */
+export const waitUntil = async (what: string, check: () => Promise<boolean>, ms = 10000) => {
+  const end = Date.now() + ms;
+  for (;;) {
+    if (await check()) return;
+    if (Date.now() > end) throw new Error(`timed out: ${what}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+};
+
+/** The sandbox's record of a user. */
+export const sandboxUser = async (c: E2EContext, userId: number) => c.control(`users/${userId}`);
+
+/** Opens a tab by its button and closes its introduction when it shows one the first time. */
+export const openTab = async (page: Page, tab: string, introduction?: string) => {
+  await shown(page, tab).click();
+  if (introduction) await closeIntroduction(page, introduction);
+};
+
+/** Logs out from the help tab and waits for the number entry. */
+export const logOut = async (page: Page) => {
+  await shown(page, 'helpScreen_logoutCell').click();
+  await shown(page, 'registerEnterPhoneNumberScreen_numberInput_input').waitFor({ timeout: 15000 });
 };

@@ -1,4 +1,16 @@
 import type { Page } from 'playwright-core';
+import { TAB_NAMES } from '../app/navigation/routes';
+
+/** The bottom bar's tab buttons, which the app draws at one size whatever the system text size. */
+const TAB_BUTTONS = TAB_NAMES.map((tab) => `[data-testid="${tab}"]`).join(', ');
+
+/** Texts the app draws at a fixed size: the tab titles, the dial pad's digits, icon glyphs. */
+const FIXED_SIZE_TEXTS = [
+  ...TAB_NAMES.map((tab) => `[data-testid="${tab}_title"]`),
+  '[data-testid^="dialerScreen_key_"] *',
+  '[style*="font-family: material"]',
+  '[style*="font-family: FontAwesome"]',
+].join(', ');
 
 /**
  * The largest text scale the app's layouts are drawn for: country names and prices grow up to this
@@ -9,11 +21,11 @@ export const LARGEST_FONT_SCALE = 1.43;
 /**
  * Makes the page draw text as a phone set to large text does: the app starts with the given system
  * text scale (a test-build hook), and every font size and line height the page sets, in style
- * sheets or inline, is multiplied by it. Texts a phone keeps at their size (the tab bar's titles
- * and icon glyphs) keep theirs.
+ * sheets or inline, is multiplied by it. Texts the app draws at a fixed size whatever the system
+ * text size (the tab bar's titles, the dial pad's digits, icon glyphs) keep theirs.
  */
 export const emulateSystemTextScale = (page: Page, scale: number) =>
-  page.addInitScript({ content: inPage(installTextScale, scale) });
+  page.addInitScript({ content: inPage(installTextScale, scale, FIXED_SIZE_TEXTS) });
 
 /**
  * The source of a function to run in the page, called with the arguments. The test runner keeps
@@ -22,7 +34,7 @@ export const emulateSystemTextScale = (page: Page, scale: number) =>
 const inPage = (fn: (...args: never[]) => unknown, ...args: unknown[]) =>
   `(() => { const __name = (f) => f; return (${fn.toString()})(...${JSON.stringify(args)}); })()`;
 
-const installTextScale = (k: number) => {
+const installTextScale = (k: number, fixedSizeTexts: string) => {
   if (window !== window.top) return;
   (window as unknown as { __yarrikFontScale: number }).__yarrikFontScale = k;
 
@@ -55,20 +67,20 @@ const installTextScale = (k: number) => {
   }
 
   // What a phone does not scale: put back to the size the app asked for.
-  const FIXED = '[role="tablist"] *, [style*="font-family: material"], [style*="font-family: FontAwesome"]';
-  const restored = new WeakMap<HTMLElement, string>();
+  const restored = new WeakMap<HTMLElement, Record<string, string>>();
   const restore = () => {
-    for (const el of document.querySelectorAll<HTMLElement>(FIXED)) {
-      const mine = restored.get(el);
-      if (mine !== undefined && el.style.getPropertyValue('font-size') === mine) continue;
-      el.style.removeProperty('font-size');
-      el.style.removeProperty('line-height');
-      const cs = getComputedStyle(el);
-      const size = `${parseFloat(cs.fontSize) / k}px`;
-      el.style.setProperty('font-size', size, 'important');
-      if (cs.lineHeight.endsWith('px'))
-        el.style.setProperty('line-height', `${parseFloat(cs.lineHeight) / k}px`, 'important');
-      restored.set(el, el.style.getPropertyValue('font-size'));
+    for (const el of document.querySelectorAll<HTMLElement>(fixedSizeTexts)) {
+      const mine = restored.get(el) ?? {};
+      for (const name of ['font-size', 'line-height']) {
+        const inline = el.style.getPropertyValue(name);
+        if (mine[name] !== undefined && inline === mine[name]) continue;
+        // What the page set (scaled above), else what its classes give.
+        const value = inline || getComputedStyle(el).getPropertyValue(name);
+        if (!value.endsWith('px')) continue;
+        el.style.setProperty(name, `${parseFloat(value) / k}px`, 'important');
+        mine[name] = el.style.getPropertyValue(name);
+      }
+      restored.set(el, mine);
     }
   };
   new MutationObserver(restore).observe(document, {
@@ -92,9 +104,9 @@ export interface Clipping {
  * in a row that scrolls sideways, the control must stand inside the window's width.
  */
 export const clippedControls = (page: Page): Promise<Clipping[]> =>
-  page.evaluate(inPage(findClippedControls));
+  page.evaluate(inPage(findClippedControls, TAB_BUTTONS));
 
-const findClippedControls = (): Clipping[] => {
+const findClippedControls = (skipped: string): Clipping[] => {
   const SLACK = 1;
   const out: { what: string; label: string; problem: string }[] = [];
   const vw = document.documentElement.clientWidth;
@@ -120,7 +132,10 @@ const findClippedControls = (): Clipping[] => {
     ...document.querySelectorAll(
       '[role="button"], [role="link"], [role="tab"], [role="checkbox"], [role="switch"], [role="radio"], [role="menuitem"], a[href], button, input, textarea',
     ),
-  ].filter(shown);
+  ]
+    // The tab bar is drawn at one size whatever the system text size: large text changes nothing there.
+    .filter((el) => !el.matches(skipped))
+    .filter(shown);
   for (const control of controls) {
     const label = (control.getAttribute('aria-label') || control.textContent || '').trim().slice(0, 60);
     const what = describe(control);
@@ -156,8 +171,18 @@ const findClippedControls = (): Clipping[] => {
             problem: `"${name}" is cut down (${el.scrollHeight} > ${el.clientHeight})`,
           });
       }
-      // The text stands inside every box that clips it, up to the control itself.
-      const r = el.getBoundingClientRect();
+      // The text's letters (its lines less their leading above and below) stand inside every
+      // box that clips them, up to the control itself.
+      const box = el.getBoundingClientRect();
+      const fontSize = parseFloat(cs.fontSize);
+      const firstText = [...el.childNodes].find((n) => n.nodeType === Node.TEXT_NODE)!;
+      const range = document.createRange();
+      range.selectNodeContents(firstText);
+      const lineHeight = cs.lineHeight.endsWith('px')
+        ? parseFloat(cs.lineHeight)
+        : (range.getClientRects()[0]?.height ?? fontSize);
+      const leading = Math.max(0, (lineHeight - fontSize) / 2);
+      const r = { left: box.left, right: box.right, top: box.top + leading, bottom: box.bottom - leading };
       for (let p: HTMLElement | null = el.parentElement; p; p = p.parentElement) {
         const ps = getComputedStyle(p);
         if (ps.overflowX !== 'visible' || ps.overflowY !== 'visible' || p === control) {

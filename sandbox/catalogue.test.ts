@@ -103,13 +103,21 @@ describe('content, alerts, texts and tickets', () => {
     const { api } = signedIn();
     const items = (await api.get_dynamicContent()) as Rec[];
     expect(items).toContainEqual({
-      url: '{{BASE_URL}}/content/talk_more.html',
+      url: '{{BASE_URL}}/content/talk_more.html?lang=en',
       displayTimeMs: 5000,
       action: 'OPEN_VIEW',
       options: { route: 'tab1', props: {} },
     });
     expect(items).toContainEqual({ earn: 'INVITE_FRIEND_INSTALL' });
     expect(items.some((i) => String(i.url).includes('210609_activateNotifications'))).toBe(true);
+  });
+
+  test("the content pages come in the user's language", async () => {
+    const { api } = signedIn({ language: 'sv' });
+    const items = (await api.get_dynamicContent()) as Rec[];
+    const pages = items.filter((i) => typeof i.url === 'string').map((i) => String(i.url));
+    expect(pages.length).toBeGreaterThan(0);
+    expect(pages.every((u) => u.endsWith('.html?lang=sv'))).toBe(true);
   });
 
   test('a published alert comes with the timing rules and an address the app can load', async () => {

@@ -26,6 +26,8 @@ const jsonInHtml = (v: unknown) =>
   JSON.stringify(v).replace(/&/g, '\\u0026').replace(/</g, '\\u003c').replace(/>/g, '\\u003e');
 
 type Lang = 'en' | 'sv';
+/** What an information page shows: its title and its text, in each language. */
+type InfoText = { title: Record<Lang, string>; text: Record<Lang, string> };
 const langOf = (q: URLSearchParams): Lang => (q.get('lang') === 'sv' ? 'sv' : 'en');
 
 const layout = (o: { title: string; body: string; q?: URLSearchParams; script?: string; lang?: Lang }) => {
@@ -84,7 +86,7 @@ const T = {
   send: { en: 'Send', sv: 'Skicka' },
 };
 
-const ALERTS: Record<string, { title: Record<Lang, string>; text: Record<Lang, string> }> = {
+const ALERTS: Record<string, InfoText> = {
   welcome: {
     title: { en: 'Welcome to Yarrik!', sv: 'Välkommen till Yarrik!' },
     text: {
@@ -108,7 +110,7 @@ const ALERTS: Record<string, { title: Record<Lang, string>; text: Record<Lang, s
   },
 };
 
-const CONTENT: Record<string, { title: Record<Lang, string>; text: Record<Lang, string> }> = {
+const CONTENT: Record<string, InfoText> = {
   talk_more: {
     title: { en: 'Talk more.', sv: 'Prata mer.' },
     text: { en: 'Packages from 29 kr.', sv: 'Paket från 29 kr.' },
@@ -117,10 +119,7 @@ const CONTENT: Record<string, { title: Record<Lang, string>; text: Record<Lang, 
   divar_izoro: ALERTS.divar_izoro,
 };
 
-const infoPage = (
-  q: URLSearchParams,
-  entry: { title: Record<Lang, string>; text: Record<Lang, string> },
-): Page => {
+const infoPage = (q: URLSearchParams, entry: InfoText): Page => {
   const lang = langOf(q);
   return {
     status: 200,
@@ -247,7 +246,7 @@ const callbackPage = (state: SandboxState, txId: string, step: number, base: str
 };
 
 /** The stand-ins of the help pages on the maker's site, one per language. */
-const HELP_PAGES: Record<string, { title: Record<Lang, string>; text: Record<Lang, string> }> = {
+const HELP_PAGES: Record<string, InfoText> = {
   faq: {
     title: { en: 'Questions and answers', sv: 'Frågor och svar' },
     text: {

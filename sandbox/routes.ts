@@ -58,6 +58,20 @@ const e164 = (p: Params, name: string) => {
   if (!E164.test(v)) throw errors.numberInvalid();
   return v;
 };
+/** An endpoint that takes no parameters: anything sent is refused before it answers. */
+const withoutParams =
+  (answer: (c: Ctx) => unknown) =>
+  (c: Ctx): unknown => {
+    c.params.done();
+    return answer(c);
+  };
+
+/** Deleting the signed-in user, by the app's own request or by the developer menu's. */
+const deleteOwnAccount = withoutParams((c) => {
+  c.state.deleteUser(c.user);
+  return ok;
+});
+
 const destination = (iso2: string) => DESTINATIONS.find((d) => d.iso2 === iso2);
 
 /** toCountry of the transfer requests: a code, or none for world minutes (a query writes none as "undefined"). */
@@ -224,10 +238,7 @@ export const ROUTES: Route[] = [
   {
     method: 'GET',
     pattern: '/user',
-    handle: (c) => {
-      c.params.done();
-      return c.state.userRecord(c.user);
-    },
+    handle: withoutParams((c) => c.state.userRecord(c.user)),
   },
   {
     method: 'PATCH',
@@ -284,11 +295,7 @@ export const ROUTES: Route[] = [
   {
     method: 'DELETE',
     pattern: '/user/account',
-    handle: (c) => {
-      c.params.done();
-      c.state.deleteUser(c.user);
-      return ok;
-    },
+    handle: deleteOwnAccount,
   },
   {
     method: 'POST',
@@ -353,21 +360,17 @@ export const ROUTES: Route[] = [
   {
     method: 'PUT',
     pattern: '/user/calls/delete',
-    handle: (c) => {
-      c.params.done();
+    handle: withoutParams((c) => {
       c.user.calls = [];
       return ok;
-    },
+    }),
   },
 
   // ---- minutes ----
   {
     method: 'GET',
     pattern: '/user/minutes',
-    handle: (c) => {
-      c.params.done();
-      return c.state.minutesRecord(c.user);
-    },
+    handle: withoutParams((c) => c.state.minutesRecord(c.user)),
   },
   {
     method: 'PATCH',
@@ -518,8 +521,7 @@ export const ROUTES: Route[] = [
   {
     method: 'GET',
     pattern: '/user/inviteLink',
-    handle: (c) => {
-      c.params.done();
+    handle: withoutParams((c) => {
       const link = inviteLink(c.user);
       const reply: Record<string, string> = { inviteLink: link };
       for (const channel of INVITE_LINK_CHANNELS) {
@@ -528,25 +530,19 @@ export const ROUTES: Route[] = [
         else if (typeof v === 'string') reply[`inviteLink${channel}`] = v;
       }
       return reply;
-    },
+    }),
   },
 
   // ---- earn tasks ----
   {
     method: 'GET',
     pattern: '/earn',
-    handle: (c) => {
-      c.params.done();
-      return c.state.earnRecords(c.user);
-    },
+    handle: withoutParams((c) => c.state.earnRecords(c.user)),
   },
   {
     method: 'GET',
     pattern: '/earn/operator',
-    handle: (c) => {
-      c.params.done();
-      return c.state.operators();
-    },
+    handle: withoutParams((c) => c.state.operators()),
   },
   {
     method: 'POST',
@@ -585,8 +581,7 @@ export const ROUTES: Route[] = [
   {
     method: 'POST',
     pattern: '/earn/claimReward/:name',
-    handle: (c) => {
-      c.params.done();
+    handle: withoutParams((c) => {
       const task = c.user.earns.find((e) => e.name === c.segments.name);
       if (
         !task ||
@@ -601,28 +596,24 @@ export const ROUTES: Route[] = [
       task.updated_time = nowSec();
       const t = grantReward(c, task.name);
       return t?.claimMessage ? { message: t.claimMessage[c.user.language] } : ok;
-    },
+    }),
   },
 
   // ---- content, texts, tickets ----
   {
     method: 'GET',
     pattern: '/user/dynamicContent',
-    handle: (c) => {
-      c.params.done();
-      return c.state.dynamicContent();
-    },
+    handle: withoutParams((c) => c.state.dynamicContent(c.user.language)),
   },
   {
     method: 'GET',
     pattern: '/user/notifications',
-    handle: (c) => {
-      c.params.done();
+    handle: withoutParams((c) => {
       return {
         notifications: c.state.notifications.map((n) => ({ ...n, url: n.url.replace('{base}', c.base) })),
         timeout: c.state.notificationTimeout,
       };
-    },
+    }),
   },
   {
     method: 'GET',
@@ -640,28 +631,19 @@ export const ROUTES: Route[] = [
   {
     method: 'GET',
     pattern: '/user/tickets',
-    handle: (c) => {
-      c.params.done();
-      return c.user.tickets;
-    },
+    handle: withoutParams((c) => c.user.tickets),
   },
 
   // ---- countries and roaming ----
   {
     method: 'GET',
     pattern: '/country',
-    handle: (c) => {
-      c.params.done();
-      return c.state.countries();
-    },
+    handle: withoutParams((c) => c.state.countries()),
   },
   {
     method: 'GET',
     pattern: '/roaming/ipToCountry',
-    handle: (c) => {
-      c.params.done();
-      return { ...c.state.roaming };
-    },
+    handle: withoutParams((c) => ({ ...c.state.roaming })),
   },
 
   // ---- products and purchases ----
@@ -732,18 +714,12 @@ export const ROUTES: Route[] = [
   {
     method: 'GET',
     pattern: '/user/creditCards',
-    handle: (c) => {
-      c.params.done();
-      return c.user.cards;
-    },
+    handle: withoutParams((c) => c.user.cards),
   },
   {
     method: 'GET',
     pattern: '/time',
-    handle: (c) => {
-      c.params.done();
-      return { time: new Date().toISOString() };
-    },
+    handle: withoutParams(() => ({ time: new Date().toISOString() })),
   },
   {
     method: 'POST',
@@ -822,38 +798,27 @@ export const ROUTES: Route[] = [
   {
     method: 'GET',
     pattern: '/user/divarizoro',
-    handle: (c) => {
-      c.params.done();
-      return c.state.divarIzoroRecord(c.user);
-    },
+    handle: withoutParams((c) => c.state.divarIzoroRecord(c.user)),
   },
   {
     method: 'GET',
     pattern: '/user/divarizoro/rates',
-    handle: (c) => {
-      c.params.done();
-      return c.state.rates();
-    },
+    handle: withoutParams((c) => c.state.rates()),
   },
 
   // ---- test endpoints of the developer menu ----
   {
     method: 'GET',
     pattern: '/resetRatelimit',
-    handle: (c) => {
-      c.params.done();
+    handle: withoutParams((c) => {
       c.state.resetRateLimit();
       return ok;
-    },
+    }),
   },
   {
     method: 'GET',
     pattern: '/admin/purgeSelf',
-    handle: (c) => {
-      c.params.done();
-      c.state.deleteUser(c.user);
-      return ok;
-    },
+    handle: deleteOwnAccount,
   },
 ];
 

@@ -837,9 +837,10 @@ export class SandboxState {
     });
   }
 
-  dynamicContent() {
+  /** The home screen's content; its pages in the user's language. */
+  dynamicContent(language: Language) {
     return CONTENT_TEMPLATES.map((c) => ({
-      ...(c.page ? { url: `{{BASE_URL}}/content/${c.page}.html` } : {}),
+      ...(c.page ? { url: `{{BASE_URL}}/content/${c.page}.html?lang=${language}` } : {}),
       ...(c.earn ? { earn: c.earn } : {}),
       ...(c.displayTimeMs ? { displayTimeMs: c.displayTimeMs } : {}),
       ...(c.action ? { action: c.action, options: c.options } : {}),

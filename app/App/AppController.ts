@@ -348,6 +348,10 @@ export class AppController {
     }
     this.checkForAppStoreUpdateAndGdprConsent = settings.isLoggedIn;
 
+    // The chosen language's texts are there before the first screen draws (the web build fetches them).
+    const texts = localize.tablesArriving();
+    if (texts) await texts;
+
     runInAction(() => {
       this.hasInitialized = true;
       this.services.oneSignalHandler.hasInitialized = true;

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
 import { captureLogs } from '../../test/logs';
+import { firstScreenDrawn } from '../util/firstScreen';
 import { lazyScreen, SCREEN_LOAD_RETRY_DELAYS_MS } from './lazyScreen';
 
 const Greeting = ({ route }: { route: { params: { name: string } } }) => (
@@ -36,10 +37,16 @@ test('draws nothing until the module has loaded, then the screen with its props'
   const { load, settle } = deferredLoads();
   const Screen = lazyScreen(load);
   expect(load).not.toHaveBeenCalled();
+  // The first screen of the file: the app's work that waits for a first screen waits until it shows.
+  let drawn = false;
+  void firstScreenDrawn.then(() => (drawn = true));
   render(<Screen {...props} />);
+  await act(async () => undefined);
   expect(screen.queryByTestId('greeting')).toBeNull();
+  expect(drawn).toBe(false);
   await act(async () => settle[0].resolve());
   expect(screen.getByText('Hello Ada')).toBeTruthy();
+  expect(drawn).toBe(true);
 });
 
 test('a screen module reached by import() loads in tests as in the app', async () => {

@@ -6,7 +6,9 @@ import {
   type ComponentType,
   type LazyExoticComponent,
   type ReactNode,
+  useEffect,
 } from 'react';
+import { markFirstScreenDrawn } from '../util/firstScreen';
 import { createLogger } from '../util/Logger';
 
 const log = createLogger('app/navigation/lazyScreen');
@@ -72,6 +74,12 @@ class LoadRetry extends Component<RetryProps, { error: unknown; failures: number
   }
 }
 
+/** Drawn beside a screen inside its wait: mounts once the screen's code has loaded and it shows. */
+const Drawn = () => {
+  useEffect(markFirstScreenDrawn, []);
+  return null;
+};
+
 /**
  * A route's screen, loaded when the route first draws: the web export puts each `import()` in a
  * chunk of its own, and phones run the module only then. The module's default export is the screen
@@ -93,7 +101,8 @@ export const lazyScreen = (load: () => Promise<ScreenModule>): AnyScreen => {
   const LazyScreen = (props: object) =>
     createElement(LoadRetry, {
       onRetry: retry,
-      draw: () => createElement(Suspense, { fallback: null }, createElement(Screen, props)),
+      draw: () =>
+        createElement(Suspense, { fallback: null }, createElement(Screen, props), createElement(Drawn)),
     });
   return LazyScreen;
 };

@@ -1,7 +1,8 @@
 import i18next, { type i18n } from 'i18next';
 import { createLogger } from '../util/Logger';
 import { en, type EnglishKey } from './en';
-import { sv, type SwedishOnlyKey } from './sv';
+import type { SwedishOnlyKey } from './sv';
+import { loadSwedishTable } from './swedishTable';
 
 const log = createLogger('app/texts/Localize');
 
@@ -12,7 +13,9 @@ export type TextKey = EnglishKey | SwedishOnlyKey;
 export type TextParams = Record<string, string | number>;
 
 const FALLBACK_LANGUAGE = 'en';
-const TABLES: Record<string, Record<string, string>> = { en, sv };
+type Table = Record<string, string>;
+/** Each language's table; one may arrive later (the web build fetches the Swedish one when needed). */
+const TABLES: Record<string, () => Table | Promise<Table>> = { en: () => en, sv: loadSwedishTable };
 
 /** i18next namespaces: the shipped tables, the replacements set at run time, and last-resort English. */
 const TABLE_NS = 'table';
@@ -42,6 +45,8 @@ export class Localize {
   locale = FALLBACK_LANGUAGE;
 
   private readonly i18n: i18n;
+  /** Tables asked for that have not arrived yet. */
+  private readonly arriving = new Map<string, Promise<void>>();
 
   constructor() {
     this.i18n = i18next.createInstance();
@@ -81,15 +86,37 @@ export class Localize {
     return this.locale;
   }
 
-  /** Makes a language's table available for lookups. */
+  /**
+   * Makes a language's table available for lookups: at once, or (a table the web build fetches)
+   * once it has arrived, which `tablesArriving` waits for. Until then its texts read in English.
+   */
   loadLanguage(language: string) {
-    const table = TABLES[language];
-    if (!table) {
+    const load = TABLES[language];
+    if (!load) {
       log.warning('loadLanguage:', 'no text table for the language', language);
       return;
     }
-    if (!this.i18n.hasResourceBundle(language, TABLE_NS))
+    if (this.i18n.hasResourceBundle(language, TABLE_NS) || this.arriving.has(language)) return;
+    const table = load();
+    if (!(table instanceof Promise)) {
       this.i18n.addResourceBundle(language, TABLE_NS, table);
+      return;
+    }
+    const arrival = table.then(
+      (texts) => {
+        this.i18n.addResourceBundle(language, TABLE_NS, texts);
+      },
+      (e: unknown) => log.error('loadLanguage:', 'could not fetch the text table of', language, e),
+    );
+    this.arriving.set(
+      language,
+      arrival.finally(() => this.arriving.delete(language)),
+    );
+  }
+
+  /** The wait for the tables asked for that have not arrived yet; none when every one is there. */
+  tablesArriving(): Promise<void> | null {
+    return this.arriving.size ? Promise.all(this.arriving.values()).then(() => undefined) : null;
   }
 
   /**

@@ -3,7 +3,8 @@ import { computed, makeObservable, observable, runInAction } from 'mobx';
 import type { BaseServices } from '../App/services';
 import type { Country } from '../stores/models/Country';
 import { localize } from '../texts/Localize';
-import { Images, loadFlagImages } from '../theme/Images';
+import { Images } from '../theme/Images';
+import { bundledCatalogueSources } from './catalogueSources';
 import type { CatalogueLanguage } from './countryNames';
 import { createLogger } from './Logger';
 import { asyncSleep, searchFriendlyName } from './Util';
@@ -56,15 +57,13 @@ export interface CatalogueSources {
   flags: () => Promise<unknown>;
 }
 
-const BUNDLED_SOURCES: CatalogueSources = { names: () => import('./countryNames'), flags: loadFlagImages };
-
 /**
  * The catalogue as shipped with the app: the ISO 3166-1 countries in English and Swedish, with the
  * flag pictures. Neither is part of the start-up: both are fetched here, with a few more tries when
  * a fetch fails.
  */
 export const loadBundledCatalogue = async (
-  sources: CatalogueSources = BUNDLED_SOURCES,
+  sources: CatalogueSources = bundledCatalogueSources,
 ): Promise<CountryCatalogueData> => {
   for (let attempt = 0; ; attempt++) {
     try {

@@ -289,6 +289,22 @@ describe('outcomes', () => {
     expect(util.runningPurchasePendingFlow).toBe(false);
   });
 
+  it.each`
+    what                                 | closedByUser | calls                                  | stack
+    ${'the pending screen closes'}       | ${false}     | ${['back', 'purchasePending', 'back']} | ${['tab1_buyMinutes']}
+    ${'a screen the user went to stays'} | ${true}      | ${['back', 'purchasePending']}         | ${['tab1_buyMinutes']}
+  `('a failed status request: $what', async ({ closedByUser, calls, stack }) => {
+    const { util, navigation, alerts } = followUp({ replies: [{}, backendError(500)] });
+    const done = util.quornaSwishPurchasePending(1);
+    await jest.advanceTimersByTimeAsync(10);
+    if (closedByUser) navigation.stack.pop();
+    await jest.advanceTimersByTimeAsync(3000);
+    await expect(done).resolves.toBe(false);
+    expect(navigation.calls).toEqual(calls);
+    expect(navigation.stack).toEqual(stack);
+    expect(alerts.shown).toHaveLength(1);
+  });
+
   it('a newer purchase stored during a flow is kept, then followed 100 ms after the flow ends', async () => {
     const { util, settings, requests } = followUp({
       replies: [{}, { status: 'success' }, { status: 'success' }],

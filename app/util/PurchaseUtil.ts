@@ -157,7 +157,18 @@ export class PurchaseUtil {
       void this.open(PENDING_ROUTE, { paymentMethod: PAYMENT_METHOD.SWISH });
     }
 
-    const paid = await this.pollForSwishAnswer(transactionId, initialWaitMs);
+    let paid: boolean;
+    try {
+      paid = await this.pollForSwishAnswer(transactionId, initialWaitMs);
+    } catch (e) {
+      // The follow-up ends with the alert: the waiting screen must not stay open behind it.
+      if (nav.currentRouteName === PENDING_ROUTE) {
+        await nav
+          .goBack()
+          .catch((b: unknown) => log.warning('quornaSwishPurchasePending:', 'could not close', b));
+      }
+      throw e;
+    }
     log.info('quornaSwishPurchasePending:', 'Swish answer: ', paid);
     if (paid) {
       if (nav.currentRouteName === PENDING_ROUTE) await nav.goBack();

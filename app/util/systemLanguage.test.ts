@@ -1,5 +1,5 @@
 import { memoryPlatform } from '../platform/memoryPlatform';
-import { getSystemLanguage } from './systemLanguage';
+import { getAppLanguage, getSystemLanguage } from './systemLanguage';
 
 describe('getSystemLanguage', () => {
   it.each`
@@ -21,4 +21,20 @@ describe('getSystemLanguage', () => {
     platform.locale.languages = ['sv-FI'];
     expect(getSystemLanguage(platform)).toBe('sv');
   });
+});
+
+describe('getAppLanguage', () => {
+  it.each`
+    localeIdentifier | locales      | language
+    ${'sv'}          | ${['en-US']} | ${'sv'}
+    ${'en'}          | ${['sv-SE']} | ${'en'}
+    ${null}          | ${['sv-SE']} | ${'sv'}
+    ${''}            | ${['sv-SE']} | ${'sv'}
+    ${'de'}          | ${['en-US']} | ${'en'}
+  `(
+    'is $language with $localeIdentifier in the settings and the system locales $locales',
+    ({ localeIdentifier, locales, language }) => {
+      expect(getAppLanguage({ localeIdentifier }, memoryPlatform({ locales }))).toBe(language);
+    },
+  );
 });

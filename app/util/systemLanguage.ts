@@ -9,3 +9,17 @@ export const getSystemLanguage = (platform: Pick<DevicePlatform, 'locale'>): Sup
     ? (language as SupportedLanguage)
     : 'en';
 };
+
+/**
+ * The language the app shows: the one the settings hold (chosen in the app, or the system's at the
+ * first start), else the system's. The backend writes its texts for the account in it.
+ */
+export const getAppLanguage = (
+  settings: { localeIdentifier: string | null },
+  platform: Pick<DevicePlatform, 'locale'>,
+): SupportedLanguage => {
+  const chosen = settings.localeIdentifier;
+  return chosen && (SUPPORTED_LANGUAGES as readonly string[]).includes(chosen)
+    ? (chosen as SupportedLanguage)
+    : getSystemLanguage(platform);
+};

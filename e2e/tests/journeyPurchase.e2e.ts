@@ -10,6 +10,7 @@ import {
   answerPushAndReachHome,
   dismissAlert,
   failOnce,
+  isEnabled,
   closeIntroduction,
   currentRoute,
   pageToConsent,
@@ -50,6 +51,11 @@ const FAULTS = {
     method: 'POST',
     path: '/user/swish/minutes/purchase',
     errorText: 'Swish is not answering',
+  },
+  swishStatus: {
+    method: 'GET',
+    path: '/user/swish/purchaseStatus',
+    errorText: 'The payment status is not known',
   },
   cardPurchase: {
     method: 'POST',
@@ -159,6 +165,9 @@ const backToTabRoot = async (page: Page, root: string) => {
   await routeIs(page, root);
 };
 
+const handedOver = (page: Page): Promise<string[]> =>
+  page.evaluate(() => [...(window as unknown as Hooks).__yarrik.platform.appEvents.handedOver]);
+
 const isSelected = async (page: Page, name: string) =>
   (await shown(page, SHEET).getByRole('radio', { name }).getAttribute('aria-checked')) === 'true';
 
@@ -172,26 +181,39 @@ const buyMinutesBySwish = async (c: E2EContext, faults: Faults) => {
   await shown(page, 'buyMinutesScreen_chooseCountryScreen_country_Iraq').click();
   await closeIntroduction(page, 'BuyMinutesCountry');
   await routeIs(page, 'tab1_buyMinutes');
-  await shown(page, 'buyMinutesScreen_buyMinutesContainer_package_150 minutes').click();
-  await shown(page, 'buyMinutesScreen_buyMinutesContainer_buyNowButton').click();
+  const medium = shown(page, 'buyMinutesScreen_buyMinutesContainer_package_150 minutes');
+  await medium.click();
+  const buyNow = shown(page, 'buyMinutesScreen_buyMinutesContainer_buyNowButton');
+  await buyNow.click();
   await routeIs(page, 'tab1_selectPaymentOption');
   await shown(page, SHEET).getByText('SWISH', { exact: true }).click();
   await pressThroughFault(c, shown(page, `${SHEET}_buyNowButton`), faults.swishPurchase, async () => {
     expectTrue((await currentRoute(page)) === 'tab1_selectPaymentOption', 'the sheet stays open');
     expectTrue(await isSelected(page, 'SWISH'), 'Swish stays chosen');
-    const handedOver: string[] = await page.evaluate(
-      () => (window as unknown as Hooks).__yarrik.platform.appEvents.handedOver,
-    );
-    expectTrue(handedOver.length === 0, `nothing went to the Swish app: ${JSON.stringify(handedOver)}`);
+    expectTrue((await handedOver(page)).length === 0, 'nothing went to the Swish app');
   });
   await routeIs(page, 'purchasePending');
-  const handedOver: string[] = await page.evaluate(
-    () => (window as unknown as Hooks).__yarrik.platform.appEvents.handedOver,
-  );
   expectTrue(
-    handedOver.length === 1 && handedOver[0].startsWith('swish://paymentrequest?token='),
-    `the Swish app was handed the payment request: ${JSON.stringify(handedOver)}`,
+    (await handedOver(page)).at(-1)?.startsWith('swish://paymentrequest?token=') === true,
+    `the Swish app was handed the payment request: ${JSON.stringify(await handedOver(page))}`,
   );
+  if (faults.swishStatus) {
+    // The follow-up ends with the alert; the waiting screen closes and the buy screen keeps the choice.
+    await failOnce(c, faults.swishStatus);
+    await page.clock.fastForward(16000);
+    const message = await alertText(page);
+    expectTrue(message.startsWith(faults.swishStatus.errorText), `the status alert: ${message}`);
+    await dismissAlert(page);
+    await routeIs(page, 'tab1_buyMinutes');
+    expectTrue((await medium.getAttribute('aria-checked')) === 'true', 'the 150 minutes stay chosen');
+    expectTrue(await isEnabled(buyNow), 'the buy button is enabled');
+    await buyNow.click();
+    await routeIs(page, 'tab1_selectPaymentOption');
+    expectTrue(await isSelected(page, 'SWISH'), 'Swish is chosen as the last time');
+    await shown(page, `${SHEET}_buyNowButton`).click();
+    await routeIs(page, 'purchasePending');
+    expectTrue((await handedOver(page)).length === 2, 'the new payment request went to the Swish app');
+  }
   // The app asks for the outcome a while after handing over; the page clock is moved on instead.
   await page.clock.fastForward(16000);
   await shown(page, 'purchaseCompleteScreen_callSomeoneButton').waitFor({ timeout: 15000 });

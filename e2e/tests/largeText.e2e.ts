@@ -35,16 +35,62 @@ const routeIs = (page: Page, route: string) =>
     timeout: 10000,
   });
 
+/** Waits until the fonts are in and the page has stopped moving (a screen sliding in, a list filling). */
+const settled = async (page: Page) => {
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await page.waitForFunction(
+    () => {
+      const w = window as unknown as { __lastLayout?: string };
+      const layout = [...document.querySelectorAll('[role="button"], [dir="auto"]')]
+        .slice(0, 200)
+        .map((e) => {
+          const r = e.getBoundingClientRect();
+          return `${Math.round(r.x)},${Math.round(r.y)},${Math.round(r.width)},${Math.round(r.height)}`;
+        })
+        .join(';');
+      const still = w.__lastLayout === layout;
+      w.__lastLayout = layout;
+      return still;
+    },
+    undefined,
+    { polling: 100, timeout: 10000 },
+  );
+};
+
 /** Collects what does not fit on the screen in front once its texts are drawn. */
 const check = async (page: Page, screen: string, found: string[]) => {
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await settled(page);
   const clipped: Clipping[] = await clippedControls(page);
   for (const c of clipped) found.push(`${screen}: ${c.what} "${c.label}": ${c.problem}`);
 };
 
+/** Further screens, opened by name as the app's own code opens them, with the parameters it gives. */
+const FURTHER_SCREENS: [string, Record<string, unknown>?][] = [
+  ['tab0_dialer'],
+  ['tab0_contactDetails', { contactId: 'FIRST_CONTACT' }],
+  ['tab1_buyDivarIzoro'],
+  ['tab4_myMinutes'],
+  ['tab4_transferContactList'],
+  ['tab2_inviteSelectChannel'],
+  ['tab2_inviteGetLink'],
+  ['tab3_settings'],
+  ['tab3_languageSettings'],
+  ['tab3_themeSettings'],
+  ['tab3_gdprSettings'],
+  ['tab3_accessibility'],
+  ['tab3_instruction'],
+  ['tab1_purchaseFailed'],
+  ['purchaseComplete_minutes'],
+  ['purchaseComplete_divarIzoro'],
+  ['cancelCallScreen', { e164Number: '+4930123456' }],
+  ['reviewUs'],
+];
+
 const SIZES = [
   { width: 375, height: 667 },
   { width: 360, height: 640 },
+  // Turned sideways: the screens' landscape layouts with large text.
+  { width: 667, height: 375 },
 ];
 
 for (const size of SIZES) {
@@ -69,7 +115,7 @@ for (const size of SIZES) {
     expectTrue(found.length === 0, `controls cut at large text:\n${found.join('\n')}`);
   });
 
-  e2eTest(`large text (${at}): the tabs and the buying screens' controls show whole`, async (c) => {
+  e2eTest(`large text (${at}): the tabs' and the further screens' controls show whole`, async (c) => {
     const { page } = c;
     await page.setViewportSize(size);
     await emulateSystemTextScale(page, LARGEST_FONT_SCALE);
@@ -115,6 +161,21 @@ for (const size of SIZES) {
     await routeIs(page, 'tab1_buyMinutes');
     await shown(page, 'buyMinutesScreen_buyMinutesContainer_buyNowButton').waitFor({ timeout: 15000 });
     await check(page, 'buyMinutes', found);
+
+    const firstContact: string = await page.evaluate(
+      () => (window as unknown as Hooks).__yarrik.services.contactStore.contacts[0].id,
+    );
+    for (const [route, params] of FURTHER_SCREENS) {
+      const given = params?.contactId === 'FIRST_CONTACT' ? { ...params, contactId: firstContact } : params;
+      await page.evaluate(([r, p]) => (window as unknown as Hooks).__yarrikNavigate?.(r, p), [
+        route,
+        given,
+      ] as const);
+      await routeIs(page, route);
+      await check(page, route, found);
+      await page.evaluate(() => (window as unknown as Hooks).__yarrikNavigate?.('tab4_root'));
+      await routeIs(page, 'tab4_root');
+    }
     expectTrue(found.length === 0, `controls cut at large text:\n${found.join('\n')}`);
   });
 }

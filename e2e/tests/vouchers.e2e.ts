@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { e2eTest, expectTrue, type E2EContext } from '../harness';
+import { clippedControls, emulateSystemTextScale, LARGEST_FONT_SCALE } from '../largeText';
 
 type Hooks = {
   __yarrik: { services: any; platform: any };
@@ -162,3 +163,34 @@ e2eTest(
     await totalIs(page, '89 SEK');
   },
 );
+
+/** What does not fit on the screen in front once its texts are drawn. */
+const clipped = async (page: Page, screen: string): Promise<string[]> => {
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  return (await clippedControls(page)).map((c) => `${screen}: ${c.what} "${c.label}": ${c.problem}`);
+};
+
+for (const layout of [
+  { name: 'large text', size: { width: 360, height: 640 }, scale: LARGEST_FONT_SCALE },
+  { name: 'landscape', size: { width: 640, height: 360 }, scale: 1 },
+]) {
+  e2eTest(
+    `vouchers (${layout.name}): the entry and the accepted screen show their controls whole`,
+    async (c) => {
+      const { page } = c;
+      await page.setViewportSize(layout.size);
+      if (layout.scale !== 1) await emulateSystemTextScale(page, layout.scale);
+      await openIraq(c, 'light');
+      await openEntry(page);
+      const found = await clipped(page, 'entry');
+      await shown(page, 'voucherAddScreen_codeInput').fill('YARRIK10');
+      await shown(page, 'voucherAddScreen_addButton').click();
+      await routeIs(page, 'tab1_voucherAccepted');
+      await shown(page, 'voucherAcceptedScreen_discount').waitFor();
+      found.push(...(await clipped(page, 'accepted')));
+      expectTrue(found.length === 0, `controls cut:\n${found.join('\n')}`);
+      await shown(page, 'voucherAcceptedScreen_buyNowButton').click();
+      await routeIs(page, 'tab1_buyMinutes');
+    },
+  );
+}

@@ -115,6 +115,17 @@ describe('signing in', () => {
     expect(t.platform.push.prompts).toBe(0);
   });
 
+  test('signs in in the language the app shows, though the system speaks another', async () => {
+    const t = draw({ locales: ['en-US'] });
+    t.services.settings.localeIdentifier = 'sv';
+    fireEvent.changeText(t.input(), '1234');
+    await act(async () => {
+      fireEvent.press(t.button());
+    });
+    await advance(0);
+    expect(JSON.parse(t.requests('/user')[0].body!)).toEqual(expect.objectContaining({ lang: 'sv' }));
+  });
+
   test.each([false, undefined])(
     'a returning user (userNew %p) has seen the onboarding and is asked for push permission',
     async (userNew) => {

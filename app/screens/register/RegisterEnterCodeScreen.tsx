@@ -19,7 +19,8 @@ import { t } from '../../texts/Localize';
 import { themed } from '../../theme/themed';
 import { createLogger } from '../../util/Logger';
 import { TRACKED_EVENTS, trackEvent } from '../../util/Tracking';
-import { alertingErrorAsync, asyncSleep, getSystemLanguage } from '../../util/Util';
+import { alertingErrorAsync, asyncSleep, joiningRun } from '../../util/Util';
+import { getAppLanguage } from '../../util/systemLanguage';
 import { acceptCodeInput, CODE_LENGTH, codeProblem, hasValidCode } from './codeEntry';
 
 const log = createLogger('app/screens/register/RegisterEnterCodeScreen');
@@ -47,7 +48,6 @@ export class CodeEntry {
   isScreenReaderEnabled = false;
   readonly input = createRef<TextInputHandle>();
   readonly toast = createRef<YarrikToastHandle>();
-  private signingIn: Promise<unknown> | null = null;
   private mounted = true;
 
   constructor(private readonly s: CodeServices) {
@@ -102,14 +102,7 @@ export class CodeEntry {
    * Checks the code and signs in. A press while the sign-in runs (the send key beside the button)
    * joins it instead of sending the code a second time.
    */
-  onPressNext = (): Promise<unknown> => {
-    if (!this.signingIn) {
-      this.signingIn = this.signIn().finally(() => {
-        this.signingIn = null;
-      });
-    }
-    return this.signingIn;
-  };
+  onPressNext = joiningRun(() => this.signIn());
 
   private signIn() {
     const { api, settings, notificationHelper, uiStore } = this.s;
@@ -122,7 +115,8 @@ export class CodeEntry {
         reply = await api.post_validateValidationCode(
           settings.phoneNumber ?? '',
           this.code,
-          getSystemLanguage(uiStore.platform),
+          // The account's texts (terms, errors, tasks) come in the language the app shows.
+          getAppLanguage(settings, uiStore.platform),
           settings.deviceModel,
           settings.deviceOs,
           settings.oneSignalId,

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
+import type { MemoryDisplay } from '../../platform/display/MemoryDisplay';
 import { anEarn, recordNavigation } from '../../../test/earn';
 import {
   aBucket,
@@ -14,6 +15,8 @@ import { TestIDs } from '../../components/TestIDs';
 import { HomeScreen } from './HomeScreen';
 
 interface DrawOptions {
+  /** The system text scale the graph starts with. */
+  fontScale?: number;
   pots?: ReturnType<typeof aMinutePot>[];
   saldoLeft?: number | null;
   earns?: ReturnType<typeof anEarn>[];
@@ -21,7 +24,7 @@ interface DrawOptions {
 }
 
 const draw = async (o: DrawOptions = {}) => {
-  const g = await minutesGraph();
+  const g = await minutesGraph(o.fontScale ? { display: { fontScale: o.fontScale } } : {});
   await g.earnStore.cache.initialLoadPromise;
   g.settings.hasShownMiniOnboardingHome = o.introductionShown ?? true;
   act(() => {
@@ -141,6 +144,26 @@ describe('presses', () => {
     fireEvent.press(screen.getByTestId(TestIDs.homeScreen_buyMinutesNowButton));
     await act(() => jest.advanceTimersByTimeAsync(100));
     expect(opened.map((n) => n.name)).toEqual(['tab4_transferContactList', 'tab1_root']);
+  });
+});
+
+describe('landscape and large text', () => {
+  /** The shortcut row stands in a vertical scroll view (the buckets' own row scrolls sideways). */
+  const scrollsAsOne = () => {
+    for (let n = screen.getByTestId(TestIDs.homeScreen_middleThirdContainer).parent; n; n = n.parent)
+      if (n.type === ScrollView && !n.props.horizontal) return true;
+    return false;
+  };
+
+  it.each`
+    fontScale | width  | height | scrolls
+    ${1}      | ${375} | ${667} | ${false}
+    ${1}      | ${667} | ${375} | ${true}
+    ${1.43}   | ${375} | ${667} | ${true}
+  `('at text scale $fontScale on $width × $height the screen scrolls as one: $scrolls', async (row) => {
+    const { g } = await draw({ saldoLeft: 40, fontScale: row.fontScale });
+    act(() => (g.uiStore.platform.display as MemoryDisplay).resize({ width: row.width, height: row.height }));
+    expect(scrollsAsOne()).toBe(row.scrolls);
   });
 });
 

@@ -35,6 +35,12 @@ type Props = Pick<
 const stylesFor = themed((colors, metrics, fonts) => ({
   screen: { flex: 1, backgroundColor: colors.homeScreenBackground },
   shortcuts: { flex: 0.45, flexDirection: 'row' },
+  // In the scrolling form the bands take their shares of what is left once each holds its content.
+  scrolling: { flexGrow: 1 },
+  carouselScrolling: { flexShrink: 0, flexBasis: 'auto' },
+  shortcutsScrolling: { flexGrow: 0.45, flexShrink: 0, flexBasis: 'auto' },
+  shortcutScrolling: { paddingVertical: metrics.baseMargin },
+  balancesScrolling: { flexGrow: 1.3, flexShrink: 0, flexBasis: 'auto' },
   left: {
     flex: 1,
     flexDirection: 'row',
@@ -121,8 +127,12 @@ export const HomeScreen = observer((props: Props) => {
   const pineappleWidth = uiStore.isBigScreen || uiStore.isHugeScreen ? 72 : 60;
   const smallScreen = uiStore.isSmallScreen;
 
+  // Landscape or large text: the bands grow with their texts and the whole screen scrolls.
+  const scrolling = uiStore.isAccessibilityMode;
+  const balancesStyle = [styles.balances, scrolling ? styles.balancesScrolling : null];
+
   const balances = showMinutesAndOrSaldo ? (
-    <View style={styles.balances}>
+    <View style={balancesStyle}>
       <Text
         style={styles.heading}
         accessibilityRole="header"
@@ -161,7 +171,7 @@ export const HomeScreen = observer((props: Props) => {
       </ScrollView>
     </View>
   ) : (
-    <View style={styles.balances} testID={TestIDs.homeScreen_noMinutes}>
+    <View style={balancesStyle} testID={TestIDs.homeScreen_noMinutes}>
       <Image source={Images.pattern} style={{ position: 'absolute', top: 5, right: 0 }} />
       <Image
         source={Images.red_phone}
@@ -181,10 +191,18 @@ export const HomeScreen = observer((props: Props) => {
     </View>
   );
 
-  return (
-    <View style={styles.screen} testID={TestIDs.homeScreen}>
-      <DynamicContentSwiper style={{ flex: uiStore.isLandscape ? 1 : 2, paddingTop: insets.top }} />
-      <View style={styles.shortcuts} testID={TestIDs.homeScreen_middleThirdContainer}>
+  const bands = (
+    <>
+      <DynamicContentSwiper
+        style={[
+          { flex: uiStore.isLandscape ? 1 : 2, paddingTop: insets.top },
+          scrolling ? [styles.carouselScrolling, { minHeight: uiStore.screenHeight / 3 }] : null,
+        ]}
+      />
+      <View
+        style={[styles.shortcuts, scrolling ? styles.shortcutsScrolling : null]}
+        testID={TestIDs.homeScreen_middleThirdContainer}
+      >
         <Touchable
           testID={TestIDs.homeScreen_dealsButton}
           androidNativeFeedback
@@ -194,7 +212,7 @@ export const HomeScreen = observer((props: Props) => {
           }
           accessibilityHint={t('homeScreen_inviteFriend_accessibilityHint')}
           onPress={() => void onPressDeals()}
-          style={styles.left}
+          style={[styles.left, scrolling ? styles.shortcutScrolling : null]}
         >
           <Text style={styles.shortcutText}>
             {inviteEarn ? t('homeScreen_inviteFriend') : t('homeScreen_deals')}
@@ -208,7 +226,7 @@ export const HomeScreen = observer((props: Props) => {
           accessibilityLabel={t('homeScreen_shareMinutes_accessibilityLabel')}
           accessibilityHint={t('homeScreen_shareMinutes_accessibilityHint')}
           onPress={onPressShare}
-          style={styles.right}
+          style={[styles.right, scrolling ? styles.shortcutScrolling : null]}
         >
           <Text style={styles.shortcutText}>{t('homeScreen_shareMinutes')}</Text>
           <Image
@@ -226,6 +244,18 @@ export const HomeScreen = observer((props: Props) => {
         </Touchable>
       </View>
       {balances}
+    </>
+  );
+
+  return (
+    <View style={styles.screen} testID={TestIDs.homeScreen}>
+      {scrolling ? (
+        <ScrollView bounces={false} contentContainerStyle={styles.scrolling}>
+          {bands}
+        </ScrollView>
+      ) : (
+        bands
+      )}
     </View>
   );
 });

@@ -202,7 +202,10 @@ const DialerButton = ({
     accessibilityLabel={keyLabel(digit)}
     style={styles.key}
   >
-    <Text style={[styles.digit, { fontSize: size }]}>{digit}</Text>
+    {/* The digits are already large: with large system text they keep their size, so the pad's rows hold them. */}
+    <Text style={[styles.digit, { fontSize: size }]} allowFontScaling={false}>
+      {digit}
+    </Text>
   </Touchable>
 );
 
