@@ -43,7 +43,7 @@ const stylesFor = themed((colors) => ({
     backgroundColor: colors.backgroundPrimary,
   },
   fee: { backgroundColor: colors.countryOpeningFeeBackground, paddingVertical: 10, paddingHorizontal: 16 },
-  feeText: { textAlign: 'center', color: colors.black },
+  feeText: { textAlign: 'center', color: colors.text },
   selectedCell: { flex: 1 },
 }));
 
