@@ -215,6 +215,20 @@ describe('products and vouchers', () => {
     expect(levels.filter((l) => l.is_most_bought === 1)).toHaveLength(1);
   });
 
+  test.each`
+    who                   | demo     | so112                   | level200
+    ${'a brand customer'} | ${true}  | ${['BRUMVIKDEAL', 109]} | ${['BRUMVIKDEAL', 179]}
+    ${'anyone else'}      | ${false} | ${['', 0]}              | ${['', '']}
+  `("the brand's deals are offered to $who only", async ({ demo, so112, level200 }) => {
+    const { api } = signedIn({ demo });
+    const products = (await api.get_products('en')) as Rec[];
+    const pkg = products.find((p) => p.id === 112)!;
+    const level = products.find((p) => p.id === 503)!;
+    expect([pkg.reduced_price_offer, pkg.reduced_price_sek]).toEqual(so112);
+    expect([level.offer_name, level.offer_value]).toEqual(level200);
+    expect(products.find((p) => p.id === 103)!.reduced_price_offer).toBe('MEGADEAL');
+  });
+
   test.each([
     [
       'a percentage',

@@ -653,7 +653,7 @@ export const ROUTES: Route[] = [
     handle: (c) => {
       const lang = c.params.text('lang', { oneOf: LANGS }) as Language;
       c.params.done();
-      return c.state.products(lang);
+      return c.state.products(lang, c.user);
     },
   },
   {

@@ -763,8 +763,14 @@ export class SandboxState {
     return this.startedAt + days * DAY;
   }
 
-  products(lang: Language) {
-    const minutes = MINUTES_PACKAGES.map((p) => ({
+  /** The catalogue as the user sees it: the brand's own deals are offered to its customers only. */
+  products(lang: Language, u?: Pick<User, 'isBrumvikCustomer'>) {
+    const offered = <T extends { name: string }>(offer: T | undefined) =>
+      offer && (offer.name !== 'BRUMVIKDEAL' || u?.isBrumvikCustomer) ? offer : undefined;
+    const minutes = MINUTES_PACKAGES.map(({ offer: catalogueOffer, ...p }) => ({
+      ...p,
+      offer: offered(catalogueOffer),
+    })).map((p) => ({
       id: p.id,
       type: 'MINUTES',
       name: p.name,
@@ -785,19 +791,21 @@ export class SandboxState {
       sell_start: 0,
       sold_out_message: null,
     }));
-    const levels = DIVAR_IZORO_LEVELS.map((l) => ({
-      id: l.id,
-      type: 'WORLD_SALDO',
-      name: l.name,
-      is_most_bought: l.isMostBought,
-      lang_key: `product_${l.name}`,
-      localizedName: `Divar Izoro ${l.priceSek} kr`,
-      price_sek: l.priceSek,
-      voucher_allowed: 1,
-      brumvikdeal_promotional_value: Math.round(l.priceSek * 0.9),
-      offer_value: l.offer?.valueSek ?? '',
-      offer_name: l.offer?.name ?? '',
-    }));
+    const levels = DIVAR_IZORO_LEVELS.map(({ offer, ...l }) => ({ ...l, offer: offered(offer) })).map(
+      (l) => ({
+        id: l.id,
+        type: 'WORLD_SALDO',
+        name: l.name,
+        is_most_bought: l.isMostBought,
+        lang_key: `product_${l.name}`,
+        localizedName: `Divar Izoro ${l.priceSek} kr`,
+        price_sek: l.priceSek,
+        voucher_allowed: 1,
+        brumvikdeal_promotional_value: Math.round(l.priceSek * 0.9),
+        offer_value: l.offer?.valueSek ?? '',
+        offer_name: l.offer?.name ?? '',
+      }),
+    );
     return [...minutes, ...levels];
   }
 

@@ -183,6 +183,20 @@ describe('texts', () => {
     expect(styleOf(screen.getByText('+10 min')).position).toBe(position);
   });
 
+  test.each([
+    [false, 148],
+    [true, undefined],
+  ])('in accessibility mode %p the title keeps room for the reward: %p', (large, room) => {
+    draw({}, { fontScale: large ? 1.3 : 1 });
+    fireEvent(screen.getByText('+10 min'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 140, height: 40 } },
+    });
+    expect(['Invite', 'friends'].map((line) => styleOf(screen.getByText(line)).marginRight)).toEqual([
+      room,
+      room,
+    ]);
+  });
+
   test.each(THEMES)(
     'in the %s theme a two-line title over a picture: first line on its own colour, then yellow',
     (scheme) => {

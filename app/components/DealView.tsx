@@ -58,6 +58,9 @@ const BADGE_DELAY_MS = 100;
 const BADGE_GROW_MS = 900;
 const BADGE_PEAK_SCALE = 1.5;
 
+/** The least space between a title line and the reward in the card's corner. */
+const REWARD_GAP = 8;
+
 /** How many ticks to draw and how many of them are filled. */
 export const tickCounts = (toComplete: number, taken: number): { total: number; filled: number } => {
   const safeTaken = Math.max(0, Math.min(taken, toComplete));
@@ -229,9 +232,18 @@ const DealViewCard = observer((props: DealViewProps & Pick<Services, 'uiStore'>)
         : 20
       : 0;
 
+  // In the corner the reward is out of the flow: the title lines wrap before they reach it.
+  const [rewardWidth, setRewardWidth] = useState(0);
+  const rewardCorner = !!rewardText && !rewardInFlow;
   const reward = rewardText ? (
-    <Text style={[styles.reward, text, !rewardInFlow && styles.rewardCorner]}>{rewardText}</Text>
+    <Text
+      style={[styles.reward, text, rewardCorner && styles.rewardCorner]}
+      onLayout={rewardCorner ? (e) => setRewardWidth(e.nativeEvent.layout.width) : undefined}
+    >
+      {rewardText}
+    </Text>
   ) : null;
+  const titleRoom = rewardCorner && rewardWidth > 0 ? { marginRight: rewardWidth + REWARD_GAP } : null;
 
   const content = (
     <View style={[styles.content, { marginTop: homeTopMargin }]}>
@@ -242,6 +254,7 @@ const DealViewCard = observer((props: DealViewProps & Pick<Services, 'uiStore'>)
             styles.titleLine,
             text,
             onImage ? (i === 0 ? styles.titleOnImageFirst : styles.titleOnImageNext) : styles.titleOnPlain,
+            titleRoom,
           ]}
         >
           {line}

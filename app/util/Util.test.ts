@@ -10,6 +10,7 @@ import {
   errorAlertTexts,
   filterCountries,
   isIphoneWithNotchFor,
+  joiningRun,
   orNullFunc,
   roundToTwoDecimals,
   searchFriendlyName,
@@ -116,6 +117,36 @@ describe('asyncSleep and time', () => {
 
   it('time is the current epoch milliseconds', () => {
     expect(time()).toBe(NOW);
+  });
+});
+
+describe('joiningRun', () => {
+  it('a call while the run is under way joins it; a call after it settled starts a new run', async () => {
+    let runs = 0;
+    const press = joiningRun(async () => {
+      runs += 1;
+      await asyncSleep(100);
+      return runs;
+    });
+    const first = press();
+    const second = press();
+    expect(second).toBe(first);
+    await jest.advanceTimersByTimeAsync(100);
+    await expect(first).resolves.toBe(1);
+    const third = press();
+    expect(third).not.toBe(first);
+    await jest.advanceTimersByTimeAsync(100);
+    await expect(third).resolves.toBe(2);
+  });
+
+  it('a run that fails lets the next call start again', async () => {
+    let calls = 0;
+    const press = joiningRun(() => {
+      calls += 1;
+      return calls === 1 ? Promise.reject(new Error('offline')) : Promise.resolve('sent');
+    });
+    await expect(press()).rejects.toThrow('offline');
+    await expect(press()).resolves.toBe('sent');
   });
 });
 

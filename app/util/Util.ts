@@ -26,6 +26,20 @@ dayjs.extend(advancedFormat);
 /** Waits the given milliseconds on a timer. */
 export const asyncSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/**
+ * An action that runs once at a time: a call while a run is under way (the send key beside the
+ * button, a second tap) gets that run's promise instead of starting another.
+ */
+export const joiningRun = <T>(run: () => Promise<T>): (() => Promise<T>) => {
+  let running: Promise<T> | null = null;
+  return () => {
+    running ??= run().finally(() => {
+      running = null;
+    });
+    return running;
+  };
+};
+
 /** The current time in epoch milliseconds. */
 export const time = () => Date.now();
 

@@ -57,6 +57,8 @@ const FAULTS = {
     path: '/user/swish/purchaseStatus',
     errorText: 'The payment status is not known',
   },
+  identifyPage: { method: 'POST', path: '/adyen/sandbox/method', errorText: 'The bank is not answering' },
+  challengePage: { method: 'POST', path: '/adyen/sandbox/acs', errorText: 'The bank is down' },
   cardPurchase: {
     method: 'POST',
     path: '/user/adyen3ds/minutes/purchase',
@@ -236,7 +238,7 @@ const typeNewCard = async (page: Page) => {
   await shown(page, `${SHEET}_ccCvc`).pressSequentially(TEST_CARD.cvc);
 };
 
-/** On the buy tab: 100 kr of Divar Izoro by a new card, through the issuer's identify and challenge pages. */
+/** On the buy tab: 200 kr of Divar Izoro by a new card, through the issuer's identify and challenge pages. */
 const topUpDivarIzoroByNewCard = async (c: E2EContext, faults: Faults) => {
   const { page } = c;
   await c.control('purchaseOutcome', { card: ['IdentifyShopper', 'ChallengeShopper', 'Authorised'] });
@@ -245,10 +247,14 @@ const topUpDivarIzoroByNewCard = async (c: E2EContext, faults: Faults) => {
   await backToTabRoot(page, 'tab1_root');
   await shown(page, 'buyMinutesScreen_splitViewScreen_DivarIzoro').click();
   await routeIs(page, 'tab1_buyDivarIzoro');
+  await shown(page, 'divarIzoroScreen_sliderTick_200').click();
+  const total = async () => (await shown(page, 'divarIzoroScreen_total').textContent()) ?? '';
+  expectTrue((await total()).startsWith('Total200 SEK'), `200 kr chosen: ${await total()}`);
   await shown(page, 'divarIzoroScreen_buyNowButton').click();
   await routeIs(page, 'tab1_selectPaymentOption');
   await typeNewCard(page);
-  await pressThroughFault(c, shown(page, `${SHEET}_buyNowButton`), faults.cardPurchase, async () => {
+  const pay = shown(page, `${SHEET}_buyNowButton`);
+  const cardKept = async () => {
     expectTrue((await currentRoute(page)) === 'tab1_selectPaymentOption', 'the sheet stays open');
     const number = (await shown(page, `${SHEET}_ccNumber`).inputValue()).replace(/\D/g, '');
     const holder = await shown(page, `${SHEET}_ccHolderName`).inputValue();
@@ -256,9 +262,43 @@ const topUpDivarIzoroByNewCard = async (c: E2EContext, faults: Faults) => {
       number === TEST_CARD.number && holder === TEST_CARD.holder,
       `the card stays typed in: ${holder} ${number}`,
     );
-  });
+  };
+  // The issuer's pages fail only once the purchase request has gone through.
+  if (faults.identifyPage) await failOnce(c, faults.identifyPage);
+  if (faults.challengePage) await failOnce(c, faults.challengePage);
+  const identifyFailed =
+    faults.identifyPage &&
+    page.waitForEvent('framenavigated', {
+      predicate: (f) => f.url().includes('/adyen/sandbox/method'),
+      timeout: 30000,
+    });
+  await pressThroughFault(c, pay, faults.cardPurchase, cardKept);
+  if (faults.identifyPage) {
+    // The hidden identify page never reports: at its time limit the purchase is called off.
+    await identifyFailed;
+    await page.clock.fastForward(31000);
+    const message = await alertText(page);
+    expectTrue(message.startsWith('Unexpected error'), `the identify page's alert: ${message}`);
+    await dismissAlert(page);
+    await cardKept();
+    expectTrue(await isEnabled(pay), 'the pay button is enabled again');
+    await pay.click();
+  }
   await routeIs(page, 'adyen3DSWebView', 30000);
   const bank = page.frameLocator('[data-testid="adyen3DSWebView"] iframe');
+  if (faults.challengePage) {
+    // The issuer's error page shows in the challenge; leaving it calls the purchase off.
+    await bank.getByText(faults.challengePage.errorText).waitFor({ timeout: 15000 });
+    await shown(page, 'navBar_backButton').click();
+    await routeIs(page, 'tab1_buyDivarIzoro');
+    expectTrue((await total()).startsWith('Total200 SEK'), `200 kr stays chosen: ${await total()}`);
+    await shown(page, 'divarIzoroScreen_buyNowButton').click();
+    await routeIs(page, 'tab1_selectPaymentOption');
+    // A closed sheet keeps no card details: they are typed again.
+    await typeNewCard(page);
+    await pay.click();
+    await routeIs(page, 'adyen3DSWebView', 30000);
+  }
   await bank.getByText('Confirm your purchase').waitFor({ timeout: 15000 });
   await bank.locator('input[name="answer"]').pressSequentially('secret');
   await bank.getByRole('button', { name: 'Confirm' }).click();
@@ -291,7 +331,7 @@ const journey = async (c: E2EContext, number: string, faults: Faults) => {
   expectTrue(iraq === 'Iraq, 150 min left', `the Iraq bucket: ${iraq}`);
   await topUpDivarIzoroByNewCard(c, faults);
   const balance = await bucketLabel(page, 'homeScreen_divarIzoroBucket');
-  expectTrue(balance === 'Divar Izoro, 100 SEK left', `the Divar Izoro bucket: ${balance}`);
+  expectTrue(balance === 'Divar Izoro, 200 SEK left', `the Divar Izoro bucket: ${balance}`);
 };
 
 e2eTest(

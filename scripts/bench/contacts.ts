@@ -6,10 +6,12 @@
  * members they read at load time.
  */
 import Module from 'module';
+import { random } from '../random';
 
 const reactNativeAtLoad = {
   Platform: { OS: 'ios', select: (o: Record<string, unknown>) => o.ios ?? o.default },
   Dimensions: { get: () => ({ width: 390, height: 844, scale: 3, fontScale: 1 }) },
+  StyleSheet: { create: <T>(styles: T) => styles },
 };
 const loader = Module as unknown as { _load: (request: string, ...rest: unknown[]) => unknown };
 const load = loader._load;
@@ -35,12 +37,6 @@ type BaseServices = import('../../app/App/services').BaseServices;
 const ENTRIES = 10_000;
 const ROUNDS = 15;
 const OWN_NUMBER = '+46701234500';
-
-/** A small deterministic generator, so every run measures the same book. */
-const random = (seed: number) => () => {
-  seed = (seed * 1664525 + 1013904223) >>> 0;
-  return seed / 2 ** 32;
-};
 
 const GIVEN = [
   'Anna',

@@ -11,6 +11,7 @@ import { Text } from 'react-native';
 import { aMinutePot } from '../../test/minutes';
 import { phoneGraph, resetPhoneTracking } from '../../test/phoneTab';
 import { hashOf } from '../../test/contacts';
+import { random } from '../random';
 import type { ContactRecord } from '../../app/stores/models/ContactRecord';
 import { ContactsContainer, ContactsModel } from '../../app/screens/tab_phone/ContactsContainer';
 
@@ -18,10 +19,6 @@ const CONTACTS = 5000;
 const RUNS = 7;
 const GOAL = 1.5;
 
-const random = (seed: number) => () => {
-  seed = (seed * 1664525 + 1013904223) >>> 0;
-  return seed / 2 ** 32;
-};
 const NAMES = [
   'Anna',
   'Erik',

@@ -1,6 +1,6 @@
 /** The confetti animation as Lottie data: strips in the app's colours falling and turning. */
 import { lightTheme as L } from '../../app/theme/Colors';
-import { random } from './svg';
+import { random } from '../random';
 
 const rgb = (hex: string) => {
   const h = hex.replace('#', '');

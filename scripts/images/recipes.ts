@@ -19,6 +19,7 @@ import {
   rect,
   simCard,
   text,
+  type IconOptions,
   type Picture,
 } from './svg';
 
@@ -104,6 +105,16 @@ const tile =
   });
 
 const picture = (w: number, h: number, body: string): Picture => ({ w, h, body });
+
+/** An icon in the middle of a coloured dot: the small badges on the illustrations' edges. */
+const onDot = (
+  cx: number,
+  cy: number,
+  r: number,
+  bg: string,
+  name: string,
+  o: Omit<IconOptions, 'x' | 'y'> & { size: number },
+) => circle(cx, cy, r, bg) + icon(name, { ...o, x: cx - o.size / 2, y: cy - o.size / 2 });
 
 /** A big icon over soft shapes: the common form of the app's illustrations. */
 const scene =
@@ -236,8 +247,11 @@ export const THEMED: ThemedRecipe[] = [
             m === 'light' ? L.black_100 : L.black_40,
             m === 'light' ? L.white_100 : L.black_100,
           ) +
-          circle(150, 95, 24, m === 'light' ? L.emerald : L.green_dark_100) +
-          icon('download', { x: 135, y: 80, size: 30, color: L.white_100, stroke: 2.4 }) +
+          onDot(150, 95, 24, m === 'light' ? L.emerald : L.green_dark_100, 'download', {
+            size: 30,
+            color: L.white_100,
+            stroke: 2.4,
+          }) +
           icon('sparkles', {
             x: 200,
             y: 40,
@@ -294,8 +308,11 @@ export const THEMED: ThemedRecipe[] = [
       picture(
         180,
         56,
-        circle(26, 28, 24, m === 'light' ? L.emerald : L.green_dark_100) +
-          icon('phone', { x: 13, y: 15, size: 26, color: L.white_100, filled: true }) +
+        onDot(26, 28, 24, m === 'light' ? L.emerald : L.green_dark_100, 'phone', {
+          size: 26,
+          color: L.white_100,
+          filled: true,
+        }) +
           text(58, 34, 'Yarrik', { size: 28, color: fg(m), anchor: 'start' }) +
           text(60, 50, 'by Brumvik', {
             size: 11,
@@ -467,8 +484,7 @@ export const PLAIN: PlainRecipe[] = [
         120,
         blob(60, 62, 52, L.coral_40, 8) +
           pineapple(54, 72, 74, L.yellow_100, L.yellow_dark_100, L.green_100, -12) +
-          circle(96, 30, 18, L.emerald) +
-          icon('share', { x: 85, y: 19, size: 22, color: L.white_100, stroke: 2.2 }),
+          onDot(96, 30, 18, L.emerald, 'share', { size: 22, color: L.white_100, stroke: 2.2 }),
       ),
   },
   // Payment
@@ -605,8 +621,7 @@ export const PLAIN: PlainRecipe[] = [
           circle(78, 97, 9, L.emerald) +
           rect(94, 90, 70, 6, L.black_20, 3) +
           rect(94, 101, 46, 5, L.black_10, 2.5) +
-          circle(178, 52, 24, L.coral_100) +
-          icon('bell', { x: 164, y: 38, size: 28, color: ink, filled: true }),
+          onDot(178, 52, 24, L.coral_100, 'bell', { size: 28, color: ink, filled: true }),
       ),
   },
   {
@@ -679,8 +694,7 @@ export const PLAIN: PlainRecipe[] = [
         260,
         blob(150, 130, 115, L.coral_40, 37) +
           icon('users-group', { x: 55, y: 40, size: 190, color: ink, stroke: 1.2 }) +
-          circle(250, 50, 22, L.emerald) +
-          icon('share', { x: 238, y: 38, size: 24, color: L.white_100, stroke: 2.2 }),
+          onDot(250, 50, 22, L.emerald, 'share', { size: 24, color: L.white_100, stroke: 2.2 }),
       ),
   },
   {
@@ -952,9 +966,7 @@ export const PLAIN: PlainRecipe[] = [
     draw: scene(260, 200, {
       back: L.green_40,
       main: 'ticket',
-      extra:
-        circle(200, 60, 26, L.emerald) +
-        icon('check', { x: 184, y: 44, size: 32, color: L.white_100, stroke: 3 }),
+      extra: onDot(200, 60, 26, L.emerald, 'check', { size: 32, color: L.white_100, stroke: 3 }),
     }),
   },
   {
@@ -1118,8 +1130,7 @@ export const PLAIN: PlainRecipe[] = [
         200,
         blob(120, 100, 90, L.powderblue, 89) +
           icon('address-book', { x: 60, y: 40, size: 120, color: ink, stroke: 1.4 }) +
-          circle(180, 150, 28, L.emerald) +
-          icon('refresh', { x: 162, y: 132, size: 36, color: L.white_100, stroke: 2.4 }),
+          onDot(180, 150, 28, L.emerald, 'refresh', { size: 36, color: L.white_100, stroke: 2.4 }),
       ),
   },
   {
@@ -1128,9 +1139,7 @@ export const PLAIN: PlainRecipe[] = [
     draw: scene(220, 220, {
       back: L.green_40,
       main: 'woman',
-      extra:
-        circle(170, 50, 24, L.emerald) +
-        icon('check', { x: 155, y: 35, size: 30, color: L.white_100, stroke: 3 }),
+      extra: onDot(170, 50, 24, L.emerald, 'check', { size: 30, color: L.white_100, stroke: 3 }),
     }),
   },
   {
@@ -1264,8 +1273,7 @@ function voucherFrame(progress: number): Picture {
       icon('ticket', { x: 45, y: 25, size: 110, color: ink, stroke: 1.4, rotate: -10 }) +
       `</g>` +
       (progress >= 1
-        ? circle(150, 45, 22, L.emerald) +
-          icon('check', { x: 137, y: 32, size: 26, color: L.white_100, stroke: 3 })
+        ? onDot(150, 45, 22, L.emerald, 'check', { size: 26, color: L.white_100, stroke: 3 })
         : '') +
       confetti(200, 160, Math.round(20 * progress), [L.red_100, L.yellow_dark_100, L.coral_100], 107),
   );

@@ -1,6 +1,7 @@
 /** Small SVG building blocks for the app's pictures: icons from the Tabler set, shapes and text. */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { random } from '../random';
 
 const TABLER = join(__dirname, '../../node_modules/@tabler/icons/icons');
 
@@ -78,15 +79,6 @@ export const text = (
   `text-anchor="${o.anchor ?? 'middle'}" ${o.extra ?? ''}>${escapeXml(content)}</text>`;
 
 const escapeXml = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
-
-/** A repeatable pseudo-random sequence, so the script draws the same pictures every run. */
-export const random = (seed: number) => {
-  let state = seed >>> 0 || 1;
-  return () => {
-    state = (state * 1664525 + 1013904223) >>> 0;
-    return state / 0x100000000;
-  };
-};
 
 /** A soft, closed blob around (cx, cy): a circle whose radius wobbles by up to `wobble`. */
 export const blob = (cx: number, cy: number, r: number, fill: string, seed = 1, wobble = 0.18) => {

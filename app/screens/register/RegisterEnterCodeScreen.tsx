@@ -19,7 +19,7 @@ import { t } from '../../texts/Localize';
 import { themed } from '../../theme/themed';
 import { createLogger } from '../../util/Logger';
 import { TRACKED_EVENTS, trackEvent } from '../../util/Tracking';
-import { alertingErrorAsync, asyncSleep } from '../../util/Util';
+import { alertingErrorAsync, asyncSleep, joiningRun } from '../../util/Util';
 import { getAppLanguage } from '../../util/systemLanguage';
 import { acceptCodeInput, CODE_LENGTH, codeProblem, hasValidCode } from './codeEntry';
 
@@ -48,7 +48,6 @@ export class CodeEntry {
   isScreenReaderEnabled = false;
   readonly input = createRef<TextInputHandle>();
   readonly toast = createRef<YarrikToastHandle>();
-  private signingIn: Promise<unknown> | null = null;
   private mounted = true;
 
   constructor(private readonly s: CodeServices) {
@@ -103,14 +102,7 @@ export class CodeEntry {
    * Checks the code and signs in. A press while the sign-in runs (the send key beside the button)
    * joins it instead of sending the code a second time.
    */
-  onPressNext = (): Promise<unknown> => {
-    if (!this.signingIn) {
-      this.signingIn = this.signIn().finally(() => {
-        this.signingIn = null;
-      });
-    }
-    return this.signingIn;
-  };
+  onPressNext = joiningRun(() => this.signIn());
 
   private signIn() {
     const { api, settings, notificationHelper, uiStore } = this.s;

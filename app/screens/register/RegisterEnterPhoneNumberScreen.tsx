@@ -17,7 +17,7 @@ import { themed } from '../../theme/themed';
 import { createLogger } from '../../util/Logger';
 import type { InputFormatter } from '../../util/NumberUtil';
 import { TRACKED_EVENTS, trackEvent } from '../../util/Tracking';
-import { alertingErrorAsync, asyncSleep, isIphoneWithNotch } from '../../util/Util';
+import { alertingErrorAsync, asyncSleep, isIphoneWithNotch, joiningRun } from '../../util/Util';
 import { COUNTRY_CODE, formatNumberInput, numberWithCountryCode } from './phoneNumberEntry';
 
 const log = createLogger('app/screens/register/RegisterEnterPhoneNumberScreen');
@@ -30,8 +30,6 @@ export class PhoneNumberEntry {
   formattedNumber = '';
   showingKeyboard = false;
   readonly formatter: InputFormatter;
-  /** The code request under way; the send key and the button share it. */
-  private continuing: Promise<unknown> | null = null;
 
   constructor(private readonly s: EntryServices) {
     this.formatter = s.numberUtil.createInputFormatter('SE');
@@ -63,14 +61,7 @@ export class PhoneNumberEntry {
    * Asks for the sign-up code, stores the number and opens the code entry. A press while a request
    * is under way (the send key beside the button) joins that request instead of sending another.
    */
-  onPressContinue = (): Promise<unknown> => {
-    if (!this.continuing) {
-      this.continuing = this.continueOnce().finally(() => {
-        this.continuing = null;
-      });
-    }
-    return this.continuing;
-  };
+  onPressContinue = joiningRun(() => this.continueOnce());
 
   private continueOnce() {
     const { api, settings, numberUtil, navigationHelper, uiStore } = this.s;
