@@ -123,7 +123,11 @@ describe('ContactCell', () => {
       ),
       { scheme },
     );
-    expect(styleOf(screen.getByTestId('row')).borderBottomColor).toBe(uiStore.colors.contactsBackground);
+    // The divider runs under the whole line: the row's press area and its side button.
+    let line: ReturnType<typeof screen.getByTestId> | null = screen.getByTestId('row');
+    while (line && styleOf(line).borderBottomColor === undefined) line = line.parent;
+    expect(line && styleOf(line).borderBottomColor).toBe(uiStore.colors.contactsBackground);
+    expect(line).not.toBe(screen.getByTestId('row'));
   });
 });
 

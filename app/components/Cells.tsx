@@ -283,9 +283,17 @@ const contactStylesFor = themed((colors, metrics, fonts) => ({
     minHeight: metrics.cellContactHeight,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: metrics.doubleBaseMargin,
+    paddingRight: metrics.doubleBaseMargin,
     borderBottomWidth: 1,
     borderBottomColor: colors.contactsBackground,
+  },
+  // The press area takes the line's left margin, as the whole line did.
+  rowPress: {
+    flex: 1,
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: metrics.doubleBaseMargin,
   },
   column: { flex: 1, marginLeft: metrics.baseMargin, justifyContent: 'center' },
   name: { fontFamily: fonts.type.light, fontSize: fonts.size.big, color: colors.text },
@@ -345,45 +353,49 @@ const ContactCellView = observer((p: ContactCellProps & UI) => {
   const minutes = props.minutesToDestination ?? 0;
   const { buttonTitle, buttonAction } = props;
   const sideAction = buttonAction ? () => buttonAction(item) : undefined;
+  // The side button sits beside the row's own press area, not inside it: a control inside another
+  // is out of a screen reader's reach.
   return (
-    <Touchable
-      testID={p.testID}
-      onPress={p.onPress ? () => p.onPress?.(item) : undefined}
-      disabled={(p.isDisabled ?? never)(item)}
-      androidNativeFeedback
-      accessibilityLabel={props.contactAccessibilityLabel}
-      accessibilityHint={props.contactAccessibilityHint}
-      accessibilityRole={props.contactAccessibilityRole}
-      accessibilityState={{
-        selected: checked,
-        // A row that reads as a checkbox speaks its tick as the checked state.
-        ...(props.contactAccessibilityRole === 'checkbox' ? { checked } : {}),
-        disabled: (p.isDisabled ?? never)(item),
-      }}
-      style={styles.row}
-    >
-      {item.thumbSmallView}
-      <View style={styles.column}>
-        <Text style={styles.name}>{item.name}</Text>
-        {country ? (
-          <View style={styles.countryLine}>
-            {(country.flagImageRounded ?? country.flagImage) ? (
-              <Image source={country.flagImageRounded ?? country.flagImage} style={styles.flag} />
-            ) : null}
-            <Text style={styles.country} numberOfLines={1} ellipsizeMode="tail">
-              {country.name}
-            </Text>
-            {minutes > 0 ? (
-              <Text style={styles.minutes}>
-                {props.hasUnlimitedToDestination
-                  ? t('contacts_minLeftUnlimited')
-                  : t('contacts_minLeft', { amount: minutes })}
+    <View style={styles.row}>
+      <Touchable
+        testID={p.testID}
+        onPress={p.onPress ? () => p.onPress?.(item) : undefined}
+        disabled={(p.isDisabled ?? never)(item)}
+        androidNativeFeedback
+        accessibilityLabel={props.contactAccessibilityLabel}
+        accessibilityHint={props.contactAccessibilityHint}
+        accessibilityRole={props.contactAccessibilityRole}
+        accessibilityState={{
+          selected: checked,
+          // A row that reads as a checkbox speaks its tick as the checked state.
+          ...(props.contactAccessibilityRole === 'checkbox' ? { checked } : {}),
+          disabled: (p.isDisabled ?? never)(item),
+        }}
+        style={styles.rowPress}
+      >
+        {item.thumbSmallView}
+        <View style={styles.column}>
+          <Text style={styles.name}>{item.name}</Text>
+          {country ? (
+            <View style={styles.countryLine}>
+              {(country.flagImageRounded ?? country.flagImage) ? (
+                <Image source={country.flagImageRounded ?? country.flagImage} style={styles.flag} />
+              ) : null}
+              <Text style={styles.country} numberOfLines={1} ellipsizeMode="tail">
+                {country.name}
               </Text>
-            ) : null}
-          </View>
-        ) : null}
-      </View>
-      {showCircle ? <CheckCircle checked={checked} style={styles.check} /> : null}
+              {minutes > 0 ? (
+                <Text style={styles.minutes}>
+                  {props.hasUnlimitedToDestination
+                    ? t('contacts_minLeftUnlimited')
+                    : t('contacts_minLeft', { amount: minutes })}
+                </Text>
+              ) : null}
+            </View>
+          ) : null}
+        </View>
+        {showCircle ? <CheckCircle checked={checked} style={styles.check} /> : null}
+      </Touchable>
       {buttonTitle != null ? (
         <Touchable
           onPress={props.async ? undefined : sideAction}
@@ -401,7 +413,7 @@ const ContactCellView = observer((p: ContactCellProps & UI) => {
           {props.buttonImage ? <Image source={props.buttonImage} style={styles.sideImage} /> : null}
         </Touchable>
       ) : null}
-    </Touchable>
+    </View>
   );
 });
 export const ContactCell = withServices(['uiStore'], ContactCellView);

@@ -156,6 +156,11 @@ class SliderView extends Component<Props> {
           accessibilityRole="adjustable"
           accessibilityLabel={accessibilityLabel}
           accessibilityValue={{ min: 0, max: 100, now: Math.round(this.value * 100), text: spoken }}
+          // The web build reads the value only from the aria forms.
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={Math.round(this.value * 100)}
+          aria-valuetext={spoken}
           accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
           onAccessibilityAction={this.onAccessibilityAction}
           style={[styles.thumb, { left: this.thumbPos }]}

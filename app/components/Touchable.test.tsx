@@ -4,7 +4,7 @@ import { memoryPlatform } from '../platform/memoryPlatform';
 import { UIStore } from '../stores/UiStore';
 import { captureLogs } from '../../test/logs';
 import { renderWithServices } from '../../test/render';
-import { Touchable, type TouchableProps } from './Touchable';
+import { Touchable, webAriaState, type TouchableProps } from './Touchable';
 
 /** A promise the test settles by hand. */
 const deferred = () => {
@@ -227,5 +227,31 @@ describe('drawing', () => {
   test('forceWaitView shows the wait view while idle', () => {
     draw({ onPress: jest.fn(), forceWaitView: true });
     expect(spinner()).not.toBeNull();
+  });
+});
+
+describe('the states in a web page', () => {
+  test.each([
+    [
+      'a selected button is the current one of its set',
+      'button',
+      { selected: true },
+      { 'aria-current': 'true' },
+    ],
+    ['an unselected button states nothing', 'button', { selected: false }, {}],
+    ['a selected tab', 'tab', { selected: false }, { 'aria-selected': false }],
+    ['a radio takes its selected state as checked', 'radio', { selected: true }, { 'aria-checked': true }],
+    ['a radio without a state is unchecked', 'radio', { checked: false }, { 'aria-checked': false }],
+    ['a checkbox half checked', 'checkbox', { checked: 'mixed' }, { 'aria-checked': 'mixed' }],
+    ['a checked button is pressed', 'button', { checked: true }, { 'aria-pressed': true }],
+    ['expanded on any role', undefined, { expanded: true }, { 'aria-expanded': true }],
+    ['no state', 'button', undefined, {}],
+  ] as const)('%s', (_what, role, state, aria) => {
+    expect(webAriaState(role, state)).toEqual(aria);
+  });
+
+  test('a phone keeps the states as it reads them itself', () => {
+    draw({ accessibilityRole: 'button', accessibilityState: { selected: true } });
+    expect(button().props.accessibilityState?.selected).toBe(true);
   });
 });

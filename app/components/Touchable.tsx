@@ -63,6 +63,36 @@ export interface TouchableProps {
 
 type Props = TouchableProps & Pick<Services, 'uiStore'>;
 
+/** Roles whose web form may carry `aria-selected`. */
+const SELECTABLE_ROLES: ReadonlySet<string> = new Set(['tab', 'option', 'row', 'gridcell', 'treeitem']);
+/** Roles whose web form must carry `aria-checked`. */
+const CHECKABLE_ROLES: ReadonlySet<string> = new Set(['checkbox', 'radio', 'switch', 'menuitemcheckbox']);
+
+/**
+ * The aria attributes that state the control's checked, selected and expanded states in a web
+ * page, where each is allowed only on some roles: a radio or checkbox states its choice as
+ * checked (its selected state when no checked one is given), a control of another role states a
+ * selected choice as the current one of its set and a checked one as pressed.
+ */
+export const webAriaState = (role: string | undefined, state: AccessibilityState | undefined) => {
+  const aria: Record<string, boolean | 'true' | 'mixed'> = {};
+  if (!state) return aria;
+  const { checked, selected, expanded } = state;
+  if (role && CHECKABLE_ROLES.has(role)) {
+    const value = checked ?? selected;
+    if (value !== undefined) aria['aria-checked'] = value === 'mixed' ? 'mixed' : value === true;
+  } else {
+    if (checked !== undefined && checked !== 'mixed') aria['aria-pressed'] = checked;
+    if (role && SELECTABLE_ROLES.has(role)) {
+      if (selected !== undefined) aria['aria-selected'] = selected;
+    } else if (selected === true) {
+      aria['aria-current'] = 'true';
+    }
+  }
+  if (expanded !== undefined) aria['aria-expanded'] = expanded;
+  return aria;
+};
+
 /**
  * The press area under every button and cell. An asynchronous action keeps the control busy
  * (disabled, with a spinner) until it settles; presses that come too soon are dropped.
@@ -182,9 +212,13 @@ class TouchableControl extends Component<Props> {
       accessibilityActions: p.accessibilityActions,
       onAccessibilityAction: p.onAccessibilityAction,
       // The web build reads the checked, selected and expanded states only from the aria forms.
-      'aria-checked': p.accessibilityState?.checked,
-      'aria-selected': p.accessibilityState?.selected,
-      'aria-expanded': p.accessibilityState?.expanded,
+      ...(this.os === 'web'
+        ? webAriaState(p.accessibilityRole, p.accessibilityState)
+        : {
+            'aria-checked': p.accessibilityState?.checked,
+            'aria-selected': p.accessibilityState?.selected,
+            'aria-expanded': p.accessibilityState?.expanded,
+          }),
       disabled: this.disabled,
       onPress: this.handlePress,
     };

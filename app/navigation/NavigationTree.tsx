@@ -38,6 +38,11 @@ const log = createLogger('app/navigation/NavigationTree');
 
 export const APP_ROOT_TEST_ID = 'app_root';
 
+/** The browser tab's title: the screen's title, or the app's name on screens without one. */
+const DOCUMENT_TITLE = {
+  formatter: (options?: { title?: string }) => (options?.title ? options.title : 'Yarrik'),
+};
+
 // Screens hand each other callbacks in route parameters (onDone, onPress); the navigation state
 // is never persisted, so the library's warning about them is only noise.
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
@@ -252,6 +257,7 @@ export const NavigationTree = observer((props: NavigationTreeProps) => {
         <NavigationContainer
           ref={navigationHelper.globalNavigation._navigation}
           theme={theme}
+          documentTitle={DOCUMENT_TITLE}
           onStateChange={controller.onStateChange}
         >
           {showRootStack ? <RootStackNavigator /> : <SignupStackNavigator isLoggedIn={settings.isLoggedIn} />}

@@ -68,7 +68,8 @@ const row = (page: Page, name: string) =>
   page.locator('[data-testid^="contactsContainer_contact_"]').filter({ hasText: name }).first();
 
 const rowButton = (page: Page, name: string) =>
-  row(page, name).locator('[data-testid^="contactsContainer_contactButton_"]');
+  // The side button sits beside the row's press area, in the same line.
+  row(page, name).locator('xpath=..').locator('[data-testid^="contactsContainer_contactButton_"]');
 
 const dialled = (page: Page): Promise<string[]> =>
   page.evaluate(() => [...(window as unknown as Hooks).__yarrik.platform.dialer.dialled]);

@@ -148,7 +148,7 @@ export const ComponentGalleryScreen = observer(({ uiStore, contactStore }: Props
                 <FloatingButton accessibilityLabel="Floating, disabled" disabled />
                 <NotificationBubble numberMessages={3} />
               </View>
-              <View style={styles.tabs}>
+              <View style={styles.tabs} role="tablist">
                 <TopTabButton title="Contacts" selected />
                 <TopTabButton title="Recent" />
               </View>

@@ -9,6 +9,7 @@ import { t } from '../../texts/Localize';
 import { getImages } from '../../theme/Images';
 import { themed } from '../../theme/themed';
 import { createLogger } from '../../util/Logger';
+import { modalDialogProps } from '../../components/modalDialog';
 
 const log = createLogger('app/screens/misc/FancyAlertScreen');
 
@@ -67,7 +68,7 @@ export const FancyAlertScreen = observer(({ navigationHelper, uiStore, route }: 
   const messageMargin = uiStore.pickSizeByScreenSize({ small: 25, normal: 40 });
 
   return (
-    <View style={styles.pane} role="dialog" aria-modal accessibilityViewIsModal>
+    <View style={styles.pane} role="dialog" {...modalDialogProps(uiStore.platform.os, title)}>
       <GlassPane onPress={onPressClose}>
         <View style={styles.column} pointerEvents="box-none">
           <View style={styles.spacer} pointerEvents="none" />

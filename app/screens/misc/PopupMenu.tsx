@@ -10,6 +10,7 @@ import { t } from '../../texts/Localize';
 import { themed } from '../../theme/themed';
 import { createLogger } from '../../util/Logger';
 import { hasNotch } from './overlayLayout';
+import { modalDialogProps } from '../../components/modalDialog';
 
 const log = createLogger('app/screens/misc/PopupMenu');
 
@@ -96,8 +97,7 @@ export const PopupMenu = observer(({ navigationHelper, uiStore, route }: Props) 
       ref={area}
       style={[styles.area, { bottom }]}
       pointerEvents="box-none"
-      aria-modal
-      accessibilityViewIsModal
+      {...modalDialogProps(uiStore.platform.os)}
     >
       <Touchable
         noFeedback

@@ -10,6 +10,7 @@ import { themed } from '../../theme/themed';
 import { createLogger } from '../../util/Logger';
 import { openFirstStoreAddress, updateStoreAddresses } from '../../util/StoreLinks';
 import { hasNotch } from './overlayLayout';
+import { modalDialogProps } from '../../components/modalDialog';
 
 const log = createLogger('app/screens/misc/UpdateAppSplashScreen');
 
@@ -91,7 +92,7 @@ export const UpdateAppSplashScreen = observer(({ navigationHelper, uiStore }: Pr
   // With large text or in landscape the picture takes the full height and the rest follows below it.
   if (isAccessibilityMode)
     return (
-      <View style={styles.container} aria-modal accessibilityViewIsModal>
+      <View style={styles.container} {...modalDialogProps(uiStore.platform.os, t('updateAppSplash_title'))}>
         <ScrollView>
           {picture}
           <View style={{ padding: metrics.doubleBaseMargin }}>
@@ -104,7 +105,7 @@ export const UpdateAppSplashScreen = observer(({ navigationHelper, uiStore }: Pr
     );
 
   return (
-    <View style={styles.container} aria-modal accessibilityViewIsModal>
+    <View style={styles.container} {...modalDialogProps(uiStore.platform.os, t('updateAppSplash_title'))}>
       <View style={styles.top}>{picture}</View>
       <View style={styles.bottom}>
         {texts}

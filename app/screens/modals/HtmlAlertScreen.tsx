@@ -13,6 +13,7 @@ import { createLogger } from '../../util/Logger';
 import { isWebAddress } from '../../util/NotificationHelper';
 import { alertPageUrl, ctaLabel, isMissingContent, runCta } from './htmlAlertActions';
 import { PrimaryYellowButton } from '../../components/Components';
+import { modalDialogProps } from '../../components/modalDialog';
 
 const log = createLogger('app/screens/modals/HtmlAlertScreen');
 
@@ -131,7 +132,7 @@ export const HtmlAlertScreen = observer(({ navigationHelper, settings, uiStore, 
   if (!usable) return <View style={styles.container} />;
 
   return (
-    <View style={styles.container} aria-modal accessibilityViewIsModal>
+    <View style={styles.container} {...modalDialogProps(uiStore.platform.os)}>
       {showRetryView ? (
         <View style={[styles.retry, { paddingTop: insets.top }]}>
           <View style={styles.spacer} />

@@ -12,6 +12,7 @@ import { themed } from '../../theme/themed';
 import { createLogger } from '../../util/Logger';
 import { openFirstStoreAddress, reviewStoreAddresses } from '../../util/StoreLinks';
 import { hasNotch } from '../misc/overlayLayout';
+import { modalDialogProps } from '../../components/modalDialog';
 
 const log = createLogger('app/screens/modals/ReviewUs');
 
@@ -92,7 +93,11 @@ export const ReviewUs = observer(({ navigationHelper, uiStore }: Props) => {
   );
 
   return (
-    <View style={styles.container} testID={TestIDs.reviewUsScreen} aria-modal accessibilityViewIsModal>
+    <View
+      style={styles.container}
+      testID={TestIDs.reviewUsScreen}
+      {...modalDialogProps(uiStore.platform.os, t('reviewUs_title').replace(/\s+/g, ' '))}
+    >
       <ImageBackground source={images.dottedBackground} style={styles.background} resizeMode="cover">
         {/* With large text or in landscape the whole column scrolls, so nothing is cut off. */}
         {uiStore.isAccessibilityMode ? <ScrollView>{column}</ScrollView> : column}

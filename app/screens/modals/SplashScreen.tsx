@@ -18,6 +18,7 @@ import { t } from '../../texts/Localize';
 import { themed } from '../../theme/themed';
 import { createLogger } from '../../util/Logger';
 import { hasNotch } from '../misc/overlayLayout';
+import { modalDialogProps } from '../../components/modalDialog';
 
 const log = createLogger('app/screens/modals/SplashScreen');
 
@@ -80,7 +81,7 @@ export const SplashScreen = observer(({ navigationHelper, uiStore, route }: Prop
   const buttonStyle = params.ctaButtonStyle as StyleProp<ViewStyle & TextStyle & ImageStyle>;
 
   return (
-    <View style={styles.container} aria-modal accessibilityViewIsModal>
+    <View style={styles.container} {...modalDialogProps(uiStore.platform.os, textOf(params.title))}>
       <View style={styles.half}>
         {source ? (
           <Image

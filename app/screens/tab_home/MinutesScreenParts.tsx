@@ -170,7 +170,7 @@ export const OverviewCell = observer((p: OverviewCellProps) => {
     altDescription: p.altDescription,
   });
   const amount = overviewAmount(p.amount, p.isDivarIzoro, p.altStyle !== undefined);
-  const color = p.altStyle ?? (amount.gain ? colors.amountTextColor : colors.amountUsedBackground);
+  const color = p.altStyle ?? (amount.gain ? colors.amountTextColor : colors.amountUsedTextColor);
   return (
     <View style={[styles.cell, { borderBottomWidth: p.hideBorder ? 0 : 0.5 }]} testID={p.testID}>
       <View style={styles.cellText}>

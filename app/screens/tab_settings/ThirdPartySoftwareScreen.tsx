@@ -22,7 +22,8 @@ const stylesFor = themed((colors) => ({
 export const ThirdPartySoftwareScreen = observer(({ uiStore }: Pick<Services, 'uiStore'>) => {
   const styles = stylesFor(uiStore);
   return (
-    <ScrollView testID={TestIDs.thirdPartySoftwareScreen} style={styles.container}>
+    // Focusable, so that a keyboard can scroll the notices, which hold nothing else to focus.
+    <ScrollView testID={TestIDs.thirdPartySoftwareScreen} style={styles.container} focusable>
       {licensesText.map((text, index) => (
         <Text
           key={index}

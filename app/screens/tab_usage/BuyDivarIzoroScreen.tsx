@@ -131,7 +131,7 @@ const sliderStylesFor = themed((colors) => ({
   tick: { position: 'absolute', top: 0, width: TICK_BOX },
   label: { width: TICK_BOX, height: TICK_BOX, justifyContent: 'center' },
   bold: { fontWeight: 'bold' },
-  labelText: { textAlign: 'center', color: colors.black, fontSize: 13 },
+  labelText: { textAlign: 'center', color: colors.text, fontSize: 13 },
   mark: {
     width: TICK_BOX,
     height: TICK_BOX,
@@ -152,7 +152,7 @@ const sliderStylesFor = themed((colors) => ({
     paddingVertical: 6,
     borderRadius: 4,
   },
-  bubbleText: { fontWeight: 'bold', color: colors.black },
+  bubbleText: { fontWeight: 'bold', color: colors.text },
 }));
 
 const tickLabel = (item: SaldoLevel, rebate: number): string => {
@@ -247,6 +247,10 @@ const SaldoPickerSlider = observer((p: SliderProps) => {
           max: items[items.length - 1].sek,
           now: items[selectedIndex]?.sek ?? items[0].sek,
         }}
+        // The web build reads the value only from the aria forms.
+        aria-valuemin={items[0].sek}
+        aria-valuemax={items[items.length - 1].sek}
+        aria-valuenow={items[selectedIndex]?.sek ?? items[0].sek}
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
         onAccessibilityAction={adjust}
       />
@@ -354,7 +358,7 @@ const stylesFor = themed((colors, metrics) => ({
   link: { color: colors.textLink, textDecorationLine: 'underline', textAlign: 'center', marginTop: 10 },
   flex: { flex: 1 },
   voucher: { alignSelf: 'center', padding: 8 },
-  voucherText: { color: colors.textLink, textDecorationLine: 'underline' },
+  voucherText: { color: colors.divarIzoroLinkColor, textDecorationLine: 'underline' },
   total: {
     borderTopWidth: 1,
     borderTopColor: colors.divarIzoroDivider,

@@ -109,7 +109,8 @@ export const BuySplitViewScreen = observer(({ navigationHelper, uiStore }: Props
     ...(accessibility ? {} : { flex: 1 }),
   });
   const button = (label: string, fontSize: number) => (
-    <View style={styles.button} accessibilityRole="button" accessibilityState={{ disabled: true }}>
+    // Only the look of a button: the whole panel is the control.
+    <View style={styles.button}>
       <Text style={[fonts.style.large, styles.buttonText, { fontSize }]}>{label}</Text>
     </View>
   );

@@ -50,7 +50,7 @@ const stylesFor = themed((colors) => ({
     justifyContent: 'center',
   },
   fee: { backgroundColor: colors.countryOpeningFeeBackground, paddingVertical: 10, paddingHorizontal: 16 },
-  feeText: { textAlign: 'center', color: colors.black },
+  feeText: { textAlign: 'center', color: colors.text },
   noMatch: { textAlign: 'center', color: colors.text, paddingTop: 20 },
   selectedCell: { flex: 1 },
 }));
