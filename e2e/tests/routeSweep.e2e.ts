@@ -142,6 +142,15 @@ const open = async (page: Page, r: SweepRoute) => {
   await drawnBy(page, r.shows).waitFor({ state: 'visible', timeout: 10000 });
 };
 
+/** Waits a little for the spinners of a screen that is still loading its content to go. */
+const loaded = (page: Page) =>
+  page
+    .locator('[role="progressbar"]:not([aria-hidden="true"] *)')
+    .filter({ visible: true })
+    .first()
+    .waitFor({ state: 'hidden', timeout: 3000 })
+    .catch(() => undefined);
+
 /** A screen that closes itself after a while is opened again once it has gone. */
 const reopenIfClosed = async (page: Page, r: SweepRoute) => {
   if (r.closesItself && (await currentRoute(page)) !== r.route) await open(page, r);
@@ -224,6 +233,7 @@ const sweep = async (c: E2EContext, session: SweepSession) => {
         if (t !== theme) await setTheme(page, t);
         theme = t;
         await reopenIfClosed(page, r);
+        await loaded(page);
         for (const f of await scan(page, r.route)) findings.set(f, [...(findings.get(f) ?? []), where]);
         for (const size of VIEWPORTS) {
           where = `${r.route} (${t}, ${size.width}×${size.height})`;

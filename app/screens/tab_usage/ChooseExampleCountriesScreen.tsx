@@ -1,7 +1,7 @@
 import { action, observable, reaction } from 'mobx';
 import { observer, useLocalObservable } from 'mobx-react';
 import { useEffect } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { withServices } from '../../App/withServices';
 import type { Services } from '../../App/services';
 import { TestIDs } from '../../components/TestIDs';
@@ -14,8 +14,11 @@ import { filterCountries } from '../../util/Util';
 import {
   CountryCell,
   CountryPicker,
+  CountrySearchRow,
+  GridSpinner,
+  NoMatchingCountry,
   RowOfCells,
-  SearchForCountryContainer,
+  useGridReveal,
   type CellStyle,
 } from './CountryPicker';
 import {
@@ -26,11 +29,6 @@ import {
 } from './divarIzoroLogic';
 
 const log = createLogger('app/screens/tab_usage/ChooseExampleCountriesScreen');
-
-/** The grid is created this long after mount, under the spinner. */
-export const SHOW_PICKER_AFTER_MS = 5;
-/** The spinner stays this long after the grid was created. */
-export const HIDE_SPINNER_AFTER_MS = 300;
 
 type Props = Pick<Services, 'divarIzoroStore' | 'uiStore'>;
 
@@ -44,14 +42,8 @@ const stylesFor = themed((colors) => ({
     bottom: 0,
     backgroundColor: colors.backgroundPrimary,
   },
-  spinner: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: colors.backgroundPrimary,
-    justifyContent: 'center',
-  },
   fee: { backgroundColor: colors.countryOpeningFeeBackground, paddingVertical: 10, paddingHorizontal: 16 },
   feeText: { textAlign: 'center', color: colors.text },
-  noMatch: { textAlign: 'center', color: colors.text, paddingTop: 20 },
   selectedCell: { flex: 1 },
 }));
 
@@ -60,8 +52,6 @@ export const ChooseExampleCountriesScreen = observer(({ divarIzoroStore, uiStore
   const state = useLocalObservable(
     () => ({
       searchValue: '',
-      showCountryPicker: false,
-      showActivityIndicator: true,
       hasSearched: false,
       chosenExampleCountries: divarIzoroStore.exampleCountries_onlyChosenWithFallbackToDefault.slice(
         0,
@@ -71,22 +61,10 @@ export const ChooseExampleCountriesScreen = observer(({ divarIzoroStore, uiStore
     { chosenExampleCountries: observable.ref },
   );
   const max = maxExampleCountries(uiStore.isSmallScreen);
+  const reveal = useGridReveal();
 
   useEffect(() => {
     log.debug('ChooseExampleCountriesScreen:', 'mounted');
-    let spinnerTimer: ReturnType<typeof setTimeout> | undefined;
-    const pickerTimer = setTimeout(
-      action(() => {
-        state.showCountryPicker = true;
-        spinnerTimer = setTimeout(
-          action(() => {
-            state.showActivityIndicator = false;
-          }),
-          HIDE_SPINNER_AFTER_MS,
-        );
-      }),
-      SHOW_PICKER_AFTER_MS,
-    );
     let disposeSearchTracking: (() => void) | undefined = reaction(
       () => state.hasSearched,
       (searched) => {
@@ -97,8 +75,6 @@ export const ChooseExampleCountriesScreen = observer(({ divarIzoroStore, uiStore
       },
     );
     return () => {
-      clearTimeout(pickerTimer);
-      if (spinnerTimer) clearTimeout(spinnerTimer);
       disposeSearchTracking?.();
       trackEvent(TRACKED_EVENTS.DIVAR_IZORO_CHANGE_EXAMPLE_COUNTRIES, {
         exampleCountries: state.chosenExampleCountries.map((c) => c.iso2Code),
@@ -180,40 +156,16 @@ export const ChooseExampleCountriesScreen = observer(({ divarIzoroStore, uiStore
   return (
     <View style={styles.screen} testID={TestIDs.chooseExampleCountriesScreen}>
       <View style={styles.wedge} pointerEvents="none" />
-      {state.showCountryPicker ? (
+      {reveal.showCountryPicker ? (
         <CountryPicker<CountryAugmentedWithRate>
           countries={filtered}
           cellHandler={renderCountryCell}
-          collapsibleHeader={
-            <SearchForCountryContainer
-              textValue={state.searchValue}
-              onChangeText={action((text: string) => {
-                state.searchValue = text;
-              })}
-              onPressClear={action(() => {
-                state.searchValue = '';
-              })}
-              onFocus={action(() => {
-                state.hasSearched = true;
-              })}
-            />
-          }
+          collapsibleHeader={<CountrySearchRow search={state} />}
           stickyHeader={stickyHeaderHandler}
-          emptyListComponent={
-            <Text
-              style={[uiStore.fonts.style.h3, styles.noMatch]}
-              testID={TestIDs.buyMinutesScreen_chooseCountryScreen_noMatch}
-            >
-              {t('buyMinutes_searchCountry_noMatchingCountry')}
-            </Text>
-          }
+          emptyListComponent={<NoMatchingCountry />}
         />
       ) : null}
-      {state.showActivityIndicator ? (
-        <View style={styles.spinner}>
-          <ActivityIndicator size="large" color={uiStore.colors.text} />
-        </View>
-      ) : null}
+      {reveal.showActivityIndicator ? <GridSpinner /> : null}
     </View>
   );
 });

@@ -1,8 +1,11 @@
-import { observer } from 'mobx-react';
-import { memo, useState, type ReactElement, type ReactNode } from 'react';
+import { action } from 'mobx';
+import { observer, useLocalObservable } from 'mobx-react';
+import { memo, useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import {
+  ActivityIndicator,
   Image,
   SectionList,
+  StyleSheet,
   Text,
   TextInput,
   View,
@@ -205,3 +208,90 @@ const CountryPickerView = observer(<T,>(p: CountryPickerProps<T>) => {
 export const CountryPicker = withServices(['uiStore'], CountryPickerView as never) as unknown as <T>(
   p: Omit<CountryPickerProps<T>, 'uiStore'>,
 ) => ReactElement;
+
+// --- Around the grid ------------------------------------------------------------------------
+
+/** The grid is created this long after mount, under the spinner. */
+export const SHOW_PICKER_AFTER_MS = 5;
+/** The spinner stays this long after the grid was created. */
+export const HIDE_SPINNER_AFTER_MS = 300;
+
+/**
+ * When a country screen shows its grid and its spinner: the grid is created a moment after mount,
+ * under a spinner that stays a little longer, so the screen opens at once.
+ */
+export const useGridReveal = () => {
+  const reveal = useLocalObservable(() => ({ showCountryPicker: false, showActivityIndicator: true }));
+  useEffect(() => {
+    let spinnerTimer: ReturnType<typeof setTimeout> | undefined;
+    const pickerTimer = setTimeout(
+      action(() => {
+        reveal.showCountryPicker = true;
+        spinnerTimer = setTimeout(
+          action(() => {
+            reveal.showActivityIndicator = false;
+          }),
+          HIDE_SPINNER_AFTER_MS,
+        );
+      }),
+      SHOW_PICKER_AFTER_MS,
+    );
+    return () => {
+      clearTimeout(pickerTimer);
+      if (spinnerTimer) clearTimeout(spinnerTimer);
+    };
+  }, [reveal]);
+  return reveal;
+};
+
+/** What a country screen's search row edits: the typed text, and whether the user has searched. */
+export interface CountrySearch {
+  searchValue: string;
+  hasSearched: boolean;
+}
+
+/** The search row bound to a screen's search state. */
+export const CountrySearchRow = observer(({ search }: { search: CountrySearch }) => (
+  <SearchForCountryContainer
+    textValue={search.searchValue}
+    onChangeText={action((text: string) => {
+      search.searchValue = text;
+    })}
+    onPressClear={action(() => {
+      search.searchValue = '';
+    })}
+    onFocus={action(() => {
+      search.hasSearched = true;
+    })}
+  />
+));
+
+const aroundStylesFor = themed((colors) => ({
+  spinner: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: colors.backgroundPrimary,
+    justifyContent: 'center',
+  },
+  noMatch: { textAlign: 'center', color: colors.text, paddingTop: 20 },
+}));
+
+const NoMatchingCountryView = observer(({ uiStore }: Pick<Services, 'uiStore'>) => (
+  <Text
+    style={[uiStore.fonts.style.h3, aroundStylesFor(uiStore).noMatch]}
+    testID={TestIDs.buyMinutesScreen_chooseCountryScreen_noMatch}
+  >
+    {t('buyMinutes_searchCountry_noMatchingCountry')}
+  </Text>
+));
+
+/** Under the search row when no country matches the search. */
+export const NoMatchingCountry = withServices(['uiStore'], NoMatchingCountryView);
+
+const GridSpinnerView = observer(({ uiStore }: Pick<Services, 'uiStore'>) => (
+  <View style={aroundStylesFor(uiStore).spinner}>
+    <ActivityIndicator size="large" color={uiStore.colors.text} />
+  </View>
+));
+
+/** Covers the screen while its grid is being built. */
+export const GridSpinner = withServices(['uiStore'], GridSpinnerView);
