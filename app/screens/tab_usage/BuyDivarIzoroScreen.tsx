@@ -486,28 +486,9 @@ const TotalAmount = observer(({ uiStore, figures }: Pick<Services, 'uiStore'> & 
 
 /** Top up the Divar Izoro: pick a level on the slider, see what it buys, add a code, buy. */
 export const BuyDivarIzoroScreen = observer((props: Props) => {
-  const {
-    appCondition,
-    navigationHelper,
-    productStore,
-    divarIzoroStore,
-    uiStore,
-    api,
-    settings,
-    purchaseUtil,
-    navigation,
-  } = props;
-  const [driver] = useState(
-    () =>
-      new PurchaseDriver({
-        api,
-        settings,
-        navigationHelper,
-        purchaseUtil,
-        alerts: navigationHelper.platform.alerts,
-        appEvents: navigationHelper.platform.appEvents,
-      }),
-  );
+  const { appCondition, navigationHelper, productStore, divarIzoroStore, uiStore, settings, navigation } =
+    props;
+  const [driver] = useState(() => PurchaseDriver.forScreen(props));
   const headerRef = useRef<View>(null);
 
   const products = productStore.divarIzoroProducts;

@@ -86,18 +86,8 @@ const stylesFor = themed((colors) => ({
 
 /** The minute packages of one destination: choose one, add a discount code, buy it. */
 export const BuyMinutesContainer = observer((props: Props) => {
-  const { purchaseUtil, navigationHelper, uiStore, api, settings, productStore, route, navigation } = props;
-  const [driver] = useState(
-    () =>
-      new PurchaseDriver({
-        api,
-        settings,
-        navigationHelper,
-        purchaseUtil,
-        alerts: navigationHelper.platform.alerts,
-        appEvents: navigationHelper.platform.appEvents,
-      }),
-  );
+  const { navigationHelper, uiStore, settings, productStore, route, navigation } = props;
+  const [driver] = useState(() => PurchaseDriver.forScreen(props));
   // Construction: the route's country, or the one chosen last, with its default package.
   const state = useLocalObservable(() => {
     const code = countryCodeOf(route?.params);

@@ -147,6 +147,23 @@ export class PurchaseDriver {
   private readonly afterInteractions: (run: () => void) => void;
   private disposed = false;
 
+  /** A buy screen's driver; its alerts and the Swish hand-over use the screen's device. */
+  static forScreen(s: {
+    api: PurchaseDriverServices['api'];
+    settings: PurchaseDriverServices['settings'];
+    navigationHelper: PurchaseDriverServices['navigationHelper'] & Pick<NavigationHelper, 'platform'>;
+    purchaseUtil: PurchaseFollowUp;
+  }): PurchaseDriver {
+    return new PurchaseDriver({
+      api: s.api,
+      settings: s.settings,
+      navigationHelper: s.navigationHelper,
+      purchaseUtil: s.purchaseUtil,
+      alerts: s.navigationHelper.platform.alerts,
+      appEvents: s.navigationHelper.platform.appEvents,
+    });
+  }
+
   constructor(private readonly services: PurchaseDriverServices) {
     this.now = services.now ?? Date.now;
     this.afterInteractions = services.afterInteractions ?? defaultAfterInteractions;
