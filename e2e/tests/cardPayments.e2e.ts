@@ -86,6 +86,33 @@ const newCard = async (page: Page) => {
   await shown(page, `${SHEET}_ccCvc`).pressSequentially('737');
 };
 
+/**
+ * Every typed field lies whole inside the sheet and inside its own frame, and nothing between the
+ * fields and the sheet has been scrolled sideways to bring a focused field into view.
+ */
+const expectFieldsInSheet = async (page: Page) => {
+  const faults = await page.evaluate((sheet) => {
+    const root = document.querySelector(`[data-testid="${sheet}"]`);
+    if (!root) return ['no sheet'];
+    const box = root.getBoundingClientRect();
+    const found: string[] = [];
+    for (const input of Array.from(root.querySelectorAll('input'))) {
+      const id = input.getAttribute('data-testid');
+      const r = input.getBoundingClientRect();
+      const frame = input.parentElement!.getBoundingClientRect();
+      if (frame.left < box.left || frame.right > box.right)
+        found.push(`${id}'s frame ${frame.left}..${frame.right} outside the sheet`);
+      if (r.left < frame.left || r.right > frame.right)
+        found.push(`${id} ${r.left}..${r.right} wider than its frame ${frame.left}..${frame.right}`);
+      for (let e = input.parentElement; e && e !== root.parentElement; e = e.parentElement)
+        if (e.scrollLeft !== 0 || e.scrollTop !== 0)
+          found.push(`${id}'s container scrolled by ${e.scrollLeft}, ${e.scrollTop}`);
+    }
+    return found;
+  }, SHEET);
+  expectTrue(faults.length === 0, `the card fields sit inside the sheet: ${faults.join('; ')}`);
+};
+
 /** The issuer's challenge page inside the modal, once it has loaded. */
 const challengePage = async (page: Page) => {
   await shown(page, 'adyen3DSWebView').waitFor({ timeout: 45000 });
@@ -159,6 +186,7 @@ e2eTest('card payments: a refused purchase request keeps the sheet and the typed
   const { page } = c;
   await toSheet(c, { card: 'refused' });
   await newCard(page);
+  await expectFieldsInSheet(page);
   await pay(page);
   const message = await alertText(page, 20000);
   expectTrue(message.includes('The payment was refused. Try another card.'), `refusal shown: ${message}`);
@@ -166,6 +194,7 @@ e2eTest('card payments: a refused purchase request keeps the sheet and the typed
   expectTrue((await shown(page, `${SHEET}_ccNumber`).inputValue()) === '4111 1111 1111 1111', 'number kept');
   expectTrue((await shown(page, `${SHEET}_ccMonthYear`).inputValue()) === '12 / 30', 'expiry kept');
   expectTrue((await shown(page, `${SHEET}_ccHolderName`).inputValue()) === 'Tess Tester', 'holder kept');
+  await expectFieldsInSheet(page);
   await c.control('purchaseOutcome', { card: NEW_CARD_3DS });
   await pay(page);
   const frame = await challengePage(page);

@@ -27,7 +27,9 @@ const stylesFor = themed((colors, metrics, fonts) => ({
     paddingHorizontal: metrics.baseMargin,
     backgroundColor: colors.backgroundPrimary,
   },
-  input: { ...fonts.style.normal, flex: 1, color: colors.text, padding: 0 },
+  // minWidth 0: a browser's text input is about 20 characters wide by itself and would not
+  // shrink below that, pushing a narrow field past its frame and the sheet.
+  input: { ...fonts.style.normal, flex: 1, minWidth: 0, color: colors.text, padding: 0 },
   check: { width: 18, height: 18, marginLeft: metrics.smallMargin },
   invalid: { ...fonts.style.small, color: colors.warning, marginTop: metrics.smallMargin },
 }));
