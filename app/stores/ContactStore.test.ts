@@ -439,6 +439,18 @@ describe('the contacts and what they answer', () => {
     expect([...contactStore.numberHashToContact.keys()]).toEqual([H_ANNA, H_CEM]);
   });
 
+  test("a contact whose numbers changed in the address book has the new numbers' countries after the next import", async () => {
+    const g = await withContacts();
+    const bo = () => g.contactStore.contacts.find((c) => c.name === 'Bo Schmidt')!;
+    const before = bo();
+    expect(before.phoneNumbers.map((n) => n.country.iso2Code)).toEqual(['DE', 'DE']);
+    const entry = g.addressBook.entries.find((e) => e.givenName === 'Bo')!;
+    entry.phoneNumbers = [aNumber('+90 532 765 43 21')];
+    await importing(g);
+    expect(bo().id).toBe(before.id);
+    expect(bo().phoneNumbers.map((n) => [n.number, n.country.iso2Code])).toEqual([['+905327654321', 'TR']]);
+  });
+
   test('foreign numbers per country, most first', async () => {
     const { contactStore } = await withContacts();
     expect(contactStore.contactsPerCountry).toEqual({

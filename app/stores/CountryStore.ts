@@ -1,4 +1,4 @@
-import { makeObservable, observable, reaction } from 'mobx';
+import { computed, makeObservable, observable, reaction } from 'mobx';
 import type { StoreServices } from '../App/services';
 import { Cache, CACHES } from '../util/Cache';
 import { countryStandIn } from '../util/CountryUtil';
@@ -33,7 +33,11 @@ export class CountryStore {
     this.cache = new Cache<CountryCacheRecord>(services.platform.storage, CACHES.CountryStore, {
       login: () => services.api.apiKey,
     });
-    makeObservable(this, { countries: observable.ref });
+    makeObservable(this, {
+      countries: observable.ref,
+      // Kept alive: numbers compare it outside reactions too, to know whether their country still holds.
+      numberLookup: computed({ keepAlive: true }),
+    });
     const { countryUtil } = services;
     // Nothing is built before the catalogue is ready; from then on every new list (and a change
     // of the catalogue's language) rebuilds the whole table.
@@ -103,6 +107,16 @@ export class CountryStore {
   /** Empties the list (at logout). */
   reset() {
     this.cache.reset();
+  }
+
+  /**
+   * What a number's country is worked out from: the default region, the destinations and the
+   * catalogue. A new object whenever one of them changes, so a country found for a number holds
+   * as long as this stays the same object.
+   */
+  get numberLookup(): object {
+    const { numberUtil, countryUtil } = this.services;
+    return { region: numberUtil.iso2Code(), countries: this.countries, catalogue: countryUtil.iso2ToCountry };
   }
 
   /**

@@ -1,6 +1,6 @@
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { getImages, Images, loadFlagImages, themedImageKeys } from './Images';
+import { getImages, Images, loadConfettiAnimation, loadFlagImages, themedImageKeys } from './Images';
 
 const IMAGES = join(__dirname, '../assets/images');
 
@@ -71,8 +71,10 @@ describe('image registry', () => {
     }
   });
 
-  test('the confetti animation is animation data, not a picture', () => {
-    expect(Images.confettiAnimation).toMatchObject({ fr: expect.any(Number), layers: expect.any(Array) });
+  test('the confetti animation is animation data, not a picture, once loaded', async () => {
+    const loaded = await loadConfettiAnimation();
+    expect(loaded).toMatchObject({ fr: expect.any(Number), layers: expect.any(Array) });
+    expect(Images.confettiAnimation).toBe(loaded);
   });
 
   test.each([[false], [true]])(

@@ -1,11 +1,5 @@
 import type { ImageSourcePropType } from 'react-native';
-import {
-  confettiAnimationData,
-  plainImageFiles,
-  themedImageFiles,
-  type PlainImageKey,
-  type ThemedImageKey,
-} from './imageFiles';
+import { plainImageFiles, themedImageFiles, type PlainImageKey, type ThemedImageKey } from './imageFiles';
 
 export type { PlainImageKey, ThemedImageKey };
 
@@ -15,8 +9,8 @@ export type FlagTable = { readonly [code: string]: ImageSourcePropType | undefin
 export type ImageTable = Record<PlainImageKey, ImageSourcePropType> & {
   /** The badge for new earn tasks in the UI language (English until `setLanguage` is called). */
   newEarn: ImageSourcePropType;
-  /** Animation data for the confetti animation, not a picture file. */
-  readonly confettiAnimation: object;
+  /** Animation data for the confetti animation, not a picture file; null until `loadConfettiAnimation` has settled. */
+  readonly confettiAnimation: object | null;
   /** Square flags; empty until `loadFlagImages` has settled (the country catalogue waits for it). */
   readonly flags: FlagTable;
   /** Rounded flags; empty until `loadFlagImages` has settled. */
@@ -54,6 +48,21 @@ export const loadFlagImages = (): Promise<FlagTables> => {
   return flagTablesLoading;
 };
 
+let confettiAnimation: object | null = null;
+let confettiAnimationLoading: Promise<object> | null = null;
+
+/** Loads the confetti animation once, apart from the start-up; a failed load is tried again on the next call. */
+export const loadConfettiAnimation = (): Promise<object> => {
+  confettiAnimationLoading ??= import('./confettiAnimationFile').then(
+    (m) => (confettiAnimation = m.confettiAnimationData),
+    (e: unknown) => {
+      confettiAnimationLoading = null;
+      throw e;
+    },
+  );
+  return confettiAnimationLoading;
+};
+
 /**
  * The plain pictures, flags included; themed pictures are only in the maps of `getImages`. The
  * flag tables are read at each use (defined apart, as a spread would copy their values once).
@@ -62,7 +71,6 @@ export const Images = Object.defineProperties(
   {
     ...plainImageFiles,
     newEarn: plainImageFiles.newEarn_en,
-    confettiAnimation: confettiAnimationData,
     setLanguage(language?: string | null) {
       const key = `newEarn_${language ?? ''}`;
       Images.newEarn =
@@ -72,6 +80,7 @@ export const Images = Object.defineProperties(
   {
     flags: { enumerable: true, get: () => flagTables?.square ?? NO_FLAGS },
     flags_rounded: { enumerable: true, get: () => flagTables?.rounded ?? NO_FLAGS },
+    confettiAnimation: { enumerable: true, get: () => confettiAnimation },
   },
 ) as ImageTable;
 

@@ -567,6 +567,3 @@ export const themedImageFiles: Readonly<
     dark: require('../assets/images/kaspo/phone_icon_dark.png'),
   },
 };
-
-/** The confetti animation, as animation data. */
-export const confettiAnimationData: object = require('../assets/images/vimtol/confetti_animation.json');

@@ -27,6 +27,26 @@ describe('default region', () => {
     settings.iso2CodeForNumberParsing = 'DE';
     expect(util.toE164Number('030 123456')).toBe('+4930123456');
   });
+
+  test('a text read again, also after another region was used, gives the same answers', () => {
+    const { util, settings } = numberUtil();
+    const answers = (text: string) => [
+      util.toE164Number(text),
+      util.isValidNumber(text),
+      util.getIso2CodeForNumber(text),
+      util.formatNumber(text),
+    ];
+    const first = ['030 123456', 'abc'].map(answers);
+    expect(first).toEqual([
+      ['+4630123456', true, 'SE', '0301-234 56'],
+      [null, false, 'SE', 'abc'],
+    ]);
+    expect(['030 123456', 'abc'].map(answers)).toEqual(first);
+    settings.iso2CodeForNumberParsing = 'DE';
+    expect(answers('030 123456')).toEqual(['+4930123456', true, 'DE', '030 123456']);
+    settings.iso2CodeForNumberParsing = 'SE';
+    expect(['030 123456', 'abc'].map(answers)).toEqual(first);
+  });
 });
 
 describe('E.164', () => {

@@ -26,12 +26,26 @@ const message = (e: unknown) => (e instanceof Error ? e.message : String(e));
  * their country, reading numbers without a country code in the region of the user's own number.
  * Nothing here throws; a number that does not parse gives false, null, the input or the region.
  */
-/** How many number regions are remembered before the memo starts over. */
+/** How many numbers (per memo) are remembered before the memo starts over. */
 const REGION_MEMO_LIMIT = 20_000;
+
+/** What parsing one text in one region gave: the library's number or its failure. */
+type ParseOutcome = { parsed: PhoneNumber } | { failure: unknown };
+
+const remember = <T>(memo: Map<string, T>, key: string, value: T): T => {
+  if (memo.size >= REGION_MEMO_LIMIT) memo.clear();
+  memo.set(key, value);
+  return value;
+};
 
 export class NumberUtil {
   /** The region of each number by default region: the country lookup runs on every contact row. */
   private readonly regionOfNumber = new Map<string, string>();
+  /**
+   * Each text parsed, by default region: loading the contacts, placing their numbers and showing
+   * them parse the same numbers again and again.
+   */
+  private readonly parsedNumbers = new Map<string, ParseOutcome>();
 
   constructor(readonly settings: SettingsStore) {}
 
@@ -42,7 +56,20 @@ export class NumberUtil {
 
   /** The number parsed in the default region; throws the library's failure. */
   private parse(number: string): PhoneNumber {
-    return parsePhoneNumberWithError(String(number ?? ''), this.iso2Code() as CountryCode);
+    const region = this.iso2Code() as CountryCode;
+    const text = String(number ?? '');
+    const key = `${region} ${text}`;
+    let outcome = this.parsedNumbers.get(key);
+    if (outcome === undefined) {
+      try {
+        outcome = { parsed: parsePhoneNumberWithError(text, region) };
+      } catch (failure) {
+        outcome = { failure };
+      }
+      remember(this.parsedNumbers, key, outcome);
+    }
+    if ('failure' in outcome) throw outcome.failure;
+    return outcome.parsed;
   }
 
   /** True when the number parses in the default region and is a valid number. */
@@ -100,9 +127,7 @@ export class NumberUtil {
       log.personal('getIso2CodeForNumber:', 'Error when getting country code for number', number);
       found = region;
     }
-    if (this.regionOfNumber.size >= REGION_MEMO_LIMIT) this.regionOfNumber.clear();
-    this.regionOfNumber.set(key, found);
-    return found;
+    return remember(this.regionOfNumber, key, found);
   }
 
   /** An as-you-type formatter for the region, the default region when none is given. */

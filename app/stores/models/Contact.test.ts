@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
+import { autorun, runInAction } from 'mobx';
 import { aContactRecord, contactsGraph } from '../../../test/contacts';
 import { aSupportedCountryEntry } from '../../../test/countries';
 import { initTracking, tracker } from '../../util/Tracking';
@@ -166,6 +167,37 @@ describe('a contact', () => {
       [12, false],
       [0, false],
     ]);
+  });
+
+  test('the countries it keeps follow a change of the default region or of the destinations, inside and outside a reaction', async () => {
+    const g = await modelGraph();
+    const c = g.contact({ numbers: ['+905321234567', '0401234567'] });
+    const read = () => ({
+      countries: c.phoneNumbers.map((n) => n.country.iso2Code),
+      callable: c.callableNumbers.map((n) => n.number),
+      canBeCalled: c.canBeCalled,
+    });
+    const seen: boolean[] = [];
+    const stop = autorun(() => seen.push(c.canBeCalled));
+    expect(read()).toEqual({ countries: ['TR', 'SE'], callable: ['0401234567'], canBeCalled: true });
+
+    runInAction(() => (g.settings.iso2CodeForNumberParsing = 'NO'));
+    expect(read()).toEqual({ countries: ['TR', 'NO'], callable: [], canBeCalled: false });
+
+    g.reply('GET /country', {
+      body: [
+        aSupportedCountryEntry({ id: 'TR', enable_calls: 1 }),
+        aSupportedCountryEntry({ id: 'NO', enable_calls: 1 }),
+      ],
+    });
+    await g.services.countryStore.fetchFromServer(true);
+    expect(read()).toEqual({
+      countries: ['TR', 'NO'],
+      callable: ['+905321234567', '0401234567'],
+      canBeCalled: true,
+    });
+    stop();
+    expect(seen).toEqual([true, false, true]);
   });
 
   test('a contact with only foreign numbers has nothing to invite', async () => {

@@ -115,7 +115,11 @@ export class Contact {
   readonly _rawPhoneNumbers: PhoneNumberRecord[];
   /** Built once, so what is marked on a number (a vote, say) stays on it. */
   readonly phoneNumbers: PhoneNumber[];
+  /** The numbers with a hash (Swedish mobiles other than the user's own). */
+  readonly invitableNumbers: PhoneNumber[];
   private readonly invitable: boolean;
+  /** The callable numbers last found, and the number lookup they were found with. */
+  private callableFound: { lookup: object; numbers: PhoneNumber[] } | null = null;
 
   constructor(
     readonly store: ContactModelStore,
@@ -132,9 +136,12 @@ export class Contact {
       ? rawContact.phoneNumbers.filter((n) => !!n && typeof n === 'object' && typeof n.number === 'string')
       : [];
     this.phoneNumbers = this._rawPhoneNumbers.map((n) => new PhoneNumber(store, n));
+    this.invitableNumbers = this.phoneNumbers.filter((n) => n.canBeInvitedOrTransferredTo);
+    // What the list sorts contacts by (callable, minutes, invitable) is read anew each time from
+    // the numbers' kept countries: a derivation per contact would be built and dropped on every
+    // first draw of a long list.
     makeObservable(this, {
       hasApp: observable,
-      canBeInvited: computed,
       markHasApp: action,
       shortName: computed,
       initials: computed,
@@ -142,11 +149,6 @@ export class Contact {
       thumbMediumView: computed,
       thumbBigView: computed,
       thumbHugeView: computed,
-      canBeCalled: computed,
-      canBuyMinutesTo: computed,
-      hasMinutesToSomeCallableNumber: computed,
-      invitableNumbers: computed,
-      hasUnlimitedTo: computed,
     });
   }
 
@@ -193,26 +195,30 @@ export class Contact {
     this.hasApp = true;
   }
 
+  /** The numbers whose country takes calls, in order; found anew only when the number lookup changes. */
+  get callableNumbers(): PhoneNumber[] {
+    const lookup = this.store.countryStore.numberLookup;
+    if (this.callableFound?.lookup !== lookup)
+      this.callableFound = { lookup, numbers: this.phoneNumbers.filter((n) => n.canBeCalled) };
+    return this.callableFound.numbers;
+  }
+
   get canBeCalled(): boolean {
-    return this.phoneNumbers.some((n) => n.canBeCalled);
+    return this.callableNumbers.length > 0;
   }
 
   get canBuyMinutesTo(): boolean {
-    return this.phoneNumbers.some((n) => n.canBuyMinutesTo);
+    return this.callableNumbers.some((n) => n.availableMinutes <= 0);
   }
 
   get hasMinutesToSomeCallableNumber(): boolean {
-    return this.phoneNumbers.some((n) => n.canBeCalled && n.availableMinutes > 0);
-  }
-
-  get invitableNumbers(): PhoneNumber[] {
-    return this.phoneNumbers.filter((n) => n.canBeInvitedOrTransferredTo);
+    return this.callableNumbers.some((n) => n.availableMinutes > 0);
   }
 
   get hasUnlimitedTo(): boolean {
     const minutes = this.store.minutesStore;
     if (!minutes) return false;
-    return this.phoneNumbers.some((n) => n.canBeCalled && minutes.hasUnlimitedToCountry(n.country.iso2Code));
+    return this.callableNumbers.some((n) => minutes.hasUnlimitedToCountry(n.country.iso2Code));
   }
 
   /** Asks the backend whether any of the contact's numbers belongs to a user of the app. */

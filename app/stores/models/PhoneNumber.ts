@@ -29,7 +29,11 @@ export interface ContactModelStore {
 export class PhoneNumber {
   readonly number: string;
   readonly numberHash?: string;
+  /** Set only when the number has a hash, which is never taken away. */
+  readonly canBeInvitedOrTransferredTo: boolean;
   hasUpVoted = false;
+  /** The country last found, and the lookup it was found with. */
+  private countryFound: { lookup: object; country: CountryWithSupport } | null = null;
 
   constructor(
     readonly store: ContactModelStore,
@@ -37,14 +41,12 @@ export class PhoneNumber {
   ) {
     this.number = rawNumber.number;
     if (rawNumber.numberHash) this.numberHash = rawNumber.numberHash;
+    this.canBeInvitedOrTransferredTo = !!this.numberHash;
+    // What follows from the country is read anew each time (cheap once the country is kept), so a
+    // long list does not build a derivation per number and contact on each first draw.
     makeObservable(this, {
       hasUpVoted: observable,
       formatted: computed,
-      country: computed,
-      canBeInvitedOrTransferredTo: computed,
-      canBeCalled: computed,
-      availableMinutes: computed,
-      canBuyMinutesTo: computed,
     });
   }
 
@@ -53,12 +55,13 @@ export class PhoneNumber {
     return this.store.numberUtil.formatNumber(this.number);
   }
 
+  /** Found once per default region, destinations and catalogue; an observer follows all three. */
   get country(): CountryWithSupport {
-    return this.store.countryStore.getCountryForNumber(this.number);
-  }
-
-  get canBeInvitedOrTransferredTo(): boolean {
-    return !!this.numberHash;
+    const { countryStore } = this.store;
+    const lookup = countryStore.numberLookup;
+    if (this.countryFound?.lookup !== lookup)
+      this.countryFound = { lookup, country: countryStore.getCountryForNumber(this.number) };
+    return this.countryFound.country;
   }
 
   get canBeCalled(): boolean {
@@ -67,8 +70,9 @@ export class PhoneNumber {
 
   /** Minutes to the number's country (world minutes included); 0 when it cannot be called. */
   get availableMinutes(): number {
-    if (!this.canBeCalled) return 0;
-    return this.store.minutesStore?.minutesAvailableToCountry(this.country.iso2Code) || 0;
+    const country = this.country;
+    if (country?.enableCalls !== true) return 0;
+    return this.store.minutesStore?.minutesAvailableToCountry(country.iso2Code) || 0;
   }
 
   get canBuyMinutesTo(): boolean {
