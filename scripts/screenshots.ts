@@ -1,5 +1,5 @@
 /**
- * The README's pictures: exports the store web build, starts the sandbox and saves the main screens
+ * The README's pictures: exports the test web build, starts the sandbox and saves the main screens
  * (sign-up, phone, buy, home, earn, help) in the light and the dark theme as phone-sized PNGs into
  * docs/screenshots/. `npm run screenshots` regenerates them all.
  */
@@ -150,8 +150,8 @@ const writeReadmeSection = () => {
 
 export const takeScreenshots = async () => {
   const executablePath = ensureChromium();
-  console.log('screenshots: exporting the store web build');
-  const dist = buildWeb({}, 'PROD');
+  console.log('screenshots: exporting the test web build');
+  const dist = buildWeb();
   mkdirSync(SCREENSHOT_DIR, { recursive: true });
   const sandbox = await startSandbox({ port: 0 });
   const web = await serveWebBuild(dist, sandbox.url);

@@ -4,9 +4,12 @@ import { createPlatform } from '../platform/createPlatform';
 import { App } from './App';
 import { buildConfig } from './config';
 import { loadApp } from './loadApp';
-import { installAppTestHooks, withTestFontScale } from './testHooks';
+import { installAppTestHooks, withTestAddressBook, withTestFontScale } from './testHooks';
 
-const graph = loadApp(withTestFontScale(createPlatform(), buildConfig), buildConfig);
+const graph = loadApp(
+  withTestAddressBook(withTestFontScale(createPlatform(), buildConfig), buildConfig),
+  buildConfig,
+);
 installAppTestHooks(graph);
 
 const Root = () => <App graph={graph} />;

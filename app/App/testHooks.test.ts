@@ -1,4 +1,5 @@
-import { installAppTestHooks, withTestFontScale } from './testHooks';
+import { SEEDED_ADDRESS_BOOK_KEY } from '../platform/addressBook/seededAddressBook';
+import { installAppTestHooks, withTestAddressBook, withTestFontScale } from './testHooks';
 import { memoryPlatform } from '../platform/memoryPlatform';
 import { UIStore } from '../stores/UiStore';
 import { testConfig } from '../../test/config';
@@ -56,5 +57,29 @@ describe('the text scale a browser test names', () => {
       true,
       true,
     ]);
+  });
+});
+
+describe('the address book a browser test seeds', () => {
+  const entry = { recordID: '1', givenName: 'Anna', familyName: 'Berg' };
+  const g = globalThis as unknown as { localStorage?: unknown };
+  const own = g.localStorage;
+  beforeEach(() => {
+    const seed = JSON.stringify([entry]);
+    g.localStorage = { getItem: (key: string) => (key === SEEDED_ADDRESS_BOOK_KEY ? seed : null) };
+  });
+  afterEach(() => {
+    g.localStorage = own;
+  });
+
+  it.each`
+    os           | ENV       | seeded
+    ${'web'}     | ${'DEV'}  | ${true}
+    ${'web'}     | ${'PROD'} | ${false}
+    ${'android'} | ${'DEV'}  | ${false}
+  `('on $os in a $ENV build: seeded $seeded', async ({ os, ENV, seeded }) => {
+    const platform = memoryPlatform({ os });
+    const entries = await withTestAddressBook(platform, { ...testConfig, ENV }).addressBook.getAll();
+    expect(entries.map((e) => e.givenName)).toEqual(seeded ? ['Anna'] : []);
   });
 });

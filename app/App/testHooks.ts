@@ -1,4 +1,5 @@
 import type { Display } from '../platform/display/Display';
+import { seededAddressBook } from '../platform/addressBook/seededAddressBook';
 import type { DevicePlatform } from '../platform/Platform';
 import type { ServiceGraph } from './createServices';
 import { isTestBuild, type AppConfig } from './config';
@@ -43,3 +44,11 @@ export const withTestFontScale = (platform: DevicePlatform, config: AppConfig): 
   };
   return { ...platform, display: scaled };
 };
+
+/**
+ * A browser has no address book; in test builds running in a browser, a browser test seeds the
+ * web build's one through the page's storage before the app loads. Any other build keeps the
+ * platform's own.
+ */
+export const withTestAddressBook = (platform: DevicePlatform, config: AppConfig): DevicePlatform =>
+  isTestBuild(config) && platform.os === 'web' ? { ...platform, addressBook: seededAddressBook() } : platform;

@@ -156,6 +156,19 @@ const reopenIfClosed = async (page: Page, r: SweepRoute) => {
   if (r.closesItself && (await currentRoute(page)) !== r.route) await open(page, r);
 };
 
+/**
+ * Whether the route's screen is drawn at the new size. A screen that closes itself may go between
+ * the look at the route and the look at the screen (a slow machine stretches both), so it gets a
+ * few fresh openings before it counts as not drawn.
+ */
+const drawnAfterResize = async (page: Page, r: SweepRoute) => {
+  for (let attempt = 0; attempt < (r.closesItself ? 3 : 1); attempt++) {
+    await reopenIfClosed(page, r);
+    if (await drawnBy(page, r.shows).isVisible()) return true;
+  }
+  return false;
+};
+
 /** Two frames: what a change of theme or size draws is on the page. */
 const settle = (page: Page) =>
   page.evaluate(
@@ -239,8 +252,7 @@ const sweep = async (c: E2EContext, session: SweepSession) => {
           where = `${r.route} (${t}, ${size.width}×${size.height})`;
           await page.setViewportSize(size);
           await settle(page);
-          await reopenIfClosed(page, r);
-          if (!(await drawnBy(page, r.shows).isVisible())) problems.push(`${where}: ${r.shows} is not drawn`);
+          if (!(await drawnAfterResize(page, r))) problems.push(`${where}: ${r.shows} is not drawn`);
         }
         await page.setViewportSize(DEFAULT_VIEWPORT);
       }

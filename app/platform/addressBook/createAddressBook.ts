@@ -1,5 +1,5 @@
 import type { AddressBook } from './AddressBook';
-import { seededAddressBook } from './seededAddressBook';
+import { MemoryAddressBook } from './MemoryAddressBook';
 
-/** A browser has no address book: the web build holds the entries the session seeded. */
-export const createAddressBook = (): AddressBook => seededAddressBook();
+/** A browser has no address book: the web build starts with an empty one (test builds may seed it). */
+export const createAddressBook = (): AddressBook => new MemoryAddressBook([]);
