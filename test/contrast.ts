@@ -54,19 +54,26 @@ const paintedBehind = (n: Node) => {
 /**
  * The drawn texts that fall short of readable contrast: each text against the background of the
  * views around it, or, where none of them paints one, against every colour of `screenBehind`
- * (the screen's own backgrounds, which may lie behind it).
+ * (the screen's own backgrounds, which may lie behind it). A text without a colour of its own
+ * counts as a fault too.
  */
 export const unreadableTexts = (root: Node, screenBehind: readonly string[]) => {
   const faults: string[] = [];
   for (const text of root.findAll((n) => (n.type as string) === 'Text')) {
     const content = text.children.filter((c) => typeof c === 'string').join('');
     if (!content.trim()) continue;
-    const colour = String(inherited(text, 'color', true) ?? '#000000');
+    const own = inherited(text, 'color', true);
+    // Without a colour of its own a text takes whatever the page around it sets (white in the dark theme).
+    if (own === undefined) {
+      faults.push(`"${content}" has no colour of its own`);
+      continue;
+    }
+    const colour = String(own);
     const size = Number(inherited(text, 'fontSize', true) ?? 14);
     const bold = ['bold', '600', '700', '800', '900'].includes(String(inherited(text, 'fontWeight', true)));
     const needed = size >= 24 || (bold && size >= 18.66) ? READABLE_LARGE : READABLE;
-    const own = paintedBehind(text);
-    for (const bg of own ? [own] : screenBehind) {
+    const behind = paintedBehind(text);
+    for (const bg of behind ? [behind] : screenBehind) {
       const ratio = contrastRatio(colour, bg);
       if (ratio < needed) faults.push(`"${content}" ${colour} on ${bg}: ${ratio.toFixed(2)}`);
     }
