@@ -927,7 +927,14 @@ export const PLAIN: PlainRecipe[] = [
   {
     key: 'graphics_drop',
     folder: 'orsane',
-    draw: ico('droplet', L.turquoise_100, { size: 64, filled: true }),
+    // Seen on the success screens' turquoise in both themes: a yellow drop with a dark outline.
+    draw: () =>
+      picture(
+        64,
+        64,
+        icon('droplet', { x: 2, y: 2, size: 60, color: L.yellow_100, filled: true }) +
+          icon('droplet', { x: 2, y: 2, size: 60, color: ink, stroke: 1.2 }),
+      ),
   },
   {
     key: 'graphics_zul_gorse',
@@ -962,7 +969,11 @@ export const PLAIN: PlainRecipe[] = [
     draw: () => picture(120, 80, macaron(60, 40, 110, L.white_100, L.black_10)),
   },
   { key: 'graphics_circle_small', folder: 'orsane', draw: ring(L.turquoise_100, 14, 30) },
-  { key: 'graphics_circle_big', folder: 'orsane', draw: ring(L.turquoise_100, 58, 120) },
+  {
+    key: 'graphics_circle_big',
+    folder: 'orsane',
+    draw: () => picture(120, 120, circle(60, 60, 58, L.yellow_100) + circle(60, 60, 40, L.purple_100)),
+  },
   { key: 'graphics_circle_emerald', folder: 'orsane', draw: ring(L.emerald, 38, 80) },
   { key: 'graphics_circle_bittersweet', folder: 'orsane', draw: ring(L.bittersweet, 38, 80) },
   { key: 'graphics_smiley', folder: 'orsane', draw: happyFace('mood-smile', L.yellow_100) },
