@@ -1,22 +1,7 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { existsSync, statSync } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.map': 'application/json',
-};
+import { staticFileSender } from './staticFiles';
 
 export interface StaticServer {
   url: string;
@@ -31,6 +16,7 @@ export interface StaticServer {
 export const serveWebBuild = (dir: string, backendUrl: string, port = 0): Promise<StaticServer> => {
   const root = path.resolve(dir);
   const backend = new URL(backendUrl);
+  const sendFile = staticFileSender();
   const server = http.createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
     if (url.pathname === '/api' || url.pathname.startsWith('/api/')) {
@@ -78,8 +64,7 @@ export const serveWebBuild = (dir: string, backendUrl: string, port = 0): Promis
       return;
     }
     if (!existsSync(file) || statSync(file).isDirectory()) file = path.join(root, 'index.html');
-    res.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
+    void sendFile(req, res, file);
   });
   return new Promise((resolve, reject) => {
     server.on('error', reject);
