@@ -128,7 +128,7 @@ const main = async () => {
   try {
     console.log('bench:web: exporting the production web build and the blank app');
     // BENCH_APP_DIR measures an export made elsewhere (an earlier commit's, say) instead.
-    const appDir = process.env.BENCH_APP_DIR || buildWeb({}, 'PROD', path.join(out, 'app'));
+    const appDir = process.env.BENCH_APP_DIR || buildWeb(path.join(out, 'app'), 'PROD');
     const blankDir = exportBlankApp(path.join(out, 'blank'));
     const app = await serveWebBuild(appDir, sandbox.url);
     const blank = await serveWebBuild(blankDir, sandbox.url);
