@@ -4,6 +4,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import vm from 'node:vm';
 import zlib from 'node:zlib';
+import { startSandbox, type Sandbox } from '../sandbox/server';
+import { rawRequest } from '../test/rawHttp';
 import { serveWebBuild, type StaticServer } from './serve';
 import { encodingFor, isHashedAsset } from './staticFiles';
 
@@ -15,6 +17,7 @@ const SCRIPT = 'console.log("the start-up script");\n'.repeat(500);
 
 let parent: string;
 let server: StaticServer;
+let sandbox: Sandbox;
 
 beforeAll(async () => {
   parent = mkdtempSync(path.join(tmpdir(), 'serve-test-'));
@@ -27,11 +30,13 @@ beforeAll(async () => {
   mkdirSync(path.join(parent, 'web-secret'));
   writeFileSync(path.join(parent, 'web-secret', 'secret.txt'), 'secret');
   writeFileSync(path.join(parent, 'outside.txt'), 'outside');
-  server = await serveWebBuild(path.join(parent, 'web'), 'http://127.0.0.1:9');
+  sandbox = await startSandbox({ port: 0 });
+  server = await serveWebBuild(path.join(parent, 'web'), sandbox.url);
 });
 
 afterAll(async () => {
   await server.close();
+  await sandbox.close();
   rmSync(parent, { recursive: true, force: true });
 });
 
@@ -54,6 +59,46 @@ test.each([
 
 test('serves the app page for an address that names no file', async () => {
   expect(await get('/some/screen')).toEqual({ status: 200, text: '<p>app</p>' });
+});
+
+describe('odd request targets', () => {
+  // Sent byte for byte: a browser sends such a target for a link like "http://127.0.0.1:8081//".
+  test.each([
+    ['the static server', '//', 400],
+    ['the static server', '/\\', 400],
+    ['the static server', '//%zz', 400],
+    ['the static server', '//elsewhere.example/app.js', 400],
+    ['the static server', '*', 400],
+    ['the static server', 'http://127.0.0.1/app.js', 400],
+    ['the static server', '/%zz', 400],
+    ['the static server', '/api//', 400],
+    ['the static server', '/api//elsewhere.example/__control/state', 400],
+    ['the static server', '/api/__control/state', 404],
+    ['the static server', '/api//__control/state', 404],
+    ['the static server', '/api/./__control/reset', 404],
+    ['the static server', '/api/%2e/__control/reset', 404],
+    ['the static server', '/api/__control', 404],
+    ['the sandbox', '//', 400],
+    ['the sandbox', '/\\', 400],
+    ['the sandbox', '//%zz', 400],
+    ['the sandbox', '//elsewhere.example/__control/state', 400],
+    ['the sandbox', '*', 400],
+    ['the sandbox', 'http://127.0.0.1/__health', 400],
+    ['the sandbox', '/__control/%zz', 400],
+    ['the sandbox', '/%zz', 404],
+  ])('%s answers %s with %i and goes on', async (which, target, status) => {
+    const base = which === 'the sandbox' ? sandbox.url : server.url;
+    for (const method of ['GET', 'POST']) {
+      expect(await rawRequest(base, target, { method })).toBe(status);
+    }
+    expect(await rawRequest(server.url, '/app.js')).toBe(200);
+    expect(await rawRequest(sandbox.url, '/__health')).toBe(200);
+  });
+
+  test('the sandbox is reached through the static server for its own endpoints', async () => {
+    const res = await realFetch(`${server.url}/api/__health`);
+    expect(await res.json()).toEqual({ ok: true });
+  });
 });
 
 /** A raw request: the body as sent, not decoded. */

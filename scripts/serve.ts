@@ -3,6 +3,23 @@ import http from 'node:http';
 import path from 'node:path';
 import { staticFileSender } from './staticFiles';
 
+/**
+ * The path and query of a request target, or null for anything but a plain path: an empty or
+ * protocol-relative target ("//", "/\\", "//host/x"), a full address, "*".
+ */
+export const targetOf = (raw: string | undefined): URL | null => {
+  if (!raw || !raw.startsWith('/')) return null;
+  try {
+    const url = new URL(raw, 'http://localhost');
+    return url.host === 'localhost' ? url : null;
+  } catch {
+    return null;
+  }
+};
+
+/** The sandbox's control interface is for this machine's tests only, never for pages of the app. */
+const isControlPath = (backendPath: string) => /^\/+__control(\/|$)/.test(backendPath);
+
 export interface StaticServer {
   url: string;
   port: number;
@@ -18,9 +35,20 @@ export const serveWebBuild = (dir: string, backendUrl: string, port = 0): Promis
   const backend = new URL(backendUrl);
   const sendFile = staticFileSender();
   const server = http.createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://localhost');
+    const url = targetOf(req.url);
+    if (!url) {
+      res.writeHead(400);
+      res.end();
+      return;
+    }
     if (url.pathname === '/api' || url.pathname.startsWith('/api/')) {
-      const target = url.pathname.slice('/api'.length) + url.search;
+      const backendPath = url.pathname.slice('/api'.length);
+      if (isControlPath(backendPath)) {
+        res.writeHead(404);
+        res.end();
+        return;
+      }
+      const target = backendPath + url.search;
       const upstream = http.request(
         {
           host: backend.hostname,

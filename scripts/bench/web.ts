@@ -73,7 +73,7 @@ const main = async () => {
   });
   try {
     console.log('bench:web: exporting the store web build and the blank app');
-    const appDir = process.env.BENCH_APP_DIR || buildWeb({}, 'PROD', path.join(out, 'app'));
+    const appDir = process.env.BENCH_APP_DIR || buildWeb(path.join(out, 'app'), 'PROD');
     const blankDir = exportBlankApp(path.join(out, 'blank'));
     const builds: { name: string; url: string }[] = [];
     const blank = await serveWebBuild(blankDir, sandbox.url);
