@@ -113,6 +113,20 @@ const header = (req: http.IncomingMessage, name: string): string | undefined => 
   return Array.isArray(v) ? v[0] : v;
 };
 
+/**
+ * The path and query of a request target, or null for anything but a plain path: a
+ * protocol-relative target ("//", "/\\", "//host/__control/state"), a full address, "*".
+ */
+const targetOf = (raw: string | undefined): URL | null => {
+  if (!raw || !raw.startsWith('/')) return null;
+  try {
+    const u = new URL(raw, 'http://sandbox.local');
+    return u.host === 'sandbox.local' ? u : null;
+  } catch {
+    return null;
+  }
+};
+
 const setCors = (req: http.IncomingMessage, res: http.ServerResponse) => {
   res.setHeader('Access-Control-Allow-Origin', header(req, 'origin') ?? '*');
   res.setHeader('Vary', 'Origin');
@@ -356,14 +370,25 @@ export const startSandbox = async (options: SandboxOptions = {}): Promise<Sandbo
     }
   };
 
+  /** The sandbox's own origins: its control interface answers no page from anywhere else. */
+  const isOwnOrigin = (origin: string) => origin === url || origin === `http://localhost:${port}`;
+
   const server = http.createServer(async (req, res) => {
-    setCors(req, res);
     const method = (req.method ?? 'GET').toUpperCase();
-    let u: URL;
-    try {
-      u = new URL(req.url ?? '/', 'http://sandbox.local');
-    } catch {
+    const u = targetOf(req.url);
+    if (!u) {
+      setCors(req, res);
       return sendJson(res, 400, { errorCode: 100, errorText: 'Bad address.', requestId: state.requestId() });
+    }
+    const isControl = u.pathname === '/__control' || u.pathname.startsWith('/__control/');
+    if (isControl) {
+      // No CORS headers: a page elsewhere may neither read the control interface nor send it a
+      // request with a preflight, and one without (a text/plain POST) is refused by its origin.
+      const origin = header(req, 'origin');
+      if (origin !== undefined && !isOwnOrigin(origin))
+        return sendJson(res, 403, { error: 'The control interface answers only its own origin.' });
+    } else {
+      setCors(req, res);
     }
     if (method === 'OPTIONS') {
       res.writeHead(204, { 'Content-Length': 0 });
@@ -371,7 +396,7 @@ export const startSandbox = async (options: SandboxOptions = {}): Promise<Sandbo
     }
     if (u.pathname === '/__health') return sendJson(res, 200, { ok: true });
 
-    if (u.pathname.startsWith('/__control/')) {
+    if (isControl) {
       if (!isLoopbackPeer(req.socket.remoteAddress))
         return sendJson(res, 403, { error: 'The control interface answers only on the loopback address.' });
       try {

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { buyGraph } from '../../../test/buy';
+import { unreadableTexts } from '../../../test/contrast';
 import { aDivarIzoroProductRecord } from '../../../test/products';
 import { renderWithServices } from '../../../test/render';
 import { aScreenNavigation } from '../../../test/screenNavigation';
@@ -237,4 +238,25 @@ describe('drawing', () => {
     await act(() => g.uiStore.setThemeDarkModePreference(theme));
     expect(screen.getByTestId(TestIDs.divarIzoroScreen)).toBeTruthy();
   });
+});
+
+describe('colours', () => {
+  it.each`
+    theme      | settings
+    ${'light'} | ${{ isBrumvikCustomer: false }}
+    ${'dark'}  | ${{ isBrumvikCustomer: false }}
+    ${'dark'}  | ${{ isBrumvikCustomer: true }}
+    ${'dark'}  | ${{ buyDivarIzoro_voucher: { code: 'TEN', percentage_discount: 10 } }}
+  `(
+    'in the $theme theme every text reads on the screen’s backgrounds ($settings)',
+    async ({ theme, settings }) => {
+      const { g } = await draw({ settings });
+      await act(() => g.uiStore.setThemeDarkModePreference(theme));
+      const { divarIzoroDarkBackground, divarIzoroLightBackground } = g.uiStore.colors;
+      expect(screen.getByText('OR')).toBeTruthy();
+      expect(
+        unreadableTexts(screen.UNSAFE_root, [divarIzoroDarkBackground, divarIzoroLightBackground]),
+      ).toEqual([]);
+    },
+  );
 });

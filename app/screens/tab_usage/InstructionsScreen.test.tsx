@@ -1,13 +1,14 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { buyGraph } from '../../../test/buy';
 import { renderWithServices } from '../../../test/render';
 import { aScreenNavigation } from '../../../test/screenNavigation';
+import type { TestGraphOptions } from '../../../test/services';
 import { TestIDs } from '../../components/TestIDs';
 import { tracker } from '../../util/Tracking';
 import { InstructionsScreen } from './InstructionsScreen';
 
-const draw = async (permission: boolean) => {
-  const g = await buyGraph([]);
+const draw = async (permission: boolean, o: TestGraphOptions = {}) => {
+  const g = await buyGraph([], o);
   g.appCondition.hasContactsPermission = permission;
   g.divarIzoroStore.storeInRatesCache({
     rates: [
@@ -84,4 +85,21 @@ describe('instructions', () => {
     fireEvent.press(screen.getByTestId(TestIDs.instructionsScreen_buyNow));
     expect(toDivarIzoro).toHaveBeenCalled();
   });
+
+  it.each`
+    layout          | display                                                    | scrollsWithPage
+    ${'upright'}    | ${{ screen: { width: 375, height: 667 } }}                 | ${false}
+    ${'large text'} | ${{ screen: { width: 375, height: 667 }, fontScale: 1.3 }} | ${true}
+    ${'landscape'}  | ${{ screen: { width: 667, height: 375 } }}                 | ${true}
+  `(
+    '$layout: BUY NOW scrolls with the page $scrollsWithPage (else pinned under it)',
+    async ({ display, scrollsWithPage }) => {
+      await draw(true, { display });
+      const page = screen.getByTestId(TestIDs.instructionsScreen_scroll);
+      const buy = screen.getByTestId(TestIDs.instructionsScreen_buyNow);
+      expect(within(page).queryByTestId(TestIDs.instructionsScreen_buyNow) !== null).toBe(scrollsWithPage);
+      expect(within(page).getByText('Top-up any Divar Izoro amount')).toBeTruthy();
+      expect(buy).toBeTruthy();
+    },
+  );
 });

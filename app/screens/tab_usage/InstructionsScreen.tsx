@@ -67,6 +67,7 @@ const stylesFor = themed((colors, metrics) => ({
   change: { alignSelf: 'flex-start' },
   flex: { flex: 1 },
   dude: { alignSelf: 'flex-end' },
+  pinned: { paddingHorizontal: metrics.doubleBaseMargin, paddingBottom: metrics.baseMargin },
 }));
 
 /** How the Divar Izoro works, the opening fee and the rates of the example countries. */
@@ -105,6 +106,15 @@ export const InstructionsScreen = observer(
     const dudeWidth =
       uiStore.screenHeight *
       uiStore.pickSizeByScreenSize({ small: 0.22, normal: 0.22, big: 0.26, huge: 0.29 });
+
+    const accessibilityMode = uiStore.isAccessibilityMode;
+    const buyNow = (
+      <PrimaryYellowButton
+        testID={TestIDs.instructionsScreen_buyNow}
+        text={t('divarIzoro_instructionScreen_CTAText')}
+        onPress={onPressCTA}
+      />
+    );
 
     const content = (
       <View style={styles.content}>
@@ -162,24 +172,24 @@ export const InstructionsScreen = observer(
           accessibilityElementsHidden
           importantForAccessibility="no"
         />
-        <PrimaryYellowButton
-          testID={TestIDs.instructionsScreen_buyNow}
-          text={t('divarIzoro_instructionScreen_CTAText')}
-          onPress={onPressCTA}
-        />
+        {accessibilityMode ? buyNow : null}
       </View>
     );
 
+    // Outside the accessibility layout BUY NOW stays pinned above the tab bar; where a small
+    // window cannot hold everything above it, the page's texts scroll under it (they fit and
+    // stand still on taller ones).
     return (
       <View style={styles.screen} testID={TestIDs.instructionsScreen}>
         <View style={styles.wedge} pointerEvents="none" />
-        {uiStore.isAccessibilityMode ? (
-          <ScrollView contentContainerStyle={styles.scroll} bounces={false}>
-            {content}
-          </ScrollView>
-        ) : (
-          content
-        )}
+        <ScrollView
+          testID={TestIDs.instructionsScreen_scroll}
+          contentContainerStyle={styles.scroll}
+          bounces={false}
+        >
+          {content}
+        </ScrollView>
+        {accessibilityMode ? null : <View style={styles.pinned}>{buyNow}</View>}
       </View>
     );
   },
