@@ -187,7 +187,13 @@ export const handleControl = (
     case 'POST /delay':
       if (typeof body.method !== 'string' || typeof body.path !== 'string' || typeof body.ms !== 'number')
         throw badParameters('delay needs method, path and ms.');
-      sb.delay(body.method, body.path, body.ms, typeof body.times === 'number' ? body.times : undefined);
+      sb.delay(
+        body.method,
+        body.path,
+        body.ms,
+        typeof body.times === 'number' ? body.times : undefined,
+        body.afterHandling === true,
+      );
       return { ok: true };
     case 'POST /clearFaults':
       sb.faults.clear();

@@ -1,22 +1,7 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { existsSync, statSync } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.map': 'application/json',
-};
+import { staticFileSender } from './staticFiles';
 
 /**
  * The path and query of a request target, or null for anything but a plain path: an empty or
@@ -48,6 +33,7 @@ export interface StaticServer {
 export const serveWebBuild = (dir: string, backendUrl: string, port = 0): Promise<StaticServer> => {
   const root = path.resolve(dir);
   const backend = new URL(backendUrl);
+  const sendFile = staticFileSender();
   const server = http.createServer((req, res) => {
     const url = targetOf(req.url);
     if (!url) {
@@ -106,16 +92,7 @@ export const serveWebBuild = (dir: string, backendUrl: string, port = 0): Promis
       return;
     }
     if (!existsSync(file) || statSync(file).isDirectory()) file = path.join(root, 'index.html');
-    const stream = createReadStream(file);
-    // A file can go between the look and the read (a new export replacing the folder).
-    stream.on('error', () => {
-      if (!res.headersSent) res.writeHead(404);
-      res.end();
-    });
-    stream.once('open', () => {
-      res.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
-      stream.pipe(res);
-    });
+    void sendFile(req, res, file);
   });
   return new Promise((resolve, reject) => {
     server.on('error', reject);

@@ -249,6 +249,27 @@ export class NavigationHelper {
     if (!opened) log.warning('deepLinkNavigate:', 'Could not find screenName', screenName);
   }
 
+  /** Whether a route of that name is anywhere in the navigation state, beneath others too. */
+  isRouteOpen(routeName: string): boolean {
+    try {
+      return stateHoldsRoute(this.globalNavigation.getState(), routeName);
+    } catch {
+      return false;
+    }
+  }
+
+  /** Resolves once no route of that name is left in the navigation state (at once when there is none). */
+  waitUntilClosed(routeName: string): Promise<void> {
+    if (!this.isRouteOpen(routeName)) return Promise.resolve();
+    return new Promise<void>((resolve) => {
+      const stop = this.globalNavigation._navigation.addListener('state', () => {
+        if (this.isRouteOpen(routeName)) return;
+        stop();
+        resolve();
+      });
+    });
+  }
+
   async goBack(): Promise<void> {
     this.globalNavigation.goBack();
     await this.waitForNavigationToBeReady();
@@ -378,6 +399,16 @@ export class NavigationHelper {
     log.error('waitForNavigationToBeReady:', 'Navigation is still not ready after waiting');
   }
 }
+
+interface StateLike {
+  routes?: readonly { name?: string; state?: unknown }[];
+}
+
+const stateHoldsRoute = (state: unknown, routeName: string): boolean => {
+  const routes = isRecord(state) ? (state as StateLike).routes : undefined;
+  if (!Array.isArray(routes)) return false;
+  return routes.some((r) => r?.name === routeName || stateHoldsRoute(r?.state, routeName));
+};
 
 /** The backend's address for server links; a relative one (the web build's "/api") is made absolute. */
 export const absoluteBaseUrl = (baseUrl: string, platform: DevicePlatform): string => {

@@ -71,6 +71,10 @@ const setUp = async () => {
   };
   const purchaseUtil: PurchaseFollowUp & { calls: string[] } = {
     calls: [],
+    storePendingSwishPurchase: jest.fn((purchase) => {
+      if (!settings.pendingSwishPurchaseParams) settings.pendingSwishPurchaseParams = purchase;
+      else settings.laterPendingSwishPurchases = [...(settings.laterPendingSwishPurchases ?? []), purchase];
+    }),
     quornaSwishPurchasePending: jest.fn(async () => {
       purchaseUtil.calls.push('pending');
     }),
