@@ -1,6 +1,7 @@
+import { useFocusEffect } from '@react-navigation/native';
 import { action, when } from 'mobx';
 import { observer, useLocalObservable } from 'mobx-react';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -26,6 +27,7 @@ import {
   TriangleTopRight,
 } from '../../components/Components';
 import { TestIDs } from '../../components/TestIDs';
+import { useFirstFocusTimeout } from '../../navigation/focus';
 import type { ScreenProps } from '../../navigation/params';
 import type { DivarIzoroVoucher } from '../../stores/SettingsStore';
 import { t } from '../../texts/Localize';
@@ -562,9 +564,6 @@ export const BuyDivarIzoroScreen = observer((props: Props) => {
       .fetchRatesAndOpeningFee(false)
       .catch((e: unknown) => log.warning('BuyDivarIzoroScreen:', 'could not fetch the rates', e));
     trackEvent(TRACKED_EVENTS.DIVAR_IZORO_ENTER_BUY_SCREEN);
-    const contactsCheck = setTimeout(() => {
-      if (!appCondition.hasContactsPermission) void navigationHelper.navigate('divarIzoroSyncContactsModal');
-    }, CONTACTS_CHECK_DELAY_MS);
 
     const disposers: (() => void)[] = [];
     if (navigation) {
@@ -573,21 +572,11 @@ export const BuyDivarIzoroScreen = observer((props: Props) => {
           if (settings.buyScreen_lastSelectedProductCategory === 'divarIzoro')
             settings.buyScreen_lastSelectedProductCategory = null;
         }),
-        navigation.addListener('focus', () => {
-          settings.buyScreen_lastSelectedProductCategory = 'divarIzoro';
-          const id = setTimeout(() => {
-            pending.delete(id);
-            if (headerRef.current) uiStore.platform.accessibility.setAccessibilityFocus(headerRef.current);
-          }, FOCUS_DELAY_MS);
-          pending.add(id);
-        }),
       );
     }
     return () => {
       gone = true;
       stopWaiting?.();
-      // Leaving within the first second opens no prompt over whatever is shown then.
-      clearTimeout(contactsCheck);
       pending.forEach((id) => clearTimeout(id));
       pending.clear();
       disposers.forEach((d) => d());
@@ -595,17 +584,21 @@ export const BuyDivarIzoroScreen = observer((props: Props) => {
       driver.dispose();
       log.debug('BuyDivarIzoroScreen:', 'unmounted');
     };
-  }, [
-    appCondition,
-    divarIzoroStore,
-    driver,
-    navigation,
-    navigationHelper,
-    productStore,
-    settings,
-    state,
-    uiStore,
-  ]);
+  }, [divarIzoroStore, driver, navigation, productStore, settings, state]);
+
+  // Leaving within the first second (a tab switch, the price list) opens no prompt over what shows then.
+  useFirstFocusTimeout(CONTACTS_CHECK_DELAY_MS, () => {
+    if (!appCondition.hasContactsPermission) void navigationHelper.navigate('divarIzoroSyncContactsModal');
+  });
+  useFocusEffect(
+    useCallback(() => {
+      settings.buyScreen_lastSelectedProductCategory = 'divarIzoro';
+      const readerFocus = setTimeout(() => {
+        if (headerRef.current) uiStore.platform.accessibility.setAccessibilityFocus(headerRef.current);
+      }, FOCUS_DELAY_MS);
+      return () => clearTimeout(readerFocus);
+    }, [settings, uiStore]),
+  );
 
   const onChange = action((index: number) => {
     if (!settings.divarIzoroHasUsedSlider) {

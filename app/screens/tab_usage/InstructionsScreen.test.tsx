@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { buyGraph } from '../../../test/buy';
 import { renderWithServices } from '../../../test/render';
+import { aScreenNavigation } from '../../../test/screenNavigation';
 import type { TestGraphOptions } from '../../../test/services';
 import { TestIDs } from '../../components/TestIDs';
 import { tracker } from '../../util/Tracking';
@@ -20,6 +21,7 @@ const draw = async (permission: boolean, o: TestGraphOptions = {}) => {
   const navigate = jest.spyOn(g.navigationHelper, 'navigate').mockResolvedValue();
   const toDivarIzoro = jest.spyOn(g.navigationHelper, 'navigateToDivarIzoro').mockResolvedValue();
   const fetchRates = jest.spyOn(g.divarIzoroStore, 'fetchRatesAndOpeningFee').mockResolvedValue();
+  const navigation = aScreenNavigation();
   const view = renderWithServices(
     <InstructionsScreen
       appCondition={g.appCondition}
@@ -27,9 +29,9 @@ const draw = async (permission: boolean, o: TestGraphOptions = {}) => {
       divarIzoroStore={g.divarIzoroStore}
       uiStore={g.uiStore}
     />,
-    { graph: g },
+    { graph: g, navigation },
   );
-  return { g, navigate, toDivarIzoro, fetchRates, view };
+  return { g, navigate, toDivarIzoro, fetchRates, navigation, view };
 };
 
 beforeEach(() => jest.useFakeTimers());
@@ -57,13 +59,21 @@ describe('instructions', () => {
     },
   );
 
-  it('left within the second: no prompt and no event', async () => {
-    const { g, navigate, view } = await draw(false);
-    view.unmount();
-    await act(() => jest.advanceTimersByTimeAsync(1000));
-    expect(navigate).not.toHaveBeenCalled();
-    expect(g.tracked()).not.toContain('divarIzoro_enter_instructionsScreen');
-  });
+  it.each(['unmount', 'blur'])(
+    'left within the second (%s): no prompt and no event, also after a return',
+    async (leave) => {
+      const { g, navigate, view, navigation } = await draw(false);
+      await act(() => jest.advanceTimersByTimeAsync(999));
+      if (leave === 'unmount') view.unmount();
+      else {
+        act(() => navigation.emit('blur'));
+        act(() => navigation.emit('focus'));
+      }
+      await act(() => jest.advanceTimersByTimeAsync(5000));
+      expect(navigate).not.toHaveBeenCalled();
+      expect(g.tracked()).not.toContain('divarIzoro_enter_instructionsScreen');
+    },
+  );
 
   it('shows the steps and the rates, and leads to the example choice and the buy screen', async () => {
     const { navigate, toDivarIzoro } = await draw(true);

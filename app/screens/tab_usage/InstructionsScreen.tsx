@@ -5,6 +5,7 @@ import { withServices } from '../../App/withServices';
 import type { Services } from '../../App/services';
 import { NormalButton, PrimaryYellowButton } from '../../components/Components';
 import { TestIDs } from '../../components/TestIDs';
+import { useFirstFocusTimeout } from '../../navigation/focus';
 import { t } from '../../texts/Localize';
 import { themed } from '../../theme/themed';
 import { createLogger } from '../../util/Logger';
@@ -81,21 +82,18 @@ export const InstructionsScreen = observer(
       divarIzoroStore
         .fetchRatesAndOpeningFee(false)
         .catch((e: unknown) => log.warning('InstructionsScreen:', 'could not fetch the rates', e));
-      // Cleared when the page goes away first: no prompt over another screen, no event.
-      const contactsCheck = setTimeout(() => {
-        if (!appCondition.hasContactsPermission)
-          void navigationHelper.navigate('divarIzoroSyncContactsModal');
-        trackEvent(TRACKED_EVENTS.DIVAR_IZORO_ENTER_INSTRUCTIONS_SCREEN, {
-          exampleCountries: divarIzoroStore.exampleCountries_onlyChosenWithFallbackToDefault
-            .slice(0, maxExampleCountries(uiStore.isSmallScreen))
-            .map((c) => c.iso2Code),
-        });
-      }, CONTACTS_CHECK_DELAY_MS);
-      return () => {
-        clearTimeout(contactsCheck);
-        log.debug('InstructionsScreen:', 'unmounted');
-      };
-    }, [appCondition, divarIzoroStore, navigationHelper, uiStore]);
+      return () => log.debug('InstructionsScreen:', 'unmounted');
+    }, [divarIzoroStore]);
+    // Left within the first second (a tab switch, the example countries): no prompt over another
+    // screen, no event, and none on the way back either.
+    useFirstFocusTimeout(CONTACTS_CHECK_DELAY_MS, () => {
+      if (!appCondition.hasContactsPermission) void navigationHelper.navigate('divarIzoroSyncContactsModal');
+      trackEvent(TRACKED_EVENTS.DIVAR_IZORO_ENTER_INSTRUCTIONS_SCREEN, {
+        exampleCountries: divarIzoroStore.exampleCountries_onlyChosenWithFallbackToDefault
+          .slice(0, maxExampleCountries(uiStore.isSmallScreen))
+          .map((c) => c.iso2Code),
+      });
+    });
 
     const onPressCTA = () => void navigationHelper.navigateToDivarIzoro();
     const onPressChangeExampleCountries = () => void navigationHelper.navigate('tab3_chooseExampleCountries');
