@@ -125,6 +125,7 @@ export const TestIDs = Object.freeze({
   dialerScreen_key_: 'dialerScreen_key_',
   dialerScreen_display: 'dialerScreen_display',
   dialerScreen_number: 'dialerScreen_number',
+  dialerScreen_numberWindow: 'dialerScreen_numberWindow',
   dialerScreen_backspace: 'dialerScreen_backspace',
   dialerScreen_callButton: 'dialerScreen_callButton',
   dialerScreen_toast: 'dialerScreen_toast',
