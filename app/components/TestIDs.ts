@@ -27,6 +27,7 @@ export const TestIDs = Object.freeze({
   pushConsentScreen_yesToNotificationsButton: 'pushConsentScreen_yesToNotificationsButton',
   pushConsentScreen_noToNotificationsButton: 'pushConsentScreen_noToNotificationsButton',
   pushConsentScreen_congratulationsText: 'pushConsentScreen_congratulationsText',
+  pushConsentScreen_texts: 'pushConsentScreen_texts',
   phoneScreen: 'phoneScreen',
   phoneScreen_syncContactsButton: 'phoneScreen_syncContactsButton',
   homeScreen_middleThirdContainer: 'homeScreen_middleThirdContainer',
