@@ -225,6 +225,7 @@ export const TestIDs = Object.freeze({
   inviteSentScreen: 'inviteSentScreen',
   callCompleteScreen: 'callCompleteScreen',
   callCompleteScreen_shareButton: 'callCompleteScreen_shareButton',
+  callCompleteScreen_scroll: 'callCompleteScreen_scroll',
   callCompleteScreen_closeButton: 'callCompleteScreen_closeButton',
   callCompleteScreen_callLength: 'callCompleteScreen_callLength',
   callCompleteScreen_minutesLeft: 'callCompleteScreen_minutesLeft',
