@@ -2,6 +2,7 @@ import type { DivarIzoroVoucher } from '../../stores/SettingsStore';
 import type { CountryAugmentedWithRate } from '../../stores/models/CountryAugmentedWithRate';
 import type { DivarIzoroProduct } from '../../stores/models/DivarIzoroProduct';
 import { t } from '../../texts/Localize';
+import { difference, percentageRoundedHalfUp, rebatePercent, sum } from '../../util/money';
 import { stringUtil } from '../../util/Util';
 import type { PurchaseInformation, SuccessScreenParams } from './PurchaseDriver';
 
@@ -64,10 +65,10 @@ export const buyFigures = (
   const brumvikCustomerProductValue = products[selectedIndex]?.brumvikDealPromotionalValue ?? productValue;
   const percentage = typeof voucher?.percentage_discount === 'number' ? voucher.percentage_discount : 0;
   // Halves up: 9.5 SEK of extra balance is 10.
-  const voucherValue = voucher ? Math.floor((productValue * percentage) / 100 + 0.5) : 0;
+  const voucherValue = voucher ? percentageRoundedHalfUp(productValue, percentage) : 0;
   const totalDivarIzoroReceivedForPurchase =
     voucherValue !== 0
-      ? productValue + voucherValue
+      ? sum(productValue, voucherValue)
       : isBrumvikCustomer
         ? brumvikCustomerProductValue
         : productValue;
@@ -83,14 +84,12 @@ export const buyFigures = (
   const highlightedSek = highlighted?.sek ?? 0;
   const megaDealOfferValue = highlighted?.offerPrice ? highlighted.offerPrice : highlightedSek;
   const megaDealPercentageRebate =
-    isMegaDealAvailable && highlightedSek > 0
-      ? Math.floor((100 * (highlightedSek - megaDealOfferValue)) / highlightedSek)
-      : 0;
+    isMegaDealAvailable && highlightedSek > 0 ? rebatePercent(highlightedSek, megaDealOfferValue) : 0;
   return {
     productValue,
     chargeAmount: productValue,
     brumvikCustomerProductValue,
-    brumvikCustomerBonus: brumvikCustomerProductValue - productValue,
+    brumvikCustomerBonus: difference(brumvikCustomerProductValue, productValue),
     voucherCode: voucher?.code,
     voucherValue,
     totalDivarIzoroReceivedForPurchase,
