@@ -368,6 +368,20 @@ describe('card purchases', () => {
     ).toEqual(expect.objectContaining({ status: 400, errorCode: 100, errorText }));
   });
 
+  test('a saved card is named by its id as the card list gives it, a number, not its text', async () => {
+    const { api, user } = signedIn();
+    const [card] = user.cards;
+    expect(typeof card.id).toBe('number');
+    expect(
+      await rejectionOf(
+        api.post_adyen_buyProduct(String(card.id), 101, 'IQ', null, null, null, 1, 'ADYEN', undefined, null),
+      ),
+    ).toEqual(
+      expect.objectContaining({ status: 400, errorText: `ccId must be a number, not "${card.id}".` }),
+    );
+    await api.post_adyen_buyProduct(card.id, 101, 'IQ', null, null, null, 1, 'ADYEN', undefined, null);
+  });
+
   test.each([
     [
       'an American Express card with a 3-digit CVC',

@@ -282,7 +282,8 @@ export const SelectPaymentOptionScreen = observer((props: Props) => {
     navigationHelper.goBack().catch((e: unknown) => log.warning('goBack:', 'could not go back', e));
   };
   const dark = uiStore.isDarkMode;
-  const wide = uiStore.isAccessibilityModeEnabled;
+  // Landscape or large text: the header's link stands beside the title instead of over its row.
+  const wide = uiStore.isAccessibilityMode;
   let content: ReactNode;
   if (model.showCCEnterDetailsForm) {
     content = (
@@ -360,6 +361,7 @@ export const SelectPaymentOptionScreen = observer((props: Props) => {
           testID={TestIDs.buyMinutesScreen_buyMinutesContainer_paymentBox_buyNowButton}
           text={localize.t('buyMinutes_buyNow')}
           disabled={!model.canPay}
+          showAsyncLoadingIndicator
           onPressAsync={() => model.pay()}
           style={[styles.pay, { marginBottom: 20 + notchSpace }]}
         />
