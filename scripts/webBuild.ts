@@ -1,5 +1,6 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
+import { SANDBOX_CARD_PUBLIC_KEY } from '../sandbox/cardKey';
 
 export const WEB_BUILD_DIR = path.resolve(__dirname, '..', 'dist');
 /** Where the store ("PROD") form of the web build is exported, beside the test build. */
@@ -8,8 +9,18 @@ export const PROD_WEB_BUILD_DIR = path.resolve(__dirname, '..', 'dist-prod');
 export type BuildEnv = 'DEV' | 'PROD';
 
 /**
+ * What a store ("PROD") export against the sandbox is given, which a store build never takes by
+ * default: the backend behind the static server's /api and the sandbox's card key.
+ */
+export const SANDBOX_STORE_BUILD_VALUES = {
+  API_URL: '/api',
+  ADYEN_ENCRYPTION_KEY: SANDBOX_CARD_PUBLIC_KEY,
+};
+
+/**
  * Exports the web build; the app reaches its backend at /api on its own origin. The build is a
- * test build ("DEV") unless asked for the store form ("PROD"); each has its folder unless given one.
+ * test build ("DEV") unless asked for the store form ("PROD"), which stops unless given its card
+ * key (`SANDBOX_STORE_BUILD_VALUES` against the sandbox); each has its folder unless given one.
  */
 export const buildWeb = (
   extraEnv: Record<string, string> = {},

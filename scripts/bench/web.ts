@@ -15,7 +15,7 @@ import { TestIDs } from '../../app/components/TestIDs';
 import { startSandbox } from '../../sandbox/server';
 import { ensureChromium } from '../chromium';
 import { serveWebBuild } from '../serve';
-import { buildWeb } from '../webBuild';
+import { buildWeb, SANDBOX_STORE_BUILD_VALUES } from '../webBuild';
 
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5));
 const CPU_SLOWDOWN = 4;
@@ -128,7 +128,8 @@ const main = async () => {
   try {
     console.log('bench:web: exporting the production web build and the blank app');
     // BENCH_APP_DIR measures an export made elsewhere (an earlier commit's, say) instead.
-    const appDir = process.env.BENCH_APP_DIR || buildWeb({}, 'PROD', path.join(out, 'app'));
+    const appDir =
+      process.env.BENCH_APP_DIR || buildWeb(SANDBOX_STORE_BUILD_VALUES, 'PROD', path.join(out, 'app'));
     const blankDir = exportBlankApp(path.join(out, 'blank'));
     const app = await serveWebBuild(appDir, sandbox.url);
     const blank = await serveWebBuild(blankDir, sandbox.url);
