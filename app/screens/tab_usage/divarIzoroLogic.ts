@@ -40,6 +40,8 @@ export interface BuyFigures {
   chargeAmount: number;
   brumvikCustomerProductValue: number;
   brumvikCustomerBonus: number;
+  /** The brand customer's balance is above the level's amount: only then is the deal shown. */
+  hasBrumvikBonus: boolean;
   voucherCode: string | undefined;
   voucherValue: number;
   totalDivarIzoroReceivedForPurchase: number;
@@ -80,6 +82,7 @@ export const buyFigures = (
     : mostBought >= 0
       ? mostBought
       : Math.floor((levels.length * 3) / 5);
+  const brumvikCustomerBonus = difference(brumvikCustomerProductValue, productValue);
   const highlighted = levels[highlightIndex];
   const highlightedSek = highlighted?.sek ?? 0;
   const megaDealOfferValue = highlighted?.offerPrice ? highlighted.offerPrice : highlightedSek;
@@ -89,7 +92,8 @@ export const buyFigures = (
     productValue,
     chargeAmount: productValue,
     brumvikCustomerProductValue,
-    brumvikCustomerBonus: difference(brumvikCustomerProductValue, productValue),
+    brumvikCustomerBonus,
+    hasBrumvikBonus: brumvikCustomerBonus > 0,
     voucherCode: voucher?.code,
     voucherValue,
     totalDivarIzoroReceivedForPurchase,
@@ -115,28 +119,31 @@ export interface ExampleUsage {
 
 const hasRate = (c: CountryAugmentedWithRate) => typeof c.rate === 'number' && c.rate > 0;
 
+/** The first `max` example countries that have a rate: one without takes no place of its own. */
+export const shownExampleCountries = (
+  countries: readonly CountryAugmentedWithRate[],
+  max: number,
+): CountryAugmentedWithRate[] => countries.filter(hasRate).slice(0, max);
+
 /** The example rows: the first two example countries that have a rate, with what the amount buys there. */
 export const exampleUsageData = (
   countries: readonly CountryAugmentedWithRate[],
   figures: BuyFigures,
   language: string,
 ): ExampleUsage[] =>
-  countries
-    .slice(0, 2)
-    .filter(hasRate)
-    .map((country) => {
-      const amount =
-        figures.voucherValue !== 0 ? figures.totalDivarIzoroReceivedForPurchase : figures.productValue;
-      return {
-        country,
-        sekPerMin: stringUtil.toCurrencyString(country.rate, language),
-        brumvikMinutes:
-          figures.voucherValue !== 0
-            ? undefined
-            : Math.floor(figures.brumvikCustomerProductValue / country.rate + 1e-9),
-        minutes: Math.floor(amount / country.rate + 1e-9),
-      };
-    });
+  shownExampleCountries(countries, 2).map((country) => {
+    const amount =
+      figures.voucherValue !== 0 ? figures.totalDivarIzoroReceivedForPurchase : figures.productValue;
+    return {
+      country,
+      sekPerMin: stringUtil.toCurrencyString(country.rate, language),
+      brumvikMinutes:
+        figures.voucherValue !== 0 || !figures.hasBrumvikBonus
+          ? undefined
+          : Math.floor(figures.brumvikCustomerProductValue / country.rate + 1e-9),
+      minutes: Math.floor(amount / country.rate + 1e-9),
+    };
+  });
 
 /** What the screen reader says about the screen as a whole. */
 export const screenDescriptionLabel = (
@@ -195,13 +202,15 @@ export const totalAmountLabel = (figures: BuyFigures): string => {
   const valid = t('buyDivarIzoro_validToInfo');
   if (figures.voucherCode)
     return `${total}.${t('buyDivarIzoro_totalAmount_accessibilityLabel_withVoucher', {
-      total: figures.productValue + figures.voucherValue,
+      total: sum(figures.productValue, figures.voucherValue),
     })}`;
   if (figures.isMegaDealSelected)
     return `${t('buyDivarIzoro_totalAmount_accessibilityLabel_megaDeal', {
       megaDealAmount: figures.megaDealOfferValue,
       rebateAmount: figures.megaDealPercentageRebate,
     })} ${valid}`;
+  // Without a brand bonus neither the customer's extra nor the others' teaser is spoken.
+  if (!figures.hasBrumvikBonus) return `${total}. ${valid}`;
   if (figures.isBrumvikCustomer)
     return `${total}. ${t('buyDivarIzoro_totalAmount_accessibilityLabel_asBrumvikCustomer', {
       payAmount: figures.chargeAmount,
@@ -230,7 +239,7 @@ export const purchaseRecords = (
     successScreen: 'purchaseComplete_divarIzoro',
     divarIzoroReceived: figures.totalDivarIzoroReceivedForPurchase,
   };
-  if (!figures.isBrumvikCustomer && figures.voucherValue === 0)
+  if (!figures.isBrumvikCustomer && figures.voucherValue === 0 && figures.hasBrumvikBonus)
     successScreenParams.brumvikCustomerDivarIzoroTeaser = figures.brumvikCustomerProductValue;
   return { purchase, successScreenParams };
 };
