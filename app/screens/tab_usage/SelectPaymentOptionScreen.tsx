@@ -39,7 +39,13 @@ type Props = Pick<
 const stylesFor = themed((colors, metrics, fonts) => ({
   overlay: { flex: 1, backgroundColor: colors.glassPaneBgDark },
   dimmed: { flex: 1 },
-  sheet: { backgroundColor: colors.backgroundPrimary, paddingHorizontal: metrics.doubleBaseMargin },
+  // Never taller than the window: the rows scroll and the pay button stays in view.
+  sheet: {
+    backgroundColor: colors.backgroundPrimary,
+    paddingHorizontal: metrics.doubleBaseMargin,
+    flexShrink: 1,
+  },
+  rows: { flexGrow: 0, flexShrink: 1 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -354,7 +360,7 @@ export const SelectPaymentOptionScreen = observer((props: Props) => {
         style={styles.dimmed}
       />
       <View style={[styles.sheet, { paddingBottom: insets.bottom }]}>
-        <ScrollView keyboardShouldPersistTaps="handled" bounces={false}>
+        <ScrollView keyboardShouldPersistTaps="handled" bounces={false} style={styles.rows}>
           {content}
         </ScrollView>
         <PrimaryYellowButton
