@@ -171,6 +171,37 @@ describe('Swish purchases', () => {
   });
 });
 
+describe('a reply lost after the charge', () => {
+  const buy = (api: ReturnType<typeof signedIn>['api'], cardId: number) =>
+    api.post_adyen_buyProduct(cardId, 102, 'IQ', null, null, null, 1, 'ADYEN', undefined, null);
+
+  test.each([
+    // Named, not compared by class: the network error comes from Node's own fetch.
+    ['cut after part of the body', { drop: true, afterHandling: true }, 'TypeError'],
+    ['truncated', { truncate: true }, 'SyntaxError'],
+  ])('%s: the purchase is charged and the app gets no readable answer', async (_what, spec, kind) => {
+    const { api, user } = signedIn();
+    const before = user.pots.length;
+    ctx.sandbox.failNext('POST', '/user/adyen3ds/minutes/purchase', spec);
+    const failure = await rejectionOf(buy(api, user.cards[0].id));
+    expect(failure.name).toBe(kind);
+    expect(user.pots).toHaveLength(before + 1);
+    expect(user.pots.at(-1)).toEqual(expect.objectContaining({ to_country: 'IQ', minutes: 150 }));
+    expect([...ctx.sandbox.state.transactions.values()].at(-1)?.status).toBe('paid');
+  });
+
+  test('held after handling: charged before the reply comes', async () => {
+    const { api, user } = signedIn();
+    const before = user.pots.length;
+    ctx.sandbox.delay('POST', '/user/adyen3ds/minutes/purchase', 300, 1, true);
+    const reply = buy(api, user.cards[0].id);
+    while (user.pots.length === before) await new Promise((r) => setTimeout(r, 5));
+    const charged = Date.now();
+    await expect(reply).resolves.toEqual(expect.objectContaining({ adyenResultCode: 'Authorised' }));
+    expect(Date.now() - charged).toBeGreaterThanOrEqual(250);
+  });
+});
+
 describe('card purchases', () => {
   test('a saved card that is authorised at once hands over the minutes in the reply', async () => {
     const { api, user } = signedIn();

@@ -2,9 +2,21 @@ import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { SANDBOX_CARD_PUBLIC_KEY } from '../sandbox/cardKey';
 
-export const WEB_BUILD_DIR = path.resolve(__dirname, '..', 'dist');
-/** Where the store ("PROD") form of the web build is exported, beside the test build. */
-export const PROD_WEB_BUILD_DIR = path.resolve(__dirname, '..', 'dist-prod');
+const root = path.resolve(__dirname, '..');
+/**
+ * Each runner exports into a folder of its own, so that running the tests (which export again)
+ * never replaces the build under a page that `npm start` is serving.
+ */
+export const WEB_BUILD_DIRS = {
+  /** `npm start` */
+  start: path.join(root, 'dist'),
+  /** The browser tests' test build. */
+  e2e: path.join(root, 'dist-e2e'),
+  /** The browser tests' store ("PROD") build. */
+  e2eProd: path.join(root, 'dist-e2e-prod'),
+  /** `npm run screenshots` */
+  screenshots: path.join(root, 'dist-screenshots'),
+} as const;
 
 export type BuildEnv = 'DEV' | 'PROD';
 
@@ -18,15 +30,11 @@ export const SANDBOX_STORE_BUILD_VALUES = {
 };
 
 /**
- * Exports the web build; the app reaches its backend at /api on its own origin. The build is a
- * test build ("DEV") unless asked for the store form ("PROD"), which stops unless given its card
- * key (`SANDBOX_STORE_BUILD_VALUES` against the sandbox); each has its folder unless given one.
+ * Exports the web build into `outDir`; the app reaches its backend at /api on its own origin. The
+ * build is a test build ("DEV") unless asked for the store form ("PROD"), which stops unless given
+ * its card key (`SANDBOX_STORE_BUILD_VALUES` against the sandbox).
  */
-export const buildWeb = (
-  extraEnv: Record<string, string> = {},
-  env: BuildEnv = 'DEV',
-  outDir = env === 'PROD' ? PROD_WEB_BUILD_DIR : WEB_BUILD_DIR,
-) => {
+export const buildWeb = (outDir: string, env: BuildEnv = 'DEV', extraEnv: Record<string, string> = {}) => {
   const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
     stdio: ['ignore', 'ignore', 'inherit'],
     env: {
@@ -38,7 +46,7 @@ export const buildWeb = (
       ...extraEnv,
       ENV: env,
     },
-    cwd: path.resolve(__dirname, '..'),
+    cwd: root,
   });
   if (r.status !== 0) throw new Error(`expo export failed (exit ${r.status})`);
   return outDir;

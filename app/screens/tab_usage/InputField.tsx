@@ -22,7 +22,7 @@ const stylesFor = themed((colors, metrics, fonts) => ({
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: colors.buttonBorder,
+    borderColor: colors.paymentInputBorderColor,
     borderRadius: 4,
     paddingHorizontal: metrics.baseMargin,
     backgroundColor: colors.backgroundPrimary,

@@ -50,6 +50,8 @@ export type TrackingParameters = Record<string, string | number>;
 
 /** What the driver asks of the purchase follow-up. */
 export interface PurchaseFollowUp {
+  /** Stores a started Swish purchase behind any already stored; nothing stored is replaced. */
+  storePendingSwishPurchase(purchase: PendingSwishPurchaseParams): void;
   quornaSwishPurchasePending(waitMs?: number): Promise<unknown>;
   onPurchaseComplete(
     trackingParameters: TrackingParameters,
@@ -84,7 +86,7 @@ export interface HiddenPageParams {
 
 export interface PurchaseDriverServices {
   api: Pick<Api, 'post_swish_buyProduct' | 'post_adyen_buyProduct' | 'delete_adyen_cancelPendingPurchase'>;
-  settings: Pick<SettingsStore, 'pendingSwishPurchaseParams' | 'saveNow'>;
+  settings: Pick<SettingsStore, 'saveNow'>;
   navigationHelper: Pick<NavigationHelper, 'navigate' | 'goBack' | 'currentRouteName'>;
   purchaseUtil: PurchaseFollowUp;
   /** One-button alerts for the failures. */
@@ -288,7 +290,7 @@ export class PurchaseDriver {
       successScreenParams,
       purchaseTime: this.now(),
     };
-    settings.pendingSwishPurchaseParams = pending;
+    purchaseUtil.storePendingSwishPurchase(pending);
     // On disk before the Swish app opens, so a kill while it is open loses nothing.
     await settings.saveNow();
     const url = swishPaymentRequestUrl(token);
@@ -474,8 +476,13 @@ export class PurchaseDriver {
           }),
       };
       void navigationHelper.navigate(CARD_PAGE_ROUTE, params).catch((e: unknown) => {
+        // A page that never opens (its address refused, among others) ends the purchase as
+        // leaving it would, with the failure shown.
         log.warning('showCardPage:', 'could not open the card page', e);
-        once(() => reject(unexpectedError()));
+        once(() => {
+          this.cancelPendingPurchase(transactionId);
+          reject(unexpectedError());
+        });
       });
     });
   }
