@@ -178,6 +178,8 @@ export interface PurchaseOutcome {
   card?: CardStep[] | 'refused';
   /** The challenge page first posts a forged "Authorised" result to the app, as a hostile page might. */
   forgeChallengeResult?: boolean;
+  /** The challenge and redirect steps name their page with an address that is no web address. */
+  refusablePageAddress?: boolean;
 }
 
 export interface Transaction {
@@ -326,11 +328,13 @@ export class SandboxState {
   purchaseOutcome: Required<Pick<PurchaseOutcome, 'swish' | 'swishRetryInterval'>> & {
     card: CardStep[] | 'refused';
     forgeChallengeResult: boolean;
+    refusablePageAddress: boolean;
   } = {
     swish: 'paid',
     swishRetryInterval: 0,
     card: ['Authorised'],
     forgeChallengeResult: false,
+    refusablePageAddress: false,
   };
   config = {
     signupCode: '1234',

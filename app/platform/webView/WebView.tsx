@@ -123,10 +123,14 @@ export function WebView(props: WebViewProps) {
         onLoad={onLoad}
         onError={onError}
         allow="autoplay; fullscreen"
+        sandbox={props.isolated ? ISOLATED_FRAME : undefined}
         style={frameStyle}
       />
     </View>
   );
 }
+
+/** What an isolated page may do: run its script, send its forms, open links in a new window. */
+const ISOLATED_FRAME = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox';
 
 const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' } as const;

@@ -100,6 +100,15 @@ describe('sections', () => {
 
 describe('row buttons', () => {
   test.each([
+    ['minutes to the first, unlimited to the second', [NUMBERS.de, NUMBERS.tr], 'Germany 30 min'],
+    ['unlimited to the only one', [NUMBERS.tr], 'Türkiye Unlimited'],
+  ])('%s: the row reads %p', async (_case, numbers, line) => {
+    const unlimited = aMinutePot({ to_country: 'TR', lang_key: 'product_UNLIMITED', minutes_left: 5000 });
+    const d = await draw([aPhoneContact('Anna', numbers, { id: 'a' })], { pots: [...deMinutes, unlimited] });
+    expect(d.row('a')).toHaveTextContent(new RegExp(`Anna${line}$`));
+  });
+
+  test.each([
     ['one callable number with minutes', [NUMBERS.de], deMinutes, 'Call', 'call'],
     ['two callable numbers', [NUMBERS.de, NUMBERS.tr], deMinutes, 'Call', 'details'],
     ['buy in one country', [NUMBERS.gb], [], 'Buy minutes', 'buyGB'],

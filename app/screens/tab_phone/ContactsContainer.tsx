@@ -200,7 +200,8 @@ export class ContactsModel {
         buttonImage: images.buttonIconCall,
         buttonTitle: t('dialer_button'),
         numberInfo: chosen,
-        hasUnlimitedToDestination: contact.hasUnlimitedTo,
+        // The mark belongs to the number the row shows, not to any of the contact's numbers.
+        hasUnlimitedToDestination: !!country && this.s.minutesStore.hasUnlimitedToCountry(country.iso2Code),
         minutesToDestination,
         buttonAccessibilityLabel: t('contacts_call_contact', { contactName: name }),
         contactAccessibilityLabel: `${name}. ${countryName}, ${t('contacts_minLeft', { amount: minutesToDestination })}`,

@@ -475,8 +475,13 @@ export class PurchaseDriver {
           }),
       };
       void navigationHelper.navigate(CARD_PAGE_ROUTE, params).catch((e: unknown) => {
+        // A page that never opens (its address refused, among others) ends the purchase as
+        // leaving it would, with the failure shown.
         log.warning('showCardPage:', 'could not open the card page', e);
-        once(() => reject(unexpectedError()));
+        once(() => {
+          this.cancelPendingPurchase(transactionId);
+          reject(unexpectedError());
+        });
       });
     });
   }
