@@ -242,3 +242,24 @@ test('a search keeps names containing the text, tracking each keystroke', async 
   fireEvent.changeText(search, '');
   expect(d.listed()).toHaveLength(4);
 });
+
+describe('contacts that land while the list shows', () => {
+  test('the first import of the address book fills a list opened before it', async () => {
+    const d = await draw([], { pots: deMinutes });
+    expect(screen.getByTestId(TestIDs.phoneScreen_syncContactsButton)).toBeTruthy();
+    act(() => d.setContacts([de('Ada', { id: 'ada' }), de('Bo', { id: 'bo' })]));
+    expect(d.listed().sort()).toEqual(['ada', 'bo']);
+    expect(d.tracked()).not.toContain('phoneBook_search');
+  });
+
+  test('a later import is filtered by the search being typed, which it does not track again', async () => {
+    const d = await draw([de('Anna', { id: 'anna' }), de('Bo', { id: 'bo' })], { pots: deMinutes });
+    fireEvent.changeText(screen.getByTestId(TestIDs.contactsContainer_search), 'ann');
+    expect(d.listed()).toEqual(['anna']);
+    act(() =>
+      d.setContacts([de('Anna', { id: 'anna' }), de('Annika', { id: 'annika' }), de('Bo', { id: 'bo' })]),
+    );
+    expect(d.listed().sort()).toEqual(['anna', 'annika']);
+    expect(d.tracked().filter((e) => e === 'phoneBook_search')).toHaveLength(1);
+  });
+});

@@ -5,6 +5,7 @@ import type { Adyen3DSParams } from '../../navigation/params';
 import type { Api } from '../../serverApi/Api';
 import type { PendingSwishPurchaseParams, SettingsStore } from '../../stores/SettingsStore';
 import type { ProductId } from '../../stores/models/MinutesProduct';
+import type { CardId } from '../../stores/models/Card';
 import { localize } from '../../texts/Localize';
 import { ADYEN_RESULT_CODE, PAYMENT_METHOD, URL } from '../../util/Constants';
 import { createLogger } from '../../util/Logger';
@@ -186,7 +187,7 @@ export class PurchaseDriver {
   onInitiatePurchase(purchase: PurchaseInformation | null, successScreenParams: SuccessScreenParams) {
     const onSelectedPaymentMethodChanged = (
       paymentMethod: string,
-      ccId?: string | null,
+      ccId?: CardId | null,
       adyenEncryptedCC?: unknown,
     ) =>
       this.onSelectedPaymentMethodChanged(
@@ -206,7 +207,7 @@ export class PurchaseDriver {
     purchase: PurchaseInformation | null,
     successScreenParams: SuccessScreenParams,
     paymentMethod: string,
-    ccId?: string | null,
+    ccId?: CardId | null,
     adyenEncryptedCC?: unknown,
   ): Promise<void> {
     const { navigationHelper } = this.services;
@@ -250,7 +251,7 @@ export class PurchaseDriver {
   async _onInitiatePurchase(
     purchase: PurchaseInformation,
     successScreenParams: SuccessScreenParams,
-    ccId?: string | null,
+    ccId?: CardId | null,
     adyenEncryptedCC?: unknown,
   ): Promise<void> {
     switch (purchase.paymentMethod) {
@@ -301,7 +302,7 @@ export class PurchaseDriver {
   async _onInitiateAdyenPurchase(
     successScreenParams: SuccessScreenParams,
     purchase: PurchaseInformation,
-    ccId: string | null,
+    ccId: CardId | null,
     adyenEncryptedCC: unknown,
   ): Promise<void> {
     const browserInfo = this.browserInfo === null ? null : JSON.stringify(this.browserInfo);
