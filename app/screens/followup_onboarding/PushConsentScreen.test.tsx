@@ -64,7 +64,9 @@ test.each([
     expect(t.pictureShown()).toBe(shown);
     expect(screen.getByTestId(TestIDs.pushConsentScreen_congratulationsText)).toBeTruthy();
     const texts = screen.getByTestId(TestIDs.pushConsentScreen_texts);
-    expect(screen.UNSAFE_getAllByType(ScrollView).some((v) => v.props.testID === texts.props.testID)).toBe(true);
+    expect(screen.UNSAFE_getAllByType(ScrollView).some((v) => v.props.testID === texts.props.testID)).toBe(
+      true,
+    );
     expect(StyleSheet.flatten(texts.props.style).flex).toBe(1);
     expect(within(texts).getByText(/we will remind you|remind/i)).toBeTruthy();
   },
