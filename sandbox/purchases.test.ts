@@ -130,11 +130,14 @@ describe('Swish purchases', () => {
   );
 
   test.each([
-    ['SEK20 on the 29 SEK package', 'SEK20', 181, 'PL', 9],
-    ['YARRIK10 on the 49 SEK package', 'YARRIK10', 101, 'IQ', 44],
-  ])('%s charges what the buy screen shows', async (_what, voucher, productId, country, charged) => {
-    const { api } = signedIn();
-    await api.post_swish_buyProduct(null, productId, country, voucher, null, null, 1);
+    ['SEK20 on the 29 SEK package', 'SEK20', 181, 'PL', null, 9],
+    ['YARRIK10 on the 49 SEK package', 'YARRIK10', 101, 'IQ', null, 44],
+    // The buy screen shows a Divar Izoro level's offer price only for a super deal.
+    ["the brand's deal on the 200 SEK Divar Izoro level", null, 503, undefined, 'BRUMVIKDEAL', 200],
+  ])('%s charges what the buy screen shows', async (_what, voucher, productId, country, offer, charged) => {
+    const { api, user } = signedIn({ demo: true });
+    user.isBrumvikCustomer = true;
+    await api.post_swish_buyProduct(null, productId, country, voucher, offer, null, 1);
     expect([...ctx.sandbox.state.transactions.values()].at(-1)?.priceSek).toBe(charged);
   });
 
