@@ -5,6 +5,7 @@ import type { Adyen3DSParams } from '../../navigation/params';
 import type { Api } from '../../serverApi/Api';
 import type { PendingSwishPurchaseParams, SettingsStore } from '../../stores/SettingsStore';
 import type { ProductId } from '../../stores/models/MinutesProduct';
+import type { CardId } from '../../stores/models/Card';
 import { localize } from '../../texts/Localize';
 import { ADYEN_RESULT_CODE, PAYMENT_METHOD, URL } from '../../util/Constants';
 import { createLogger } from '../../util/Logger';
@@ -196,7 +197,7 @@ export class PurchaseDriver {
   onInitiatePurchase(purchase: PurchaseInformation | null, successScreenParams: SuccessScreenParams) {
     const onSelectedPaymentMethodChanged = (
       paymentMethod: string,
-      ccId?: string | null,
+      ccId?: CardId | null,
       adyenEncryptedCC?: unknown,
     ) =>
       this.onSelectedPaymentMethodChanged(
@@ -216,7 +217,7 @@ export class PurchaseDriver {
     purchase: PurchaseInformation | null,
     successScreenParams: SuccessScreenParams,
     paymentMethod: string,
-    ccId?: string | null,
+    ccId?: CardId | null,
     adyenEncryptedCC?: unknown,
   ): Promise<void> {
     const { navigationHelper } = this.services;
@@ -260,7 +261,7 @@ export class PurchaseDriver {
   async _onInitiatePurchase(
     purchase: PurchaseInformation,
     successScreenParams: SuccessScreenParams,
-    ccId?: string | null,
+    ccId?: CardId | null,
     adyenEncryptedCC?: unknown,
   ): Promise<void> {
     switch (purchase.paymentMethod) {
@@ -311,7 +312,7 @@ export class PurchaseDriver {
   async _onInitiateAdyenPurchase(
     successScreenParams: SuccessScreenParams,
     purchase: PurchaseInformation,
-    ccId: string | null,
+    ccId: CardId | null,
     adyenEncryptedCC: unknown,
   ): Promise<void> {
     const { api, purchaseUtil } = this.services;
