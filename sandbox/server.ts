@@ -8,7 +8,7 @@ import http from 'node:http';
 import { isIP } from 'node:net';
 import { handleControl, pickUser } from './control';
 import { badParameters, errors, SandboxError, type Language } from './errors';
-import { Faults, type FailureSpec } from './faults';
+import { Faults, type Failure, type FailureSpec } from './faults';
 import { failedPage, isPagePath, renderPage, type Page } from './pages';
 import { Params } from './params';
 import { matchRoute, type Route } from './routes';
@@ -47,8 +47,11 @@ export interface Sandbox {
   seedUser(o?: SeedUserOptions): SeededUser;
   /** The next request(s) to the endpoint fail with this status and error body. */
   failNext(method: string, path: string, spec?: FailureSpec): void;
-  /** Requests to the endpoint wait `ms` before they are answered; 0 removes the delay. */
-  delay(method: string, path: string, ms: number, times?: number): void;
+  /**
+   * Requests to the endpoint wait `ms` before they are answered (with `afterHandling`, after they
+   * have been carried out); 0 removes the delay.
+   */
+  delay(method: string, path: string, ms: number, times?: number, afterHandling?: boolean): void;
   setPurchaseOutcome(o: PurchaseOutcome): void;
   /** Ends pending Swish purchases (one, or all of them) as paid or refused. */
   resolveSwish(outcome: 'paid' | 'refused', transactionId?: string): Transaction[];
@@ -191,13 +194,15 @@ export const startSandbox = async (options: SandboxOptions = {}): Promise<Sandbo
     faults,
     seedUser: (o) => state.createUser(o),
     failNext: (method, path, spec) => faults.failNext(method, path, spec),
-    delay: (method, path, ms, times) => faults.delay(method, path, ms, times),
+    delay: (method, path, ms, times, afterHandling) => faults.delay(method, path, ms, times, afterHandling),
     setPurchaseOutcome: (o) => {
       if (o.swish !== undefined) state.purchaseOutcome.swish = o.swish;
       if (o.swishRetryInterval !== undefined) state.purchaseOutcome.swishRetryInterval = o.swishRetryInterval;
       if (o.card !== undefined) state.purchaseOutcome.card = o.card;
       if (o.forgeChallengeResult !== undefined)
         state.purchaseOutcome.forgeChallengeResult = o.forgeChallengeResult;
+      if (o.refusablePageAddress !== undefined)
+        state.purchaseOutcome.refusablePageAddress = o.refusablePageAddress;
     },
     resolveSwish: (outcome, transactionId) => {
       const pending = [...state.transactions.values()].filter(
@@ -280,9 +285,31 @@ export const startSandbox = async (options: SandboxOptions = {}): Promise<Sandbo
 
     let userLang: Language | undefined;
     let body: unknown;
+    // A failure that lets the request be carried out and then spoils its reply.
+    let spoiled: Failure | undefined;
     const reply = (status: number, payload: unknown) => {
       record.status = status;
-      sendJson(res, status, payload);
+      if (!spoiled) return sendJson(res, status, payload);
+      record.status = -1;
+      const f = spoiled;
+      const text = JSON.stringify(payload);
+      const cut = text.slice(0, Math.floor(text.length / 2));
+      const head = { 'Content-Type': 'application/json; charset=utf-8' };
+      if (f.truncate) {
+        res.writeHead(200, { ...head, 'Content-Length': Buffer.byteLength(cut) });
+        return res.end(cut);
+      }
+      if (f.drop) {
+        res.writeHead(status, { ...head, 'Content-Length': Buffer.byteLength(text) });
+        res.write(cut);
+        // Cut once the part written has gone out.
+        return void res.write('', () => req.socket.destroy());
+      }
+      sendJson(res, f.status, {
+        errorCode: f.errorCode,
+        errorText: f.errorText,
+        requestId: state.requestId(),
+      });
     };
     const fail = (e: SandboxError) =>
       reply(e.status, {
@@ -304,10 +331,11 @@ export const startSandbox = async (options: SandboxOptions = {}): Promise<Sandbo
         }
       }
       record.body = body;
-      const ms = faults.takeDelay(method, path);
-      if (ms) await sleep(ms);
+      const delay = faults.takeDelayRule(method, path);
+      if (delay && !delay.afterHandling) await sleep(delay.ms);
       const failure = faults.takeFailure(method, path);
-      if (failure) {
+      if (failure?.afterHandling) spoiled = failure;
+      else if (failure) {
         record.status = -1;
         if (failure.drop) {
           req.socket.destroy();
@@ -361,6 +389,7 @@ export const startSandbox = async (options: SandboxOptions = {}): Promise<Sandbo
         user: user as NonNullable<typeof user>,
         base: baseOf(req),
       });
+      if (delay?.afterHandling) await sleep(delay.ms);
       reply(200, result);
     } catch (e) {
       if (e instanceof SandboxError) return fail(e);

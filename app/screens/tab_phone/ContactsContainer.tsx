@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, reaction, runInAction } from 'mobx';
 import { observer } from 'mobx-react';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Text, View } from 'react-native';
@@ -109,31 +109,42 @@ export class ContactsModel {
       sections: computed,
       listItems: computed,
       applySearchFilter: action,
+      filterContacts: action,
       onChangeSearchText: action,
       onPressClearSearch: action,
     });
     this.buttonProps = this.buttonProps.bind(this);
   }
 
-  /** Starts the two background fetches (the first copy of the contacts is taken at creation). */
-  start() {
+  /**
+   * Starts the two background fetches (the first copy of the contacts is taken at creation) and
+   * follows the store's contacts: an import that lands while the list shows (the first one of a
+   * large address book) is filtered by the current search at once. Returns the stop of that.
+   */
+  start(): () => void {
     this.s.roamingHandler
       .fetchRoamingIpToCountry()
       .catch((e: unknown) => log.warning('start:', 'roaming check failed', e));
     this.s.divarIzoroStore
       .fetchRatesAndOpeningFee(false)
       .catch((e: unknown) => log.warning('start:', 'rates fetch failed', e));
+    return reaction(
+      () => this.s.contactStore.contacts,
+      () => this.filterContacts(),
+    );
   }
 
   applySearchFilter() {
+    if (this.searchText !== '') trackEvent('phoneBook_search');
+    this.filterContacts();
+  }
+
+  /** The store's contacts whose name holds the search text; the user's search is tracked by the caller. */
+  filterContacts() {
     const all = this.s.contactStore.contacts;
-    if (this.searchText === '') {
-      this.filteredContacts = [...all];
-      return;
-    }
-    trackEvent('phoneBook_search');
     const needle = this.searchText.toLowerCase();
-    this.filteredContacts = all.filter((c) => this.searchNameOf(c).includes(needle));
+    this.filteredContacts =
+      needle === '' ? [...all] : all.filter((c) => this.searchNameOf(c).includes(needle));
   }
 
   private searchNameOf(contact: Contact): string {
@@ -255,7 +266,8 @@ export class ContactsModel {
         buttonImage: images.buttonIconCall,
         buttonTitle: t('dialer_button'),
         numberInfo: chosen,
-        hasUnlimitedToDestination: contact.hasUnlimitedTo,
+        // The mark belongs to the number the row shows, not to any of the contact's numbers.
+        hasUnlimitedToDestination: !!country && this.s.minutesStore.hasUnlimitedToCountry(country.iso2Code),
         minutesToDestination,
         buttonAccessibilityLabel: t('contacts_call_contact', { contactName: name }),
         contactAccessibilityLabel: `${name}. ${countryName}, ${t('contacts_minLeft', { amount: minutesToDestination })}`,
@@ -408,8 +420,11 @@ export const ContactsContainer = observer((p: Props) => {
   const toastRef = useRef<YarrikToastHandle>(null);
   useEffect(() => {
     log.debug('componentDidMount:', 'mounted');
-    model.start();
-    return () => log.debug('componentWillUnmount:', 'unmounted');
+    const stopFollowing = model.start();
+    return () => {
+      stopFollowing();
+      log.debug('componentWillUnmount:', 'unmounted');
+    };
   }, [model]);
   useEffect(() => {
     model.toast = toastRef.current;
