@@ -94,6 +94,11 @@ const checkOutcome = (b: Body): PurchaseOutcome => {
       throw badParameters('forgeChallengeResult is true or false.');
     out.forgeChallengeResult = b.forgeChallengeResult;
   }
+  if (b.refusablePageAddress !== undefined) {
+    if (typeof b.refusablePageAddress !== 'boolean')
+      throw badParameters('refusablePageAddress is true or false.');
+    out.refusablePageAddress = b.refusablePageAddress;
+  }
   return out;
 };
 

@@ -201,6 +201,8 @@ export const startSandbox = async (options: SandboxOptions = {}): Promise<Sandbo
       if (o.card !== undefined) state.purchaseOutcome.card = o.card;
       if (o.forgeChallengeResult !== undefined)
         state.purchaseOutcome.forgeChallengeResult = o.forgeChallengeResult;
+      if (o.refusablePageAddress !== undefined)
+        state.purchaseOutcome.refusablePageAddress = o.refusablePageAddress;
     },
     resolveSwish: (outcome, transactionId) => {
       const pending = [...state.transactions.values()].filter(

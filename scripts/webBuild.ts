@@ -1,5 +1,6 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
+import { SANDBOX_CARD_PUBLIC_KEY } from '../sandbox/cardKey';
 
 const root = path.resolve(__dirname, '..');
 /**
@@ -20,8 +21,18 @@ export const WEB_BUILD_DIRS = {
 export type BuildEnv = 'DEV' | 'PROD';
 
 /**
+ * What a store ("PROD") export against the sandbox is given, which a store build never takes by
+ * default: the backend behind the static server's /api and the sandbox's card key.
+ */
+export const SANDBOX_STORE_BUILD_VALUES = {
+  API_URL: '/api',
+  ADYEN_ENCRYPTION_KEY: SANDBOX_CARD_PUBLIC_KEY,
+};
+
+/**
  * Exports the web build into `outDir`; the app reaches its backend at /api on its own origin. The
- * build is a test build ("DEV") unless asked for the store form ("PROD").
+ * build is a test build ("DEV") unless asked for the store form ("PROD"), which stops unless given
+ * its card key (`SANDBOX_STORE_BUILD_VALUES` against the sandbox).
  */
 export const buildWeb = (outDir: string, env: BuildEnv = 'DEV', extraEnv: Record<string, string> = {}) => {
   const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
@@ -32,6 +43,9 @@ export const buildWeb = (outDir: string, env: BuildEnv = 'DEV', extraEnv: Record
       EXPO_OFFLINE: '1',
       EXPO_NO_TELEMETRY: '1',
       API_URL: '/api',
+      // Metro's graph optimisation with tree shaking: unused exports of the packages stay out.
+      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+      EXPO_UNSTABLE_TREE_SHAKING: '1',
       ...extraEnv,
       ENV: env,
     },

@@ -17,7 +17,7 @@ import { chromium } from 'playwright-core';
 import { startSandbox } from '../../sandbox/server';
 import { ensureChromium } from '../chromium';
 import { serveWebBuild } from '../serve';
-import { buildWeb } from '../webBuild';
+import { buildWeb, SANDBOX_STORE_BUILD_VALUES } from '../webBuild';
 import {
   blankScenario,
   loadOnce,
@@ -73,7 +73,8 @@ const main = async () => {
   });
   try {
     console.log('bench:web: exporting the store web build and the blank app');
-    const appDir = process.env.BENCH_APP_DIR || buildWeb(path.join(out, 'app'), 'PROD');
+    const appDir =
+      process.env.BENCH_APP_DIR || buildWeb(path.join(out, 'app'), 'PROD', SANDBOX_STORE_BUILD_VALUES);
     const blankDir = exportBlankApp(path.join(out, 'blank'));
     const builds: { name: string; url: string }[] = [];
     const blank = await serveWebBuild(blankDir, sandbox.url);

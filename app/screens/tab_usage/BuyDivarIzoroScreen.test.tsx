@@ -193,6 +193,32 @@ describe('choosing a level', () => {
   });
 });
 
+describe('the brand deal', () => {
+  it.each`
+    who                   | brand    | value  | shown
+    ${'a brand customer'} | ${true}  | ${120} | ${'Brumvik customer, you get 20 SEK more!'}
+    ${'a brand customer'} | ${true}  | ${90}  | ${''}
+    ${'a brand customer'} | ${true}  | ${100} | ${''}
+    ${'anyone else'}      | ${false} | ${120} | ${'* Brumvik customers get 120 SEK of Divar Izoro'}
+    ${'anyone else'}      | ${false} | ${90}  | ${''}
+  `('$who, the 100 SEK level worth $value SEK to customers: "$shown"', async ({ brand, value, shown }) => {
+    const products = [50, 100].map((sek, i) =>
+      aDivarIzoroProductRecord({
+        id: 800 + i,
+        price_sek: sek,
+        is_most_bought: sek === 100 ? 1 : 0,
+        brumvikdeal_promotional_value: sek === 100 ? value : sek + 20,
+      }),
+    );
+    await draw({ products, settings: { isBrumvikCustomer: brand } });
+    expect(screen.getByTestId(TestIDs.divarIzoroScreen_total)).toHaveTextContent(/^Total100 SEK/);
+    const lines = [/Brumvik customer, you get/, /Brumvik customers get/].flatMap((re) =>
+      screen.queryAllByText(re).map((e) => e.props.children),
+    );
+    expect(lines).toEqual(shown ? [shown] : []);
+  });
+});
+
 describe('buying', () => {
   it('tracks the press and hands the purchase and result records to the driver', async () => {
     const initiate = jest.spyOn(PurchaseDriver.prototype, 'onInitiatePurchase').mockImplementation(() => {});

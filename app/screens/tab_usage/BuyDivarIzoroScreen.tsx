@@ -452,7 +452,7 @@ const TotalAmount = observer(({ uiStore, figures }: Pick<Services, 'uiStore'> & 
         {valid}
       </>
     );
-  else if (figures.isBrumvikCustomer)
+  else if (figures.isBrumvikCustomer && figures.hasBrumvikBonus)
     below = (
       <>
         <View style={styles.totalRow}>
@@ -468,9 +468,11 @@ const TotalAmount = observer(({ uiStore, figures }: Pick<Services, 'uiStore'> & 
     below = (
       <>
         {valid}
-        <Text style={styles.small}>
-          {t('buyDivarIzoro_switchToBrumvikInfo', { sek: figures.brumvikCustomerProductValue })}
-        </Text>
+        {!figures.isBrumvikCustomer && figures.hasBrumvikBonus ? (
+          <Text style={styles.small}>
+            {t('buyDivarIzoro_switchToBrumvikInfo', { sek: figures.brumvikCustomerProductValue })}
+          </Text>
+        ) : null}
       </>
     );
   return (

@@ -7,17 +7,20 @@ import { TestIDs } from '../../components/TestIDs';
 import { tracker } from '../../util/Tracking';
 import { InstructionsScreen } from './InstructionsScreen';
 
-const draw = async (permission: boolean, o: TestGraphOptions = {}) => {
+const RATES = [
+  { country: 'IN', rate: 0.29 },
+  { country: 'TH', rate: 0.5 },
+];
+
+const draw = async (
+  permission: boolean,
+  o: TestGraphOptions = {},
+  rates: { country: string; rate: number }[] = RATES,
+) => {
   const g = await buyGraph([], o);
   g.appCondition.hasContactsPermission = permission;
-  g.divarIzoroStore.storeInRatesCache({
-    rates: [
-      { country: 'IN', rate: 0.29 },
-      { country: 'TH', rate: 0.5 },
-    ],
-    openingFee: 0.49,
-  });
-  g.divarIzoroStore.saveExampleCountries(['IN', 'TH']);
+  g.divarIzoroStore.storeInRatesCache({ rates, openingFee: 0.49 });
+  g.divarIzoroStore.saveExampleCountries(rates.slice(0, 2).map((r) => r.country));
   const navigate = jest.spyOn(g.navigationHelper, 'navigate').mockResolvedValue();
   const toDivarIzoro = jest.spyOn(g.navigationHelper, 'navigateToDivarIzoro').mockResolvedValue();
   const fetchRates = jest.spyOn(g.divarIzoroStore, 'fetchRatesAndOpeningFee').mockResolvedValue();
@@ -102,4 +105,19 @@ describe('instructions', () => {
       expect(buy).toBeTruthy();
     },
   );
+
+  it('a country priced at 0 gives its column to the next example country', async () => {
+    const { g } = await draw(true, {}, [
+      { country: 'IN', rate: 0 },
+      { country: 'TH', rate: 0.5 },
+      { country: 'ER', rate: 1.2 },
+    ]);
+    expect(screen.queryByText('India')).toBeNull();
+    expect(screen.getByText('Thailand')).toBeTruthy();
+    expect(screen.getByText('Eritrea')).toBeTruthy();
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(g.trackedWith('divarIzoro_enter_instructionsScreen')).toEqual([
+      { exampleCountries: ['TH', 'ER'] },
+    ]);
+  });
 });

@@ -10,7 +10,12 @@ import { t } from '../../texts/Localize';
 import { themed } from '../../theme/themed';
 import { createLogger } from '../../util/Logger';
 import { TRACKED_EVENTS, trackEvent } from '../../util/Tracking';
-import { instructionSteps, maxExampleCountries, stepColorNames } from './divarIzoroLogic';
+import {
+  instructionSteps,
+  maxExampleCountries,
+  shownExampleCountries,
+  stepColorNames,
+} from './divarIzoroLogic';
 import { themeImages } from './themeImages';
 
 const log = createLogger('app/screens/tab_usage/InstructionsScreen');
@@ -73,9 +78,10 @@ const stylesFor = themed((colors, metrics) => ({
 /** How the Divar Izoro works, the opening fee and the rates of the example countries. */
 export const InstructionsScreen = observer(
   ({ appCondition, navigationHelper, divarIzoroStore, uiStore }: Props) => {
-    const exampleCountries = divarIzoroStore.exampleCountries_onlyChosenWithFallbackToDefault
-      .slice(0, maxExampleCountries(uiStore.isSmallScreen))
-      .filter((c) => c.rate > 0);
+    const exampleCountries = shownExampleCountries(
+      divarIzoroStore.exampleCountries_onlyChosenWithFallbackToDefault,
+      maxExampleCountries(uiStore.isSmallScreen),
+    );
 
     useEffect(() => {
       log.debug('InstructionsScreen:', 'mounted');
@@ -89,9 +95,10 @@ export const InstructionsScreen = observer(
     useFirstFocusTimeout(CONTACTS_CHECK_DELAY_MS, () => {
       if (!appCondition.hasContactsPermission) void navigationHelper.navigate('divarIzoroSyncContactsModal');
       trackEvent(TRACKED_EVENTS.DIVAR_IZORO_ENTER_INSTRUCTIONS_SCREEN, {
-        exampleCountries: divarIzoroStore.exampleCountries_onlyChosenWithFallbackToDefault
-          .slice(0, maxExampleCountries(uiStore.isSmallScreen))
-          .map((c) => c.iso2Code),
+        exampleCountries: shownExampleCountries(
+          divarIzoroStore.exampleCountries_onlyChosenWithFallbackToDefault,
+          maxExampleCountries(uiStore.isSmallScreen),
+        ).map((c) => c.iso2Code),
       });
     });
 
