@@ -115,3 +115,30 @@ test("an error of the screen itself is not taken for a failed load: it reaches t
   await act(() => jest.advanceTimersByTimeAsync(60_000));
   expect(screen.getByText('caught: bad params')).toBeTruthy();
 });
+
+test('a screen fetched early loads its module once, and its route then draws at once', async () => {
+  const { load, settle } = deferredLoads();
+  const Screen = lazyScreen(load);
+  Screen.preload();
+  Screen.preload();
+  expect(load).toHaveBeenCalledTimes(1);
+  settle[0].resolve();
+  await act(() => jest.advanceTimersByTimeAsync(0));
+  render(<Screen {...props} />);
+  await act(() => jest.advanceTimersByTimeAsync(0));
+  expect(screen.getByTestId('greeting')).toHaveTextContent('Hello Ada');
+  expect(load).toHaveBeenCalledTimes(1);
+});
+
+test('a failed early fetch is tried again when the route draws', async () => {
+  const { load, settle } = deferredLoads();
+  const Screen = lazyScreen(load);
+  Screen.preload();
+  settle[0].reject(new Error('offline'));
+  await act(() => jest.advanceTimersByTimeAsync(0));
+  render(<Screen {...props} />);
+  expect(load).toHaveBeenCalledTimes(2);
+  settle[1].resolve();
+  await act(() => jest.advanceTimersByTimeAsync(0));
+  expect(screen.getByTestId('greeting')).toHaveTextContent('Hello Ada');
+});

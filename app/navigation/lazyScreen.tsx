@@ -19,6 +19,9 @@ type AnyScreen = ComponentType<any>;
 
 type ScreenModule = { default: AnyScreen };
 
+/** A lazily loaded screen that can start fetching its code before its route draws. */
+export type PreloadableScreen = AnyScreen & { preload(): void };
+
 /** How long a screen whose code could not be fetched waits before the next try (the last one repeats). */
 export const SCREEN_LOAD_RETRY_DELAYS_MS: readonly number[] = [1000, 2000, 4000, 8000];
 
@@ -86,14 +89,17 @@ const Drawn = () => {
  * (its `withServices` form). Until it has loaded nothing is drawn; once loaded it draws at once
  * wherever the route opens again.
  */
-export const lazyScreen = (load: () => Promise<ScreenModule>): AnyScreen => {
+export const lazyScreen = (load: () => Promise<ScreenModule>): PreloadableScreen => {
+  // One fetch at a time, shared by an early `preload` and the route's first draw.
+  let pending: Promise<ScreenModule> | null = null;
   const attempt = () =>
-    load().then(
+    (pending ??= load().then(
       (module) => module,
       (e: unknown) => {
+        pending = null;
         throw new ScreenLoadError(e);
       },
-    );
+    ));
   let Screen: LazyExoticComponent<AnyScreen> = lazy(attempt);
   const retry = () => {
     Screen = lazy(attempt);
@@ -104,5 +110,9 @@ export const lazyScreen = (load: () => Promise<ScreenModule>): AnyScreen => {
       draw: () =>
         createElement(Suspense, { fallback: null }, createElement(Screen, props), createElement(Drawn)),
     });
+  LazyScreen.preload = () => {
+    // A failure shows when the route draws, which tries again.
+    attempt().catch(() => undefined);
+  };
   return LazyScreen;
 };
