@@ -107,6 +107,7 @@ export class Dialer {
     alertingErrorAsync(this.s.uiStore.platform.alerts, async () => {
       const invalid = { errorText: t('call_numberIsNotValid') };
       if (this.number.length < MIN_DIAL_LENGTH) throw invalid;
+      await this.s.numberUtil.ready;
       const e164 = this.s.numberUtil.toE164Number(this.number);
       if (!e164) {
         trackEvent('numPad_call_invalidNumber');

@@ -191,6 +191,22 @@ describe('country choice', () => {
     expect(screen.queryByTestId(TestIDs.buyMinutesScreen_chooseCountryScreen_clearSearch)).toBeNull();
   });
 
+  it('a keystroke draws again only the cells whose country changed', async () => {
+    await draw();
+    await act(() => jest.advanceTimersByTimeAsync(400));
+    const box = screen.getByTestId(TestIDs.buyMinutesScreen_chooseCountryScreen_searchBox);
+    // A cell that is not drawn again keeps the very props it was drawn with.
+    const drawnWith = (name: string) => screen.getByTestId(cell(name)).props;
+    const before = Object.fromEntries(['Austria', 'Germany', 'Iraq'].map((n) => [n, drawnWith(n)]));
+    fireEvent.changeText(box, 'r');
+    for (const name of ['Austria', 'Germany', 'Iraq']) expect(drawnWith(name)).toBe(before[name]);
+    // Iraq moves into the first cell: that cell draws again, with Iraq.
+    fireEvent.changeText(box, 'ra');
+    expect(screen.getAllByTestId(/buyMinutesScreen_chooseCountryScreen_country_/)).toHaveLength(1);
+    expect(drawnWith('Iraq')).not.toBe(before.Iraq);
+    expect(screen.getByTestId(cell('Iraq'))).toHaveTextContent('Iraq0.50 SEK/min');
+  });
+
   it('opens the packages of a chosen country and tracks the search again after a choice', async () => {
     const { g, navigate } = await draw();
     await act(() => jest.advanceTimersByTimeAsync(400));

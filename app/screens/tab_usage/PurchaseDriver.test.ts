@@ -85,6 +85,11 @@ const setUp = async () => {
     }),
     removeVouchersAndDeals: jest.fn(() => void purchaseUtil.calls.push('removeVouchers')),
     updateStoresAffectedByMakingAPurchase: jest.fn(() => void purchaseUtil.calls.push('updateStores')),
+    purchaseEvidence: jest.fn(() => ({ sentAt: Date.now(), potIds: [], bucketKeys: [] })),
+    onPurchaseOutcomeUnknown: jest.fn(async () => {
+      purchaseUtil.calls.push('unknown');
+      if (navigationHelper.currentRouteName === 'tab1_selectPaymentOption') await navigationHelper.goBack();
+    }),
   };
   const cardReplies: unknown[] = [];
   const api = {
@@ -572,6 +577,8 @@ describe('a card page whose address the navigation refuses', () => {
       }),
       removeVouchersAndDeals: jest.fn(),
       updateStoresAffectedByMakingAPurchase: jest.fn(),
+      purchaseEvidence: jest.fn(() => ({ sentAt: Date.now(), potIds: [], bucketKeys: [] })),
+      onPurchaseOutcomeUnknown: jest.fn(async () => {}),
     };
     const driver = new PurchaseDriver({
       api: api as never,

@@ -10,6 +10,8 @@ import { localize } from '../../texts/Localize';
 import { ADYEN_RESULT_CODE, PAYMENT_METHOD, URL } from '../../util/Constants';
 import { createLogger } from '../../util/Logger';
 import type { NavigationHelper } from '../../util/NavigationHelper';
+import type { PurchaseEvidence } from '../../util/PurchaseUtil';
+import { isBackendError } from '../../serverApi/BackendError';
 import { asyncSleep, type ErrorRecord } from '../../util/Util';
 
 const log = createLogger('app/screens/tab_usage/PurchaseDriver');
@@ -59,6 +61,14 @@ export interface PurchaseFollowUp {
   ): Promise<void>;
   removeVouchersAndDeals(): void;
   updateStoresAffectedByMakingAPurchase(): void;
+  /** What the stores hold before a purchase is sent, to tell its pot or bucket later. */
+  purchaseEvidence(): PurchaseEvidence;
+  /** A purchase whose request got no readable answer: told as unknown, checked, completed when it shows. */
+  onPurchaseOutcomeUnknown(
+    trackingParameters: TrackingParameters,
+    successScreenParams: SuccessScreenParams,
+    evidence: PurchaseEvidence,
+  ): Promise<void>;
 }
 
 /** A card step's record: the backend's reply or what a 3-D Secure page reported. */
@@ -305,19 +315,35 @@ export class PurchaseDriver {
     ccId: CardId | null,
     adyenEncryptedCC: unknown,
   ): Promise<void> {
+    const { api, purchaseUtil } = this.services;
     const browserInfo = this.browserInfo === null ? null : JSON.stringify(this.browserInfo);
-    const reply: unknown = await this.services.api.post_adyen_buyProduct(
-      ccId,
-      purchase.product?.id as ProductId,
-      purchase.countryIso2Code,
-      purchase.voucher,
-      purchase.offerUsed,
-      null,
-      1,
-      purchase.paymentMethod ?? PAYMENT_METHOD.ADYEN,
-      adyenEncryptedCC,
-      browserInfo,
-    );
+    const evidence = purchaseUtil.purchaseEvidence();
+    let reply: unknown;
+    try {
+      reply = await api.post_adyen_buyProduct(
+        ccId,
+        purchase.product?.id as ProductId,
+        purchase.countryIso2Code,
+        purchase.voucher,
+        purchase.offerUsed,
+        null,
+        1,
+        purchase.paymentMethod ?? PAYMENT_METHOD.ADYEN,
+        adyenEncryptedCC,
+        browserInfo,
+      );
+    } catch (e) {
+      // The backend's own answer (an error reply) says what happened; without one the card may
+      // have been charged, so the purchase is neither failed nor offered again.
+      if (!hasNoReadableAnswer(e)) throw e;
+      log.warning('_onInitiateAdyenPurchase:', 'no readable answer to the purchase request', e);
+      await purchaseUtil.onPurchaseOutcomeUnknown(
+        this.getTrackingParameters(purchase),
+        successScreenParams,
+        evidence,
+      );
+      return;
+    }
     const { transactionId, ...step } = isRecord(reply) ? reply : ({} as Record<string, unknown>);
     try {
       await this._handleAdyenPurchaseResponse(step, {
@@ -555,6 +581,15 @@ export class PurchaseDriver {
 }
 
 const runInDriver = action((run: () => void) => run());
+
+/**
+ * A request that failed without a reply the backend client could read: no reply (a network
+ * failure, the time limit) or a body that is not JSON. A reply the backend gave is an error record.
+ */
+const hasNoReadableAnswer = (e: unknown): boolean => {
+  if (isBackendError(e) || !(e instanceof Error)) return false;
+  return ['TypeError', 'SyntaxError', 'AbortError', 'RequestTimeoutError'].includes(e.name);
+};
 
 const hasProductId = (purchase: PurchaseInformation) => {
   const id = purchase.product?.id;
