@@ -132,6 +132,14 @@ e2eTest(
     // A slow phone: the import of the address book is still running when the user opens the list.
     const cdp = await c.context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+    // The import reads numbers of every country once the full number rules are there: holding
+    // their fetch back keeps it running until the list is open, however busy the machine.
+    let releaseRules: () => void = () => undefined;
+    const rulesHeld = new Promise<void>((resolve) => (releaseRules = resolve));
+    await page.route(/\/metadata\.max-[0-9a-f]+\.js$/, async (route) => {
+      await rulesHeld;
+      await route.continue();
+    });
     await start(c, {
       demo: false,
       waitForUi: false,
@@ -144,6 +152,7 @@ e2eTest(
       () => (window as unknown as Hooks).__yarrik.services.contactStore.contacts.length,
     );
     expectTrue(atOpen === 0, `the list opened before the import landed (it held ${atOpen})`);
+    releaseRules();
 
     await page.waitForFunction(
       () => (window as unknown as Hooks).__yarrik.services.contactStore.contacts.length === 5000,
