@@ -286,6 +286,15 @@ describe('starting the follow-up', () => {
     await first;
     expect(requests.map((r) => r.at - NOW.getTime())).toEqual([1001, 2001, 3001]);
   });
+
+  it('a start while a flow runs leaves a payment sheet alone when no purchase waits behind', async () => {
+    const { util, navigation } = followUp();
+    void util.quornaSwishPurchasePending(1);
+    await jest.advanceTimersByTimeAsync(10);
+    navigation.stack.splice(1, Infinity, 'tab1_selectPaymentOption'); // the user went on to pay by card
+    await util.quornaSwishPurchasePending(100); // the Swish app calls back meanwhile
+    expect(navigation.stack).toEqual(['tab1_buyMinutes', 'tab1_selectPaymentOption']);
+  });
 });
 
 describe('outcomes', () => {

@@ -237,7 +237,8 @@ export class PurchaseUtil {
    */
   private async showLaterPurchaseWaiting() {
     const nav = this.navigationHelper;
-    if (nav.currentRouteName !== PAYMENT_SHEET_ROUTE) return;
+    // Only a sheet that has just started a Swish purchase waiting behind another is closed.
+    if (nav.currentRouteName !== PAYMENT_SHEET_ROUTE || this.laterPurchases().length === 0) return;
     await nav.goBack();
     // Read again: going back changed it.
     const current: string = nav.currentRouteName;
