@@ -551,7 +551,7 @@ describe('tracking parameters', () => {
   });
 });
 
-describe('a card page whose address the navigation refuses', () => {
+describe('a card page at a refused address', () => {
   /** The driver over the real navigation helper; the navigation container is a route stack. */
   const overRealHelper = () => {
     const g = testServices();
@@ -603,6 +603,12 @@ describe('a card page whose address the navigation refuses', () => {
   it.each([
     ['a challenge page at a script address', 'ChallengeShopper', { acsURL: 'javascript:alert(1)' }],
     ['a redirect page without a host', 'RedirectShopper', { issuerUrl: 'https:evil.example' }],
+    [
+      'a hidden identify page at a script address',
+      'IdentifyShopper',
+      { threeDSMethodURL: 'javascript:alert(1)' },
+    ],
+    ['a hidden identify page at a data address', 'IdentifyShopper', { threeDSMethodURL: 'data:text/html,x' }],
   ])(
     '%s ends the purchase: one cancel request, then the error alert; the next purchase goes through',
     async (_what, code, page) => {
@@ -617,10 +623,15 @@ describe('a card page whose address the navigation refuses', () => {
       expect(f.alerts.shown.map((a) => `${a.title} | ${a.message}`)).toEqual([
         `${t('error')} | ${t('error_unexpected')}`,
       ]);
-      expect(f.stack).toEqual(['tab1_buyMinutes']);
+      // The identify step runs under the open sheet, which stays as after any failed step there.
+      const sheetStays = code === 'IdentifyShopper';
+      expect(f.stack).toEqual(
+        sheetStays ? ['tab1_buyMinutes', 'tab1_selectPaymentOption'] : ['tab1_buyMinutes'],
+      );
+      expect(f.driver.hiddenIdentifyShopperViewProps).toBeNull();
       expect(f.driver.lastAdyenResponseCode).toBeUndefined();
       // The same step again at once is a new purchase, not a repeat.
-      f.stack.push('tab1_selectPaymentOption');
+      if (!sheetStays) f.stack.push('tab1_selectPaymentOption');
       f.replies.push({ transactionId: 'tx-8', adyenResultCode: 'Authorised' });
       await f.pay();
       expect(f.purchaseUtil.onPurchaseComplete).toHaveBeenCalledTimes(1);

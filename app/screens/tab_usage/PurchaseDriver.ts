@@ -13,6 +13,7 @@ import type { NavigationHelper } from '../../util/NavigationHelper';
 import type { PurchaseEvidence } from '../../util/PurchaseUtil';
 import { isBackendError } from '../../serverApi/BackendError';
 import { asyncSleep, type ErrorRecord } from '../../util/Util';
+import { isWebAddress } from '../../util/webAddress';
 
 const log = createLogger('app/screens/tab_usage/PurchaseDriver');
 
@@ -409,8 +410,17 @@ export class PurchaseDriver {
   /**
    * The hidden identify page. When it has not reported within the time limit it goes away, the
    * backend is asked to cancel the pending purchase and the step fails; a later report is ignored.
+   * A method address that is not a web address is never loaded: the purchase ends as for a refused
+   * challenge page, with one cancel request and the failure shown.
    */
   _adyenIdentifyShopper(additionalData: Record<string, unknown>, transactionId = ''): Promise<CardStepReply> {
+    const threeDSMethodURL = text(additionalData.threeDSMethodURL);
+    if (!isWebAddress(threeDSMethodURL)) {
+      log.warning('_adyenIdentifyShopper:', 'refusing a method address that is not a web address');
+      log.personal('_adyenIdentifyShopper:', 'refused method address', threeDSMethodURL);
+      this.cancelPendingPurchase(transactionId);
+      return Promise.reject(unexpectedError());
+    }
     return new Promise<CardStepReply>((resolve, reject) => {
       let settled = false;
       const settle = () => {
@@ -428,7 +438,7 @@ export class PurchaseDriver {
       }, HIDDEN_PAGE_TIME_LIMIT_MS);
       this.setIdentifyProps({
         adyenResultCode: ADYEN_RESULT_CODE.IDENTIFY_SHOPPER,
-        threeDSMethodURL: text(additionalData.threeDSMethodURL),
+        threeDSMethodURL,
         threeDSMethodData: text(additionalData.threeDSMethodData),
         callbackUrl: text(additionalData.callbackUrl),
         onDone: (record) => {
