@@ -55,12 +55,16 @@ describe('ContactCell', () => {
   test.each([
     ['0 minutes, unlimited', { minutesToDestination: 0, hasUnlimitedToDestination: true }, null],
     ['5 minutes', { minutesToDestination: 5 }, ' 5 min'],
-    ['5 minutes, unlimited', { minutesToDestination: 5, hasUnlimitedToDestination: true }, 'Unlimited'],
+    ['5 minutes, unlimited', { minutesToDestination: 5, hasUnlimitedToDestination: true }, ' Unlimited'],
   ])('with %s the country line shows the minutes text %j', async (_, record, minutesText) => {
     await drawRow(withNumber(record));
     expect(screen.getByText('Germany')).toBeTruthy();
     if (minutesText) expect(screen.getByText(minutesText)).toBeTruthy();
     else expect(screen.queryByText(/min|Unlimited/)).toBeNull();
+    // The line reads as one text: the country, a blank, the minutes.
+    const line = screen.getByText('Germany').parent!.parent!;
+    const words = line.findAll((n) => typeof n.children[0] === 'string' && (n.type as string) === 'Text');
+    expect(words.map((n) => n.children.join('')).join('')).toBe(`Germany${minutesText ?? ''}`);
   });
 
   test('the country name is cut on one line at 35 % of the shorter screen side', async () => {
@@ -111,6 +115,18 @@ describe('ContactCell', () => {
     });
     expect(screen.getByTestId('row').props.accessibilityState).toMatchObject({ selected: true });
     expect(screen.getByRole('checkbox', { name: 'Jonas' })).toBeTruthy();
+    // The circle is drawn, with its tick.
+    const circles = screen.UNSAFE_getAllByType(CheckCircle);
+    expect(circles).toHaveLength(1);
+    expect(circles[0].props.checked).toBe(true);
+  });
+
+  test('neither checked nor asked to show it, a row draws no circle', async () => {
+    await drawRow(() => ({ contactAccessibilityRole: 'checkbox', contactAccessibilityLabel: 'Jonas' }), {
+      isChecked: () => false,
+      showCheckedCircle: () => false,
+    });
+    expect(screen.UNSAFE_queryAllByType(CheckCircle)).toHaveLength(0);
   });
 
   test.each(THEMES)('in the %s theme the row divider is in the contacts background', (scheme) => {

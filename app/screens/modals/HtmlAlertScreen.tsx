@@ -10,6 +10,7 @@ import { isRecord } from '../../util/guards';
 import { t } from '../../texts/Localize';
 import { themed } from '../../theme/themed';
 import { createLogger } from '../../util/Logger';
+import { isOutsideStyle } from '../../util/outsideStyle';
 import { isWebAddress } from '../../util/NotificationHelper';
 import { alertPageUrl, ctaLabel, isMissingContent, runCta } from './htmlAlertActions';
 import { PrimaryYellowButton } from '../../components/Components';
@@ -30,6 +31,8 @@ const stylesFor = themed((colors, metrics, fonts) => ({
     justifyContent: 'center',
   },
   closeText: { ...fonts.style.normalBold, color: colors.text, textAlign: 'right' },
+  /** Over the page, which is white in both themes: its own dark ink. */
+  closeTextOnPage: { color: colors.black },
   cta: {
     position: 'absolute',
     left: 0,
@@ -117,7 +120,7 @@ export const HtmlAlertScreen = observer(({ navigationHelper, settings, uiStore, 
     await runCta(params, { navigation: navigationHelper, appEvents: navigationHelper.platform.appEvents });
   };
 
-  const renderCloseButton = () => (
+  const renderCloseButton = (onPage: boolean) => (
     <Touchable
       onPress={goBackOnce}
       hitSlop={uiStore.metrics.hitSlop20}
@@ -125,7 +128,7 @@ export const HtmlAlertScreen = observer(({ navigationHelper, settings, uiStore, 
       accessibilityLabel={t('close')}
       style={[styles.closeButton, { top: insets.top }]}
     >
-      <Text style={styles.closeText}>{t('close')}</Text>
+      <Text style={[styles.closeText, onPage ? styles.closeTextOnPage : null]}>{t('close')}</Text>
     </Touchable>
   );
 
@@ -144,11 +147,16 @@ export const HtmlAlertScreen = observer(({ navigationHelper, settings, uiStore, 
           <View style={styles.cta}>
             <PrimaryYellowButton text={t('retry_buttonText')} showArrow onPress={onPressRetry} />
           </View>
-          {renderCloseButton()}
+          {renderCloseButton(false)}
         </View>
       ) : (
         <>
-          <View style={[styles.page, isRecord(params.style) ? (params.style as StyleProp<ViewStyle>) : null]}>
+          <View
+            style={[
+              styles.page,
+              isOutsideStyle(params.style) ? (params.style as StyleProp<ViewStyle>) : null,
+            ]}
+          >
             <WebView
               key={attempt}
               source={{ uri: url }}
@@ -162,7 +170,7 @@ export const HtmlAlertScreen = observer(({ navigationHelper, settings, uiStore, 
               </View>
             )}
           </View>
-          {params.showCloseButton === true ? renderCloseButton() : null}
+          {params.showCloseButton === true ? renderCloseButton(true) : null}
           <View style={styles.cta} pointerEvents="box-none">
             <PrimaryYellowButton
               text={ctaLabel(params, settings.localeIdentifier, t('close'))}

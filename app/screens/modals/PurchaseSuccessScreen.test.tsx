@@ -2,8 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { minutesGraph } from '../../../test/minutes';
 import { aRatesReply } from '../../../test/minutes';
 import { catchBackButton } from '../../../test/backButton';
+import { unreadableTexts } from '../../../test/contrast';
 import { renderWithServices } from '../../../test/render';
 import type { TestGraphOptions } from '../../../test/services';
+import { StyleSheet } from 'react-native';
+import { TestIDs } from '../../components/TestIDs';
+import { darkTheme, lightTheme } from '../../theme/Colors';
 import { exampleUsage, PurchaseSuccessScreen } from './PurchaseSuccessScreen';
 
 let back: ReturnType<typeof catchBackButton>;
@@ -76,6 +80,18 @@ test('with the teaser: the note and the normal and Brumvik prices for the first 
   expect(badgeLabels()).toEqual(['Normal price, 50 min', 'Brumvik price, 60 min']);
 });
 
+test.each([false, true])(
+  'dark theme %p: the badges’ labels and minutes read on their boxes, the yellow one included',
+  async (dark) => {
+    const { getByLabelText } = await draw(
+      { divarIzoroReceived: 100, brumvikCustomerDivarIzoroTeaser: 120 },
+      { examples: { ET: 2 }, dark },
+    );
+    for (const badge of ['Normal price, 50 min', 'Brumvik price, 60 min'])
+      expect([badge, unreadableTexts(getByLabelText(badge), [])]).toEqual([badge, []]);
+  },
+);
+
 test('with the teaser and no example country only the note shows below the paragraph', async () => {
   await draw({ divarIzoroReceived: 100, brumvikCustomerDivarIzoroTeaser: 120 });
   expect(screen.getByText(/^PS\. Our Brumvik customers/)).toBeTruthy();
@@ -123,8 +139,12 @@ test.each`
   expect(screen.UNSAFE_queryAllByType(ScrollView)).toHaveLength(scrolls ? 1 : 0);
 });
 
-test('the dark theme draws', async () => {
+test('the dark theme draws on its own background, every text readable there', async () => {
   await draw({ divarIzoroReceived: 100 }, { dark: true, examples: { ET: 1.5 } });
+  const root = screen.getByTestId(TestIDs.purchaseSuccessScreen);
+  expect(StyleSheet.flatten(root.props.style).backgroundColor).toBe(darkTheme.purchaseSuccessBackground);
+  expect(darkTheme.purchaseSuccessBackground).not.toBe(lightTheme.purchaseSuccessBackground);
+  expect(unreadableTexts(root, [])).toEqual([]);
   expect(badgeLabels()).toEqual(['Ethiopia, 66 min']);
 });
 

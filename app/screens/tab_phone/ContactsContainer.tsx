@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import { action, makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable, observable, reaction, runInAction } from 'mobx';
 import { observer } from 'mobx-react';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Text, View } from 'react-native';
@@ -64,15 +64,26 @@ export type ContactListItem =
   | { type: 'contact'; key: string; contact: Contact };
 
 /** The sections as list items, keyed by section and contact. */
-export const listItemsOf = (sections: ContactSection[]): ContactListItem[] =>
-  sections.flatMap((section) => [
-    { type: 'header' as const, key: `s${section.key}`, section },
-    ...section.data.map((contact) => ({
-      type: 'contact' as const,
-      key: `${section.key}_${contact.id}`,
-      contact,
-    })),
-  ]);
+export const listItemsOf = (
+  sections: ContactSection[],
+  /** The items of an earlier call, handed out again where they are the same. */
+  known: Map<string, ContactListItem> = new Map(),
+): ContactListItem[] => {
+  const items: ContactListItem[] = [];
+  for (const section of sections) {
+    items.push({ type: 'header', key: `s${section.key}`, section });
+    for (const contact of section.data) {
+      const key = `${section.key}_${contact.id}`;
+      let item = known.get(key);
+      if (item?.type !== 'contact' || item.contact !== contact) {
+        item = { type: 'contact', key, contact };
+        known.set(key, item);
+      }
+      items.push(item);
+    }
+  }
+  return items;
+};
 
 /** The state and actions of a contacts list; one per list shown. */
 export class ContactsModel {
@@ -81,36 +92,93 @@ export class ContactsModel {
   inputs: ContactsContainerInputs = {};
   toast: YarrikToastHandle | null = null;
 
-  constructor(private readonly s: ContainerServices) {
-    makeObservable(this, {
+  /** Each contact's list item, kept from draw to draw so the list finds its rows unchanged. */
+  private readonly knownItems = new Map<string, ContactListItem>();
+  /** Each contact's name in lower case, for the search (names do not change on a contact). */
+  private readonly searchNames = new WeakMap<Contact, string>();
+
+  constructor(
+    private readonly s: ContainerServices,
+    inputs: ContactsContainerInputs = {},
+  ) {
+    this.setInputs(inputs);
+    makeObservable<ContactsModel, 'inputFlags'>(this, {
       searchText: observable,
       filteredContacts: observable.ref,
+      inputFlags: observable.struct,
+      sections: computed,
+      listItems: computed,
       applySearchFilter: action,
+      filterContacts: action,
       onChangeSearchText: action,
       onPressClearSearch: action,
     });
     this.buttonProps = this.buttonProps.bind(this);
   }
 
-  /** Starts the two background fetches (the first copy of the contacts is taken at creation). */
-  start() {
+  /**
+   * Starts the two background fetches (the first copy of the contacts is taken at creation) and
+   * follows the store's contacts: an import that lands while the list shows (the first one of a
+   * large address book) is filtered by the current search at once. Returns the stop of that.
+   */
+  start(): () => void {
     this.s.roamingHandler
       .fetchRoamingIpToCountry()
       .catch((e: unknown) => log.warning('start:', 'roaming check failed', e));
     this.s.divarIzoroStore
       .fetchRatesAndOpeningFee(false)
       .catch((e: unknown) => log.warning('start:', 'rates fetch failed', e));
+    return reaction(
+      () => this.s.contactStore.contacts,
+      () => this.filterContacts(),
+    );
   }
 
   applySearchFilter() {
+    if (this.searchText !== '') trackEvent('phoneBook_search');
+    this.filterContacts();
+  }
+
+  /** The store's contacts whose name holds the search text; the user's search is tracked by the caller. */
+  filterContacts() {
     const all = this.s.contactStore.contacts;
-    if (this.searchText === '') {
-      this.filteredContacts = [...all];
-      return;
-    }
-    trackEvent('phoneBook_search');
     const needle = this.searchText.toLowerCase();
-    this.filteredContacts = all.filter((c) => (c.name ?? '').toLowerCase().includes(needle));
+    this.filteredContacts =
+      needle === '' ? [...all] : all.filter((c) => this.searchNameOf(c).includes(needle));
+  }
+
+  private searchNameOf(contact: Contact): string {
+    let name = this.searchNames.get(contact);
+    if (name === undefined) {
+      name = (contact.name ?? '').toLowerCase();
+      this.searchNames.set(contact, name);
+    }
+    return name;
+  }
+
+  /** Which sections the list shows: the inputs' flags, observed by value. */
+  private inputFlags = { call: false, transfer: false, upvote: false };
+
+  /** Takes the list's inputs (on every draw); the sections follow a change of its flags. */
+  setInputs(inputs: ContactsContainerInputs) {
+    this.inputs = inputs;
+    const flags = {
+      call: !!inputs.showCallSection,
+      transfer: !!inputs.showTransferSection,
+      upvote: !!inputs.showUpVoteSection,
+    };
+    const f = this.inputFlags;
+    // Compared first: the list passes its inputs on every draw, and they hardly ever change.
+    if (f.call !== flags.call || f.transfer !== flags.transfer || f.upvote !== flags.upvote) {
+      runInAction(() => {
+        this.inputFlags = flags;
+      });
+    }
+  }
+
+  /** The list's items: each section's heading followed by its contacts. */
+  get listItems(): ContactListItem[] {
+    return listItemsOf(this.sections, this.knownItems);
   }
 
   onChangeSearchText = (text: string) => {
@@ -127,8 +195,17 @@ export class ContactsModel {
     return this.s.minutesStore.minutes.some((m) => m.transferableMinutes > 0);
   }
 
+  /**
+   * The sections, built again whenever something they read changes (the copy of the contacts, a
+   * contact's callability, minutes or has-app mark, the language); between such changes the list's
+   * redraws find them ready.
+   */
   get sections(): ContactSection[] {
-    const { showCallSection, showTransferSection, showUpVoteSection } = this.inputs;
+    const {
+      call: showCallSection,
+      transfer: showTransferSection,
+      upvote: showUpVoteSection,
+    } = this.inputFlags;
     const withMinutes: Contact[] = [];
     const withoutMinutes: Contact[] = [];
     const transfer: Contact[] = [];
@@ -162,7 +239,7 @@ export class ContactsModel {
 
   /** The list starts with the "why can I not call" header when the call section is missing. */
   showsListHeader(sections: ContactSection[]): boolean {
-    return !!this.inputs.showCallSection && sections[0]?.key !== SECTION_CALL;
+    return this.inputFlags.call && sections[0]?.key !== SECTION_CALL;
   }
 
   /** The side button and accessibility texts of one row. */
@@ -189,7 +266,8 @@ export class ContactsModel {
         buttonImage: images.buttonIconCall,
         buttonTitle: t('dialer_button'),
         numberInfo: chosen,
-        hasUnlimitedToDestination: contact.hasUnlimitedTo,
+        // The mark belongs to the number the row shows, not to any of the contact's numbers.
+        hasUnlimitedToDestination: !!country && this.s.minutesStore.hasUnlimitedToCountry(country.iso2Code),
         minutesToDestination,
         buttonAccessibilityLabel: t('contacts_call_contact', { contactName: name }),
         contactAccessibilityLabel: `${name}. ${countryName}, ${t('contacts_minLeft', { amount: minutesToDestination })}`,
@@ -333,17 +411,20 @@ type Props = ContainerServices & ContactsContainerInputs;
 export const ContactsContainer = observer((p: Props) => {
   const { uiStore, appCondition, contactStore, navigationHelper } = p;
   const [model] = useState(() => {
-    const created = new ContactsModel(p);
+    const created = new ContactsModel(p, p);
     // Taken before the first draw, so that the first commit already holds the rows.
     created.applySearchFilter();
     return created;
   });
-  model.inputs = p;
+  model.setInputs(p);
   const toastRef = useRef<YarrikToastHandle>(null);
   useEffect(() => {
     log.debug('componentDidMount:', 'mounted');
-    model.start();
-    return () => log.debug('componentWillUnmount:', 'unmounted');
+    const stopFollowing = model.start();
+    return () => {
+      stopFollowing();
+      log.debug('componentWillUnmount:', 'unmounted');
+    };
   }, [model]);
   useEffect(() => {
     model.toast = toastRef.current;
@@ -375,7 +456,7 @@ export const ContactsContainer = observer((p: Props) => {
   }
   const sections = model.sections;
   if (sections.length > 0 || !p.showTransferSection) {
-    const items = listItemsOf(sections);
+    const items = model.listItems;
     const header: ReactElement | null = model.showsListHeader(sections) ? <ContactsContainerHeader /> : null;
     return (
       <View style={styles.container} testID={TestIDs.contactsContainer}>

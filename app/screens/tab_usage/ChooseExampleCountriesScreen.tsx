@@ -18,6 +18,7 @@ import {
   GridSpinner,
   NoMatchingCountry,
   RowOfCells,
+  useCellPressHandlers,
   useGridReveal,
   type CellStyle,
 } from './CountryPicker';
@@ -101,6 +102,11 @@ export const ChooseExampleCountriesScreen = observer(({ divarIzoroStore, uiStore
     saveExampleCountriesInStore();
   });
 
+  const pressHandlerFor = useCellPressHandlers(
+    ({ country, isSelected }: { country: CountryAugmentedWithRate; isSelected: boolean }) =>
+      isSelected ? onPressDeselectCountry(country) : onPressSelectCountry(country),
+  );
+
   const renderCountryCell = (
     country: CountryAugmentedWithRate,
     isSelected: boolean | undefined,
@@ -115,7 +121,10 @@ export const ChooseExampleCountriesScreen = observer(({ divarIzoroStore, uiStore
         price={country.rate}
         cellStyle={cellStyle}
         isSelected={!!isSelected}
-        onPress={() => (isSelected ? onPressDeselectCountry(country) : onPressSelectCountry(country))}
+        onPress={pressHandlerFor(`${country.iso2Code}:${isSelected ? 'chosen' : 'grid'}`, {
+          country,
+          isSelected: !!isSelected,
+        })}
       />
     );
     return isSelected ? (

@@ -1,6 +1,6 @@
 import { action } from 'mobx';
 import { observer, useLocalObservable } from 'mobx-react';
-import { memo, useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -163,6 +163,38 @@ export const RowOfCells = <T,>({ items, renderItem, isSelected, cellStyle }: Row
   </View>
 );
 
+/**
+ * Press handlers for the cells of a grid, one per key (a country's code, say), that keep their
+ * identity from draw to draw, so that a cell whose content stays the same draws no more, and run
+ * the latest handler with the latest entry given for that key.
+ */
+class KeyedPressHandlers<T> {
+  private handle: (entry: T) => void = () => undefined;
+  private readonly entries = new Map<string, T>();
+  private readonly handlers = new Map<string, () => void>();
+
+  update(handle: (entry: T) => void) {
+    this.handle = handle;
+  }
+
+  handlerFor = (key: string, entry: T): (() => void) => {
+    this.entries.set(key, entry);
+    let handler = this.handlers.get(key);
+    if (!handler) {
+      handler = () => this.handle(this.entries.get(key) as T);
+      this.handlers.set(key, handler);
+    }
+    return handler;
+  };
+}
+
+/** The cells' press handlers of one grid screen (see `KeyedPressHandlers`); `handle` is this draw's. */
+export const useCellPressHandlers = <T,>(handle: (entry: T) => void) => {
+  const [handlers] = useState(() => new KeyedPressHandlers<T>());
+  handlers.update(handle);
+  return handlers.handlerFor;
+};
+
 // --- Grid -----------------------------------------------------------------------------------
 
 export interface CountryPickerProps<T> extends Pick<Services, 'uiStore'> {
@@ -178,9 +210,11 @@ const CountryPickerView = observer(<T,>(p: CountryPickerProps<T>) => {
   const [layout] = useState<GridLayout>(() =>
     gridLayout(p.uiStore.platform.os, p.uiStore.platform.display.fontScale(), p.uiStore.isSmallScreen),
   );
-  const cellStyle: CellStyle = layout.CELLS_GROW
-    ? { minHeight: layout.CELL_HEIGHT }
-    : { height: layout.CELL_HEIGHT };
+  // One record for the picker's life: a cell whose content stays the same then draws no more.
+  const cellStyle = useMemo<CellStyle>(
+    () => (layout.CELLS_GROW ? { minHeight: layout.CELL_HEIGHT } : { height: layout.CELL_HEIGHT }),
+    [layout],
+  );
   const rows = batchCountries(p.countries, layout.NUMBER_OF_COLUMNS);
   return (
     <SectionList

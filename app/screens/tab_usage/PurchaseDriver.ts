@@ -5,11 +5,15 @@ import type { Adyen3DSParams } from '../../navigation/params';
 import type { Api } from '../../serverApi/Api';
 import type { PendingSwishPurchaseParams, SettingsStore } from '../../stores/SettingsStore';
 import type { ProductId } from '../../stores/models/MinutesProduct';
+import type { CardId } from '../../stores/models/Card';
 import { localize } from '../../texts/Localize';
 import { ADYEN_RESULT_CODE, PAYMENT_METHOD, URL } from '../../util/Constants';
 import { createLogger } from '../../util/Logger';
 import type { NavigationHelper } from '../../util/NavigationHelper';
+import type { PurchaseEvidence } from '../../util/PurchaseUtil';
+import { isBackendError } from '../../serverApi/BackendError';
 import { asyncSleep, type ErrorRecord } from '../../util/Util';
+import { isWebAddress } from '../../util/webAddress';
 
 const log = createLogger('app/screens/tab_usage/PurchaseDriver');
 
@@ -49,6 +53,8 @@ export type TrackingParameters = Record<string, string | number>;
 
 /** What the driver asks of the purchase follow-up. */
 export interface PurchaseFollowUp {
+  /** Stores a started Swish purchase behind any already stored; nothing stored is replaced. */
+  storePendingSwishPurchase(purchase: PendingSwishPurchaseParams): void;
   quornaSwishPurchasePending(waitMs?: number): Promise<unknown>;
   onPurchaseComplete(
     trackingParameters: TrackingParameters,
@@ -56,6 +62,14 @@ export interface PurchaseFollowUp {
   ): Promise<void>;
   removeVouchersAndDeals(): void;
   updateStoresAffectedByMakingAPurchase(): void;
+  /** What the stores hold before a purchase is sent, to tell its pot or bucket later. */
+  purchaseEvidence(): PurchaseEvidence;
+  /** A purchase whose request got no readable answer: told as unknown, checked, completed when it shows. */
+  onPurchaseOutcomeUnknown(
+    trackingParameters: TrackingParameters,
+    successScreenParams: SuccessScreenParams,
+    evidence: PurchaseEvidence,
+  ): Promise<void>;
 }
 
 /** A card step's record: the backend's reply or what a 3-D Secure page reported. */
@@ -83,7 +97,7 @@ export interface HiddenPageParams {
 
 export interface PurchaseDriverServices {
   api: Pick<Api, 'post_swish_buyProduct' | 'post_adyen_buyProduct' | 'delete_adyen_cancelPendingPurchase'>;
-  settings: Pick<SettingsStore, 'pendingSwishPurchaseParams' | 'saveNow'>;
+  settings: Pick<SettingsStore, 'saveNow'>;
   navigationHelper: Pick<NavigationHelper, 'navigate' | 'goBack' | 'currentRouteName'>;
   purchaseUtil: PurchaseFollowUp;
   /** One-button alerts for the failures. */
@@ -184,7 +198,7 @@ export class PurchaseDriver {
   onInitiatePurchase(purchase: PurchaseInformation | null, successScreenParams: SuccessScreenParams) {
     const onSelectedPaymentMethodChanged = (
       paymentMethod: string,
-      ccId?: string | null,
+      ccId?: CardId | null,
       adyenEncryptedCC?: unknown,
     ) =>
       this.onSelectedPaymentMethodChanged(
@@ -204,7 +218,7 @@ export class PurchaseDriver {
     purchase: PurchaseInformation | null,
     successScreenParams: SuccessScreenParams,
     paymentMethod: string,
-    ccId?: string | null,
+    ccId?: CardId | null,
     adyenEncryptedCC?: unknown,
   ): Promise<void> {
     const { navigationHelper } = this.services;
@@ -248,7 +262,7 @@ export class PurchaseDriver {
   async _onInitiatePurchase(
     purchase: PurchaseInformation,
     successScreenParams: SuccessScreenParams,
-    ccId?: string | null,
+    ccId?: CardId | null,
     adyenEncryptedCC?: unknown,
   ): Promise<void> {
     switch (purchase.paymentMethod) {
@@ -287,7 +301,7 @@ export class PurchaseDriver {
       successScreenParams,
       purchaseTime: this.now(),
     };
-    settings.pendingSwishPurchaseParams = pending;
+    purchaseUtil.storePendingSwishPurchase(pending);
     // On disk before the Swish app opens, so a kill while it is open loses nothing.
     await settings.saveNow();
     const url = swishPaymentRequestUrl(token);
@@ -299,22 +313,38 @@ export class PurchaseDriver {
   async _onInitiateAdyenPurchase(
     successScreenParams: SuccessScreenParams,
     purchase: PurchaseInformation,
-    ccId: string | null,
+    ccId: CardId | null,
     adyenEncryptedCC: unknown,
   ): Promise<void> {
+    const { api, purchaseUtil } = this.services;
     const browserInfo = this.browserInfo === null ? null : JSON.stringify(this.browserInfo);
-    const reply: unknown = await this.services.api.post_adyen_buyProduct(
-      ccId,
-      purchase.product?.id as ProductId,
-      purchase.countryIso2Code,
-      purchase.voucher,
-      purchase.offerUsed,
-      null,
-      1,
-      purchase.paymentMethod ?? PAYMENT_METHOD.ADYEN,
-      adyenEncryptedCC,
-      browserInfo,
-    );
+    const evidence = purchaseUtil.purchaseEvidence();
+    let reply: unknown;
+    try {
+      reply = await api.post_adyen_buyProduct(
+        ccId,
+        purchase.product?.id as ProductId,
+        purchase.countryIso2Code,
+        purchase.voucher,
+        purchase.offerUsed,
+        null,
+        1,
+        purchase.paymentMethod ?? PAYMENT_METHOD.ADYEN,
+        adyenEncryptedCC,
+        browserInfo,
+      );
+    } catch (e) {
+      // The backend's own answer (an error reply) says what happened; without one the card may
+      // have been charged, so the purchase is neither failed nor offered again.
+      if (!hasNoReadableAnswer(e)) throw e;
+      log.warning('_onInitiateAdyenPurchase:', 'no readable answer to the purchase request', e);
+      await purchaseUtil.onPurchaseOutcomeUnknown(
+        this.getTrackingParameters(purchase),
+        successScreenParams,
+        evidence,
+      );
+      return;
+    }
     const { transactionId, ...step } = isRecord(reply) ? reply : ({} as Record<string, unknown>);
     try {
       await this._handleAdyenPurchaseResponse(step, {
@@ -380,8 +410,17 @@ export class PurchaseDriver {
   /**
    * The hidden identify page. When it has not reported within the time limit it goes away, the
    * backend is asked to cancel the pending purchase and the step fails; a later report is ignored.
+   * A method address that is not a web address is never loaded: the purchase ends as for a refused
+   * challenge page, with one cancel request and the failure shown.
    */
   _adyenIdentifyShopper(additionalData: Record<string, unknown>, transactionId = ''): Promise<CardStepReply> {
+    const threeDSMethodURL = text(additionalData.threeDSMethodURL);
+    if (!isWebAddress(threeDSMethodURL)) {
+      log.warning('_adyenIdentifyShopper:', 'refusing a method address that is not a web address');
+      log.personal('_adyenIdentifyShopper:', 'refused method address', threeDSMethodURL);
+      this.cancelPendingPurchase(transactionId);
+      return Promise.reject(unexpectedError());
+    }
     return new Promise<CardStepReply>((resolve, reject) => {
       let settled = false;
       const settle = () => {
@@ -399,7 +438,7 @@ export class PurchaseDriver {
       }, HIDDEN_PAGE_TIME_LIMIT_MS);
       this.setIdentifyProps({
         adyenResultCode: ADYEN_RESULT_CODE.IDENTIFY_SHOPPER,
-        threeDSMethodURL: text(additionalData.threeDSMethodURL),
+        threeDSMethodURL,
         threeDSMethodData: text(additionalData.threeDSMethodData),
         callbackUrl: text(additionalData.callbackUrl),
         onDone: (record) => {
@@ -473,8 +512,13 @@ export class PurchaseDriver {
           }),
       };
       void navigationHelper.navigate(CARD_PAGE_ROUTE, params).catch((e: unknown) => {
+        // A page that never opens (its address refused, among others) ends the purchase as
+        // leaving it would, with the failure shown.
         log.warning('showCardPage:', 'could not open the card page', e);
-        once(() => reject(unexpectedError()));
+        once(() => {
+          this.cancelPendingPurchase(transactionId);
+          reject(unexpectedError());
+        });
       });
     });
   }
@@ -547,6 +591,15 @@ export class PurchaseDriver {
 }
 
 const runInDriver = action((run: () => void) => run());
+
+/**
+ * A request that failed without a reply the backend client could read: no reply (a network
+ * failure, the time limit) or a body that is not JSON. A reply the backend gave is an error record.
+ */
+const hasNoReadableAnswer = (e: unknown): boolean => {
+  if (isBackendError(e) || !(e instanceof Error)) return false;
+  return ['TypeError', 'SyntaxError', 'AbortError', 'RequestTimeoutError'].includes(e.name);
+};
 
 const hasProductId = (purchase: PurchaseInformation) => {
   const id = purchase.product?.id;
