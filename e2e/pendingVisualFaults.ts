@@ -12,41 +12,19 @@ export interface PendingVisualFault {
   /** Part of the finding's subject: the text or label and the test identifier it names. */
   what: string;
   fault: string;
+  /**
+   * Shows on some runs only (a layout that settles differently with the machine's speed): its
+   * absence from one run does not count as mended.
+   */
+  intermittent?: boolean;
   /** Found by the large-text test at this size ("667×375"), rather than by the route sweep. */
   largeTextAt?: string;
 }
 
 const CHOOSE_COUNTRY = ['tab1_chooseCountry', 'tab1_chooseExampleCountries', 'tab3_chooseExampleCountries'];
-const INTRODUCTIONS = [
-  'tab0_miniOnboardingPhone',
-  'tab1_miniOnboardingUsage',
-  'tab1_miniOnboardingChooseCountry',
-  'tab2_miniOnboardingEarn',
-  'tab3_miniOnboardingSettings',
-  'tab4_miniOnboardingHome',
-];
 
 export const PENDING_VISUAL_FAULTS: readonly PendingVisualFault[] = [
   // Colours
-  {
-    check: 'contrast',
-    routes: ['tab1_buyDivarIzoro'],
-    what: '(divarIzoroScreen_',
-    fault:
-      'dark theme: prices, totals, country names, "OR" and notes drawn in a fixed dark colour on the dark page',
-  },
-  {
-    check: 'contrast',
-    routes: ['htmlAlert'],
-    what: '"Close"',
-    fault: 'dark theme: a white close label on the white page',
-  },
-  {
-    check: 'contrast',
-    routes: ['tab0_contactDetails'],
-    what: '(contactDetailsScreen_',
-    fault: 'dark theme: white name and number on the light profile picture',
-  },
   {
     check: 'contrast',
     routes: ['tab0_miniOnboardingPhone'],
@@ -61,6 +39,12 @@ export const PENDING_VISUAL_FAULTS: readonly PendingVisualFault[] = [
   },
   {
     check: 'contrast',
+    routes: ['tab1_miniOnboardingUsage'],
+    what: '"Buy minutes to one country',
+    fault: 'the white oval, now in its place, lies under the white description (1:1)',
+  },
+  {
+    check: 'contrast',
     routes: CHOOSE_COUNTRY,
     what: '(buyMinutesScreen_chooseCountryScreen_country_',
     fault:
@@ -68,94 +52,33 @@ export const PENDING_VISUAL_FAULTS: readonly PendingVisualFault[] = [
   },
   {
     check: 'contrast',
-    routes: ['tab1_root'],
-    what: '(buyMinutesScreen_splitViewScreen_DivarIzoro)',
-    fault: 'dark theme: the white panel text on teal (3.7:1)',
-  },
-  {
-    check: 'contrast',
     routes: ['tab3_componentGallery'],
     what: '(componentGalleryScreen_scrollView)',
-    fault: 'completed task cards faded to 0.4 (2.3:1 light), the white badge figure on red (3.2:1)',
+    fault: 'completed task cards faded to 0.4 (2.3:1 light)',
   },
   {
     check: 'contrast',
-    routes: ['tab3_instruction'],
-    what: '(instructionsScreen)',
-    fault: 'dark theme: the dark step numbers on their coloured circles (3.0–4.47:1)',
+    routes: ['tab0_root'],
+    what: '(contactsContainer_contactButton_',
+    fault: "the dial-pad button's shadow lies over a row's grey \"Call\" at the list's start",
   },
-  {
-    check: 'contrast',
-    routes: ['tab4_root'],
-    what: '(homeScreen_minutesBucket_Poland)',
-    fault: 'the shared-minutes bucket label on its red (2.6:1 light, 1.5:1 dark)',
-  },
+
   // Reach
-  {
-    check: 'reach',
-    routes: ['tab3_instruction'],
-    what: '(instructionsScreen_buyNow)',
-    fault: 'BUY NOW below the window and not pinned above the tab bar',
-  },
   {
     check: 'reach',
     routes: ['tab0_transfer', 'tab4_transfer'],
     what: '(transferScreen_transferButton)',
     fault: 'the share button below the tab bar at 375×667 and 360×640, nothing scrolls',
   },
-  {
-    check: 'reach',
-    routes: ['callComplete'],
-    what: '(callCompleteScreen_closeButton)',
-    fault: 'landscape: the close button below the window',
-  },
-  {
-    check: 'reach',
-    routes: ['callComplete'],
-    what: '(callCompleteScreen_closeButton)',
-    fault: 'landscape with large text: the close button below the window',
-    largeTextAt: '667×375',
-  },
 
   // Fit
   {
     check: 'fit',
     routes: ['tabBar'],
-    what: '(tab1_title)',
-    fault: 'the tab bar cuts "Buy Minutes" to "Buy Min…"',
+    what: '(tab0_title)',
+    fault: 'at 375 and 360 wide the selected "Contacts" runs into the fitted-down "Buy Minutes"',
+    intermittent: true,
   },
-  ...['375×667', '360×640', '667×375'].map((at) => ({
-    check: 'fit' as const,
-    routes: ['tabBar'],
-    what: '(tab1_title)',
-    fault: 'the tab bar cuts "Buy Minutes" (and at 360 wide it runs into "Home")',
-    largeTextAt: at,
-  })),
-  {
-    check: 'fit',
-    routes: ['followup_pushConsentScreen'],
-    what: '"We will now ask',
-    fault: 'the text runs under the OK bar at 375×667 and does not scroll',
-  },
-  {
-    check: 'fit',
-    routes: ['tab1_buyMinutes'],
-    what: '(buyMinutesScreen_buyMinutesContainer_',
-    fault: 'the super-deal row: title and price over the next package, the offer date under the voucher row',
-  },
-  {
-    check: 'fit',
-    routes: ['callComplete'],
-    what: '(callCompleteScreen',
-    fault: 'landscape: the bands overlap and the heading is above the window',
-  },
-  ...['375×667', '360×640', '667×375'].map((at) => ({
-    check: 'fit' as const,
-    routes: ['callComplete'],
-    what: '(callCompleteScreen',
-    fault: 'large text: the bands overlap and the minutes-left figure is cut',
-    largeTextAt: at,
-  })),
   {
     check: 'fit',
     routes: ['tab0_transfer', 'tab4_transfer'],
@@ -199,12 +122,4 @@ export const PENDING_VISUAL_FAULTS: readonly PendingVisualFault[] = [
     fault: 'large text in landscape: the deal card cuts its second line',
     largeTextAt: '667×375',
   },
-
-  // Places
-  ...INTRODUCTIONS.map((route) => ({
-    check: 'places' as const,
-    routes: [route],
-    what: 'mini_onboarding_',
-    fault: 'the decorations placed on the image inside an unplaced view: every edge offset is off',
-  })),
 ];

@@ -435,7 +435,13 @@ const measurePage = (cfg: {
       const hit =
         !floatsOver(a.el, b.el) &&
         !floatsOver(b.el, a.el) &&
-        a.shownLines.some((x) => b.shownLines.some((y) => intersect(x, y)));
+        // Letters of neighbours may touch (a title drawn smaller to fit its box): 2 points each way count.
+        a.shownLines.some((x) =>
+          b.shownLines.some((y) => {
+            const o = intersect(x, y);
+            return !!o && o.right - o.left >= 2 && o.bottom - o.top >= 2;
+          }),
+        );
       if (hit)
         findings.push({
           check: 'fit',

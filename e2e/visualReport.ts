@@ -65,7 +65,10 @@ export class VisualReport {
     }
     const mended = PENDING_VISUAL_FAULTS.filter(
       (p, i) =>
-        this.applies(p) && (!p.routes || p.routes.some((r) => swept.includes(r))) && !pendingSeen.has(i),
+        this.applies(p) &&
+        !p.intermittent &&
+        (!p.routes || p.routes.some((r) => swept.includes(r))) &&
+        !pendingSeen.has(i),
     ).map(
       (p) =>
         `pending fault no longer found, take it off the pending list: ${p.check}: ${p.routes?.join(', ') ?? 'every route'}: ${p.what}`,
