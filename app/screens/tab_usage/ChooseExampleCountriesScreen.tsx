@@ -171,6 +171,8 @@ export const ChooseExampleCountriesScreen = observer(({ divarIzoroStore, uiStore
           cellHandler={renderCountryCell}
           collapsibleHeader={<CountrySearchRow search={state} />}
           stickyHeader={stickyHeaderHandler}
+          // In landscape or with large text the pinned band would leave the grid no room: it scrolls away.
+          pinStickyHeader={!uiStore.isAccessibilityMode}
           emptyListComponent={<NoMatchingCountry />}
         />
       ) : null}
