@@ -4,7 +4,11 @@ import { Platform } from 'react-native';
 import fc from 'fast-check';
 import { configure } from 'mobx';
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+import { TextDecoder, TextEncoder } from 'node:util';
 import { logging } from '../app/util/Logger';
+
+// The web preset's document environment lacks these; the app's code has them on every platform.
+if (typeof globalThis.TextEncoder === 'undefined') Object.assign(globalThis, { TextEncoder, TextDecoder });
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 jest.mock(

@@ -38,6 +38,8 @@ export const TestIDs = Object.freeze({
   devMenu_resetContactStore: 'devMenu_resetContactStore',
   devMenu: 'devMenu',
   buyMinutesScreen_splitViewScreen_DivarIzoro: 'buyMinutesScreen_splitViewScreen_DivarIzoro',
+  buyMinutesScreen_splitViewScreen_DivarIzoroButton: 'buyMinutesScreen_splitViewScreen_DivarIzoroButton',
+  buyMinutesScreen_splitViewScreen_MinutesButton: 'buyMinutesScreen_splitViewScreen_MinutesButton',
   buyMinutesScreen_splitViewScreen_Minutes: 'buyMinutesScreen_splitViewScreen_Minutes',
   buyMinutesScreen_chooseCountryScreen: 'buyMinutesScreen_chooseCountryScreen',
   buyMinutesScreen_chooseCountryScreen_searchBox: 'buyMinutesScreen_chooseCountryScreen_searchBox',

@@ -9,6 +9,7 @@ import {
   useEffect,
 } from 'react';
 import { markFirstScreenDrawn } from '../util/firstScreen';
+import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { createLogger } from '../util/Logger';
 
 const log = createLogger('app/navigation/lazyScreen');
@@ -87,7 +88,7 @@ const Drawn = () => {
  * A route's screen, loaded when the route first draws: the web export puts each `import()` in a
  * chunk of its own, and phones run the module only then. The module's default export is the screen
  * (its `withServices` form). Until it has loaded nothing is drawn; once loaded it draws at once
- * wherever the route opens again.
+ * wherever the route opens again. A screen that throws while it draws is left (`ScreenErrorBoundary`).
  */
 export const lazyScreen = (load: () => Promise<ScreenModule>): PreloadableScreen => {
   // One fetch at a time, shared by an early `preload` and the route's first draw.
@@ -105,11 +106,15 @@ export const lazyScreen = (load: () => Promise<ScreenModule>): PreloadableScreen
     Screen = lazy(attempt);
   };
   const LazyScreen = (props: object) =>
-    createElement(LoadRetry, {
-      onRetry: retry,
-      draw: () =>
-        createElement(Suspense, { fallback: null }, createElement(Screen, props), createElement(Drawn)),
-    });
+    createElement(
+      ScreenErrorBoundary,
+      props,
+      createElement(LoadRetry, {
+        onRetry: retry,
+        draw: () =>
+          createElement(Suspense, { fallback: null }, createElement(Screen, props), createElement(Drawn)),
+      }),
+    );
   LazyScreen.preload = () => {
     // A failure shows when the route draws, which tries again.
     attempt().catch(() => undefined);

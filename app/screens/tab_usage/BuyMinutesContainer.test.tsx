@@ -114,6 +114,19 @@ describe('packages', () => {
     expect(total().props.accessibilityLabel).toBe('Total: 149 SEK');
   });
 
+  it('on a small phone the rows share the free height but never shrink below their texts', async () => {
+    await draw();
+    for (const title of ['60 minutes', '100 minutes', '400 minutes'])
+      expect([title, StyleSheet.flatten(row(title).props.style)]).toEqual([
+        title,
+        expect.objectContaining({ flexShrink: 0, flexBasis: 'auto', flexGrow: expect.any(Number) }),
+      ]);
+    const price = screen.getByTestId(
+      TestIDs.buyMinutesScreen_buyMinutesContainer_price_superDeal_ + '400 minutes',
+    );
+    expect(StyleSheet.flatten(price.props.style).flexShrink).toBe(0);
+  });
+
   it('a new country from the route selects its default package and becomes the last chosen one', async () => {
     const products = [
       pkg(1, 60, 49),

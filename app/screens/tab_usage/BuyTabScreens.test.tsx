@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { buyGraph } from '../../../test/buy';
 import { aMinutesProductRecord } from '../../../test/products';
@@ -74,6 +74,41 @@ describe('buy tab root', () => {
     expect(
       flat(screen.getByText(localize.t('buySplitView_minutes_description')).props.style).fontSize,
     ).toBeCloseTo(row.description, 2);
+  });
+
+  it.each`
+    button                                                       | label
+    ${TestIDs.buyMinutesScreen_splitViewScreen_DivarIzoroButton} | ${'Buy Divar Izoro'}
+    ${TestIDs.buyMinutesScreen_splitViewScreen_MinutesButton}    | ${'Buy minutes'}
+  `('$button is the kit button, yellow, as written and announced as disabled', async ({ button, label }) => {
+    const g = await buyGraph();
+    renderWithServices(<BuySplitViewScreen navigationHelper={g.navigationHelper} uiStore={g.uiStore} />, {
+      graph: g,
+    });
+    const b = screen.getByTestId(button);
+    expect(b.props.accessibilityState).toMatchObject({ disabled: true });
+    expect(b.props.accessibilityRole).toBe('button');
+    expect(flat(b.props.style)).toMatchObject({
+      backgroundColor: g.uiStore.colors.buttonYellowPrimary,
+      minHeight: 42,
+      borderRadius: expect.any(Number),
+    });
+    expect(within(b).getByText(label)).toBeTruthy();
+  });
+
+  it.each`
+    os           | title    | description
+    ${'web'}     | ${27.54} | ${16.3}
+    ${'android'} | ${27.54} | ${16.3}
+  `('on $os the titles take the Android factors', async (row) => {
+    const g = await buyGraph([], { os: row.os, display: { screen: { width: 375, height: 667 } } });
+    renderWithServices(<BuySplitViewScreen navigationHelper={g.navigationHelper} uiStore={g.uiStore} />, {
+      graph: g,
+    });
+    expect(flat(screen.getByText(localize.t('buySplitView_minutes_title')).props.style).fontSize).toBeCloseTo(
+      row.title,
+      1,
+    );
   });
 
   it('scrolls its panels in landscape', async () => {
