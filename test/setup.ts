@@ -19,6 +19,18 @@ jest.mock(
 // Tests read log lines through captureLogs(); the console stays quiet.
 logging.setSink(() => {});
 
+// Some routes take models and callbacks as parameters by design (pickers, payment choice, results),
+// which the navigation library warns about in development: that warning is left out of the output.
+const warn = console.warn.bind(console);
+console.warn = (...args: unknown[]) => {
+  if (
+    typeof args[0] === 'string' &&
+    args[0].startsWith('Non-serializable values were found in the navigation state')
+  )
+    return;
+  warn(...args);
+};
+
 // As in the app: observable state may change anywhere.
 configure({ enforceActions: 'never' });
 

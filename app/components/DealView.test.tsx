@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { contrastRatio, READABLE } from '../../test/contrast';
@@ -250,7 +250,16 @@ describe('texts', () => {
       imageStyle: { width: 200 },
       style: { backgroundColor: 'pink', marginBottom: 9 },
     });
-    expect(screen.getByTestId(`${ID}_background`).props.source).toEqual(BACKGROUND);
+    const background = screen.getByTestId(`${ID}_background`);
+    expect(background.props.source).toEqual(BACKGROUND);
+    // Fills the card: the picture covers the whole of the card, whose content lies on it.
+    expect(styleOf(background)).toMatchObject({ position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 });
+    expect(background.props.resizeMode).toBe('cover');
+    let layer = background.parent;
+    while (layer && (layer.type as unknown) !== 'View') layer = layer.parent;
+    expect(styleOf(layer as ReactTestInstance).flex).toBe(1);
+    expect(within(layer as ReactTestInstance).getByText('Invite')).toBeTruthy();
+    expect(within(layer as ReactTestInstance).getByTestId(`${ID}_picture`)).toBeTruthy();
     expect(styleOf(screen.getByTestId(`${ID}_picture`))).toMatchObject({ right: 5, bottom: 0, width: 70 });
     expect(styleOf(screen.getByTestId(ID)).marginBottom).toBe(9);
   });
