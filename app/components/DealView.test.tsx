@@ -253,7 +253,15 @@ describe('texts', () => {
     const background = screen.getByTestId(`${ID}_background`);
     expect(background.props.source).toEqual(BACKGROUND);
     // Fills the card: the picture covers the whole of the card, whose content lies on it.
-    expect(styleOf(background)).toMatchObject({ position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 });
+    expect(styleOf(background)).toMatchObject({
+      position: 'absolute',
+      left: 0,
+      right: 0,
+      top: 0,
+      bottom: 0,
+      width: '100%',
+      height: '100%',
+    });
     expect(background.props.resizeMode).toBe('cover');
     let layer = background.parent;
     while (layer && (layer.type as unknown) !== 'View') layer = layer.parent;

@@ -90,6 +90,8 @@ const stylesFor = themed((colors, _metrics, fonts) => ({
   description: { ...fonts.style.description, marginRight: 70 },
   picture: { position: 'absolute', right: 5, bottom: 0, width: 70, height: 70, resizeMode: 'contain' },
   background: { flex: 1 },
+  // However tall the card grows (large text): a web picture otherwise keeps its file's size.
+  backgroundPicture: { width: '100%', height: '100%' },
   ticks: { marginTop: 5, marginBottom: 15 },
   tickRow: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 5 },
   tickCircle: { width: 16, height: 16, borderRadius: 8, backgroundColor: colors.white },
@@ -316,6 +318,7 @@ const DealViewCard = observer((props: DealViewProps & Pick<Services, 'uiStore'>)
             testID={testID ? `${testID}_background` : undefined}
             source={imageBackground}
             style={styles.background}
+            imageStyle={styles.backgroundPicture}
             resizeMode="cover"
           >
             {content}

@@ -243,39 +243,55 @@ e2eTest(
   'PROD',
 );
 
-e2eTest(
-  'card payments: a 3-D Secure page at a refused address ends the purchase with one cancel and the error; the next purchase works',
-  async (c) => {
-    const { page } = c;
-    await toSheet(c, { card: ['ChallengeShopper', 'Authorised'], refusablePageAddress: true });
-    await savedCard(page);
-    await pay(page);
-    const message = await alertText(page, 20000);
-    expectTrue(
-      message.includes('Unexpected error, please try again or contact our support'),
-      `the error shows: ${message}`,
-    );
-    await dismissAlert(page);
-    await routeIs(page, 'tab1_buyMinutes');
-    const cancels: { query: Record<string, string> }[] = await c.control(`requests?path=${CANCEL_PATH}`);
-    expectTrue(cancels.length === 1, `one cancel request: ${JSON.stringify(cancels)}`);
-    const { transactions } = await c.control('state');
-    expectTrue(transactions.at(-1)?.status === 'cancelled', `cancelled: ${transactions.at(-1)?.status}`);
-    expectTrue(
-      (await page.locator('[data-testid="adyen3DSWebView"]').count()) === 0,
-      'no 3-D Secure page opened',
-    );
-    // At once (within the 30 s of the repeat guard) the same steps with a sound address pay.
-    await c.control('purchaseOutcome', { refusablePageAddress: false });
-    await openSheet(page);
-    await savedCard(page);
-    await pay(page);
-    const frame = await challengePage(page);
-    await frame.locator('input[name="answer"]').fill('password');
-    await frame.getByRole('button', { name: 'Confirm' }).click();
-    await routeIs(page, 'purchaseComplete_minutes', 20000);
-  },
-);
+/** The refused page: the challenge (the sheet closed before it) or the hidden identify page (under the sheet). */
+const REFUSED_PAGES: [string, string[], string][] = [
+  ['a 3-D Secure page', ['ChallengeShopper', 'Authorised'], 'tab1_buyMinutes'],
+  [
+    'the hidden identify page',
+    ['IdentifyShopper', 'ChallengeShopper', 'Authorised'],
+    'tab1_selectPaymentOption',
+  ],
+];
+
+for (const [what, steps, after] of REFUSED_PAGES) {
+  e2eTest(
+    `card payments: ${what} at a refused address ends the purchase with one cancel and the error; the next purchase works`,
+    async (c) => {
+      const { page } = c;
+      await toSheet(c, { card: steps, refusablePageAddress: true });
+      await savedCard(page);
+      await pay(page);
+      const message = await alertText(page, 20000);
+      expectTrue(
+        message.includes('Unexpected error, please try again or contact our support'),
+        `the error shows: ${message}`,
+      );
+      await dismissAlert(page);
+      await routeIs(page, after);
+      const cancels: { query: Record<string, string> }[] = await c.control(`requests?path=${CANCEL_PATH}`);
+      expectTrue(cancels.length === 1, `one cancel request: ${JSON.stringify(cancels)}`);
+      const { transactions } = await c.control('state');
+      expectTrue(transactions.at(-1)?.status === 'cancelled', `cancelled: ${transactions.at(-1)?.status}`);
+      expectTrue(
+        (await page.locator('[data-testid="adyen3DSWebView"]').count()) === 0,
+        'no 3-D Secure page opened',
+      );
+      // At once (within the 30 s of the repeat guard) the same steps with a sound address pay.
+      await c.control('purchaseOutcome', { refusablePageAddress: false });
+      if (after === 'tab1_buyMinutes') await openSheet(page);
+      await savedCard(page);
+      await pay(page);
+      const frame = await challengePage(page);
+      await frame.locator('input[name="answer"]').fill('password');
+      await frame.getByRole('button', { name: 'Confirm' }).click();
+      await routeIs(page, 'purchaseComplete_minutes', 20000);
+      // Only the second purchase was charged; the refused one stays cancelled.
+      const { transactions: all } = await c.control('state');
+      const statuses = all.map((t: { status: string }) => t.status).join(', ');
+      expectTrue(statuses === 'cancelled, paid', `one cancelled, one paid: ${statuses}`);
+    },
+  );
+}
 
 const PURCHASE_PATH = '/user/adyen3ds/minutes/purchase';
 
@@ -359,3 +375,41 @@ for (const [what, spoil, forwardMs] of LOST_REPLIES) {
     },
   );
 }
+
+e2eTest(
+  'card payments: a challenge whose callback page is lost after the charge, then left, is shown as not confirmed; the result opens once',
+  async (c) => {
+    const { page } = c;
+    const user = await toSheet(c, { card: ['ChallengeShopper', 'Authorised'] });
+    const before = await iraqAtBackend(c, user.userId);
+    // The callback page settles the purchase (the card is charged) and its reply is cut.
+    await c.control('fail', { method: 'GET', path: '/adyen/callback/*', drop: true, afterHandling: true });
+    await savedCard(page);
+    await pay(page);
+    const frame = await challengePage(page);
+    await frame.locator('input[name="answer"]').fill('password');
+    await frame.getByRole('button', { name: 'Confirm' }).click();
+    for (let i = 0; i < 100; i++) {
+      if ((await c.control('state')).transactions.at(-1)?.status === 'paid') break;
+      await page.waitForTimeout(100);
+    }
+    const after = await iraqAtBackend(c, user.userId);
+    expectTrue(after.packages === before.packages + 1, `charged at the backend: ${JSON.stringify(after)}`);
+    // The page shows no result; the user leaves it.
+    await shown(page, 'navBar_backButton').click();
+    const message = await alertText(page, 20000);
+    expectTrue(
+      message.includes("Please don't pay again") && !message.includes('Unexpected error'),
+      `the outcome is told as unknown: ${message}`,
+    );
+    await routeIs(page, 'purchaseComplete_minutes', 15000);
+    await dismissAlert(page);
+    const shownState = await appState(page);
+    expectTrue(
+      shownState.purchases === 1 && shownState.tracked === 1 && shownState.iraqMinutes === after.left,
+      `counted once, minutes as the backend holds them (${after.left}): ${JSON.stringify(shownState)}`,
+    );
+    const { transactions } = await c.control('state');
+    expectTrue(transactions.at(-1)?.status === 'paid', `paid at the backend: ${transactions.at(-1)?.status}`);
+  },
+);

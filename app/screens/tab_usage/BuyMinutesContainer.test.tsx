@@ -348,11 +348,15 @@ describe('banner and first visit', () => {
     expect(g.settings.buyScreen_lastSelectedProductCategory).toBeNull();
   });
 
-  it.each(['light', 'dark'] as const)('draws on the theme background (%s)', async (colorScheme) => {
-    const { g } = await draw({ colorScheme });
+  // The theme's page colours: white in the light theme, near-black in the dark one.
+  it.each([
+    ['light', '#FFF'],
+    ['dark', '#2A2A2B'],
+  ] as const)('draws on the theme background (%s: %s)', async (colorScheme, colour) => {
+    await draw({ colorScheme });
     const style = StyleSheet.flatten(
       screen.getByTestId(TestIDs.buyMinutesScreen_buyMinutesContainer).props.style,
     );
-    expect(style.backgroundColor).toBe(g.uiStore.colors.backgroundPrimary);
+    expect(style.backgroundColor).toBe(colour);
   });
 });

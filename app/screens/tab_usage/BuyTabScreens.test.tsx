@@ -16,11 +16,15 @@ const flat = (style: unknown): { backgroundColor?: string; fontSize?: number } =
   StyleSheet.flatten(style as never) ?? {};
 
 describe('purchase terms', () => {
-  it.each(['light', 'dark'] as const)(
-    'shows the four paragraphs and tracks the visit (%s)',
-    async (scheme) => {
+  // The theme's page colours: white in the light theme, near-black in the dark one.
+  it.each([
+    ['light', '#FFF'],
+    ['dark', '#2A2A2B'],
+  ] as const)(
+    'shows the four paragraphs on the page colour and tracks the visit (%s: %s)',
+    async (scheme, colour) => {
       const g = await buyGraph([], { display: { colorScheme: scheme } });
-      const { services } = renderWithServices(<AgreementScreen uiStore={g.uiStore} />, { graph: g });
+      renderWithServices(<AgreementScreen uiStore={g.uiStore} />, { graph: g });
       for (const key of [
         'buyMinutes_purchaseTermsOne',
         'buyMinutes_purchaseTermsTwo',
@@ -29,9 +33,7 @@ describe('purchase terms', () => {
       ] as const) {
         expect(screen.getByText(localize.t(key))).toBeTruthy();
       }
-      expect(flat(screen.getByTestId(TestIDs.agreementScreen).props.style).backgroundColor).toBe(
-        services.uiStore.colors.backgroundPrimary,
-      );
+      expect(flat(screen.getByTestId(TestIDs.agreementScreen).props.style).backgroundColor).toBe(colour);
       expect(g.tracked()).toEqual(['buyMinutes_agreement']);
     },
   );
