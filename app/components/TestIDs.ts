@@ -202,6 +202,8 @@ export const TestIDs = Object.freeze({
   divarIzoroScreen_activityIndicator: 'divarIzoroScreen_activityIndicator',
   chooseExampleCountriesScreen: 'chooseExampleCountriesScreen',
   chooseExampleCountriesScreen_selected_: 'chooseExampleCountriesScreen_selected_',
+  pickerScreen_rowContent: 'pickerScreen_rowContent',
+  deepPickerScreen_entryContent: 'deepPickerScreen_entryContent',
   instructionsScreen: 'instructionsScreen',
   instructionsScreen_changeCountries: 'instructionsScreen_changeCountries',
   instructionsScreen_buyNow: 'instructionsScreen_buyNow',
