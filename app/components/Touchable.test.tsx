@@ -62,16 +62,16 @@ describe('asynchronous press', () => {
     expect(screen.getByText('Buy')).toBeTruthy();
   });
 
-  test('a rejected action is logged and the control is enabled again', async () => {
-    const logs = captureLogs();
-    draw({ onPressAsync: () => Promise.reject(new Error('no network')) });
-    await press();
-    logs.stop();
+  test('a rejected action reaches whoever delivered the press unchanged, and the control is enabled again', async () => {
+    const failure = new Error('no network');
+    draw({ onPressAsync: () => Promise.reject(failure) });
+    let delivered: unknown;
+    await act(async () => {
+      delivered = fireEvent.press(button());
+      await expect(delivered).rejects.toBe(failure);
+    });
     expect(isDisabled()).toBe(false);
     expect(screen.getByText('Buy')).toBeTruthy();
-    expect(logs.lines).toContainEqual(
-      expect.objectContaining({ level: 'error', message: expect.stringContaining('no network') }),
-    );
   });
 
   test('only onPressAsync runs when both actions are given', async () => {
