@@ -17,6 +17,7 @@ import {
 } from 'react-native';
 import { withServices } from '../App/withServices';
 import type { Services } from '../App/services';
+import { HitSlopFrame } from './HitSlopFrame';
 import { createLogger } from '../util/Logger';
 
 // Presses are many: only the debounce line (info) and failures are written.
@@ -132,6 +133,7 @@ class TouchableControl extends Component<Props> {
       return undefined;
     }
     this.lastPressTime = now;
+    this.props.uiStore.pressGate.notePress();
     if (onPressAsync) return this.runAsync(onPressAsync, asyncTimeOutMs);
     if (onPress) {
       log.debug('onPress:', 'normal press');
@@ -237,6 +239,7 @@ class TouchableControl extends Component<Props> {
         accessibilityViewIsModal={p.accessibilityViewIsModal}
       >
         {this.content()}
+        <HitSlopFrame hitSlop={p.hitSlop} os={this.os} />
       </TouchableOpacity>
     );
   }
