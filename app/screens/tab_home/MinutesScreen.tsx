@@ -147,7 +147,8 @@ export const MinutesScreen = observer(({ settings, callStore, navigationHelper, 
           {lowMessage}
         </Text>
       ) : null}
-      <ScrollView style={styles.list} testID={TestIDs.minutesScreen_events}>
+      {/* The rows are not pressable: the keyboard scrolls the list by giving it the focus itself. */}
+      <ScrollView style={styles.list} testID={TestIDs.minutesScreen_events} focusable>
         {events.map((e, i) => (
           <OverviewCell
             key={i}
