@@ -6,6 +6,38 @@ import sandboxCardKey from './sandbox/cardKey.json';
 // Build configuration comes from the environment; the defaults point at the local sandbox.
 const env = (name: string, fallback = '') => process.env[name] ?? fallback;
 
+/** The sandbox's values of the variables a store build must be given. */
+export const SANDBOX_BUILD_VALUES = {
+  API_URL: 'http://127.0.0.1:8090',
+  ADYEN_ENCRYPTION_KEY: sandboxCardKey.publicKey,
+};
+
+type BuildVariables = Partial<Record<string, string>>;
+
+/**
+ * The backend address and the card encryption key of the build. A test build ("DEV") falls back to
+ * the sandbox's; any other build is a store build and stops without them: its card data would be
+ * encrypted with the sandbox's test key, whose private half is in this repository, and sent to a
+ * backend on the building machine.
+ */
+export const backendValues = (variables: BuildVariables) => {
+  const buildEnv = variables.ENV ?? 'DEV';
+  const value = (name: keyof typeof SANDBOX_BUILD_VALUES, purpose: string): string => {
+    const given = variables[name];
+    if (given !== undefined && given !== '') return given;
+    if (buildEnv === 'DEV') return SANDBOX_BUILD_VALUES[name];
+    throw new Error(
+      `${name} is not set. A build whose ENV is "${buildEnv}" needs ${purpose}; ` +
+        `only a "DEV" build falls back to the sandbox's.`,
+    );
+  };
+  return {
+    ENV: buildEnv,
+    API_URL: value('API_URL', "the backend's address"),
+    ADYEN_ENCRYPTION_KEY: value('ADYEN_ENCRYPTION_KEY', "the payment provider's public card encryption key"),
+  };
+};
+
 const ANDROID_PACKAGE = 'se.brumvik.yarrik';
 /** The App Store id; the attribution service knows the app by the same id. */
 const APP_STORE_ID = env('APPSFLYER_IOS_APPID', 'id0000000000');
@@ -65,7 +97,8 @@ const withGifImages: ConfigPlugin = (c) =>
     return g;
   });
 
-const config: ExpoConfig = {
+/** Made when Expo asks for it, so that importing this file checks nothing. */
+const configOfThisBuild = (): ExpoConfig => ({
   name: 'Yarrik',
   slug: 'yarrik',
   scheme: 'yarrik',
@@ -112,9 +145,7 @@ const config: ExpoConfig = {
     ],
   ],
   extra: {
-    ENV: env('ENV', 'DEV'),
-    API_URL: env('API_URL', 'http://127.0.0.1:8090'),
-    ADYEN_ENCRYPTION_KEY: env('ADYEN_ENCRYPTION_KEY', sandboxCardKey.publicKey),
+    ...backendValues(process.env),
     ONE_SIGNAL_APP_ID: env('ONE_SIGNAL_APP_ID', 'sandbox-onesignal-app'),
     APPSFLYER_DEV_KEY: env('APPSFLYER_DEV_KEY', 'sandbox-appsflyer-key'),
     APPSFLYER_IOS_APPID: APP_STORE_ID,
@@ -123,6 +154,6 @@ const config: ExpoConfig = {
     CRASH_REPORTER: crashReporter ? 'on' : 'off',
     TEST_ENVIRONMENT: env('TEST_ENVIRONMENT', 'false'),
   },
-};
+});
 
-export default withGifImages(withAndroidQueries(config));
+export default (): ExpoConfig => withGifImages(withAndroidQueries(configOfThisBuild()));

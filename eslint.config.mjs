@@ -41,7 +41,9 @@ export default tseslint.config(
     ignores: [
       'node_modules/',
       'dist/',
-      'dist-prod/',
+      'dist-e2e/',
+      'dist-e2e-prod/',
+      'dist-screenshots/',
       '.expo/',
       'coverage/',
       'e2e/artifacts/',

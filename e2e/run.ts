@@ -8,7 +8,7 @@ import { chromium } from 'playwright-core';
 import { startSandbox } from '../sandbox/server';
 import { ensureChromium } from '../scripts/chromium';
 import { serveWebBuild } from '../scripts/serve';
-import { buildWeb } from '../scripts/webBuild';
+import { buildWeb, SANDBOX_STORE_BUILD_VALUES, WEB_BUILD_DIRS } from '../scripts/webBuild';
 import { registry, type E2EContext } from './harness';
 
 const ARTIFACTS = path.join(__dirname, 'artifacts');
@@ -25,10 +25,10 @@ const main = async () => {
   const tests = registry.filter((t) => only.length === 0 || only.some((o) => t.name.includes(o)));
 
   console.log('e2e: exporting the web build');
-  const dists = { DEV: buildWeb(), PROD: '' };
+  const dists = { DEV: buildWeb(WEB_BUILD_DIRS.e2e), PROD: '' };
   if (tests.some((t) => t.build === 'PROD')) {
     console.log('e2e: exporting the store ("PROD") web build');
-    dists.PROD = buildWeb({}, 'PROD');
+    dists.PROD = buildWeb(WEB_BUILD_DIRS.e2eProd, 'PROD', SANDBOX_STORE_BUILD_VALUES);
   }
   rmSync(ARTIFACTS, { recursive: true, force: true });
   mkdirSync(ARTIFACTS, { recursive: true });

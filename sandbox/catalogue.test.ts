@@ -213,6 +213,8 @@ describe('products and vouchers', () => {
     const levels = products.filter((p) => p.type === 'WORLD_SALDO');
     expect(levels.map((l) => l.price_sek)).toEqual([50, 100, 200, 300, 500]);
     expect(levels.filter((l) => l.is_most_bought === 1)).toHaveLength(1);
+    // What a brand customer gets for a level is more than its price.
+    expect(levels.map((l) => l.brumvikdeal_promotional_value)).toEqual([60, 120, 240, 360, 600]);
   });
 
   test.each`

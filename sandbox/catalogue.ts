@@ -131,22 +131,25 @@ export interface DivarIzoroLevel {
   id: number;
   name: string;
   priceSek: number;
+  /** The balance a brand customer gets for the level (without a voucher): more than the price. */
+  brumvikValueSek: number;
   isMostBought: 0 | 1;
   offer?: { name: 'MEGADEAL' | 'BRUMVIKDEAL'; valueSek: number };
 }
 
 export const DIVAR_IZORO_LEVELS: DivarIzoroLevel[] = [
-  { id: 501, name: 'WORLD_SALDO_50', priceSek: 50, isMostBought: 0 },
-  { id: 502, name: 'WORLD_SALDO_100', priceSek: 100, isMostBought: 1 },
+  { id: 501, name: 'WORLD_SALDO_50', priceSek: 50, brumvikValueSek: 60, isMostBought: 0 },
+  { id: 502, name: 'WORLD_SALDO_100', priceSek: 100, brumvikValueSek: 120, isMostBought: 1 },
   {
     id: 503,
     name: 'WORLD_SALDO_200',
     priceSek: 200,
+    brumvikValueSek: 240,
     isMostBought: 0,
     offer: { name: 'BRUMVIKDEAL', valueSek: 179 },
   },
-  { id: 504, name: 'WORLD_SALDO_300', priceSek: 300, isMostBought: 0 },
-  { id: 505, name: 'WORLD_SALDO_500', priceSek: 500, isMostBought: 0 },
+  { id: 504, name: 'WORLD_SALDO_300', priceSek: 300, brumvikValueSek: 360, isMostBought: 0 },
+  { id: 505, name: 'WORLD_SALDO_500', priceSek: 500, brumvikValueSek: 600, isMostBought: 0 },
 ];
 
 export interface Voucher {

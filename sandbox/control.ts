@@ -94,6 +94,11 @@ const checkOutcome = (b: Body): PurchaseOutcome => {
       throw badParameters('forgeChallengeResult is true or false.');
     out.forgeChallengeResult = b.forgeChallengeResult;
   }
+  if (b.refusablePageAddress !== undefined) {
+    if (typeof b.refusablePageAddress !== 'boolean')
+      throw badParameters('refusablePageAddress is true or false.');
+    out.refusablePageAddress = b.refusablePageAddress;
+  }
   return out;
 };
 
@@ -187,7 +192,13 @@ export const handleControl = (
     case 'POST /delay':
       if (typeof body.method !== 'string' || typeof body.path !== 'string' || typeof body.ms !== 'number')
         throw badParameters('delay needs method, path and ms.');
-      sb.delay(body.method, body.path, body.ms, typeof body.times === 'number' ? body.times : undefined);
+      sb.delay(
+        body.method,
+        body.path,
+        body.ms,
+        typeof body.times === 'number' ? body.times : undefined,
+        body.afterHandling === true,
+      );
       return { ok: true };
     case 'POST /clearFaults':
       sb.faults.clear();

@@ -8,6 +8,14 @@ export interface FailureSpec {
   times?: number;
   /** Drop the connection without a reply, as a network failure would. */
   drop?: boolean;
+  /**
+   * Carry the request out first (a purchase is charged, a status is read), then spoil its reply:
+   * `drop` cuts the connection after the headers and part of the body, anything else answers
+   * with the failure's status and error body.
+   */
+  afterHandling?: boolean;
+  /** Carry the request out, then answer 200 with its JSON cut short (a complete reply, an unreadable body). */
+  truncate?: boolean;
 }
 
 interface Rule {
@@ -20,9 +28,13 @@ export interface Failure extends Rule {
   errorCode: number;
   errorText: string;
   drop: boolean;
+  afterHandling: boolean;
+  truncate: boolean;
 }
 export interface Delay extends Rule {
   ms: number;
+  /** The request is carried out at once and only its reply is held. */
+  afterHandling: boolean;
 }
 
 /** A path matches exactly, or by prefix when the rule ends in "*"; the method "*" matches any verb. */
@@ -43,13 +55,15 @@ export class Faults {
       errorCode: spec.errorCode ?? 500,
       errorText: spec.errorText ?? 'Something went wrong on our side. Please try again.',
       drop: spec.drop ?? false,
+      afterHandling: spec.afterHandling ?? spec.truncate ?? false,
+      truncate: spec.truncate ?? false,
     });
   }
 
   /** Holds every matching request for `ms` (until cleared, or for `times` requests); 0 removes the delay. */
-  delay(method: string, path: string, ms: number, times = Infinity) {
+  delay(method: string, path: string, ms: number, times = Infinity, afterHandling = false) {
     this.delays = this.delays.filter((d) => !(d.method === method.toUpperCase() && d.path === path));
-    if (ms > 0) this.delays.push({ method: method.toUpperCase(), path, ms, remaining: times });
+    if (ms > 0) this.delays.push({ method: method.toUpperCase(), path, ms, remaining: times, afterHandling });
   }
 
   clear() {
@@ -67,10 +81,14 @@ export class Faults {
   }
 
   takeDelay(method: string, path: string): number {
+    return this.takeDelayRule(method, path)?.ms ?? 0;
+  }
+
+  takeDelayRule(method: string, path: string): Delay | undefined {
     const d = this.delays.find((r) => r.remaining > 0 && matches(r, method, path));
-    if (!d) return 0;
+    if (!d) return undefined;
     d.remaining -= 1;
     this.delays = this.delays.filter((r) => r.remaining > 0);
-    return d.ms;
+    return d;
   }
 }

@@ -108,13 +108,8 @@ export class Params {
     return n;
   }
 
-  /** An id sent as a number in JSON or as its decimal text in a query. */
+  /** An id: a whole number in JSON, its decimal text in a query. */
   id(name: string, o: { optional?: boolean; nullable?: boolean } = {}): number | null | undefined {
-    const v = this.src[name];
-    if (this.source === 'body' && typeof v === 'string' && /^\d+$/.test(v)) {
-      this.used.add(name);
-      return Number(v);
-    }
     return this.number(name, { ...o, integer: true, min: 0 });
   }
 

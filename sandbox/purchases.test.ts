@@ -98,6 +98,46 @@ describe('Swish purchases', () => {
     );
   });
 
+  test.each`
+    who                   | brand    | level  | voucher       | credited
+    ${'a brand customer'} | ${true}  | ${501} | ${null}       | ${60}
+    ${'a brand customer'} | ${true}  | ${503} | ${null}       | ${240}
+    ${'a brand customer'} | ${true}  | ${501} | ${'EXTRA15'}  | ${58}
+    ${'a brand customer'} | ${true}  | ${502} | ${'EXTRA15'}  | ${115}
+    ${'anyone else'}      | ${false} | ${501} | ${null}       | ${50}
+    ${'anyone else'}      | ${false} | ${501} | ${'EXTRA15'}  | ${58}
+    ${'anyone else'}      | ${false} | ${505} | ${'YARRIK10'} | ${550}
+  `(
+    'a paid top-up of level $level with voucher $voucher credits $who $credited SEK, as the buy screen promises',
+    async ({ brand, level, voucher, credited }) => {
+      const { api, user } = signedIn({ demo: true });
+      user.isBrumvikCustomer = brand;
+      const offer = brand && level === 503 ? 'BRUMVIKDEAL' : null;
+      const { transactionId } = await api.post_swish_buyProduct(
+        null,
+        level,
+        undefined,
+        voucher,
+        offer,
+        null,
+        1,
+      );
+      expect(await api.get_swish_getPurchaseStatus(transactionId as string)).toEqual({ status: 'success' });
+      expect(user.buckets[0]).toEqual(
+        expect.objectContaining({ balance_initial: credited, balance_left: credited }),
+      );
+    },
+  );
+
+  test.each([
+    ['SEK20 on the 29 SEK package', 'SEK20', 181, 'PL', 9],
+    ['YARRIK10 on the 49 SEK package', 'YARRIK10', 101, 'IQ', 44],
+  ])('%s charges what the buy screen shows', async (_what, voucher, productId, country, charged) => {
+    const { api } = signedIn();
+    await api.post_swish_buyProduct(null, productId, country, voucher, null, null, 1);
+    expect([...ctx.sandbox.state.transactions.values()].at(-1)?.priceSek).toBe(charged);
+  });
+
   test.each([
     ['an invalid voucher', 101, 'IQ', 'NOPE', null, 405],
     ['an offer the package does not have', 101, 'IQ', null, 'MEGADEAL', 408],
@@ -128,6 +168,37 @@ describe('Swish purchases', () => {
     expect(await rejectionOf(b.api.get_swish_getPurchaseStatus(transactionId as string))).toEqual(
       expect.objectContaining({ status: 400, errorCode: 900 }),
     );
+  });
+});
+
+describe('a reply lost after the charge', () => {
+  const buy = (api: ReturnType<typeof signedIn>['api'], cardId: number) =>
+    api.post_adyen_buyProduct(cardId, 102, 'IQ', null, null, null, 1, 'ADYEN', undefined, null);
+
+  test.each([
+    // Named, not compared by class: the network error comes from Node's own fetch.
+    ['cut after part of the body', { drop: true, afterHandling: true }, 'TypeError'],
+    ['truncated', { truncate: true }, 'SyntaxError'],
+  ])('%s: the purchase is charged and the app gets no readable answer', async (_what, spec, kind) => {
+    const { api, user } = signedIn();
+    const before = user.pots.length;
+    ctx.sandbox.failNext('POST', '/user/adyen3ds/minutes/purchase', spec);
+    const failure = await rejectionOf(buy(api, user.cards[0].id));
+    expect(failure.name).toBe(kind);
+    expect(user.pots).toHaveLength(before + 1);
+    expect(user.pots.at(-1)).toEqual(expect.objectContaining({ to_country: 'IQ', minutes: 150 }));
+    expect([...ctx.sandbox.state.transactions.values()].at(-1)?.status).toBe('paid');
+  });
+
+  test('held after handling: charged before the reply comes', async () => {
+    const { api, user } = signedIn();
+    const before = user.pots.length;
+    ctx.sandbox.delay('POST', '/user/adyen3ds/minutes/purchase', 300, 1, true);
+    const reply = buy(api, user.cards[0].id);
+    while (user.pots.length === before) await new Promise((r) => setTimeout(r, 5));
+    const charged = Date.now();
+    await expect(reply).resolves.toEqual(expect.objectContaining({ adyenResultCode: 'Authorised' }));
+    expect(Date.now() - charged).toBeGreaterThanOrEqual(250);
   });
 });
 
@@ -201,7 +272,7 @@ describe('card purchases', () => {
     const third = await readCallbackPage(challenge.callbackUrl as string);
     expect(third).toEqual({ response: { adyenResultCode: 'Authorised', additionalData: {} }, error: null });
 
-    expect(user.buckets[0]).toEqual(expect.objectContaining({ balance_initial: 300 }));
+    expect(user.buckets[0]).toEqual(expect.objectContaining({ balance_initial: 360 }));
     expect(user.cards).toHaveLength(cards + 1);
     expect(user.cards.at(-1)).toEqual(
       expect.objectContaining({
@@ -366,6 +437,20 @@ describe('card purchases', () => {
         api.post_adyen_buyProduct(ccId, 101, 'IQ', null, null, null, 1, 'ADYEN', encrypted, info),
       ),
     ).toEqual(expect.objectContaining({ status: 400, errorCode: 100, errorText }));
+  });
+
+  test('a saved card is named by its id as the card list gives it, a number, not its text', async () => {
+    const { api, user } = signedIn();
+    const [card] = user.cards;
+    expect(typeof card.id).toBe('number');
+    expect(
+      await rejectionOf(
+        api.post_adyen_buyProduct(String(card.id), 101, 'IQ', null, null, null, 1, 'ADYEN', undefined, null),
+      ),
+    ).toEqual(
+      expect.objectContaining({ status: 400, errorText: `ccId must be a number, not "${card.id}".` }),
+    );
+    await api.post_adyen_buyProduct(card.id, 101, 'IQ', null, null, null, 1, 'ADYEN', undefined, null);
   });
 
   test.each([

@@ -127,6 +127,9 @@ const cardFromEncrypted = (encrypted: string): Omit<CardRecord, 'id'> => {
 const encodeStep = (tx: Transaction, step: number) =>
   Buffer.from(JSON.stringify({ tx: tx.id, step })).toString('base64url');
 
+/** A page address that an app must refuse to load. */
+const REFUSABLE_ADDRESS = 'javascript:alert(1)';
+
 /** The reply of one step of a card purchase: its result code and the fields the next page needs. */
 export const cardStepReply = (state: SandboxState, tx: Transaction, step: number, base: string) => {
   const code: CardStep = tx.steps[step] ?? 'Authorised';
@@ -142,13 +145,15 @@ export const cardStepReply = (state: SandboxState, tx: Transaction, step: number
     };
   } else if (code === 'ChallengeShopper') {
     additionalData = {
-      acsURL: `${base}/adyen/sandbox/acs`,
+      acsURL: state.purchaseOutcome.refusablePageAddress ? REFUSABLE_ADDRESS : `${base}/adyen/sandbox/acs`,
       encodedCReqData: encodeStep(tx, step),
       callbackUrl,
     };
   } else if (code === 'RedirectShopper') {
     additionalData = {
-      issuerUrl: `${base}/adyen/sandbox/issuer`,
+      issuerUrl: state.purchaseOutcome.refusablePageAddress
+        ? REFUSABLE_ADDRESS
+        : `${base}/adyen/sandbox/issuer`,
       md: tx.id,
       paRequest: encodeStep(tx, step),
       callbackUrl,

@@ -131,6 +131,53 @@ describe('the server', () => {
 });
 
 describe('the control interface', () => {
+  const controlFrom = (origin: string | undefined, path: string, init: RequestInit = {}) =>
+    call(`/__control/${path}`, {
+      ...init,
+      headers: { ...(origin ? { Origin: origin } : {}), ...init.headers },
+    });
+
+  test.each([
+    ['a page elsewhere', 'https://elsewhere.example'],
+    ["the app's own page (another port)", 'http://127.0.0.1:8081'],
+    ['a sandboxed frame', 'null'],
+  ])('refuses %s, and a reset it sends without a preflight changes nothing', async (_who, origin) => {
+    const user = await control(ctx.sandbox, 'seedUser', {});
+    const reset = await controlFrom(origin, 'reset', {
+      method: 'POST',
+      headers: { 'Content-Type': 'text/plain' },
+      body: '{}',
+    });
+    expect(reset.status).toBe(403);
+    expect(ctx.sandbox.state.userByKey(user.body.apiKey)).toBeDefined();
+    const read = await controlFrom(origin, 'state');
+    expect(read.status).toBe(403);
+    expect(read.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  test('grants no cross-origin access in its preflight answers', async () => {
+    const res = await controlFrom('https://elsewhere.example', 'reset', {
+      method: 'OPTIONS',
+      headers: {
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'content-type',
+        'Access-Control-Request-Private-Network': 'true',
+      },
+    });
+    expect(res.headers.get('access-control-allow-origin')).toBeNull();
+    expect(res.headers.get('access-control-allow-private-network')).toBeNull();
+    expect(res.headers.get('access-control-allow-methods')).toBeNull();
+  });
+
+  test.each([
+    ['its own origin', () => ctx.sandbox.url],
+    ['its own origin by name', () => `http://localhost:${ctx.sandbox.port}`],
+    ['a request that names no origin (a test)', () => undefined],
+  ])('answers %s', async (_who, origin) => {
+    const res = await controlFrom(origin(), 'codes');
+    expect(res.status).toBe(200);
+  });
+
   test('seeds a user whose key the endpoints accept', async () => {
     const seeded = await control(ctx.sandbox, 'seedUser', { language: 'sv' });
     expect(seeded.body).toEqual({

@@ -8,7 +8,7 @@ import http from 'node:http';
 import { isIP } from 'node:net';
 import { handleControl, pickUser } from './control';
 import { badParameters, errors, SandboxError, type Language } from './errors';
-import { Faults, type FailureSpec } from './faults';
+import { Faults, type Failure, type FailureSpec } from './faults';
 import { failedPage, isPagePath, renderPage, type Page } from './pages';
 import { Params } from './params';
 import { matchRoute, type Route } from './routes';
@@ -47,8 +47,11 @@ export interface Sandbox {
   seedUser(o?: SeedUserOptions): SeededUser;
   /** The next request(s) to the endpoint fail with this status and error body. */
   failNext(method: string, path: string, spec?: FailureSpec): void;
-  /** Requests to the endpoint wait `ms` before they are answered; 0 removes the delay. */
-  delay(method: string, path: string, ms: number, times?: number): void;
+  /**
+   * Requests to the endpoint wait `ms` before they are answered (with `afterHandling`, after they
+   * have been carried out); 0 removes the delay.
+   */
+  delay(method: string, path: string, ms: number, times?: number, afterHandling?: boolean): void;
   setPurchaseOutcome(o: PurchaseOutcome): void;
   /** Ends pending Swish purchases (one, or all of them) as paid or refused. */
   resolveSwish(outcome: 'paid' | 'refused', transactionId?: string): Transaction[];
@@ -111,6 +114,20 @@ const readBody = (req: http.IncomingMessage): Promise<string> =>
 const header = (req: http.IncomingMessage, name: string): string | undefined => {
   const v = req.headers[name.toLowerCase()];
   return Array.isArray(v) ? v[0] : v;
+};
+
+/**
+ * The path and query of a request target, or null for anything but a plain path: a
+ * protocol-relative target ("//", "/\\", "//host/__control/state"), a full address, "*".
+ */
+const targetOf = (raw: string | undefined): URL | null => {
+  if (!raw || !raw.startsWith('/')) return null;
+  try {
+    const u = new URL(raw, 'http://sandbox.local');
+    return u.host === 'sandbox.local' ? u : null;
+  } catch {
+    return null;
+  }
 };
 
 const setCors = (req: http.IncomingMessage, res: http.ServerResponse) => {
@@ -177,13 +194,15 @@ export const startSandbox = async (options: SandboxOptions = {}): Promise<Sandbo
     faults,
     seedUser: (o) => state.createUser(o),
     failNext: (method, path, spec) => faults.failNext(method, path, spec),
-    delay: (method, path, ms, times) => faults.delay(method, path, ms, times),
+    delay: (method, path, ms, times, afterHandling) => faults.delay(method, path, ms, times, afterHandling),
     setPurchaseOutcome: (o) => {
       if (o.swish !== undefined) state.purchaseOutcome.swish = o.swish;
       if (o.swishRetryInterval !== undefined) state.purchaseOutcome.swishRetryInterval = o.swishRetryInterval;
       if (o.card !== undefined) state.purchaseOutcome.card = o.card;
       if (o.forgeChallengeResult !== undefined)
         state.purchaseOutcome.forgeChallengeResult = o.forgeChallengeResult;
+      if (o.refusablePageAddress !== undefined)
+        state.purchaseOutcome.refusablePageAddress = o.refusablePageAddress;
     },
     resolveSwish: (outcome, transactionId) => {
       const pending = [...state.transactions.values()].filter(
@@ -266,9 +285,31 @@ export const startSandbox = async (options: SandboxOptions = {}): Promise<Sandbo
 
     let userLang: Language | undefined;
     let body: unknown;
+    // A failure that lets the request be carried out and then spoils its reply.
+    let spoiled: Failure | undefined;
     const reply = (status: number, payload: unknown) => {
       record.status = status;
-      sendJson(res, status, payload);
+      if (!spoiled) return sendJson(res, status, payload);
+      record.status = -1;
+      const f = spoiled;
+      const text = JSON.stringify(payload);
+      const cut = text.slice(0, Math.floor(text.length / 2));
+      const head = { 'Content-Type': 'application/json; charset=utf-8' };
+      if (f.truncate) {
+        res.writeHead(200, { ...head, 'Content-Length': Buffer.byteLength(cut) });
+        return res.end(cut);
+      }
+      if (f.drop) {
+        res.writeHead(status, { ...head, 'Content-Length': Buffer.byteLength(text) });
+        res.write(cut);
+        // Cut once the part written has gone out.
+        return void res.write('', () => req.socket.destroy());
+      }
+      sendJson(res, f.status, {
+        errorCode: f.errorCode,
+        errorText: f.errorText,
+        requestId: state.requestId(),
+      });
     };
     const fail = (e: SandboxError) =>
       reply(e.status, {
@@ -290,10 +331,11 @@ export const startSandbox = async (options: SandboxOptions = {}): Promise<Sandbo
         }
       }
       record.body = body;
-      const ms = faults.takeDelay(method, path);
-      if (ms) await sleep(ms);
+      const delay = faults.takeDelayRule(method, path);
+      if (delay && !delay.afterHandling) await sleep(delay.ms);
       const failure = faults.takeFailure(method, path);
-      if (failure) {
+      if (failure?.afterHandling) spoiled = failure;
+      else if (failure) {
         record.status = -1;
         if (failure.drop) {
           req.socket.destroy();
@@ -347,6 +389,7 @@ export const startSandbox = async (options: SandboxOptions = {}): Promise<Sandbo
         user: user as NonNullable<typeof user>,
         base: baseOf(req),
       });
+      if (delay?.afterHandling) await sleep(delay.ms);
       reply(200, result);
     } catch (e) {
       if (e instanceof SandboxError) return fail(e);
@@ -356,14 +399,25 @@ export const startSandbox = async (options: SandboxOptions = {}): Promise<Sandbo
     }
   };
 
+  /** The sandbox's own origins: its control interface answers no page from anywhere else. */
+  const isOwnOrigin = (origin: string) => origin === url || origin === `http://localhost:${port}`;
+
   const server = http.createServer(async (req, res) => {
-    setCors(req, res);
     const method = (req.method ?? 'GET').toUpperCase();
-    let u: URL;
-    try {
-      u = new URL(req.url ?? '/', 'http://sandbox.local');
-    } catch {
+    const u = targetOf(req.url);
+    if (!u) {
+      setCors(req, res);
       return sendJson(res, 400, { errorCode: 100, errorText: 'Bad address.', requestId: state.requestId() });
+    }
+    const isControl = u.pathname === '/__control' || u.pathname.startsWith('/__control/');
+    if (isControl) {
+      // No CORS headers: a page elsewhere may neither read the control interface nor send it a
+      // request with a preflight, and one without (a text/plain POST) is refused by its origin.
+      const origin = header(req, 'origin');
+      if (origin !== undefined && !isOwnOrigin(origin))
+        return sendJson(res, 403, { error: 'The control interface answers only its own origin.' });
+    } else {
+      setCors(req, res);
     }
     if (method === 'OPTIONS') {
       res.writeHead(204, { 'Content-Length': 0 });
@@ -371,7 +425,7 @@ export const startSandbox = async (options: SandboxOptions = {}): Promise<Sandbo
     }
     if (u.pathname === '/__health') return sendJson(res, 200, { ok: true });
 
-    if (u.pathname.startsWith('/__control/')) {
+    if (isControl) {
       if (!isLoopbackPeer(req.socket.remoteAddress))
         return sendJson(res, 403, { error: 'The control interface answers only on the loopback address.' });
       try {

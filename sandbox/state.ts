@@ -34,6 +34,21 @@ export const DAY = 86400;
 export const nowSec = () => Math.floor(Date.now() / 1000);
 const round2 = (n: number) => Math.round(n * 100) / 100;
 
+/**
+ * The balance a Divar Izoro level credits, as the buy screen promises it: with a voucher the price
+ * and the voucher's percentage of it in whole SEK, halves up; else for a brand customer the level's
+ * brand value; else the price.
+ */
+export const divarIzoroCredit = (
+  level: Pick<DivarIzoroLevel, 'priceSek' | 'brumvikValueSek'>,
+  voucher: Pick<Voucher, 'percentage_discount'> | null,
+  isBrumvikCustomer: boolean,
+): number => {
+  if (voucher && voucher.percentage_discount > 0)
+    return level.priceSek + Math.floor((level.priceSek * voucher.percentage_discount + 50) / 100);
+  return isBrumvikCustomer ? level.brumvikValueSek : level.priceSek;
+};
+
 // ---- records as the backend sends them ----
 
 export interface MinutePot {
@@ -178,6 +193,8 @@ export interface PurchaseOutcome {
   card?: CardStep[] | 'refused';
   /** The challenge page first posts a forged "Authorised" result to the app, as a hostile page might. */
   forgeChallengeResult?: boolean;
+  /** The challenge and redirect steps name their page with an address that is no web address. */
+  refusablePageAddress?: boolean;
 }
 
 export interface Transaction {
@@ -326,11 +343,13 @@ export class SandboxState {
   purchaseOutcome: Required<Pick<PurchaseOutcome, 'swish' | 'swishRetryInterval'>> & {
     card: CardStep[] | 'refused';
     forgeChallengeResult: boolean;
+    refusablePageAddress: boolean;
   } = {
     swish: 'paid',
     swishRetryInterval: 0,
     card: ['Authorised'],
     forgeChallengeResult: false,
+    refusablePageAddress: false,
   };
   config = {
     signupCode: '1234',
@@ -801,7 +820,7 @@ export class SandboxState {
         localizedName: `Divar Izoro ${l.priceSek} kr`,
         price_sek: l.priceSek,
         voucher_allowed: 1,
-        brumvikdeal_promotional_value: Math.round(l.priceSek * 0.9),
+        brumvikdeal_promotional_value: l.brumvikValueSek,
         offer_value: l.offer?.valueSek ?? '',
         offer_name: l.offer?.name ?? '',
       }),
@@ -1135,10 +1154,13 @@ export class SandboxState {
       price = offer.price;
     }
     if (voucher && product.kind === 'MINUTES') {
-      price = Math.max(
-        0,
-        price - voucher.value_sek - Math.round((voucher.percentage_discount / 100) * price),
-      );
+      // As the buy screen shows it: the percentage (whole SEK, halves up) or else the SEK value,
+      // leaving at least 1 SEK to pay.
+      const redeem =
+        voucher.percentage_discount > 0
+          ? Math.floor((price * voucher.percentage_discount + 50) / 100)
+          : voucher.value_sek;
+      price -= Math.max(0, Math.min(price - 1, redeem));
     }
     return { product, voucher, price };
   }
@@ -1183,8 +1205,7 @@ export class SandboxState {
         }),
       );
     } else {
-      const extra = tx.voucher ? tx.voucher.percentage_discount / 100 : 0;
-      const amount = round2(product.p.priceSek * (1 + extra));
+      const amount = divarIzoroCredit(product.p, tx.voucher, u.isBrumvikCustomer);
       u.buckets.unshift({
         balance_initial: amount,
         balance_left: amount,

@@ -9,7 +9,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { startSandbox } from '../sandbox/server';
 import { ensureChromium } from './chromium';
 import { serveWebBuild } from './serve';
-import { buildWeb } from './webBuild';
+import { buildWeb, WEB_BUILD_DIRS } from './webBuild';
 
 const ROOT = path.resolve(__dirname, '..');
 export const SCREENSHOT_DIR = path.join(ROOT, 'docs', 'screenshots');
@@ -151,7 +151,7 @@ const writeReadmeSection = () => {
 export const takeScreenshots = async () => {
   const executablePath = ensureChromium();
   console.log('screenshots: exporting the test web build');
-  const dist = buildWeb();
+  const dist = buildWeb(WEB_BUILD_DIRS.screenshots);
   mkdirSync(SCREENSHOT_DIR, { recursive: true });
   const sandbox = await startSandbox({ port: 0 });
   const web = await serveWebBuild(dist, sandbox.url);

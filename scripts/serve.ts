@@ -1,22 +1,24 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { existsSync, statSync } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
+import { staticFileSender } from './staticFiles';
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.map': 'application/json',
+/**
+ * The path and query of a request target, or null for anything but a plain path: an empty or
+ * protocol-relative target ("//", "/\\", "//host/x"), a full address, "*".
+ */
+export const targetOf = (raw: string | undefined): URL | null => {
+  if (!raw || !raw.startsWith('/')) return null;
+  try {
+    const url = new URL(raw, 'http://localhost');
+    return url.host === 'localhost' ? url : null;
+  } catch {
+    return null;
+  }
 };
+
+/** The sandbox's control interface is for this machine's tests only, never for pages of the app. */
+const isControlPath = (backendPath: string) => /^\/+__control(\/|$)/.test(backendPath);
 
 export interface StaticServer {
   url: string;
@@ -31,10 +33,22 @@ export interface StaticServer {
 export const serveWebBuild = (dir: string, backendUrl: string, port = 0): Promise<StaticServer> => {
   const root = path.resolve(dir);
   const backend = new URL(backendUrl);
+  const sendFile = staticFileSender();
   const server = http.createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://localhost');
+    const url = targetOf(req.url);
+    if (!url) {
+      res.writeHead(400);
+      res.end();
+      return;
+    }
     if (url.pathname === '/api' || url.pathname.startsWith('/api/')) {
-      const target = url.pathname.slice('/api'.length) + url.search;
+      const backendPath = url.pathname.slice('/api'.length);
+      if (isControlPath(backendPath)) {
+        res.writeHead(404);
+        res.end();
+        return;
+      }
+      const target = backendPath + url.search;
       const upstream = http.request(
         {
           host: backend.hostname,
@@ -78,8 +92,7 @@ export const serveWebBuild = (dir: string, backendUrl: string, port = 0): Promis
       return;
     }
     if (!existsSync(file) || statSync(file).isDirectory()) file = path.join(root, 'index.html');
-    res.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
+    void sendFile(req, res, file);
   });
   return new Promise((resolve, reject) => {
     server.on('error', reject);

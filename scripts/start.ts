@@ -1,17 +1,10 @@
-/** Builds the web app, starts the sandbox backend and serves the app on 127.0.0.1. */
-import { describeSandbox, startSandbox } from '../sandbox/server';
-import { serveWebBuild } from './serve';
-import { buildWeb } from './webBuild';
-
-const port = (name: string, fallback: number) => Number(process.env[name] ?? fallback);
+/** Starts the sandbox backend, builds the web app and serves it on 127.0.0.1. */
+import { StartError, startServers } from './startServers';
+import { buildWeb, WEB_BUILD_DIRS } from './webBuild';
 
 const main = async () => {
-  console.log('Building the web app…');
-  const dist = buildWeb();
-  const sandbox = await startSandbox({ port: port('SANDBOX_PORT', 8090) });
-  const web = await serveWebBuild(dist, sandbox.url, port('PORT', 8081));
-  for (const line of describeSandbox(sandbox)) console.log(line);
-  console.log(`Yarrik is served at ${web.url}`);
+  // The ports first: a port in use is told at once, not after the build.
+  const { sandbox, web, lines } = await startServers(WEB_BUILD_DIRS.start);
   const stop = async () => {
     await web.close();
     await sandbox.close();
@@ -19,9 +12,12 @@ const main = async () => {
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
+  console.log('Building the web app…');
+  buildWeb(WEB_BUILD_DIRS.start);
+  for (const line of lines) console.log(line);
 };
 
 main().catch((e) => {
-  console.error(e);
+  console.error(e instanceof StartError ? e.message : e);
   process.exit(1);
 });

@@ -55,12 +55,16 @@ describe('ContactCell', () => {
   test.each([
     ['0 minutes, unlimited', { minutesToDestination: 0, hasUnlimitedToDestination: true }, null],
     ['5 minutes', { minutesToDestination: 5 }, ' 5 min'],
-    ['5 minutes, unlimited', { minutesToDestination: 5, hasUnlimitedToDestination: true }, 'Unlimited'],
+    ['5 minutes, unlimited', { minutesToDestination: 5, hasUnlimitedToDestination: true }, ' Unlimited'],
   ])('with %s the country line shows the minutes text %j', async (_, record, minutesText) => {
     await drawRow(withNumber(record));
     expect(screen.getByText('Germany')).toBeTruthy();
     if (minutesText) expect(screen.getByText(minutesText)).toBeTruthy();
     else expect(screen.queryByText(/min|Unlimited/)).toBeNull();
+    // The line reads as one text: the country, a blank, the minutes.
+    const line = screen.getByText('Germany').parent!.parent!;
+    const words = line.findAll((n) => typeof n.children[0] === 'string' && (n.type as string) === 'Text');
+    expect(words.map((n) => n.children.join('')).join('')).toBe(`Germany${minutesText ?? ''}`);
   });
 
   test('the country name is cut on one line at 35 % of the shorter screen side', async () => {

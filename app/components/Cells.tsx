@@ -386,8 +386,9 @@ const ContactCellView = observer((p: ContactCellProps & UI) => {
               </Text>
               {minutes > 0 ? (
                 <Text style={styles.minutes}>
+                  {/* The minutes text brings its own leading blank; the unlimited mark has none. */}
                   {props.hasUnlimitedToDestination
-                    ? t('contacts_minLeftUnlimited')
+                    ? ` ${t('contacts_minLeftUnlimited')}`
                     : t('contacts_minLeft', { amount: minutes })}
                 </Text>
               ) : null}

@@ -201,6 +201,7 @@ export const TestIDs = Object.freeze({
   instructionsScreen: 'instructionsScreen',
   instructionsScreen_changeCountries: 'instructionsScreen_changeCountries',
   instructionsScreen_buyNow: 'instructionsScreen_buyNow',
+  instructionsScreen_scroll: 'instructionsScreen_scroll',
   divarIzoroSyncContacts: 'divarIzoroSyncContacts',
   divarIzoroSyncContacts_syncNow: 'divarIzoroSyncContacts_syncNow',
   divarIzoroSyncContacts_backdrop: 'divarIzoroSyncContacts_backdrop',

@@ -5,13 +5,14 @@ import { createLogger } from '../util/Logger';
 import type { NavigationHelper } from '../util/NavigationHelper';
 import { TRACKED_EVENTS, trackEvent, type TrackedEventName } from '../util/Tracking';
 import { asyncSleep } from '../util/Util';
+import { FOCUS_EVENT_PREFIX, type RouteFocus } from './focus';
 import { INTRODUCTIONS, openIntroductionOnce, type Introduction } from './introductions';
 import { containsTabRoot } from './routes';
 
 const log = createLogger('app/navigation/NavigationTree');
 
-/** The prefix of the app emitter's event for the route that gained focus. */
-export const FOCUS_EVENT_PREFIX = 'FOCUS_';
+/** The one-time introductions, which open over the route whose visit opened them. */
+const INTRODUCTION_ROUTES: ReadonlySet<string> = new Set(Object.values(INTRODUCTIONS).map((i) => i.route));
 
 export const INTRODUCTION_DELAY_MS = 300;
 export const TAB1_ANIMATION_DELAY_MS = 500;
@@ -65,6 +66,8 @@ export class NavigationTreeController {
   /** Until it turns true, the buy tab's stack shows its routes without a transition. */
   enableTab1Animation = false;
   private leaveAppTimer?: ReturnType<typeof setTimeout>;
+  /** The stays in the focus still going on: the current route's, and any beneath an introduction. */
+  private openFocuses: RouteFocus[] = [];
 
   /** The listener record of the buy tab. */
   readonly tab1Listeners = {
@@ -88,6 +91,7 @@ export class NavigationTreeController {
     const { navigationHelper, settings, emitter } = this.deps;
     const currentRoute = navigationHelper.currentRouteName;
     log.debug('onStateChange:', 'onStateChange, currentRoute:', currentRoute);
+    const focus = this.noteFocus(currentRoute);
 
     if (!this.enableTab1Animation && currentRoute === 'tab1_root') {
       void asyncSleep(TAB1_ANIMATION_DELAY_MS).then(() => {
@@ -103,7 +107,21 @@ export class NavigationTreeController {
       await openIntroductionOnce({ settings, navigationHelper }, hooks.introduction, INTRODUCTION_DELAY_MS);
     }
 
-    emitter.emit(FOCUS_EVENT_PREFIX + currentRoute);
+    emitter.emit(FOCUS_EVENT_PREFIX + currentRoute, focus);
+  }
+
+  /** The stay of the reported route: the current one when it is reported again, else a new one. */
+  private noteFocus(route: string): RouteFocus {
+    const current = this.openFocuses[this.openFocuses.length - 1];
+    if (current?.route === route) return current;
+    const focus: RouteFocus = { route, ended: false, taken: false };
+    if (INTRODUCTION_ROUTES.has(route)) {
+      this.openFocuses.push(focus);
+    } else {
+      this.openFocuses.forEach((f) => (f.ended = true));
+      this.openFocuses = [focus];
+    }
+    return focus;
   }
 
   /** The first press of the buy tab in this tree reopens the buy screen that was open last. */

@@ -5,6 +5,7 @@
 import type { ReactElement } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { CardId } from '../stores/models/Card';
 
 /** What the picker button hands to its picker route (list picker and deep picker). */
 export interface PickerParams<T = unknown> {
@@ -194,7 +195,7 @@ export type RootParamList = {
   tab1_selectPaymentOption: {
     onSelectedPaymentMethodChanged: (
       paymentMethod: string,
-      cardId?: string | null,
+      cardId?: CardId | null,
       encryptedCard?: unknown,
     ) => Promise<void>;
   };

@@ -9,6 +9,9 @@ import { BackendError } from './BackendError';
 import type { Api } from './Api';
 import type { TransportReply } from './Transport';
 import { percentEncode } from './wire';
+import { Api as ApiClass } from './Api';
+import { NumberUtil } from '../util/NumberUtil';
+import { fakeTransport } from '../../test/transport';
 
 afterEach(() => {
   jest.useRealTimers();
@@ -24,6 +27,20 @@ const failureOf = async (p: Promise<unknown>): Promise<unknown> => {
     return e;
   }
   throw new Error('expected the request to fail');
+};
+
+/** A client whose replies wait until `release()`, sent under `apiKey`. */
+const heldApi = (routes: Parameters<typeof fakeTransport>[0], apiKey: string | null) => {
+  const t = apiUnderTest({}, { apiKey });
+  const backend = fakeTransport(routes);
+  let release!: () => void;
+  const gate = new Promise<void>((r) => (release = r));
+  const api = new ApiClass(TEST_BASE_URL, t.settings, new NumberUtil(t.settings), async (url, init) => {
+    const reply = await backend.transport(url, init);
+    await gate;
+    return reply;
+  });
+  return { api, settings: t.settings, release };
 };
 
 describe('query encoding', () => {
@@ -341,6 +358,19 @@ describe('replies', () => {
       expect(e.errorRequestId).toBe('r-102');
     },
   );
+
+  test.each([
+    ['an earlier login', 'key-old'],
+    ['no login', null],
+    ['no login (empty key)', ''],
+  ])('code 102 for a request sent under %s leaves the newer login signed in', async (_case, sentKey) => {
+    const t = heldApi({ 'GET /user/minutes': anErrorReply(102, { status: 401 }) }, sentKey);
+    const pending = failureOf(t.api.get_minutes());
+    t.settings.apiKey = 'key-new';
+    t.release();
+    expect(((await pending) as BackendError).errorCode).toBe(102);
+    expect(t.settings.apiKey).toBe('key-new');
+  });
 
   test('another error code leaves the key as it was', async () => {
     const t = apiUnderTest({ 'GET /user/minutes': anErrorReply(300) });
@@ -776,6 +806,41 @@ describe('user record', () => {
     expect(t.settings.helpCrunchId).toBe('hc-2');
     expect(t.settings.canTransferWorldMinutes).toBe(false);
     expect(t.settings.isBrumvikCustomer).toBeUndefined();
+  });
+
+  describe('a user record that arrives after the login changed', () => {
+    test.each([
+      ['a logout', ''],
+      ['a logout (no key)', null],
+      ['another login', 'key-2'],
+    ])('is dropped after %s: the settings stay as they are', async (_case, nextKey) => {
+      const t = heldApi({ 'GET /user': { body: fullUser } }, 'key-1');
+      const pending = t.api.get_user();
+      t.settings.apiKey = nextKey;
+      const fields = () => ({
+        helpCrunchId: t.settings.helpCrunchId,
+        gdprConsent: t.settings.gdprConsent,
+        isBrumvikCustomer: t.settings.isBrumvikCustomer,
+        featureFlags: t.settings.featureFlags,
+        marketingConsentSMS: t.settings.marketingConsentSMS,
+      });
+      const before = fields();
+      let changes = 0;
+      reaction(fields, () => (changes += 1));
+      t.release();
+      await expect(pending).resolves.toEqual(fullUser);
+      expect(fields()).toEqual(before);
+      expect(changes).toBe(0);
+    });
+
+    test('one sent without a key is taken while there is still none', async () => {
+      const t = heldApi({ 'GET /user': { body: fullUser } }, null);
+      const pending = t.api.get_user();
+      t.settings.apiKey = '';
+      t.release();
+      await pending;
+      expect(t.settings.helpCrunchId).toBe('hc-1');
+    });
   });
 });
 

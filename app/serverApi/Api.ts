@@ -133,6 +133,7 @@ export class Api {
       );
     }
 
+    const sentUnder = this.apiKey;
     const headers: Record<string, string> = {
       ...this.headers,
       'Glomdar-SendTime': formatSendTime(new Date()),
@@ -159,7 +160,7 @@ export class Api {
       log.info('request:', 'RESPONSE', `${method}:`, withoutQuery(url), 'STATUS:', reply.status);
       if (url.includes('?')) log.personal('request:', 'RESPONSE', `${method}:`, url, 'STATUS:', reply.status);
     }
-    return this._responseHandler(reply, url) as Promise<T>;
+    return this._responseHandler(reply, url, sentUnder) as Promise<T>;
   }
 
   get<T = JsonRecord>(path: string, params?: RequestParams, quiet = false) {
@@ -185,8 +186,13 @@ export class Api {
   /**
    * The parsed body of a 200 reply ({} for an empty or falsy one), or the thrown `BackendError`
    * for any other status. A body that is not JSON throws the parse failure, whatever the status.
+   * An invalid-key answer logs out only the login whose key the request carried (`sentUnder`).
    */
-  async _responseHandler(reply: TransportReply, requestUrl = ''): Promise<unknown> {
+  async _responseHandler(
+    reply: TransportReply,
+    requestUrl = '',
+    sentUnder: string | null = this.apiKey,
+  ): Promise<unknown> {
     const url = reply.url || requestUrl;
     const lengthHeader = reply.headers.get('content-length');
     log.verbose('_responseHandler:', 'reply', reply.status, 'content-length', lengthHeader);
@@ -209,8 +215,13 @@ export class Api {
     );
     log.personal('_responseHandler:', 'ERROR response: ', url, error.body);
     if (error.hasCode(ErrorCodes.APIKEY_INVALID)) {
-      log.warning('_responseHandler:', 'API key invalid, logging out');
-      this.settings.apiKey = '';
+      if (sentUnder && sentUnder === this.apiKey) {
+        log.warning('_responseHandler:', 'API key invalid, logging out');
+        this.settings.apiKey = '';
+      } else {
+        // Sent before the current login (or before any): the current key was never refused.
+        log.info('_responseHandler:', 'API key invalid for a request of an earlier login, key kept');
+      }
     }
     throw error;
   }
@@ -264,12 +275,19 @@ export class Api {
   /**
    * Reads the user record and copies its account fields into the settings in one change. A reply
    * that is not a record changes nothing; a member of the wrong type is skipped (and logged), so
-   * the fields keep their values.
+   * the fields keep their values. A reply that arrives after the login changed (a logout, another
+   * account) is the old account's: it changes nothing either.
    */
   async get_user(): Promise<UserRecord> {
+    const sentUnder = this.apiKey;
     const reply = await this.get<UserRecord>('/user');
     log.debug('get_user:', 'user record received');
     log.personal('get_user:', reply);
+    // No key is one login, null or empty.
+    if ((this.apiKey || null) !== (sentUnder || null)) {
+      log.info('get_user:', 'reply to a request of another login dropped, the settings are kept');
+      return reply;
+    }
     // An empty, 0, false or null body arrives as {}: a record without any of the members is no user record either.
     if (!isRecord(reply) || !USER_RECORD_FIELDS.some(([member]) => member in reply)) {
       log.warning('get_user:', 'reply is no user record, the settings are kept');

@@ -258,6 +258,12 @@ describe('example countries', () => {
     expect(codes(g.divarIzoroStore.exampleCountries_onlyChosenWithFallbackToDefault)).toEqual(['IQ', 'PL']);
   });
 
+  test('a chosen country priced at 0 gives its place to the next of the later sources', async () => {
+    const g = await withSources(['IQ', 'DE']);
+    setRates(g, { ...RATED, IQ: 0 });
+    expect(codes(g.divarIzoroStore.exampleCountries_onlyChosenWithFallbackToDefault)).toEqual(['DE', 'PL']);
+  });
+
   test('with none chosen, all of the example countries', async () => {
     const g = await withSources([]);
     expect(codes(g.divarIzoroStore.exampleCountries_onlyChosenWithFallbackToDefault)).toEqual([

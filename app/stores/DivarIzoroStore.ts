@@ -154,7 +154,8 @@ export class DivarIzoroStore {
 
   /**
    * Countries to show rates of: the user's picks, then the most called countries, the countries
-   * with the most contacts and the defaults; each once, and only those with a rate.
+   * with the most contacts and the defaults; each once, and only those with a rate above 0 (a
+   * country priced at 0 has no usable rate, and the next one takes its place).
    */
   get exampleCountries(): CountryAugmentedWithRate[] {
     const codes = [
@@ -167,7 +168,7 @@ export class DivarIzoroStore {
     const out: CountryAugmentedWithRate[] = [];
     for (const code of new Set(codes)) {
       const country = rated.get(code);
-      if (country) out.push(country);
+      if (country && country.rate > 0) out.push(country);
     }
     return out;
   }

@@ -55,8 +55,8 @@ describe('defaults', () => {
     expect(settings[field as SettingsField]).toEqual(value);
   });
 
-  it('holds 59 fields', () => {
-    expect(SETTINGS_FIELDS).toHaveLength(59);
+  it('holds 60 fields', () => {
+    expect(SETTINGS_FIELDS).toHaveLength(60);
   });
 });
 

@@ -95,6 +95,8 @@ const defaults = () => ({
   hideCallAgainCheckbox: false as boolean | null,
   remoteLoggingEnabled: false as boolean | null,
   pendingSwishPurchaseParams: null as PendingSwishPurchaseParams | null,
+  /** Swish purchases started while `pendingSwishPurchaseParams` was being followed, oldest first. */
+  laterPendingSwishPurchases: [] as PendingSwishPurchaseParams[] | null,
   hasSeenOnboarding: false as boolean | null,
   hasShownMiniOnboardingPhone: false as boolean | null,
   hasShownMiniOnboardingUsage: false as boolean | null,
@@ -208,6 +210,7 @@ const BY_REFERENCE: readonly SettingsField[] = [
   'buyMinutes_voucher',
   'buyDivarIzoro_voucher',
   'pendingSwishPurchaseParams',
+  'laterPendingSwishPurchases',
 ];
 /** Records and lists of which only the top level is observed. */
 const TOP_LEVEL: readonly SettingsField[] = ['gdpr', 'allViewedEarns'];

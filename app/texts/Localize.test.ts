@@ -99,6 +99,16 @@ describe('replacements', () => {
     ]);
   });
 
+  test.each<['en' | 'sv', string]>([
+    ['sv', sv.url_settings_privacy_policy],
+    ['en', en.url_settings_privacy_policy],
+  ])('the own text in %s passes over a replacement', (locale, own) => {
+    const l = facade(locale);
+    l.setOverrides(locale, { url_settings_privacy_policy: 'data:text/html,x' });
+    expect(l.t('url_settings_privacy_policy')).toBe('data:text/html,x');
+    expect(l.ownText('url_settings_privacy_policy')).toBe(own);
+  });
+
   test('a later replacement of the same key wins', () => {
     const l = facade('en');
     l.setOverrides('en', { gdpr_terms: 'First terms' });

@@ -82,6 +82,15 @@ export class Localize {
     return this.i18n.t(key, { lngs: [source.lng], ns: source.ns, replace: params ?? {}, nest: false });
   }
 
+  /**
+   * The text of `key` from the app's own tables (the active language's, else English), whatever
+   * replacement has been set for it.
+   */
+  ownText(key: TextKey): string {
+    const source = this.sourceOf(key, false);
+    return source ? this.i18n.t(key, { lngs: [source.lng], ns: source.ns, nest: false }) : key;
+  }
+
   currentLocale(): string {
     return this.locale;
   }
@@ -140,9 +149,9 @@ export class Localize {
     this.i18n.addResources(language, OVERRIDES_NS, accepted);
   }
 
-  private sourceOf(key: string): { lng: string; ns: string } | undefined {
+  private sourceOf(key: string, withOverrides = true): { lng: string; ns: string } | undefined {
     const steps = [
-      { lng: this.locale, ns: OVERRIDES_NS },
+      ...(withOverrides ? [{ lng: this.locale, ns: OVERRIDES_NS }] : []),
       { lng: this.locale, ns: TABLE_NS },
       { lng: FALLBACK_LANGUAGE, ns: TABLE_NS },
       { lng: FALLBACK_LANGUAGE, ns: LAST_RESORT_NS },

@@ -1,5 +1,6 @@
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+import { rawImageInfo } from '../screens/tab_usage/divarIzoroLogic';
 import { getImages, Images, loadConfettiAnimation, loadFlagImages, themedImageKeys } from './Images';
 
 const IMAGES = join(__dirname, '../assets/images');
@@ -9,6 +10,12 @@ const fileOf = (source: unknown): string => {
   const uri = (source as { testUri?: string } | undefined)?.testUri;
   if (!uri) throw new Error(`not a picture: ${JSON.stringify(source)}`);
   return join(IMAGES, uri.slice(uri.indexOf('app/assets/images/') + 'app/assets/images/'.length));
+};
+
+/** Width and height of a PNG file, from its header. */
+const pngSize = (file: string) => {
+  const head = readFileSync(file);
+  return { width: head.readUInt32BE(16), height: head.readUInt32BE(20) };
 };
 
 const PLAIN_KEYS = (
@@ -107,6 +114,12 @@ describe('image registry', () => {
 
   test('each call builds a new map', () => {
     expect(getImages(false)).not.toBe(getImages(false));
+  });
+
+  test('the buy screen’s faces are drawn at the sizes it lays them out at, so none is cropped', () => {
+    for (const { key, width, height } of rawImageInfo) {
+      expect([key, pngSize(fileOf(Images[key]))]).toEqual([key, { width, height }]);
+    }
   });
 });
 

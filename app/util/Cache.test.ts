@@ -338,6 +338,45 @@ describe('refresh', () => {
   });
 
   it.each([
+    ['a logout', null],
+    ['another login', 'k2'],
+  ])('a forced refresh queued before %s does not go out after it', async (_what, key) => {
+    const t = refreshing();
+    const running = t.refresh();
+    await settle();
+    const forced = t.refresh(true);
+    t.login.key = key;
+    t.replies[0].resolve([1]);
+    await settle();
+    expect(t.replies).toHaveLength(1);
+    await Promise.all([running, forced]);
+  });
+
+  it('a forced refresh asked for while the stored copy loads does not go out after a logout', async () => {
+    const t = refreshing(stored({ list: [1] }, NOW - 1));
+    const forced = t.refresh(true);
+    t.login.key = null;
+    await settle();
+    expect(t.replies).toHaveLength(0);
+    await forced;
+  });
+
+  it('a forced refresh asked for under the new login still runs after one of the last login', async () => {
+    const t = refreshing();
+    const running = t.refresh();
+    await settle();
+    const old = t.refresh(true);
+    t.login.key = 'k2';
+    const current = t.refresh(true);
+    t.replies[0].resolve([1]);
+    await settle();
+    expect(t.replies).toHaveLength(2);
+    t.replies[1].resolve([2]);
+    await Promise.all([running, old, current]);
+    expect(t.cache.json).toEqual({ list: [2] });
+  });
+
+  it.each([
     ['logged out', null],
     ['another login', 'k2'],
   ])('drops a reply that arrives after the login changed (%s)', async (_what, key) => {

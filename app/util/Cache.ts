@@ -80,6 +80,8 @@ export class Cache<T extends CacheData = CacheData> {
   private running: Promise<void> | null = null;
   /** A forced refresh asked for while another ran: it runs when that one ends. */
   private forcedNext: Promise<void> | null = null;
+  /** The login `forcedNext` was asked for under. */
+  private forcedNextLogin = '';
 
   /** A cache of the table `CACHES` (its key and expiry), or of a key and expiry of its own. */
   constructor(storage: KeyValueStorage, definition: CacheDefinition, options?: CacheOptions);
@@ -126,20 +128,33 @@ export class Cache<T extends CacheData = CacheData> {
   /**
    * Refreshes the record from the backend: waits for the stored copy, then fetches unless the
    * record is fresh or a refresh is already running. A forced refresh is never dropped: asked
-   * for while another runs, it runs when that one ends. A reply that `accept` finds unusable
-   * keeps the stored record, and so does a reply to a request sent under another login.
+   * for while another runs, it runs when that one ends, unless the login has changed meanwhile
+   * (it was the last account's). A reply that `accept` finds unusable keeps the stored record,
+   * and so does a reply to a request sent under another login.
    */
   async refresh(r: CacheRefresh<T>): Promise<void> {
+    const askedUnder = this.loginOf();
     await this.initialLoadPromise;
+    if (this.login && this.loginOf() !== askedUnder) {
+      log.info('refresh:', this.asyncStorageKey, 'refresh of another login dropped');
+      return;
+    }
     if (this.running) {
       if (!r.force) return;
-      if (!this.forcedNext) {
-        this.forcedNext = this.running
+      if (!this.forcedNext || this.forcedNextLogin !== askedUnder) {
+        const after = this.forcedNext ?? this.running;
+        const queued: Promise<void> = after
           .catch(() => undefined)
           .then(() => {
-            this.forcedNext = null;
+            if (this.forcedNext === queued) this.forcedNext = null;
+            if (this.login && this.loginOf() !== askedUnder) {
+              log.info('refresh:', this.asyncStorageKey, 'refresh of another login dropped');
+              return;
+            }
             return this.refresh(r);
           });
+        this.forcedNext = queued;
+        this.forcedNextLogin = askedUnder;
       }
       return this.forcedNext;
     }
@@ -151,11 +166,14 @@ export class Cache<T extends CacheData = CacheData> {
     return run;
   }
 
+  private loginOf() {
+    return this.login?.() || '';
+  }
+
   private async fetchAndApply(r: CacheRefresh<T>): Promise<void> {
-    const loginOf = () => this.login?.() || '';
-    const sentUnder = loginOf();
+    const sentUnder = this.loginOf();
     const reply = await r.fetch();
-    if (this.login && loginOf() !== sentUnder) {
+    if (this.login && this.loginOf() !== sentUnder) {
       log.info('refresh:', this.asyncStorageKey, 'reply to a request of another login dropped');
       return;
     }

@@ -442,3 +442,22 @@ describe('goBack and currentRouteName', () => {
     t.view.unmount();
   });
 });
+
+describe('waitUntilClosed', () => {
+  test('resolves once the route has left the tree, and at once when it is not there', async () => {
+    const t = await renderTree({ loggedIn: true });
+    await expect(t.helper.waitUntilClosed('tab1_purchaseFailed')).resolves.toBeUndefined();
+    await t.settle(() => t.helper.navigate('tab1_purchaseFailed'));
+    let closed = false;
+    void t.helper.waitUntilClosed('tab1_purchaseFailed').then(() => (closed = true));
+    await t.settle(() => t.helper.navigate('purchasePending', { paymentMethod: 'SWISH' }));
+    expect(t.helper.isRouteOpen('tab1_purchaseFailed')).toBe(true);
+    expect(closed).toBe(false);
+    await t.settle(() => t.helper.goBack());
+    expect(closed).toBe(false);
+    await t.settle(() => t.helper.goBack());
+    expect(t.helper.isRouteOpen('tab1_purchaseFailed')).toBe(false);
+    expect(closed).toBe(true);
+    t.view.unmount();
+  });
+});

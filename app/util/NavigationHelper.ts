@@ -7,6 +7,7 @@ import { isRouteName, isTestBuildRoute, tabAreaOf, type RouteName, type TabName 
 import type { DevicePlatform } from '../platform/Platform';
 import type { Api } from '../serverApi/Api';
 import type { SettingsStore } from '../stores/SettingsStore';
+import { localize } from '../texts/Localize';
 import { isRecord } from './guards';
 import { createLogger } from './Logger';
 import { asyncSleep } from './Util';
@@ -86,6 +87,20 @@ export const DEEP_LINK_SCREENS: Readonly<Record<string, DeepLinkScreen>> = Objec
   help_world_saldo: screen('tab3_instruction'),
   help_world_saldo_world_saldo_minute_prices: screen('tab3_chooseExampleCountries'),
 });
+
+/** What `navigate` rejects with when a page parameter of the route is not a web address. */
+export class RefusedPageAddressError extends Error {
+  readonly errorText: string;
+
+  constructor(
+    readonly routeName: string,
+    readonly param: string,
+  ) {
+    super(`Refused the page address ${param} of ${routeName}`);
+    this.name = 'RefusedPageAddressError';
+    this.errorText = localize.t('error_unexpected');
+  }
+}
 
 /** Targets of server actions that are not routes. */
 const SPECIAL_TARGETS = new Set(['tab1', 'tab2', 'tab3', 'divarIzoro', 'url']);
@@ -167,7 +182,8 @@ export class NavigationHelper {
    * Opens a route with its parameters, as the route table declares them: optionally waits until
    * the tree is ready, mounts the route's tab first when the route belongs to a tab's area, then
    * navigates. A name that no route of the tree bears is logged and ignored, and so is a
-   * navigation before the tree is drawn. Names and parameters from outside go through `navigateTo`.
+   * navigation before the tree is drawn; a page parameter that is not a web address rejects with
+   * `RefusedPageAddressError`. Names and parameters from outside go through `navigateTo`.
    */
   async navigate<R extends RouteName>(
     routeName: R,
@@ -182,7 +198,8 @@ export class NavigationHelper {
     if (refused) {
       log.warning('navigate:', 'refusing a page address that is not a web address', routeName, refused);
       log.personal('navigate:', 'refused page address', asParams(params)[refused]);
-      return;
+      // Rejected, not ignored: whoever waits for the page must learn that it never opens.
+      throw new RefusedPageAddressError(routeName, refused);
     }
     if (waitForReady) await this.waitForNavigationToBeReady();
     const tab = tabAreaOf(routeName);
@@ -259,6 +276,27 @@ export class NavigationHelper {
       ? this.navigateTo(known.routeName, { ...known.params })
       : this.navigateTo(screenName, {});
     if (!opened) log.warning('deepLinkNavigate:', 'Could not find screenName', screenName);
+  }
+
+  /** Whether a route of that name is anywhere in the navigation state, beneath others too. */
+  isRouteOpen(routeName: string): boolean {
+    try {
+      return stateHoldsRoute(this.globalNavigation.getState(), routeName);
+    } catch {
+      return false;
+    }
+  }
+
+  /** Resolves once no route of that name is left in the navigation state (at once when there is none). */
+  waitUntilClosed(routeName: string): Promise<void> {
+    if (!this.isRouteOpen(routeName)) return Promise.resolve();
+    return new Promise<void>((resolve) => {
+      const stop = this.globalNavigation._navigation.addListener('state', () => {
+        if (this.isRouteOpen(routeName)) return;
+        stop();
+        resolve();
+      });
+    });
   }
 
   async goBack(): Promise<void> {
@@ -388,6 +426,16 @@ export class NavigationHelper {
     log.error('waitForNavigationToBeReady:', 'Navigation is still not ready after waiting');
   }
 }
+
+interface StateLike {
+  routes?: readonly { name?: string; state?: unknown }[];
+}
+
+const stateHoldsRoute = (state: unknown, routeName: string): boolean => {
+  const routes = isRecord(state) ? (state as StateLike).routes : undefined;
+  if (!Array.isArray(routes)) return false;
+  return routes.some((r) => r?.name === routeName || stateHoldsRoute(r?.state, routeName));
+};
 
 /** The backend's address for server links; a relative one (the web build's "/api") is made absolute. */
 export const absoluteBaseUrl = (baseUrl: string, platform: DevicePlatform): string => {

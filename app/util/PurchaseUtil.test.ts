@@ -2,6 +2,7 @@ import { AppCondition } from '../App/AppCondition';
 import { memoryPlatform } from '../platform/memoryPlatform';
 import { SettingsStore, type PendingSwishPurchaseParams } from '../stores/SettingsStore';
 import { captureLogs } from '../../test/logs';
+import { BackendError } from '../serverApi/BackendError';
 import { PurchaseUtil } from './PurchaseUtil';
 import { initTracking, tracker } from './Tracking';
 
@@ -30,6 +31,9 @@ const fakeNavigation = (routes: string[]) => {
       calls.push(name);
       params.push(p as Record<string, unknown>);
       stack.push(name);
+    }),
+    waitUntilClosed: jest.fn(async (name: string) => {
+      while (stack.includes(name)) await new Promise((r) => setTimeout(r, 50));
     }),
   };
 };
@@ -62,15 +66,21 @@ const followUp = (
     divarIzoroStore: { fetchBucketsAndUsageAndEvents: jest.fn(async (_force?: boolean) => {}) },
   };
   if (o.pending !== null) settings.pendingSwishPurchaseParams = aPendingPurchase(o.pending);
-  const util = new PurchaseUtil({
-    api,
-    navigationHelper: navigation,
-    settings,
-    alerts: platform.alerts,
-    ...stores,
-  });
+  const services = { api, navigationHelper: navigation, settings, alerts: platform.alerts, ...stores };
+  const util = new PurchaseUtil(services);
   const events = () => platform.attribution.events;
-  return { util, settings, api, requests, navigation, stores, alerts: platform.alerts, events };
+  return {
+    util,
+    settings,
+    api,
+    requests,
+    navigation,
+    stores,
+    alerts: platform.alerts,
+    events,
+    platform,
+    services,
+  };
 };
 
 const aPendingPurchase = (o: Partial<PendingSwishPurchaseParams> = {}): PendingSwishPurchaseParams => ({
@@ -81,8 +91,20 @@ const aPendingPurchase = (o: Partial<PendingSwishPurchaseParams> = {}): PendingS
   ...o,
 });
 
-const backendError = (errorCode: number, requestId = 'req-9') =>
-  Object.assign(new Error('failed'), { errorCode, errorText: 'Server trouble', errorRequestId: requestId });
+const backendError = (errorCode: number, status = 500, requestId = 'req-9') =>
+  new BackendError('https://backend.test/user/swish/purchaseStatus', status, {
+    errorCode,
+    errorText: 'Server trouble',
+    requestId,
+  });
+
+/** Status requests that get no usable answer: the payment's outcome is still open. */
+const passingFailures = [
+  ['a server fault', () => backendError(1, 500)],
+  ['a bad gateway without a body', () => new BackendError('https://backend.test/x', 502, {})],
+  ['a dropped connection', () => new TypeError('Network request failed')],
+  ['an unreadable reply', () => new SyntaxError('Unexpected end of JSON input')],
+] as const;
 
 /** The waits between one status request and the next, in whole seconds. */
 const gapsInSeconds = (times: number[], from: number) =>
@@ -146,10 +168,40 @@ describe('polling', () => {
     expect(requests).toEqual([{ transactionId: 'tx-1', at: NOW.getTime() + 16000 }]);
   });
 
-  it('a failed status request rejects with the backend error and asks no further', async () => {
-    const { util, requests } = followUp({ replies: [{}, backendError(500)] });
+  it.each(passingFailures)(
+    'a status request failing with %s is asked again at the next interval',
+    async (_what, failure) => {
+      const { util, requests } = followUp({ replies: [{}, failure(), failure(), { status: 'success' }] });
+      const answer = util.pollForSwishAnswer('tx-1', 1);
+      await jest.advanceTimersByTimeAsync(10000);
+      await expect(answer).resolves.toBe(true);
+      expect(
+        gapsInSeconds(
+          requests.map((r) => r.at),
+          NOW.getTime() + 1,
+        ),
+      ).toEqual([1, 1, 1, 1]);
+    },
+  );
+
+  it('failing requests count towards the budget like open ones: 102 requests, then false', async () => {
+    const { util, requests } = followUp({
+      replies: Array.from({ length: 200 }, () => new TypeError('offline')),
+    });
     const answer = util.pollForSwishAnswer('tx-1', 1);
-    const rejected = expect(answer).rejects.toMatchObject({ errorCode: 500 });
+    await jest.advanceTimersByTimeAsync(1 + 418000);
+    await expect(answer).resolves.toBe(false);
+    expect(requests).toHaveLength(102);
+  });
+
+  it.each`
+    what                    | failure
+    ${'a refused request'}  | ${backendError(100, 400)}
+    ${'an invalid API key'} | ${backendError(102, 401)}
+  `('$what rejects and asks no further', async ({ failure }) => {
+    const { util, requests } = followUp({ replies: [{}, failure] });
+    const answer = util.pollForSwishAnswer('tx-1', 1);
+    const rejected = expect(answer).rejects.toBe(failure);
     await jest.advanceTimersByTimeAsync(10000);
     await rejected;
     expect(requests).toHaveLength(2);
@@ -275,16 +327,16 @@ describe('outcomes', () => {
   });
 
   it.each`
-    code   | alerted
-    ${500} | ${[['Error', 'Server trouble\n\n Support Error ID: req-9']]}
-    ${102} | ${[]}
-  `('a failed status request (code $code) ends the flow with $alerted', async ({ code, alerted }) => {
-    const { util, settings, alerts } = followUp({ replies: [backendError(code)] });
+    code   | status | alerted
+    ${100} | ${400} | ${[['Error', 'Server trouble\n\n Support Error ID: req-9']]}
+    ${102} | ${401} | ${[]}
+  `('a status request the backend refuses (code $code) ends the flow with $alerted', async (c) => {
+    const { util, settings, alerts } = followUp({ replies: [backendError(c.code, c.status)] });
     const done = util.quornaSwishPurchasePending(1);
     await jest.advanceTimersByTimeAsync(1001);
     await expect(done).resolves.toBe(false);
     await jest.advanceTimersByTimeAsync(1);
-    expect(alerts.shown.map((a) => [a.title, a.message])).toEqual(alerted);
+    expect(alerts.shown.map((a) => [a.title, a.message])).toEqual(c.alerted);
     expect(settings.pendingSwishPurchaseParams).toBeNull();
     expect(util.runningPurchasePendingFlow).toBe(false);
   });
@@ -293,8 +345,8 @@ describe('outcomes', () => {
     what                                 | closedByUser | calls                                  | stack
     ${'the pending screen closes'}       | ${false}     | ${['back', 'purchasePending', 'back']} | ${['tab1_buyMinutes']}
     ${'a screen the user went to stays'} | ${true}      | ${['back', 'purchasePending']}         | ${['tab1_buyMinutes']}
-  `('a failed status request: $what', async ({ closedByUser, calls, stack }) => {
-    const { util, navigation, alerts } = followUp({ replies: [{}, backendError(500)] });
+  `('a refused status request: $what', async ({ closedByUser, calls, stack }) => {
+    const { util, navigation, alerts } = followUp({ replies: [{}, backendError(100, 400)] });
     const done = util.quornaSwishPurchasePending(1);
     await jest.advanceTimersByTimeAsync(10);
     if (closedByUser) navigation.stack.pop();
@@ -305,27 +357,154 @@ describe('outcomes', () => {
     expect(alerts.shown).toHaveLength(1);
   });
 
-  it('a newer purchase stored during a flow is kept, then followed 100 ms after the flow ends', async () => {
-    const { util, settings, requests } = followUp({
-      replies: [{}, { status: 'success' }, { status: 'success' }],
+  it.each(passingFailures)(
+    'a status request failing with %s mid-poll: no alert, the record stays, then paid shows the result once',
+    async (_what, failure) => {
+      const { util, settings, navigation, alerts, events } = followUp({
+        replies: [{}, failure(), { status: 'success' }],
+      });
+      const done = util.quornaSwishPurchasePending(1);
+      await jest.advanceTimersByTimeAsync(2500);
+      expect(settings.pendingSwishPurchaseParams?.transactionId).toBe('tx-1');
+      expect(navigation.stack.at(-1)).toBe('purchasePending');
+      await jest.advanceTimersByTimeAsync(1000);
+      await expect(done).resolves.toBeUndefined();
+      expect(navigation.calls).toEqual(['back', 'purchasePending', 'back', 'purchaseComplete_minutes']);
+      expect(alerts.shown).toEqual([]);
+      expect(settings.pendingSwishPurchaseParams).toBeNull();
+      expect(settings.numberOfPurchases).toBe(1);
+      expect(events().filter((e) => e.name === 'buyMinutes_purchaseComplete')).toHaveLength(1);
+    },
+  );
+});
+
+/** Three Swish purchases stored as the driver stores them, each with its own product. */
+const purchaseNamed = (n: number) =>
+  aPendingPurchase({
+    transactionId: `tx-${n}`,
+    purchaseTime: Date.now(),
+    trackingParameters: { productName: `P${n}`, price: 10 * n, paymentMethod: 'SWISH', country: 'ET' },
+  });
+
+describe('several Swish purchases', () => {
+  /** Replies by transaction: open until the test says it is paid. */
+  const byTransaction = (f: ReturnType<typeof followUp>, paid: Set<string>) =>
+    f.api.get_swish_getPurchaseStatus.mockImplementation(async (transactionId: string) => {
+      f.requests.push({ transactionId, at: Date.now() });
+      return { status: paid.has(transactionId) ? 'success' : 'pending' };
     });
-    const first = util.quornaSwishPurchasePending(1);
-    await jest.advanceTimersByTimeAsync(1500);
-    const newer = aPendingPurchase({ transactionId: 'tx-2', purchaseTime: Date.now() });
-    settings.pendingSwishPurchaseParams = newer;
-    await util.quornaSwishPurchasePending(15000); // the second purchase's own start: already running
-    await jest.advanceTimersByTimeAsync(600);
-    await first;
-    expect(settings.pendingSwishPurchaseParams).toBe(newer);
-    expect(util.runningPurchasePendingFlow).toBe(true);
+  const completed = (f: ReturnType<typeof followUp>) =>
+    f
+      .events()
+      .filter((e) => e.name === 'buyMinutes_purchaseComplete')
+      .map((e) => e.values.productName);
+
+  it('three presses while one is followed: each paid purchase gets its result screen, in turn, counted once', async () => {
+    const f = followUp({ pending: null });
+    const paid = new Set<string>();
+    byTransaction(f, paid);
+    f.util.storePendingSwishPurchase(purchaseNamed(1));
+    void f.util.quornaSwishPurchasePending(1);
+    await jest.advanceTimersByTimeAsync(2000);
+    // Two more purchases from the sheet while the first is followed: each closes the sheet.
+    for (const n of [2, 3]) {
+      f.navigation.stack.pop(); // the user taps the pending screen away and opens the sheet again
+      f.navigation.stack.push('tab1_selectPaymentOption');
+      f.util.storePendingSwishPurchase(purchaseNamed(n));
+      await f.util.quornaSwishPurchasePending();
+      expect(f.navigation.stack.slice(-2)).toEqual(['tab1_buyMinutes', 'purchasePending']);
+    }
+    expect(f.util.pendingSwishPurchases.map((p) => p.transactionId)).toEqual(['tx-1', 'tx-2', 'tx-3']);
+    ['tx-1', 'tx-2', 'tx-3'].forEach((t) => paid.add(t));
+    for (const n of [1, 2, 3]) {
+      await jest.advanceTimersByTimeAsync(3000);
+      expect(f.navigation.stack.at(-1)).toBe('purchaseComplete_minutes');
+      expect(completed(f)).toEqual(['P1', 'P2', 'P3'].slice(0, n));
+      f.navigation.stack.pop(); // the result screen closes
+    }
+    await jest.advanceTimersByTimeAsync(10000);
+    expect(completed(f)).toEqual(['P1', 'P2', 'P3']);
+    expect(f.settings.numberOfPurchases).toBe(3);
+    expect(f.util.pendingSwishPurchases).toEqual([]);
+    expect(new Set(f.requests.map((r) => r.transactionId))).toEqual(new Set(['tx-1', 'tx-2', 'tx-3']));
+  });
+
+  it('the next purchase is followed only once the result screen before it has closed', async () => {
+    const f = followUp({ pending: null, replies: [{ status: 'success' }, { status: 'success' }] });
+    f.util.storePendingSwishPurchase(purchaseNamed(1));
+    f.util.storePendingSwishPurchase(purchaseNamed(2));
+    void f.util.quornaSwishPurchasePending(1);
     await jest.advanceTimersByTimeAsync(1100);
-    expect(requests.map((r) => [r.transactionId, r.at - NOW.getTime()])).toEqual([
-      ['tx-1', 1001],
-      ['tx-1', 2001],
-      ['tx-2', 2001 + 100 + 1000],
-    ]);
+    expect(f.navigation.stack.at(-1)).toBe('purchaseComplete_minutes');
+    await jest.advanceTimersByTimeAsync(60000);
+    // Still in front: nothing stepped back from it, nothing was asked for the second purchase.
+    expect(f.navigation.stack.at(-1)).toBe('purchaseComplete_minutes');
+    expect(f.requests.map((r) => r.transactionId)).toEqual(['tx-1']);
+    f.navigation.stack.splice(1); // closed by its timer: back to the tabs
+    await jest.advanceTimersByTimeAsync(60);
+    expect(f.navigation.stack).toEqual(['tab1_buyMinutes', 'purchasePending']);
+    await jest.advanceTimersByTimeAsync(1100);
+    expect(f.requests.map((r) => r.transactionId)).toEqual(['tx-1', 'tx-2']);
+    expect(completed(f)).toEqual(['P1', 'P2']);
+  });
+
+  it('after a failed screen too, the next purchase waits until it has closed', async () => {
+    const f = followUp({ pending: null, replies: [{ status: 'error' }, { status: 'success' }] });
+    f.util.storePendingSwishPurchase(purchaseNamed(1));
+    f.util.storePendingSwishPurchase(purchaseNamed(2));
+    void f.util.quornaSwishPurchasePending(1);
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(f.navigation.stack.at(-1)).toBe('tab1_purchaseFailed');
+    f.navigation.stack.pop();
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(completed(f)).toEqual(['P2']);
+  });
+
+  it('two presses and a reload during the first flow: both are followed after the restart', async () => {
+    const f = followUp({ pending: null });
+    byTransaction(f, new Set()); // this run never learns the outcome: the app is closed first
+    await f.settings.load();
+    f.util.storePendingSwishPurchase(purchaseNamed(1));
+    void f.util.quornaSwishPurchasePending(1);
+    await jest.advanceTimersByTimeAsync(1500);
+    f.navigation.stack.push('tab1_selectPaymentOption');
+    f.util.storePendingSwishPurchase(purchaseNamed(2));
+    await f.util.quornaSwishPurchasePending();
+    await f.settings.saveNow();
+    // The app is closed and started again on the same storage.
+    const restarted = new SettingsStore(f.platform);
+    await restarted.load();
+    const navigation = fakeNavigation(['tab4_root']);
+    const g = followUp({ pending: null });
+    byTransaction(g, new Set(['tx-1', 'tx-2']));
+    const again = new PurchaseUtil({ ...g.services, settings: restarted, navigationHelper: navigation });
+    expect(again.pendingSwishPurchases.map((p) => p.transactionId)).toEqual(['tx-1', 'tx-2']);
+    void again.quornaSwishPurchasePending(1);
+    await jest.advanceTimersByTimeAsync(1100);
+    expect(navigation.stack.at(-1)).toBe('purchaseComplete_minutes');
+    navigation.stack.pop();
+    await jest.advanceTimersByTimeAsync(1300);
+    expect(navigation.stack.at(-1)).toBe('purchaseComplete_minutes');
+    expect(completed(g)).toEqual(['P1', 'P2']);
+    expect(restarted.pendingSwishPurchaseParams).toBeNull();
+    expect(restarted.laterPendingSwishPurchases).toEqual([]);
+  });
+
+  it('a pending purchase stored by the version before (no later purchases yet) is still followed', async () => {
+    const platform = memoryPlatform({
+      stored: {
+        PROPERTIES: JSON.stringify({ userId: 7, pendingSwishPurchaseParams: purchaseNamed(1) }),
+      },
+    });
+    const settings = new SettingsStore(platform);
+    await settings.load();
+    const f = followUp({ pending: null, replies: [{ status: 'success' }] });
+    const util = new PurchaseUtil({ ...f.services, settings });
+    void util.quornaSwishPurchasePending(1);
+    await jest.advanceTimersByTimeAsync(1100);
+    expect(f.requests.map((r) => r.transactionId)).toEqual(['tx-1']);
     expect(settings.pendingSwishPurchaseParams).toBeNull();
-    expect(settings.numberOfPurchases).toBe(2);
+    expect(settings.numberOfPurchases).toBe(1);
   });
 });
 

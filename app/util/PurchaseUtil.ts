@@ -1,6 +1,7 @@
 import type { RouteName } from '../navigation/routes';
 import type { Alerts } from '../platform/alerts/Alerts';
 import type { Api } from '../serverApi/Api';
+import { isBackendError } from '../serverApi/BackendError';
 import type { CreditCardStore } from '../stores/CreditCardStore';
 import type { DivarIzoroStore } from '../stores/DivarIzoroStore';
 import type { EarnStore } from '../stores/EarnStore';
@@ -9,6 +10,7 @@ import type { ProductStore } from '../stores/ProductStore';
 import type { PendingSwishPurchaseParams, SettingsStore } from '../stores/SettingsStore';
 import { localize } from '../texts/Localize';
 import { PAYMENT_METHOD } from './Constants';
+import { ErrorCodes } from './ErrorCodes';
 import { isNonEmptyText, isRecord } from './guards';
 import { createLogger } from './Logger';
 import type { NavigateArgs, NavigationHelper } from './NavigationHelper';
@@ -23,7 +25,7 @@ export const DEFAULT_INITIAL_WAIT_MS = 15000;
 export const MAX_PENDING_PURCHASE_AGE_MS = 21600000;
 /** Polling gives up once the intervals about to be waited add up to this many seconds. */
 export const POLLING_BUDGET_SECONDS = 420;
-/** The wait before following a newer pending purchase that was stored while a flow ran. */
+/** The wait before following a later pending purchase once the one before has been shown. */
 export const NEXT_PURCHASE_INITIAL_WAIT_MS = 100;
 /** The review prompt comes from this counted purchase on. */
 export const PURCHASES_BEFORE_REVIEW_PROMPT = 2;
@@ -33,14 +35,17 @@ const BUY_SCREENS: readonly string[] = ['tab1_buyMinutes', 'tab1_buyDivarIzoro']
 const PENDING_ROUTE = 'purchasePending' satisfies RouteName;
 const PAYMENT_SHEET_ROUTE = 'tab1_selectPaymentOption' satisfies RouteName;
 const DIVAR_IZORO_RESULT_ROUTE = 'purchaseComplete_divarIzoro' satisfies RouteName;
+const MINUTES_RESULT_ROUTE = 'purchaseComplete_minutes' satisfies RouteName;
+const FAILED_ROUTE = 'tab1_purchaseFailed' satisfies RouteName;
 
 /** What the follow-up uses of each service, so that tests can hand it small fakes. */
 export interface PurchaseUtilServices {
   api: Pick<Api, 'get_swish_getPurchaseStatus'>;
-  navigationHelper: Pick<NavigationHelper, 'currentRouteName' | 'goBack' | 'navigate'>;
+  navigationHelper: Pick<NavigationHelper, 'currentRouteName' | 'goBack' | 'navigate' | 'waitUntilClosed'>;
   settings: Pick<
     SettingsStore,
     | 'pendingSwishPurchaseParams'
+    | 'laterPendingSwishPurchases'
     | 'buyMinutes_voucher'
     | 'buyDivarIzoro_voucher'
     | 'userEligebleForMegadeal'
@@ -60,6 +65,24 @@ type Fields = Record<string, unknown>;
 /** A record as it is, anything else as an empty one. */
 const fieldsOf = (v: unknown): Fields => (isRecord(v) ? v : {});
 const finiteNumber = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
+
+/** The result route that completing a purchase with these result-screen parameters opens. */
+const resultRouteOf = (result: Fields) =>
+  result.successScreen === DIVAR_IZORO_RESULT_ROUTE ? DIVAR_IZORO_RESULT_ROUTE : MINUTES_RESULT_ROUTE;
+
+/**
+ * Whether a failed status request leaves the payment's outcome open, so that polling goes on: no
+ * reply, an unreadable one or a server fault. The backend's own refusal of the request (a 4xx
+ * reply) and an invalid API key end the follow-up.
+ */
+const isPassingFailure = (e: unknown): boolean => {
+  const code = isRecord(e) ? e.errorCode : undefined;
+  if (!ErrorCodes.shouldAlertError(code)) return false;
+  return !isBackendError(e) || e.status >= 500;
+};
+
+const sameTransaction = (a: unknown, b: PendingSwishPurchaseParams) =>
+  a === b || (isRecord(a) && a.transactionId !== undefined && a.transactionId === b.transactionId);
 
 /** The next wait in seconds: the backend's own when it gives a usable one, else by the seconds counted so far. */
 const nextInterval = (reply: Fields, counted: number, previous: number): number => {
@@ -105,37 +128,89 @@ export class PurchaseUtil {
 
   /**
    * Follows the stored pending Swish purchase to its outcome. Failures are alerted (except code
-   * 102) and yield false; it never rejects. A start while a flow runs does nothing; a newer
-   * purchase stored meanwhile is followed once this flow has ended.
+   * 102) and yield false; it never rejects. A start while a flow runs does nothing; purchases
+   * stored meanwhile are followed in turn, each once the one before has shown its outcome.
    */
-  async quornaSwishPurchasePending(initialWaitMs = DEFAULT_INITIAL_WAIT_MS): Promise<false | void> {
+  quornaSwishPurchasePending(initialWaitMs = DEFAULT_INITIAL_WAIT_MS): Promise<false | void> {
+    return this.runFollowUp(initialWaitMs, false);
+  }
+
+  /**
+   * Stores a Swish purchase that has just been started: it is the one followed next when none is
+   * stored, else it waits behind the ones stored before it. Nothing stored is ever replaced.
+   */
+  storePendingSwishPurchase(purchase: PendingSwishPurchaseParams): void {
+    const { settings } = this;
+    if (!settings.pendingSwishPurchaseParams) settings.pendingSwishPurchaseParams = purchase;
+    else settings.laterPendingSwishPurchases = [...this.laterPurchases(), purchase];
+  }
+
+  /** Every stored pending Swish purchase, in the order they are followed. */
+  get pendingSwishPurchases(): PendingSwishPurchaseParams[] {
+    const first = this.settings.pendingSwishPurchaseParams;
+    return [...(first ? [first] : []), ...this.laterPurchases()];
+  }
+
+  /**
+   * `chained`: started by the app for the next stored purchase, so it steps back only from the
+   * payment sheet, never from a screen the user went to.
+   */
+  private async runFollowUp(initialWaitMs: number, chained: boolean): Promise<false | void> {
     // Set inside the wrapped action; read once the action has ended, however it ended.
     let followed = null as PendingSwishPurchaseParams | null;
     const outcome = await alertingErrorAsync(this.alerts, async () => {
-      const stored = this.settings.pendingSwishPurchaseParams;
+      const stored = this.firstInLine();
       if (!stored) {
         log.warning('quornaSwishPurchasePending:', 'pendingSwishPurchaseParams already cleared');
         return;
       }
       if (this.runningPurchasePendingFlow) {
         log.info('quornaSwishPurchasePending:', 'already running');
+        await this.showLaterPurchaseWaiting();
         return;
       }
       this.runningPurchasePendingFlow = true;
       followed = stored;
       log.info('quornaSwishPurchasePending:', 'Awaiting swish answer');
       try {
-        await this.followSwishPurchase(stored, initialWaitMs);
+        // The outcome of the purchase before is seen first: its screen is never closed unseen.
+        const previous = this.outcomeScreen;
+        if (previous) await this.navigationHelper.waitUntilClosed(previous);
+        this.outcomeScreen = null;
+        this.outcomeScreen = await this.followSwishPurchase(stored, initialWaitMs, chained);
       } finally {
         this.endFlow(stored);
       }
     });
-    if (followed) this.followNewerPurchase(followed);
+    if (followed && this.firstInLine() && !this.runningPurchasePendingFlow) {
+      log.info('quornaSwishPurchasePending:', 'following the next pending purchase');
+      void this.runFollowUp(NEXT_PURCHASE_INITIAL_WAIT_MS, true);
+    }
     return outcome === false ? false : undefined;
   }
 
-  /** The flow's steps on its own copy of the stored record. */
-  private async followSwishPurchase(record: PendingSwishPurchaseParams, initialWaitMs: number) {
+  /** The route of the result or failed screen the last flow opened, until the next flow has seen it close. */
+  private outcomeScreen: string | null = null;
+
+  /**
+   * A purchase started while another is followed: the payment sheet it came from closes and the
+   * pending screen shows, so the purchase is not started again by a second press.
+   */
+  private async showLaterPurchaseWaiting() {
+    const nav = this.navigationHelper;
+    if (nav.currentRouteName !== PAYMENT_SHEET_ROUTE) return;
+    await nav.goBack();
+    // Read again: going back changed it.
+    const current: string = nav.currentRouteName;
+    if (current !== PENDING_ROUTE) void this.open(PENDING_ROUTE, { paymentMethod: PAYMENT_METHOD.SWISH });
+  }
+
+  /** The flow's steps on its own copy of the stored record; yields the outcome screen it opened. */
+  private async followSwishPurchase(
+    record: PendingSwishPurchaseParams,
+    initialWaitMs: number,
+    chained: boolean,
+  ): Promise<string | null> {
     const fields = fieldsOf(record);
     const trackingParameters = fieldsOf(fields.trackingParameters);
     const successScreenParams = fieldsOf(fields.successScreenParams);
@@ -143,17 +218,19 @@ export class PurchaseUtil {
     const purchaseTime = finiteNumber(fields.purchaseTime);
     if (!purchaseTime || purchaseTime + MAX_PENDING_PURCHASE_AGE_MS < time()) {
       log.info('quornaSwishPurchasePending:', 'purchase old or purchase time does not exist');
-      return;
+      return null;
     }
     if (typeof transactionId !== 'string' || transactionId === '') {
       log.warning('quornaSwishPurchasePending:', 'the stored purchase has no transaction, dropped');
-      return;
+      return null;
     }
 
     const nav = this.navigationHelper;
     if (nav.currentRouteName !== PENDING_ROUTE) {
       // Started from the payment sheet (still open) or anywhere but a buy screen: step back first.
-      if (!BUY_SCREENS.includes(nav.currentRouteName)) await nav.goBack();
+      const current = nav.currentRouteName;
+      const stepBack = chained ? current === PAYMENT_SHEET_ROUTE : !BUY_SCREENS.includes(current);
+      if (stepBack) await nav.goBack();
       void this.open(PENDING_ROUTE, { paymentMethod: PAYMENT_METHOD.SWISH });
     }
 
@@ -173,7 +250,7 @@ export class PurchaseUtil {
     if (paid) {
       if (nav.currentRouteName === PENDING_ROUTE) await nav.goBack();
       await this.onPurchaseComplete(trackingParameters, successScreenParams);
-      return;
+      return resultRouteOf(successScreenParams);
     }
     if (nav.currentRouteName !== PENDING_ROUTE) {
       // The user closed the pending screen: the alert takes the failure screen's place.
@@ -181,31 +258,47 @@ export class PurchaseUtil {
     }
     await nav.goBack();
     log.info('quornaSwishPurchasePending:', 'Navigate to purchaseFailed');
-    void this.open('tab1_purchaseFailed');
+    void this.open(FAILED_ROUTE);
+    return FAILED_ROUTE;
   }
 
-  /** Clears the stored purchase when it is still the one this flow followed; a newer one stays. */
+  /** The later purchases as stored; anything but a record is left out. */
+  private laterPurchases(): PendingSwishPurchaseParams[] {
+    const later = this.settings.laterPendingSwishPurchases;
+    return Array.isArray(later) ? later.filter((p): p is PendingSwishPurchaseParams => isRecord(p)) : [];
+  }
+
+  /** The purchase to follow next; a later one moves up when the first place is empty. */
+  private firstInLine(): PendingSwishPurchaseParams | null {
+    const { settings } = this;
+    if (settings.pendingSwishPurchaseParams) return settings.pendingSwishPurchaseParams;
+    const [next, ...rest] = this.laterPurchases();
+    if (!next) return null;
+    settings.pendingSwishPurchaseParams = next;
+    settings.laterPendingSwishPurchases = rest;
+    return next;
+  }
+
+  /** Clears the purchase this flow followed; the later ones stay, the next of them moves up. */
   private endFlow(followed: PendingSwishPurchaseParams) {
-    const now = this.settings.pendingSwishPurchaseParams;
-    if (now && (now === followed || now.transactionId === followed.transactionId)) {
-      this.settings.pendingSwishPurchaseParams = null;
-    } else if (now) {
-      log.info('quornaSwishPurchasePending:', 'a newer pending purchase was stored meanwhile, kept');
+    const { settings } = this;
+    const later = this.laterPurchases();
+    if (sameTransaction(settings.pendingSwishPurchaseParams, followed)) {
+      const [next, ...rest] = later;
+      settings.pendingSwishPurchaseParams = next ?? null;
+      settings.laterPendingSwishPurchases = rest;
+    } else if (later.some((p) => sameTransaction(p, followed))) {
+      settings.laterPendingSwishPurchases = later.filter((p) => !sameTransaction(p, followed));
     }
     this.runningPurchasePendingFlow = false;
     log.info('quornaSwishPurchasePending:', 'finished');
   }
 
-  private followNewerPurchase(followed: PendingSwishPurchaseParams) {
-    const now = this.settings.pendingSwishPurchaseParams;
-    if (!now || now === followed || this.runningPurchasePendingFlow) return;
-    log.info('quornaSwishPurchasePending:', 'following the newer pending purchase');
-    void this.quornaSwishPurchasePending(NEXT_PURCHASE_INITIAL_WAIT_MS);
-  }
-
   /**
    * Asks the backend for the payment's status until it is final: true when paid, false when
-   * refused or when the counted intervals reach the budget. A failed request rejects.
+   * refused or when the counted intervals reach the budget. A request without an answer, with an
+   * unreadable one or with a server fault is asked again at the next interval; the backend's
+   * refusal of the request (an invalid API key among them) rejects.
    */
   async pollForSwishAnswer(transactionId: string, initialWaitMs: number): Promise<boolean> {
     log.info('pollForSwishAnswer:', 'waiting to poll:', initialWaitMs);
@@ -214,7 +307,13 @@ export class PurchaseUtil {
     let counted = 0;
     for (;;) {
       await asyncSleep(interval * 1000);
-      const reply = fieldsOf(await this.api.get_swish_getPurchaseStatus(transactionId));
+      let reply: Fields = {};
+      try {
+        reply = fieldsOf(await this.api.get_swish_getPurchaseStatus(transactionId));
+      } catch (e) {
+        if (!isPassingFailure(e)) throw e;
+        log.warning('pollForSwishAnswer:', 'status request failed, asking again', e);
+      }
       if (reply.status === 'error') return false;
       if (reply.status === 'success') return true;
       interval = nextInterval(reply, counted, interval);
@@ -250,12 +349,12 @@ export class PurchaseUtil {
     const purchaseParams = { ...tracking, ...result };
     const nav = this.navigationHelper;
     if (nav.currentRouteName === PAYMENT_SHEET_ROUTE) await nav.goBack();
-    if (result.successScreen === DIVAR_IZORO_RESULT_ROUTE) {
+    if (resultRouteOf(result) === DIVAR_IZORO_RESULT_ROUTE) {
       this.refresh('divarIzoro', () => this.divarIzoroStore.fetchBucketsAndUsageAndEvents(true));
       await this.open(DIVAR_IZORO_RESULT_ROUTE, { purchaseParams });
     } else {
       this.refresh('minutes', () => this.minutesStore.fetchMinutesFromServer(true));
-      await this.open('purchaseComplete_minutes', { purchaseParams });
+      await this.open(MINUTES_RESULT_ROUTE, { purchaseParams });
     }
   }
 

@@ -1,5 +1,6 @@
 import { testServices } from '../../test/services';
 import { testAlertParams } from '../screens/tab_settings/developerMenuActions';
+import { RefusedPageAddressError } from './NavigationHelper';
 import { absoluteAddress, isWebAddress, refusedPageParam } from './webAddress';
 
 describe('a web address has http(s) and a host', () => {
@@ -52,7 +53,9 @@ describe('a page address is checked on every road into its route', () => {
     const { helper, calls } = opened();
     // As a server action, a push or a home card would hand it over: untyped.
     helper.navigateTo('htmlAlert', { url } as never);
-    await helper.navigate('htmlAlert', { url } as never);
+    await expect(helper.navigate('htmlAlert', { url } as never)).rejects.toBeInstanceOf(
+      RefusedPageAddressError,
+    );
     await new Promise((r) => setTimeout(r, 0));
     expect(calls).toEqual([]);
   });
@@ -71,7 +74,15 @@ describe('a page address is checked on every road into its route', () => {
     ['no page at all (the browser-data step)', {}, true],
   ])('the card check opened with %s opens: %p', async (_case, params, opens) => {
     const { helper, calls } = opened();
-    await helper.navigate('adyen3DSWebView', { adyenResultCode: 'ChallengeShopper', ...params } as never);
+    const opening = helper.navigate('adyen3DSWebView', {
+      adyenResultCode: 'ChallengeShopper',
+      ...params,
+    } as never);
+    if (opens) await opening;
+    else
+      await expect(opening).rejects.toMatchObject({
+        errorText: 'Unexpected error, please try again or contact our support',
+      });
     expect(calls.length).toBe(opens ? 1 : 0);
   });
 });

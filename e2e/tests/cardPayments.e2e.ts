@@ -241,3 +241,37 @@ e2eTest(
   },
   'PROD',
 );
+
+e2eTest(
+  'card payments: a 3-D Secure page at a refused address ends the purchase with one cancel and the error; the next purchase works',
+  async (c) => {
+    const { page } = c;
+    await toSheet(c, { card: ['ChallengeShopper', 'Authorised'], refusablePageAddress: true });
+    await savedCard(page);
+    await pay(page);
+    const message = await alertText(page, 20000);
+    expectTrue(
+      message.includes('Unexpected error, please try again or contact our support'),
+      `the error shows: ${message}`,
+    );
+    await dismissAlert(page);
+    await routeIs(page, 'tab1_buyMinutes');
+    const cancels: { query: Record<string, string> }[] = await c.control(`requests?path=${CANCEL_PATH}`);
+    expectTrue(cancels.length === 1, `one cancel request: ${JSON.stringify(cancels)}`);
+    const { transactions } = await c.control('state');
+    expectTrue(transactions.at(-1)?.status === 'cancelled', `cancelled: ${transactions.at(-1)?.status}`);
+    expectTrue(
+      (await page.locator('[data-testid="adyen3DSWebView"]').count()) === 0,
+      'no 3-D Secure page opened',
+    );
+    // At once (within the 30 s of the repeat guard) the same steps with a sound address pay.
+    await c.control('purchaseOutcome', { refusablePageAddress: false });
+    await openSheet(page);
+    await savedCard(page);
+    await pay(page);
+    const frame = await challengePage(page);
+    await frame.locator('input[name="answer"]').fill('password');
+    await frame.getByRole('button', { name: 'Confirm' }).click();
+    await routeIs(page, 'purchaseComplete_minutes', 20000);
+  },
+);

@@ -199,27 +199,13 @@ const buyMinutesBySwish = async (c: E2EContext, faults: Faults) => {
     (await handedOver(page)).at(-1)?.startsWith('swish://paymentrequest?token=') === true,
     `the Swish app was handed the payment request: ${JSON.stringify(await handedOver(page))}`,
   );
-  if (faults.swishStatus) {
-    // The follow-up ends with the alert; the waiting screen closes and the buy screen keeps the choice.
-    await failOnce(c, faults.swishStatus);
-    await page.clock.fastForward(16000);
-    const message = await alertText(page);
-    expectTrue(message.startsWith(faults.swishStatus.errorText), `the status alert: ${message}`);
-    await dismissAlert(page);
-    await routeIs(page, 'tab1_buyMinutes');
-    expectTrue((await medium.getAttribute('aria-checked')) === 'true', 'the 150 minutes stay chosen');
-    expectTrue(await isEnabled(buyNow), 'the buy button is enabled');
-    await buyNow.click();
-    await routeIs(page, 'tab1_selectPaymentOption');
-    expectTrue(await isSelected(page, 'SWISH'), 'Swish is chosen as the last time');
-    await shown(page, `${SHEET}_buyNowButton`).click();
-    await routeIs(page, 'purchasePending');
-    expectTrue((await handedOver(page)).length === 2, 'the new payment request went to the Swish app');
-  }
+  // A status request that fails once is asked again within the polling time, with no alert.
+  if (faults.swishStatus) await failOnce(c, faults.swishStatus);
   // The app asks for the outcome a while after handing over; the page clock is moved on instead.
   await page.clock.fastForward(16000);
   await shown(page, 'purchaseCompleteScreen_callSomeoneButton').waitFor({ timeout: 15000 });
   await page.getByText('You can now call friends and family for 150 min').waitFor();
+  expectTrue((await shown(page, 'alert_message').count()) === 0, 'no alert over the result');
   await page.clock.fastForward(9000);
   await shown(page, 'purchaseCompleteScreen_callSomeoneButton').waitFor({
     state: 'detached',

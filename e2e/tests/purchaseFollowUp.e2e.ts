@@ -129,13 +129,13 @@ e2eTest(
 );
 
 e2eTest(
-  'purchase follow-up: a failed status request ends the follow-up with an alert and the support id',
+  'purchase follow-up: a status request the backend refuses ends the follow-up with an alert and the support id',
   async (c) => {
     const { page } = c;
     await c.control('fail', {
       method: 'GET',
       path: '/user/swish/purchaseStatus',
-      status: 500,
+      status: 400,
       errorCode: 1,
       errorText: 'The payment service is down',
     });

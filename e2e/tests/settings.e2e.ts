@@ -210,3 +210,67 @@ e2eTest('settings: deleting the account returns to sign-up', async (c) => {
     'the account was deleted',
   );
 });
+
+e2eTest('help pages: a replaced address that is no web address loads the own one instead', async (c) => {
+  // A replacement from the backend must never load a page of its own making in the help screens.
+  await c.control('localization', {
+    language: 'en',
+    changes: {
+      url_brumvik_faq: 'data:text/html,<script>parent.postMessage("ran", "*")</script>',
+      url_brumvik_tos: 'javascript:parent.postMessage("ran", "*")',
+      url_settings_privacy_policy: '/alerts/welcome.html',
+      url_accessibilityInfo: 'https:evil.example/statement',
+    },
+  });
+  await startOnHelpTab(c);
+  const shown = async (own: string) => {
+    const frame = c.page.locator('iframe').filter({ visible: true }).last();
+    await frame.waitFor({ timeout: 10000 });
+    await waitUntil(`the frame shows ${own}`, async () => (await frame.getAttribute('src')) === own);
+  };
+  await press(c.page, 'helpScreen_faqCell');
+  await shown('https://www.brumvik.se/yarrik/faq');
+  await press(c.page, 'navBar_backButton');
+  await press(c.page, 'helpScreen_accessibilityCell');
+  await shown('https://www.brumvik.se/yarrik/tillganglighet');
+  await press(c.page, 'navBar_backButton');
+  await press(c.page, 'helpScreen_settingsCell');
+  await pressText(c.page, 'Terms of service');
+  await shown('https://www.brumvik.se/yarrik/villkor');
+  await press(c.page, 'navBar_backButton');
+  // Only the Android settings list the privacy policy.
+  await c.page.evaluate(() =>
+    (window as unknown as { __yarrikNavigate?: (r: string) => void }).__yarrikNavigate?.(
+      'tab3_privacyPolicyScreen',
+    ),
+  );
+  await shown('https://api.yarrik.brumvik.se/privacyPolicy_en');
+});
+
+e2eTest("help pages: the page's frame reaches neither the app nor its storage", async (c) => {
+  await startOnHelpTab(c);
+  await press(c.page, 'helpScreen_faqCell');
+  const element = c.page.locator('iframe[src*="/help/faq.html"]').filter({ visible: true }).last();
+  await element.waitFor({ timeout: 10000 });
+  const frame = await (await element.elementHandle())?.contentFrame();
+  if (!frame) throw new Error('no frame');
+  await frame.getByText('Questions and answers').first().waitFor({ timeout: 10000 });
+  // What a script of the page itself could reach.
+  const reach = await frame.evaluate(() => {
+    let storage: string;
+    try {
+      storage = String(localStorage.getItem('API_KEY'));
+    } catch {
+      storage = 'refused';
+    }
+    let app: string;
+    try {
+      app = String(window.parent.document.title);
+    } catch {
+      app = 'refused';
+    }
+    return { storage, app };
+  });
+  expectTrue(reach.storage === 'refused', `the app's storage: ${reach.storage}`);
+  expectTrue(reach.app === 'refused', `the app's page: ${reach.app}`);
+});

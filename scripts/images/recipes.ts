@@ -370,6 +370,29 @@ const digit = (d: string, color: string) => (): Picture =>
 const happyFace = (name: string, bg: string) => (): Picture =>
   picture(96, 96, circle(48, 48, 46, bg) + icon(name, { x: 14, y: 14, size: 68, color: ink, stroke: 1.8 }));
 
+/**
+ * The buy screen's faces, each drawn at its own size: the face stands on the bottom edge with its
+ * middle `core` points from the left (where the screen centres the narrowest drawing), and the
+ * happier drawings add stars and hearts in the room they have beside and above it.
+ */
+const levelFace =
+  (name: string, bg: string, w: number, h: number, core: number, extras: string[]) => (): Picture =>
+    picture(
+      w,
+      h,
+      circle(core, h - 45, 43, bg) +
+        icon(name, { x: core - 32, y: h - 77, size: 64, color: ink, stroke: 1.8 }) +
+        extras.join(''),
+    );
+
+const sparkle = (x: number, y: number, size: number, fill: string) =>
+  icon('star', { x, y, size, color: fill, filled: true }) +
+  icon('star', { x, y, size, color: ink, stroke: 1.5 });
+
+const heartAt = (x: number, y: number, size: number) =>
+  icon('heart', { x, y, size, color: L.red_100, filled: true }) +
+  icon('heart', { x, y, size, color: ink, stroke: 1.5 });
+
 const banner = (o: { bg: string; title: string; sub: string; main: string; accent: string }) => (): Picture =>
   picture(
     340,
@@ -904,7 +927,14 @@ export const PLAIN: PlainRecipe[] = [
   {
     key: 'graphics_drop',
     folder: 'orsane',
-    draw: ico('droplet', L.turquoise_100, { size: 64, filled: true }),
+    // Seen on the success screens' turquoise in both themes: a yellow drop with a dark outline.
+    draw: () =>
+      picture(
+        64,
+        64,
+        icon('droplet', { x: 2, y: 2, size: 60, color: L.yellow_100, filled: true }) +
+          icon('droplet', { x: 2, y: 2, size: 60, color: ink, stroke: 1.2 }),
+      ),
   },
   {
     key: 'graphics_zul_gorse',
@@ -939,7 +969,11 @@ export const PLAIN: PlainRecipe[] = [
     draw: () => picture(120, 80, macaron(60, 40, 110, L.white_100, L.black_10)),
   },
   { key: 'graphics_circle_small', folder: 'orsane', draw: ring(L.turquoise_100, 14, 30) },
-  { key: 'graphics_circle_big', folder: 'orsane', draw: ring(L.turquoise_100, 58, 120) },
+  {
+    key: 'graphics_circle_big',
+    folder: 'orsane',
+    draw: () => picture(120, 120, circle(60, 60, 58, L.yellow_100) + circle(60, 60, 40, L.purple_100)),
+  },
   { key: 'graphics_circle_emerald', folder: 'orsane', draw: ring(L.emerald, 38, 80) },
   { key: 'graphics_circle_bittersweet', folder: 'orsane', draw: ring(L.bittersweet, 38, 80) },
   { key: 'graphics_smiley', folder: 'orsane', draw: happyFace('mood-smile', L.yellow_100) },
@@ -1027,16 +1061,55 @@ export const PLAIN: PlainRecipe[] = [
           circle(150, 130, 10, L.coral_100),
       ),
   },
-  ...['mood-happy', 'mood-smile-beam', 'mood-wink', 'mood-crazy-happy', 'mood-heart', 'mood-tongue'].map(
-    (name, i): PlainRecipe => ({
-      key: `divarIzoro_buyHappyFace${i + 1}`,
-      folder: 'vimtol',
-      draw: happyFace(
-        name,
-        [L.yellow_100, L.coral_100, L.turquoise_100, L.green_80, L.red_60, L.purple_40][i],
-      ),
-    }),
-  ),
+  // Sizes and the face's place in points, as the buy screen lays the drawings out.
+  ...(
+    [
+      ['mood-happy', L.yellow_100, 90, 141, 45, []],
+      ['mood-smile-beam', L.coral_100, 91, 161, 45, [sparkle(58, 8, 28, L.yellow_100)]],
+      [
+        'mood-wink',
+        L.turquoise_100,
+        147,
+        161,
+        45,
+        [sparkle(96, 30, 36, L.yellow_100), sparkle(70, 4, 22, L.yellow_100)],
+      ],
+      [
+        'mood-crazy-happy',
+        L.green_80,
+        147,
+        184,
+        101,
+        [sparkle(10, 60, 36, L.yellow_100), heartAt(30, 14, 28), sparkle(110, 8, 26, L.yellow_100)],
+      ],
+      [
+        'mood-heart',
+        L.red_60,
+        202,
+        184,
+        102,
+        [heartAt(8, 70, 36), heartAt(40, 20, 28), heartAt(150, 60, 36), sparkle(120, 6, 28, L.yellow_100)],
+      ],
+      [
+        'mood-tongue',
+        L.purple_40,
+        227,
+        162,
+        127,
+        [
+          sparkle(6, 60, 34, L.yellow_100),
+          heartAt(44, 16, 30),
+          sparkle(90, 2, 26, L.yellow_100),
+          heartAt(176, 22, 30),
+          sparkle(186, 84, 34, L.yellow_100),
+        ],
+      ],
+    ] as const
+  ).map(([name, bg, w, h, core, extras], i): PlainRecipe => ({
+    key: `divarIzoro_buyHappyFace${i + 1}`,
+    folder: 'vimtol',
+    draw: levelFace(name, bg, w, h, core, [...extras]),
+  })),
   {
     key: 'divarIzoro_globe',
     folder: 'vimtol',

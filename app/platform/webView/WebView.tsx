@@ -1,6 +1,6 @@
 import { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { View } from 'react-native';
-import { addressOfSource, type WebViewProps } from './WebViewFacility';
+import { addressOfSource, type WebViewProps, type WebViewSource } from './WebViewFacility';
 
 /** The frame's document when the page is of the app's own origin (or given as HTML); null otherwise. */
 const ownOriginDocument = (frame: HTMLIFrameElement | null): Document | null => {
@@ -11,15 +11,24 @@ const ownOriginDocument = (frame: HTMLIFrameElement | null): Document | null => 
   }
 };
 
-/** The address of the page in the frame now; the source's address for a page of another origin. */
-const frameAddress = (frame: HTMLIFrameElement | null, fallback: string): string => {
+/**
+ * The address of the page in the frame now, as a message from it is reported: the page's own
+ * address, or the source's for a page given as HTML. A browser does not tell the embedding page
+ * the address of a page of another origin, so for such a page only the origin the message came
+ * from: no page address equals it, and a check of where a message came from refuses the page.
+ */
+export const frameAddress = (
+  frame: Pick<HTMLIFrameElement, 'contentWindow'> | null,
+  source: WebViewSource,
+  messageOrigin: string,
+): string => {
   try {
     const href = frame?.contentWindow?.location.href;
     if (href && href !== 'about:srcdoc') return href;
   } catch {
-    // another origin
+    return messageOrigin;
   }
-  return fallback;
+  return addressOfSource(source);
 };
 
 type Bridged = Window & { ReactNativeWebView?: { postMessage(data: unknown): void } };
@@ -63,7 +72,7 @@ export function WebView(props: WebViewProps) {
       if (!frame.current || e.source !== frame.current.contentWindow) return;
       latest.current.onMessage?.(
         typeof e.data === 'string' ? e.data : JSON.stringify(e.data),
-        frameAddress(frame.current, addressOfSource(latest.current.source)),
+        frameAddress(frame.current, latest.current.source, e.origin),
       );
     };
     window.addEventListener('message', onWindowMessage);
@@ -81,7 +90,7 @@ export function WebView(props: WebViewProps) {
           postMessage: (data) =>
             latest.current.onMessage?.(
               String(data),
-              frameAddress(frame.current, addressOfSource(latest.current.source)),
+              frameAddress(frame.current, latest.current.source, window.location.origin),
             ),
         };
       doc.addEventListener(
@@ -134,10 +143,14 @@ export function WebView(props: WebViewProps) {
         onLoad={onLoad}
         onError={onError}
         allow="autoplay; fullscreen"
+        sandbox={props.isolated ? ISOLATED_FRAME : undefined}
         style={frameStyle}
       />
     </View>
   );
 }
+
+/** What an isolated page may do: run its script, send its forms, open links in a new window. */
+const ISOLATED_FRAME = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox';
 
 const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' } as const;

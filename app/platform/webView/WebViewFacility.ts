@@ -51,6 +51,12 @@ export interface WebViewProps {
   injectedJavaScript?: string;
   /** A text the page sent with `window.ReactNativeWebView.postMessage(text)`, and the address of that page. */
   onMessage?: (data: string, url: string) => void;
+  /**
+   * The page needs nothing of the app (no bridge, no injected script, no link checks): in the web
+   * build its frame is sandboxed, so that even a page of the app's own origin reaches neither the
+   * app nor its storage. Phones keep every web view's page apart from the app anyway.
+   */
+  isolated?: boolean;
   /** Media plays inside the page rather than full screen (iOS). */
   allowsInlineMediaPlayback?: boolean;
   ref?: Ref<WebViewHandle>;

@@ -26,12 +26,16 @@ const stylesFor = themed((colors, metrics, fonts) => ({
   },
   label: { ...fonts.style.smallBold, fontSize: 14, textAlign: 'center' },
   minutes: { ...fonts.style.small, fontSize: 14, textAlign: 'center' },
+  onPrimary: { color: colors.text },
+  /** A box of its own colour is a light highlight (the yellow of the brand price): dark ink on it. */
+  onHighlight: { color: colors.black },
 }));
 
 /** A country's flag with a box under it that tells how many minutes an amount buys there. */
 export const ExampleMinutesBadge = observer((p: ExampleMinutesBadgeProps) => {
   const { uiStore } = p;
   const styles = stylesFor(uiStore);
+  const ink = p.boxColor ? styles.onHighlight : styles.onPrimary;
   const pick = uiStore.pickSizeByScreenSize;
   const diameter = pick({ small: 50, normal: 60, big: 65, huge: 70 });
   const boxWidth = pick({ small: 85, normal: 95, big: 100, huge: 100 });
@@ -54,10 +58,10 @@ export const ExampleMinutesBadge = observer((p: ExampleMinutesBadgeProps) => {
           { width: boxWidth, backgroundColor: p.boxColor ?? uiStore.colors.backgroundPrimary },
         ]}
       >
-        <Text style={styles.label} numberOfLines={1} ellipsizeMode="tail">
+        <Text style={[styles.label, ink]} numberOfLines={1} ellipsizeMode="tail">
           {p.label}
         </Text>
-        <Text style={styles.minutes}>{minutesText}</Text>
+        <Text style={[styles.minutes, ink]}>{minutesText}</Text>
       </View>
     </View>
   );

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import { contrastRatio, READABLE } from '../../../test/contrast';
 import { captureLogs } from '../../../test/logs';
 import { renderWithServices } from '../../../test/render';
 import { testServices, type TestGraphOptions } from '../../../test/services';
@@ -155,6 +156,19 @@ describe('the HTML alert', () => {
     const b = draw({ url: URL, style: 'transparent' });
     expect(area(b).backgroundColor).toBe(b.services.uiStore.colors.white);
   });
+
+  test.each(['light', 'dark'] as const)(
+    'in the %s theme the close label reads on what lies behind it: the page, or the retry view',
+    async (colorScheme) => {
+      const a = draw({ url: URL, showCloseButton: true }, { display: { colorScheme } });
+      const { colors } = a.services.uiStore;
+      const close = () => StyleSheet.flatten(screen.getByText('Close').props.style).color as string;
+      const page = StyleSheet.flatten(screen.UNSAFE_getByType(a.webView.WebView).parent?.props.style);
+      expect(contrastRatio(close(), page.backgroundColor as string)).toBeGreaterThanOrEqual(READABLE);
+      await act(async () => a.page()?.failLoad());
+      expect(contrastRatio(close(), colors.backgroundPrimary)).toBeGreaterThanOrEqual(READABLE);
+    },
+  );
 
   test('the page is drawn on white in the dark theme too', () => {
     const a = draw({ url: URL }, { display: { colorScheme: 'dark' } });

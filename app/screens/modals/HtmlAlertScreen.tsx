@@ -36,6 +36,8 @@ const stylesFor = themed((colors, metrics, fonts) => ({
     justifyContent: 'center',
   },
   closeText: { ...fonts.style.normalBold, color: colors.text, textAlign: 'right' },
+  /** Over the page, which is white in both themes: its own dark ink. */
+  closeTextOnPage: { color: colors.black },
   cta: {
     position: 'absolute',
     left: 0,
@@ -123,7 +125,7 @@ export const HtmlAlertScreen = observer(({ navigationHelper, settings, uiStore, 
     await runCta(params, { navigation: navigationHelper, appEvents: navigationHelper.platform.appEvents });
   };
 
-  const renderCloseButton = () => (
+  const renderCloseButton = (onPage: boolean) => (
     <Touchable
       onPress={goBackOnce}
       hitSlop={uiStore.metrics.hitSlop20}
@@ -131,7 +133,7 @@ export const HtmlAlertScreen = observer(({ navigationHelper, settings, uiStore, 
       accessibilityLabel={t('close')}
       style={[styles.closeButton, { top: insets.top }]}
     >
-      <Text style={styles.closeText}>{t('close')}</Text>
+      <Text style={[styles.closeText, onPage ? styles.closeTextOnPage : null]}>{t('close')}</Text>
     </Touchable>
   );
 
@@ -150,7 +152,7 @@ export const HtmlAlertScreen = observer(({ navigationHelper, settings, uiStore, 
           <View style={styles.cta}>
             <PrimaryYellowButton text={t('retry_buttonText')} showArrow onPress={onPressRetry} />
           </View>
-          {renderCloseButton()}
+          {renderCloseButton(false)}
         </View>
       ) : (
         <>
@@ -174,7 +176,7 @@ export const HtmlAlertScreen = observer(({ navigationHelper, settings, uiStore, 
               </View>
             )}
           </View>
-          {params.showCloseButton === true ? renderCloseButton() : null}
+          {params.showCloseButton === true ? renderCloseButton(true) : null}
           <View style={styles.cta} pointerEvents="box-none">
             <PrimaryYellowButton
               text={ctaLabel(params, settings.localeIdentifier, t('close'))}

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { minutesGraph } from '../../../test/minutes';
 import { aRatesReply } from '../../../test/minutes';
 import { catchBackButton } from '../../../test/backButton';
+import { unreadableTexts } from '../../../test/contrast';
 import { renderWithServices } from '../../../test/render';
 import type { TestGraphOptions } from '../../../test/services';
 import { exampleUsage, PurchaseSuccessScreen } from './PurchaseSuccessScreen';
@@ -75,6 +76,18 @@ test('with the teaser: the note and the normal and Brumvik prices for the first 
   expect(screen.getByText(/^PS\. Our Brumvik customers/)).toBeTruthy();
   expect(badgeLabels()).toEqual(['Normal price, 50 min', 'Brumvik price, 60 min']);
 });
+
+test.each([false, true])(
+  'dark theme %p: the badges’ labels and minutes read on their boxes, the yellow one included',
+  async (dark) => {
+    const { getByLabelText } = await draw(
+      { divarIzoroReceived: 100, brumvikCustomerDivarIzoroTeaser: 120 },
+      { examples: { ET: 2 }, dark },
+    );
+    for (const badge of ['Normal price, 50 min', 'Brumvik price, 60 min'])
+      expect([badge, unreadableTexts(getByLabelText(badge), [])]).toEqual([badge, []]);
+  },
+);
 
 test('with the teaser and no example country only the note shows below the paragraph', async () => {
   await draw({ divarIzoroReceived: 100, brumvikCustomerDivarIzoroTeaser: 120 });

@@ -5,6 +5,7 @@ import { ScrollView, Text, View } from 'react-native';
 import type { Services } from '../../App/services';
 import { withServices } from '../../App/withServices';
 import { TestIDs } from '../../components/TestIDs';
+import { useFocusEvent } from '../../navigation/focus';
 import type { ScreenProps } from '../../navigation/params';
 import type { Earn } from '../../stores/models/Earn';
 import { localize } from '../../texts/Localize';
@@ -63,15 +64,12 @@ export const TabEarnMinutesScreen = observer((props: Props) => {
 
   useEffect(() => {
     log.debug('componentDidMount:', 'mounted');
-    const focusListenerDisposer = emitter.addListener('FOCUS_tab2_root', () => {
-      recordEarnTabVisit(latest.current);
-      setShouldRenderAnimation(true);
-    });
-    return () => {
-      focusListenerDisposer.remove();
-      log.debug('componentWillUnmount:', 'unmounted');
-    };
-  }, [emitter]);
+    return () => log.debug('componentWillUnmount:', 'unmounted');
+  }, []);
+  useFocusEvent(emitter, 'tab2_root', () => {
+    recordEarnTabVisit(latest.current);
+    setShouldRenderAnimation(true);
+  });
 
   const earns: Earn[] = earnStore.allEarns;
   const { marginVertical } = uiStore.metrics;

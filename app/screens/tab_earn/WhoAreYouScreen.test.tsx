@@ -160,6 +160,12 @@ const consentOnDone = (navigate: jest.SpyInstance) => {
   return (call?.[1] as { onDone: () => Promise<void> } | undefined)?.onDone;
 };
 
+test('the form opens with no field focused, so no keyboard covers it', async () => {
+  await draw({});
+  for (const id of [TestIDs.earnScreen_whoAreYou_fullName, TestIDs.earnScreen_whoAreYou_email])
+    expect([id, screen.getByTestId(id).props.autoFocus]).toEqual([id, false]);
+});
+
 test.each([
   ['APPROVED', 'APPROVED'],
   ['no known consent', null],

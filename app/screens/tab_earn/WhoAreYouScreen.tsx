@@ -240,9 +240,11 @@ export const WhoAreYouScreen = observer((props: Props) => {
           source={images.earn_whoAreYou_header}
           style={[styles.header, { height: uiStore.screenHeight / 4 }]}
         />
+        {/* No field takes the focus (and the keyboard) when the form opens. */}
         <View style={styles.fields}>
           <UnderlinedTextInput
             testID={TestIDs.earnScreen_whoAreYou_fullName}
+            autoFocus={false}
             value={state.fullName}
             onChangeText={(t) => runInAction(() => (state.fullName = t))}
             placeholder={localize.t('earn_whoAreYou_yourNameAndEmail_name')}
@@ -257,6 +259,7 @@ export const WhoAreYouScreen = observer((props: Props) => {
           <UnderlinedTextInput
             ref={emailField}
             testID={TestIDs.earnScreen_whoAreYou_email}
+            autoFocus={false}
             value={state.email}
             onChangeText={(t) => runInAction(() => (state.email = t.trim()))}
             placeholder={localize.t('earn_whoAreYou_yourNameAndEmail_email')}

@@ -37,6 +37,12 @@ const draw = async (o: { rotation?: boolean; items: unknown[] }) => {
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
+/** The index of the lit pagination dot. */
+const activeDot = () =>
+  (screen.getByTestId(TestIDs.homeScreen_dynamicContentDots).children as { props: Record<string, unknown> }[])
+    .map((d) => (d.props.accessibilityState as { selected?: boolean } | undefined)?.selected)
+    .indexOf(true);
+
 beforeEach(() => jest.useFakeTimers({ now: new Date('2026-03-15T12:00:00Z') }));
 afterEach(() => jest.useRealTimers());
 
@@ -145,15 +151,19 @@ describe('rotation', () => {
     }
   });
 
-  it('a list that grows from one item to three starts the advance 10 ms later', async () => {
+  it('a list that grows from one item to three starts the advance 10 ms later; the dot follows the page shown', async () => {
     const { g, moves } = await draw({ rotation: true, items: [page(1)] });
     act(() => {
       g.services.dynamicContentStore.cache.json = { content: [page(1), page(2), page(3)] };
     });
+    // The pager stays on its first page, now the copy of the last item: the last dot is lit.
+    expect(activeDot()).toBe(2);
     await advance(10);
     await advance(3999);
     expect(moves()).toEqual([]);
+    expect(activeDot()).toBe(2);
     await advance(1);
     expect(moves()).toEqual(['1']);
+    expect(activeDot()).toBe(0);
   });
 });

@@ -62,6 +62,14 @@ export class Carousel {
     else if (state === 'idle') this.startNextSlideTimeout();
   };
 
+  /** The list changed under the pager, which stays on the page it shows: the dot follows that page. */
+  onContentChanged() {
+    const dot = getPaginationDotIndex(this.contentIndex, this.items().length);
+    runInAction(() => {
+      this.paginationIndex = dot;
+    });
+  }
+
   startNextSlideTimeout() {
     this.cancel();
     const pages = this.pages;
@@ -102,6 +110,7 @@ export const DynamicContentSwiper = observer(({ settings, dynamicContentStore, u
     const dispose = reaction(
       () => dynamicContentStore.content,
       () => {
+        carousel.onContentChanged();
         clearTimeout(listTimer);
         listTimer = setTimeout(restart, LIST_CHANGE_DELAY_MS);
       },

@@ -31,7 +31,8 @@ const stylesFor = themed((colors, metrics, fonts) => ({
   title: { ...fonts.style.normalBold, color: colors.text },
   description: { ...fonts.style.small, color: colors.textLightAccessible },
   amount: { ...fonts.style.normalBold },
-  thumb: { width: 36, height: 36, borderRadius: 18, marginRight: metrics.baseMargin },
+  thumb: { width: 36, height: 36, borderRadius: 18 },
+  thumbBox: { marginRight: metrics.baseMargin },
   duration: { ...fonts.style.small, color: colors.text, marginHorizontal: metrics.baseMargin },
   arrow: { width: 30, height: 30 },
 }));
@@ -203,7 +204,10 @@ export const RecentCallCell = observer((p: RecentCallCellProps) => {
       style={[styles.cell, { borderBottomWidth: p.hideBorder ? 0 : 0.5 }]}
       testID={TestIDs.minutesScreen_recentCall}
     >
-      <Image source={p.contact?.thumbnail ?? Images.contactThumb} style={styles.thumb} />
+      {/* A contact shows its own small picture: the photo, or its initials. */}
+      <View style={styles.thumbBox}>
+        {p.contact ? p.contact.thumbSmallView : <Image source={Images.contactThumb} style={styles.thumb} />}
+      </View>
       <View style={styles.cellText}>
         <Text style={styles.title}>{p.peer}</Text>
         <Text style={styles.description}>{`${p.date} | ${p.time}`}</Text>

@@ -1,4 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Image, StyleSheet } from 'react-native';
+import { contrastRatio, READABLE } from '../../../test/contrast';
 import { renderWithServices } from '../../../test/render';
 import { aMinutePot } from '../../../test/minutes';
 import {
@@ -9,6 +11,8 @@ import {
   type PhoneGraphOptions,
 } from '../../../test/phoneTab';
 import { TestIDs } from '../../components/TestIDs';
+import { lightTheme } from '../../theme/Colors';
+import { getImages } from '../../theme/Images';
 import { ContactDetailsScreen, localTimeIn, numberAction } from './ContactDetailsScreen';
 
 // 10:00 UTC: 11:00 in Berlin.
@@ -34,6 +38,21 @@ const draw = async (
 };
 
 beforeEach(() => jest.useFakeTimers({ now: NOW }));
+
+test.each(['light', 'dark'] as const)(
+  'in the %s theme the name reads on the light profile picture, which fills the whole block',
+  async (colorScheme) => {
+    const g = await draw([NUMBERS.de], { display: { colorScheme } });
+    const name = StyleSheet.flatten(screen.getByTestId(TestIDs.contactDetailsScreen_name).props.style);
+    // The picture's tones (scripts/images): light turquoise in both themes.
+    for (const tone of [lightTheme.turquoise_100, lightTheme.turquoise_60, lightTheme.powderblue])
+      expect(contrastRatio(String(name.color), tone)).toBeGreaterThanOrEqual(READABLE);
+    const picture = screen
+      .UNSAFE_getAllByType(Image)
+      .find((i) => i.props.source === getImages(g.services.uiStore.isDarkMode).contactDetailsBG)!;
+    expect(StyleSheet.flatten(picture.props.style)).toMatchObject({ width: '100%', height: '100%' });
+  },
+);
 afterEach(() => {
   jest.useRealTimers();
   resetPhoneTracking();

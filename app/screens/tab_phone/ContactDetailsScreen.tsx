@@ -84,9 +84,12 @@ export interface NumberRow {
 
 const stylesFor = themed((colors, metrics, fonts) => ({
   profile: { alignItems: 'center' as const, paddingVertical: metrics.doubleBaseMargin },
+  // The whole block, however wide: a web image otherwise keeps its file's width.
+  profilePicture: { width: '100%' as const, height: '100%' as const },
+  /** The profile picture is the same light drawing in both themes: the name keeps its dark ink. */
   name: {
     ...fonts.style.h3,
-    color: colors.text,
+    color: colors.black,
     textAlign: 'center' as const,
     marginTop: metrics.baseMargin,
     marginHorizontal: metrics.doubleBaseMargin,
@@ -308,7 +311,12 @@ export const ContactDetailsScreen = observer((p: Props) => {
       style={uiStore.applicationStyles.screen.mainContainerWithoutNavBarWithTabbar}
       testID={TestIDs.contactDetailsScreen}
     >
-      <ImageBackground source={images.contactDetailsBG} style={styles.profile} resizeMode="cover">
+      <ImageBackground
+        source={images.contactDetailsBG}
+        style={styles.profile}
+        imageStyle={styles.profilePicture}
+        resizeMode="cover"
+      >
         {contact.thumbBigView}
         <Text
           testID={TestIDs.contactDetailsScreen_name}

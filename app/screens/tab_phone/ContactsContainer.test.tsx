@@ -100,6 +100,15 @@ describe('sections', () => {
 
 describe('row buttons', () => {
   test.each([
+    ['minutes to the first, unlimited to the second', [NUMBERS.de, NUMBERS.tr], 'Germany 30 min'],
+    ['unlimited to the only one', [NUMBERS.tr], 'Türkiye Unlimited'],
+  ])('%s: the row reads %p', async (_case, numbers, line) => {
+    const unlimited = aMinutePot({ to_country: 'TR', lang_key: 'product_UNLIMITED', minutes_left: 5000 });
+    const d = await draw([aPhoneContact('Anna', numbers, { id: 'a' })], { pots: [...deMinutes, unlimited] });
+    expect(d.row('a')).toHaveTextContent(new RegExp(`Anna${line}$`));
+  });
+
+  test.each([
     ['one callable number with minutes', [NUMBERS.de], deMinutes, 'Call', 'call'],
     ['two callable numbers', [NUMBERS.de, NUMBERS.tr], deMinutes, 'Call', 'details'],
     ['buy in one country', [NUMBERS.gb], [], 'Buy minutes', 'buyGB'],
@@ -232,4 +241,25 @@ test('a search keeps names containing the text, tracking each keystroke', async 
   expect(d.tracked().filter((e) => e === 'phoneBook_search')).toHaveLength(2);
   fireEvent.changeText(search, '');
   expect(d.listed()).toHaveLength(4);
+});
+
+describe('contacts that land while the list shows', () => {
+  test('the first import of the address book fills a list opened before it', async () => {
+    const d = await draw([], { pots: deMinutes });
+    expect(screen.getByTestId(TestIDs.phoneScreen_syncContactsButton)).toBeTruthy();
+    act(() => d.setContacts([de('Ada', { id: 'ada' }), de('Bo', { id: 'bo' })]));
+    expect(d.listed().sort()).toEqual(['ada', 'bo']);
+    expect(d.tracked()).not.toContain('phoneBook_search');
+  });
+
+  test('a later import is filtered by the search being typed, which it does not track again', async () => {
+    const d = await draw([de('Anna', { id: 'anna' }), de('Bo', { id: 'bo' })], { pots: deMinutes });
+    fireEvent.changeText(screen.getByTestId(TestIDs.contactsContainer_search), 'ann');
+    expect(d.listed()).toEqual(['anna']);
+    act(() =>
+      d.setContacts([de('Anna', { id: 'anna' }), de('Annika', { id: 'annika' }), de('Bo', { id: 'bo' })]),
+    );
+    expect(d.listed().sort()).toEqual(['anna', 'annika']);
+    expect(d.tracked().filter((e) => e === 'phoneBook_search')).toHaveLength(1);
+  });
 });

@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, reaction } from 'mobx';
 import { observer } from 'mobx-react';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Text, View } from 'react-native';
@@ -86,31 +86,42 @@ export class ContactsModel {
       searchText: observable,
       filteredContacts: observable.ref,
       applySearchFilter: action,
+      filterContacts: action,
       onChangeSearchText: action,
       onPressClearSearch: action,
     });
     this.buttonProps = this.buttonProps.bind(this);
   }
 
-  /** Starts the two background fetches (the first copy of the contacts is taken at creation). */
-  start() {
+  /**
+   * Starts the two background fetches (the first copy of the contacts is taken at creation) and
+   * follows the store's contacts: an import that lands while the list shows (the first one of a
+   * large address book) is filtered by the current search at once. Returns the stop of that.
+   */
+  start(): () => void {
     this.s.roamingHandler
       .fetchRoamingIpToCountry()
       .catch((e: unknown) => log.warning('start:', 'roaming check failed', e));
     this.s.divarIzoroStore
       .fetchRatesAndOpeningFee(false)
       .catch((e: unknown) => log.warning('start:', 'rates fetch failed', e));
+    return reaction(
+      () => this.s.contactStore.contacts,
+      () => this.filterContacts(),
+    );
   }
 
   applySearchFilter() {
+    if (this.searchText !== '') trackEvent('phoneBook_search');
+    this.filterContacts();
+  }
+
+  /** The store's contacts whose name holds the search text; the user's search is tracked by the caller. */
+  filterContacts() {
     const all = this.s.contactStore.contacts;
-    if (this.searchText === '') {
-      this.filteredContacts = [...all];
-      return;
-    }
-    trackEvent('phoneBook_search');
     const needle = this.searchText.toLowerCase();
-    this.filteredContacts = all.filter((c) => (c.name ?? '').toLowerCase().includes(needle));
+    this.filteredContacts =
+      needle === '' ? [...all] : all.filter((c) => (c.name ?? '').toLowerCase().includes(needle));
   }
 
   onChangeSearchText = (text: string) => {
@@ -189,7 +200,8 @@ export class ContactsModel {
         buttonImage: images.buttonIconCall,
         buttonTitle: t('dialer_button'),
         numberInfo: chosen,
-        hasUnlimitedToDestination: contact.hasUnlimitedTo,
+        // The mark belongs to the number the row shows, not to any of the contact's numbers.
+        hasUnlimitedToDestination: !!country && this.s.minutesStore.hasUnlimitedToCountry(country.iso2Code),
         minutesToDestination,
         buttonAccessibilityLabel: t('contacts_call_contact', { contactName: name }),
         contactAccessibilityLabel: `${name}. ${countryName}, ${t('contacts_minLeft', { amount: minutesToDestination })}`,
@@ -342,8 +354,11 @@ export const ContactsContainer = observer((p: Props) => {
   const toastRef = useRef<YarrikToastHandle>(null);
   useEffect(() => {
     log.debug('componentDidMount:', 'mounted');
-    model.start();
-    return () => log.debug('componentWillUnmount:', 'unmounted');
+    const stopFollowing = model.start();
+    return () => {
+      stopFollowing();
+      log.debug('componentWillUnmount:', 'unmounted');
+    };
   }, [model]);
   useEffect(() => {
     model.toast = toastRef.current;

@@ -24,6 +24,8 @@ const stylesFor = themed((colors, metrics, fonts) => ({
     paddingBottom: 10,
   },
   line: { ...fonts.style.normal, lineHeight: 23, color: colors.text },
+  // An empty line separates paragraphs; a text without characters would draw nothing on the web.
+  emptyLine: { height: 23 },
   bold: { ...fonts.style.normalBold, color: colors.text },
   bulletRow: { flexDirection: 'row' as const },
   bullet: { ...fonts.style.normal, lineHeight: 23, color: colors.text, marginHorizontal: metrics.baseMargin },
@@ -70,6 +72,8 @@ const ExpandingCellView = observer(({ uiStore, right, expanded, onToggle, onLink
                 <Text style={styles.bullet}>•</Text>
                 <Text style={[styles.line, { flex: 1 }]}>{line.text}</Text>
               </View>
+            ) : line.kind !== 'bold' && line.text === '' ? (
+              <View key={i} style={styles.emptyLine} />
             ) : (
               <Text key={i} style={line.kind === 'bold' ? styles.bold : styles.line}>
                 {line.text}

@@ -39,7 +39,7 @@ interface Props extends Pick<Services, 'uiStore'> {
 const OptionRowView = observer(
   ({ uiStore, label, selected, selectedLabel, icon, onPress, testID }: Props) => {
     const styles = stylesFor(uiStore);
-    const markBackground = uiStore.isDarkMode ? { backgroundColor: uiStore.colors.buttonSecondary } : null;
+    const markBackground = uiStore.isDarkMode ? { backgroundColor: uiStore.colors.green_wcag } : null;
     return (
       <Touchable
         testID={testID}

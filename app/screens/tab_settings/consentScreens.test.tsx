@@ -1,4 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { localize } from '../../texts/Localize';
 import { anErrorReply } from '../../../test/api';
 import { renderWithServices } from '../../../test/render';
 import { testServices, type TestGraphOptions } from '../../../test/services';
@@ -104,6 +106,20 @@ describe('data protection', () => {
     expect(screen.getByText('Request Access to Data')).toBeTruthy();
     fireEvent.press(access());
     expect(screen.queryByText('Request Access to Data')).toBeNull();
+  });
+
+  test('an opened right separates its paragraphs by empty lines of a full line height', () => {
+    draw();
+    fireEvent.press(screen.getByLabelText('Right to access'));
+    const empty = localize
+      .t('gdprSettings_rightToAccess_desc')
+      .split('\n')
+      .filter((l) => l === '').length;
+    const blankLines = screen.UNSAFE_root.findAll(
+      (n) => (n.type as string) === 'View' && StyleSheet.flatten(n.props.style)?.height === 23,
+    );
+    expect(empty).toBeGreaterThan(0);
+    expect(blankLines).toHaveLength(empty);
   });
 
   test('a right asks for itself by mail to support', async () => {

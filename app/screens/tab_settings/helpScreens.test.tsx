@@ -1,4 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { unreadableTexts } from '../../../test/contrast';
 import { renderWithServices } from '../../../test/render';
 import { testServices, type TestGraphOptions } from '../../../test/services';
 import { TestIDs } from '../../components/TestIDs';
@@ -207,6 +209,21 @@ describe('theme', () => {
     expect(await g.platform.storage.getItem('UI_THEME_PREFERENCE')).toBe(value);
     expect(g.events()).toEqual(['settings_themeSettings']);
   });
+
+  test.each(['light', 'dark'] as const)(
+    'in the %s theme the selected label reads on its own green (dark) or the tinted row (light)',
+    async (theme) => {
+      const g = graphFor();
+      await act(() => g.services.uiStore.setThemeDarkModePreference(theme));
+      renderWithServices(<ThemeSettingsScreen {...g.services} />, { graph: g });
+      const { colors } = g.services.uiStore;
+      const mark = StyleSheet.flatten(screen.getByText('Selected theme').props.style);
+      expect(mark.backgroundColor ?? colors.selectedLanguageBackground).toBe(
+        theme === 'dark' ? colors.green_wcag : colors.selectedLanguageBackground,
+      );
+      expect(unreadableTexts(screen.getByLabelText(' Dark theme'), [])).toEqual([]);
+    },
+  );
 });
 
 test('the notices begin with the two titles around the owner statement, then one notice per package', () => {

@@ -3,16 +3,20 @@ import { useEffect } from 'react';
 import { View } from 'react-native';
 import type { Services } from '../../App/services';
 import { withServices } from '../../App/withServices';
-import { t, type TextKey } from '../../texts/Localize';
 import { themed } from '../../theme/themed';
 import { createLogger } from '../../util/Logger';
 import { trackEvent, type TrackedEventName } from '../../util/Tracking';
-import { HelpWebPage } from './HelpWebPage';
+import { HelpWebPage, helpPageAddress, type HelpPageKey } from './HelpWebPage';
 
 const stylesFor = themed((colors) => ({ container: { flex: 1, backgroundColor: colors.backgroundPrimary } }));
 
 /** A screen that shows the page whose address is the text under `urlKey`, tracking its opening. */
-export const webPageScreen = (file: string, urlKey: TextKey, event: TrackedEventName, testID?: string) => {
+export const webPageScreen = (
+  file: string,
+  urlKey: HelpPageKey,
+  event: TrackedEventName,
+  testID?: string,
+) => {
   const log = createLogger(file);
   const Screen = observer(({ uiStore }: Pick<Services, 'uiStore'>) => {
     useEffect(() => {
@@ -22,7 +26,7 @@ export const webPageScreen = (file: string, urlKey: TextKey, event: TrackedEvent
     }, []);
     return (
       <View style={stylesFor(uiStore).container} testID={testID}>
-        <HelpWebPage url={t(urlKey)} />
+        <HelpWebPage url={helpPageAddress(urlKey)} />
       </View>
     );
   });

@@ -1,7 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { buyGraph } from '../../../test/buy';
+import { unreadableTexts } from '../../../test/contrast';
 import { aDivarIzoroProductRecord } from '../../../test/products';
 import { renderWithServices } from '../../../test/render';
+import { aScreenNavigation } from '../../../test/screenNavigation';
 import { TestIDs } from '../../components/TestIDs';
 import type { MemoryAccessibility } from '../../platform/accessibility/MemoryAccessibility';
 import { tracker } from '../../util/Tracking';
@@ -16,21 +18,6 @@ const LEVELS = [50, 100, 150, 200, 300].map((sek, i) =>
     brumvikdeal_promotional_value: sek + 20,
   }),
 );
-
-/** A navigation object that keeps its listeners, to fire them as the navigator would. */
-const fakeNavigation = () => {
-  const listeners: Record<string, (() => void)[]> = {};
-  return {
-    addListener: (name: string, l: () => void) => {
-      (listeners[name] ??= []).push(l);
-      return () => {
-        listeners[name] = listeners[name].filter((x) => x !== l);
-      };
-    },
-    emit: (name: string) => (listeners[name] ?? []).forEach((l) => l()),
-    count: () => Object.values(listeners).reduce((n, l) => n + l.length, 0),
-  };
-};
 
 const draw = async (
   o: { products?: unknown[]; permission?: boolean; settings?: Record<string, unknown> } = {},
@@ -48,7 +35,7 @@ const draw = async (
   Object.assign(g.settings, { localeIdentifier: 'en', ...o.settings });
   const navigate = jest.spyOn(g.navigationHelper, 'navigate').mockResolvedValue();
   const fetchRates = jest.spyOn(g.divarIzoroStore, 'fetchRatesAndOpeningFee').mockResolvedValue();
-  const navigation = fakeNavigation();
+  const navigation = aScreenNavigation();
   const view = renderWithServices(
     <BuyDivarIzoroScreen
       appCondition={g.appCondition}
@@ -61,7 +48,7 @@ const draw = async (
       purchaseUtil={g.purchaseUtil}
       navigation={navigation as never}
     />,
-    { graph: g },
+    { graph: g, navigation },
   );
   return { g, navigate, fetchRates, navigation, view };
 };
@@ -97,7 +84,7 @@ describe('opening', () => {
         settings={g.settings}
         purchaseUtil={g.purchaseUtil}
       />,
-      { graph: g },
+      { graph: g, navigation: aScreenNavigation() },
     );
     expect(fetch).toHaveBeenCalledWith(true);
     await act(async () => {});
@@ -109,35 +96,57 @@ describe('opening', () => {
     expect(selectedTick()).toEqual(['200']);
   });
 
-  it('asks for rates without forcing, tracks its arrival and registers its listeners', async () => {
-    const { g, fetchRates, navigation } = await draw();
+  it('asks for rates without forcing and tracks its arrival', async () => {
+    const { g, fetchRates } = await draw();
     expect(fetchRates).toHaveBeenCalledWith(false);
     expect(g.tracked()).toContain('divarIzoro_enter_buyScreen');
-    expect(navigation.count()).toBe(2);
   });
 
   it.each`
-    permission | leaveEarly | opens
-    ${false}   | ${false}   | ${true}
-    ${true}    | ${false}   | ${false}
-    ${false}   | ${true}    | ${false}
+    permission | leave        | opens
+    ${false}   | ${'stays'}   | ${true}
+    ${true}    | ${'stays'}   | ${false}
+    ${false}   | ${'unmount'} | ${false}
+    ${false}   | ${'blur'}    | ${false}
   `(
-    'permission $permission, left within a second $leaveEarly: sync prompt $opens',
-    async ({ permission, leaveEarly, opens }) => {
+    'permission $permission, the screen $leave within a second: sync prompt $opens',
+    async ({ permission, leave, opens }) => {
       const { navigate, view, navigation } = await draw({ permission });
-      if (leaveEarly) view.unmount();
-      await act(() => jest.advanceTimersByTimeAsync(1000));
+      await act(() => jest.advanceTimersByTimeAsync(999));
+      if (leave === 'unmount') view.unmount();
+      if (leave === 'blur') act(() => navigation.emit('blur'));
+      await act(() => jest.advanceTimersByTimeAsync(1));
       expect(navigate.mock.calls.some(([r]) => r === 'divarIzoroSyncContactsModal')).toBe(opens);
-      if (leaveEarly) expect(navigation.count()).toBe(0);
+      if (leave === 'unmount') expect(navigation.count()).toBe(0);
     },
   );
 
-  it('focus remembers the category and moves the reader to the content; going back forgets it', async () => {
-    const { g, navigation } = await draw();
+  it('a check ended by leaving the screen is not started again on the way back', async () => {
+    const { navigate, navigation } = await draw({ permission: false });
+    act(() => navigation.emit('blur'));
     act(() => navigation.emit('focus'));
+    await act(() => jest.advanceTimersByTimeAsync(5000));
+    expect(navigate.mock.calls.some(([r]) => r === 'divarIzoroSyncContactsModal')).toBe(false);
+  });
+
+  it('each focus, the one it opens with included, remembers the category and moves the reader to the content', async () => {
+    const { g, navigation } = await draw();
+    const focused = (g.platform.accessibility as MemoryAccessibility).focusedViews;
     expect(g.settings.buyScreen_lastSelectedProductCategory).toBe('divarIzoro');
     await act(() => jest.advanceTimersByTimeAsync(300));
-    expect((g.platform.accessibility as MemoryAccessibility).focusedViews).toHaveLength(1);
+    expect(focused).toHaveLength(1);
+    g.settings.buyScreen_lastSelectedProductCategory = null;
+    act(() => navigation.emit('blur'));
+    act(() => navigation.emit('focus'));
+    expect(g.settings.buyScreen_lastSelectedProductCategory).toBe('divarIzoro');
+    // Left again before the reader's focus moved: it stays where it is.
+    act(() => navigation.emit('blur'));
+    await act(() => jest.advanceTimersByTimeAsync(300));
+    expect(focused).toHaveLength(1);
+  });
+
+  it('going back forgets the category', async () => {
+    const { g, navigation } = await draw();
     act(() => navigation.emit('beforeRemove'));
     expect(g.settings.buyScreen_lastSelectedProductCategory).toBeNull();
   });
@@ -181,6 +190,32 @@ describe('choosing a level', () => {
     expect(screen.getByTestId(TestIDs.divarIzoroScreen_exampleUsage)).toHaveTextContent(
       /172 min 0.29 SEK\/min/,
     );
+  });
+});
+
+describe('the brand deal', () => {
+  it.each`
+    who                   | brand    | value  | shown
+    ${'a brand customer'} | ${true}  | ${120} | ${'Brumvik customer, you get 20 SEK more!'}
+    ${'a brand customer'} | ${true}  | ${90}  | ${''}
+    ${'a brand customer'} | ${true}  | ${100} | ${''}
+    ${'anyone else'}      | ${false} | ${120} | ${'* Brumvik customers get 120 SEK of Divar Izoro'}
+    ${'anyone else'}      | ${false} | ${90}  | ${''}
+  `('$who, the 100 SEK level worth $value SEK to customers: "$shown"', async ({ brand, value, shown }) => {
+    const products = [50, 100].map((sek, i) =>
+      aDivarIzoroProductRecord({
+        id: 800 + i,
+        price_sek: sek,
+        is_most_bought: sek === 100 ? 1 : 0,
+        brumvikdeal_promotional_value: sek === 100 ? value : sek + 20,
+      }),
+    );
+    await draw({ products, settings: { isBrumvikCustomer: brand } });
+    expect(screen.getByTestId(TestIDs.divarIzoroScreen_total)).toHaveTextContent(/^Total100 SEK/);
+    const lines = [/Brumvik customer, you get/, /Brumvik customers get/].flatMap((re) =>
+      screen.queryAllByText(re).map((e) => e.props.children),
+    );
+    expect(lines).toEqual(shown ? [shown] : []);
   });
 });
 
@@ -229,4 +264,25 @@ describe('drawing', () => {
     await act(() => g.uiStore.setThemeDarkModePreference(theme));
     expect(screen.getByTestId(TestIDs.divarIzoroScreen)).toBeTruthy();
   });
+});
+
+describe('colours', () => {
+  it.each`
+    theme      | settings
+    ${'light'} | ${{ isBrumvikCustomer: false }}
+    ${'dark'}  | ${{ isBrumvikCustomer: false }}
+    ${'dark'}  | ${{ isBrumvikCustomer: true }}
+    ${'dark'}  | ${{ buyDivarIzoro_voucher: { code: 'TEN', percentage_discount: 10 } }}
+  `(
+    'in the $theme theme every text reads on the screen’s backgrounds ($settings)',
+    async ({ theme, settings }) => {
+      const { g } = await draw({ settings });
+      await act(() => g.uiStore.setThemeDarkModePreference(theme));
+      const { divarIzoroDarkBackground, divarIzoroLightBackground } = g.uiStore.colors;
+      expect(screen.getByText('OR')).toBeTruthy();
+      expect(
+        unreadableTexts(screen.UNSAFE_root, [divarIzoroDarkBackground, divarIzoroLightBackground]),
+      ).toEqual([]);
+    },
+  );
 });

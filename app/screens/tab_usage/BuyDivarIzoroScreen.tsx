@@ -1,6 +1,7 @@
+import { useFocusEffect } from '@react-navigation/native';
 import { action, when } from 'mobx';
 import { observer, useLocalObservable } from 'mobx-react';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -26,6 +27,7 @@ import {
   TriangleTopRight,
 } from '../../components/Components';
 import { TestIDs } from '../../components/TestIDs';
+import { useFirstFocusTimeout } from '../../navigation/focus';
 import type { ScreenProps } from '../../navigation/params';
 import type { DivarIzoroVoucher } from '../../stores/SettingsStore';
 import { t } from '../../texts/Localize';
@@ -338,24 +340,29 @@ const stylesFor = themed((colors, metrics) => ({
     bottom: '25%',
     backgroundColor: colors.divarIzoroLightBackground,
   },
-  text: { color: colors.black },
+  text: { color: colors.text },
   header: {
     textAlign: 'center',
-    color: colors.black,
+    color: colors.text,
     fontWeight: 'bold',
     marginTop: metrics.doubleBaseMargin,
   },
   examples: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 10 },
   example: { alignItems: 'center', flex: 1, paddingHorizontal: 6 },
   flag: { width: 36, height: 36, borderRadius: 18 },
-  countryName: { color: colors.black, fontWeight: 'bold', marginTop: 4 },
+  countryName: { color: colors.text, fontWeight: 'bold', marginTop: 4 },
   brandLine: {
     backgroundColor: colors.yellowTitleBackground,
     color: colors.yellowTitleColor,
     paddingHorizontal: 4,
   },
-  or: { color: colors.black, fontWeight: 'bold', paddingHorizontal: 6 },
-  link: { color: colors.textLink, textDecorationLine: 'underline', textAlign: 'center', marginTop: 10 },
+  or: { color: colors.text, fontWeight: 'bold', paddingHorizontal: 6 },
+  link: {
+    color: colors.divarIzoroLinkColor,
+    textDecorationLine: 'underline',
+    textAlign: 'center',
+    marginTop: 10,
+  },
   flex: { flex: 1 },
   voucher: { alignSelf: 'center', padding: 8 },
   voucherText: { color: colors.divarIzoroLinkColor, textDecorationLine: 'underline' },
@@ -366,11 +373,11 @@ const stylesFor = themed((colors, metrics) => ({
     paddingVertical: 10,
   },
   totalRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  totalText: { color: colors.black, fontWeight: 'bold', fontSize: 18 },
+  totalText: { color: colors.text, fontWeight: 'bold', fontSize: 18 },
   struck: { textDecorationLine: 'line-through' },
   yellow: { backgroundColor: colors.yellow, color: colors.black, paddingHorizontal: 4, fontWeight: 'bold' },
   voucherIcon: { width: 24, height: 24, marginRight: 8 },
-  small: { color: colors.black, fontSize: 13 },
+  small: { color: colors.text, fontSize: 13 },
   buy: { margin: metrics.doubleBaseMargin },
 }));
 
@@ -445,7 +452,7 @@ const TotalAmount = observer(({ uiStore, figures }: Pick<Services, 'uiStore'> & 
         {valid}
       </>
     );
-  else if (figures.isBrumvikCustomer)
+  else if (figures.isBrumvikCustomer && figures.hasBrumvikBonus)
     below = (
       <>
         <View style={styles.totalRow}>
@@ -461,9 +468,11 @@ const TotalAmount = observer(({ uiStore, figures }: Pick<Services, 'uiStore'> & 
     below = (
       <>
         {valid}
-        <Text style={styles.small}>
-          {t('buyDivarIzoro_switchToBrumvikInfo', { sek: figures.brumvikCustomerProductValue })}
-        </Text>
+        {!figures.isBrumvikCustomer && figures.hasBrumvikBonus ? (
+          <Text style={styles.small}>
+            {t('buyDivarIzoro_switchToBrumvikInfo', { sek: figures.brumvikCustomerProductValue })}
+          </Text>
+        ) : null}
       </>
     );
   return (
@@ -557,9 +566,6 @@ export const BuyDivarIzoroScreen = observer((props: Props) => {
       .fetchRatesAndOpeningFee(false)
       .catch((e: unknown) => log.warning('BuyDivarIzoroScreen:', 'could not fetch the rates', e));
     trackEvent(TRACKED_EVENTS.DIVAR_IZORO_ENTER_BUY_SCREEN);
-    const contactsCheck = setTimeout(() => {
-      if (!appCondition.hasContactsPermission) void navigationHelper.navigate('divarIzoroSyncContactsModal');
-    }, CONTACTS_CHECK_DELAY_MS);
 
     const disposers: (() => void)[] = [];
     if (navigation) {
@@ -568,21 +574,11 @@ export const BuyDivarIzoroScreen = observer((props: Props) => {
           if (settings.buyScreen_lastSelectedProductCategory === 'divarIzoro')
             settings.buyScreen_lastSelectedProductCategory = null;
         }),
-        navigation.addListener('focus', () => {
-          settings.buyScreen_lastSelectedProductCategory = 'divarIzoro';
-          const id = setTimeout(() => {
-            pending.delete(id);
-            if (headerRef.current) uiStore.platform.accessibility.setAccessibilityFocus(headerRef.current);
-          }, FOCUS_DELAY_MS);
-          pending.add(id);
-        }),
       );
     }
     return () => {
       gone = true;
       stopWaiting?.();
-      // Leaving within the first second opens no prompt over whatever is shown then.
-      clearTimeout(contactsCheck);
       pending.forEach((id) => clearTimeout(id));
       pending.clear();
       disposers.forEach((d) => d());
@@ -590,17 +586,21 @@ export const BuyDivarIzoroScreen = observer((props: Props) => {
       driver.dispose();
       log.debug('BuyDivarIzoroScreen:', 'unmounted');
     };
-  }, [
-    appCondition,
-    divarIzoroStore,
-    driver,
-    navigation,
-    navigationHelper,
-    productStore,
-    settings,
-    state,
-    uiStore,
-  ]);
+  }, [divarIzoroStore, driver, navigation, productStore, settings, state]);
+
+  // Leaving within the first second (a tab switch, the price list) opens no prompt over what shows then.
+  useFirstFocusTimeout(CONTACTS_CHECK_DELAY_MS, () => {
+    if (!appCondition.hasContactsPermission) void navigationHelper.navigate('divarIzoroSyncContactsModal');
+  });
+  useFocusEffect(
+    useCallback(() => {
+      settings.buyScreen_lastSelectedProductCategory = 'divarIzoro';
+      const readerFocus = setTimeout(() => {
+        if (headerRef.current) uiStore.platform.accessibility.setAccessibilityFocus(headerRef.current);
+      }, FOCUS_DELAY_MS);
+      return () => clearTimeout(readerFocus);
+    }, [settings, uiStore]),
+  );
 
   const onChange = action((index: number) => {
     if (!settings.divarIzoroHasUsedSlider) {

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { buyGraph } from '../../../test/buy';
 import { aMinutesProductRecord } from '../../../test/products';
 import { renderWithServices } from '../../../test/render';
+import { aScreenNavigation } from '../../../test/screenNavigation';
 import { TestIDs } from '../../components/TestIDs';
 import type { MinutesVoucher } from '../../stores/SettingsStore';
 import { localize } from '../../texts/Localize';
@@ -36,7 +37,8 @@ const THREE = [
 
 interface DrawOptions {
   products?: unknown[];
-  country?: string;
+  /** The route's country; none when null. */
+  country?: string | null;
   voucher?: MinutesVoucher | null;
   settings?: Record<string, unknown>;
   colorScheme?: 'light' | 'dark';
@@ -51,6 +53,8 @@ const draw = async (o: DrawOptions = {}) => {
   const navigate = jest.spyOn(g.navigationHelper, 'navigate').mockResolvedValue();
   const goBack = jest.spyOn(g.navigationHelper, 'goBack').mockResolvedValue();
   jest.spyOn(g.navigationHelper, 'navigateToTabIfNotMounted').mockResolvedValue();
+  const navigation = aScreenNavigation();
+  const country = o.country === undefined ? 'IQ' : o.country;
   const view = renderWithServices(
     <BuyMinutesContainer
       purchaseUtil={g.purchaseUtil}
@@ -59,11 +63,16 @@ const draw = async (o: DrawOptions = {}) => {
       api={g.api}
       settings={g.settings}
       productStore={g.productStore}
-      route={{ key: 'k', name: 'tab1_buyMinutes', params: { countryIso2Code: o.country ?? 'IQ' } }}
+      navigation={navigation as never}
+      route={{
+        key: 'k',
+        name: 'tab1_buyMinutes',
+        params: { countryIso2Code: country ?? '' },
+      }}
     />,
-    { graph: g },
+    { graph: g, navigation },
   );
-  return { g, navigate, goBack, view };
+  return { g, navigate, goBack, navigation, view };
 };
 
 const row = (title: string) =>
@@ -112,7 +121,7 @@ describe('packages', () => {
       pkg(12, 60, 29, { countries: ['TR'], localizedName: 'TR 60' }),
       pkg(13, 90, 39, { countries: ['TR'], localizedName: 'TR 90' }),
     ];
-    const { g, view } = await draw({ products });
+    const { g, view, navigation } = await draw({ products });
     expect(selectedTitles()).toEqual(['60 minutes']);
     view.rerender(
       <Provider {...g.services}>
@@ -123,6 +132,7 @@ describe('packages', () => {
           api={g.api}
           settings={g.settings}
           productStore={g.productStore}
+          navigation={navigation as never}
           route={{ key: 'k', name: 'tab1_buyMinutes', params: { countryIso2Code: 'TR' } }}
         />
       </Provider>,
@@ -139,6 +149,49 @@ describe('packages', () => {
     expect(total()).toHaveTextContent(/^Total$/);
     pressBuy();
     expect(navigate).not.toHaveBeenCalledWith('tab1_selectPaymentOption', expect.anything());
+  });
+});
+
+describe('a product list that arrives after the screen opened', () => {
+  const packageTitles = () =>
+    screen
+      .queryAllByTestId(new RegExp(TestIDs.buyMinutesScreen_buyMinutesContainer_package_))
+      .map((e) => e.props.testID.replace(TestIDs.buyMinutesScreen_buyMinutesContainer_package_, ''));
+
+  it.each`
+    route   | last    | selected
+    ${'IQ'} | ${null} | ${['100 minutes']}
+    ${null} | ${'IQ'} | ${['100 minutes']}
+    ${'ZZ'} | ${'IQ'} | ${[]}
+  `(
+    'route country $route, last one $last: selects $selected once the list is there',
+    async ({ route, last, selected }) => {
+      const { g } = await draw({
+        products: [],
+        country: route,
+        settings: { buyMinutes_lastSelectedCountry: last },
+      });
+      expect(packageTitles()).toEqual([]);
+      act(() => {
+        g.productStore.cache.json = { products: THREE };
+      });
+      if (selected.length === 0) {
+        expect(packageTitles()).toEqual([]);
+      } else {
+        expect(selectedTitles()).toEqual(selected);
+        expect(total()).toHaveTextContent('Total79 SEK');
+        expect(g.settings.buyMinutes_lastSelectedCountry).toBe('IQ');
+      }
+    },
+  );
+
+  it('a later list leaves the choice the user has made', async () => {
+    const { g } = await draw();
+    fireEvent.press(row('400 minutes'));
+    act(() => {
+      g.productStore.cache.json = { products: [...THREE, pkg(4, 1000, 399)] };
+    });
+    expect(selectedTitles()).toEqual(['400 minutes']);
   });
 });
 
@@ -251,13 +304,35 @@ describe('banner and first visit', () => {
         productStore={g0.productStore}
         route={{ key: 'k', name: 'tab1_buyMinutes', params: { countryIso2Code: 'IQ' } }}
       />,
-      { graph: g0 },
+      { graph: g0, navigation: aScreenNavigation() },
     );
     expect(g0.settings.hasShownMiniOnboardingBuyMinutesCountry).toBe(true);
     await act(() => jest.advanceTimersByTimeAsync(499));
     expect(navigate).not.toHaveBeenCalled();
     await act(() => jest.advanceTimersByTimeAsync(1));
     expect(navigate).toHaveBeenCalledWith('tab1_miniOnboardingChooseCountry');
+  });
+
+  it('the introduction opens also when the screen is left within the wait', async () => {
+    const { g, navigate, view } = await draw({
+      settings: { hasShownMiniOnboardingBuyMinutesCountry: false },
+    });
+    await act(() => jest.advanceTimersByTimeAsync(200));
+    view.unmount();
+    await act(() => jest.advanceTimersByTimeAsync(300));
+    expect(navigate).toHaveBeenCalledWith('tab1_miniOnboardingChooseCountry');
+    expect(g.settings.hasShownMiniOnboardingBuyMinutesCountry).toBe(true);
+  });
+
+  it('each focus, the one it opens with included, makes the minutes the last category; going back forgets it', async () => {
+    const { g, navigation } = await draw();
+    expect(g.settings.buyScreen_lastSelectedProductCategory).toBe('minutes');
+    g.settings.buyScreen_lastSelectedProductCategory = 'divarIzoro';
+    act(() => navigation.emit('blur'));
+    act(() => navigation.emit('focus'));
+    expect(g.settings.buyScreen_lastSelectedProductCategory).toBe('minutes');
+    act(() => navigation.emit('beforeRemove'));
+    expect(g.settings.buyScreen_lastSelectedProductCategory).toBeNull();
   });
 
   it.each(['light', 'dark'] as const)('draws on the theme background (%s)', async (colorScheme) => {

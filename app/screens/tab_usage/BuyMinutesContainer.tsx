@@ -1,12 +1,14 @@
-import { action } from 'mobx';
+import { useFocusEffect } from '@react-navigation/native';
+import { action, reaction } from 'mobx';
 import { observer, useLocalObservable } from 'mobx-react';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { withServices } from '../../App/withServices';
 import type { Services } from '../../App/services';
 import { PrimaryYellowButton } from '../../components/Buttons';
 import { PickerButton } from '../../components/Inputs';
 import { TestIDs } from '../../components/TestIDs';
+import { INTRODUCTIONS, openIntroductionOnce } from '../../navigation/introductions';
 import type { ScreenProps } from '../../navigation/params';
 import type { MinutesVoucher } from '../../stores/SettingsStore';
 import type { ProductCountry } from '../../stores/ProductStore';
@@ -139,22 +141,29 @@ export const BuyMinutesContainer = observer((props: Props) => {
     previousCode.current = routeCode;
   });
 
+  // The catalogue arrives after the screen opened (a slow start, a deep link): the destination
+  // that could not be chosen at creation is chosen now, with its default package.
+  const selectLate = useRef(() => {});
+  selectLate.current = () => {
+    if (state.selectedCountryIndex < 0 && selectCountry(routeCode)) applyDefaultPackage();
+  };
+
   useEffect(() => {
     log.debug('BuyMinutesContainer:', 'mounted');
     if (state.rememberCountry) settings.buyMinutes_lastSelectedCountry = state.rememberCountry;
-    let introduction: ReturnType<typeof setTimeout> | undefined;
-    if (!settings.hasShownMiniOnboardingBuyMinutesCountry) {
-      settings.hasShownMiniOnboardingBuyMinutesCountry = true;
-      introduction = setTimeout(() => {
-        void navigationHelper.navigate('tab1_miniOnboardingChooseCountry');
-      }, INTRODUCTION_DELAY_MS);
-    }
-    const disposers: (() => void)[] = [];
+    // Opens also when the user has left within the wait: the flag is set already.
+    void openIntroductionOnce(
+      { settings, navigationHelper },
+      INTRODUCTIONS.buyMinutesCountry,
+      INTRODUCTION_DELAY_MS,
+    ).catch((e: unknown) => log.warning('BuyMinutesContainer:', 'could not open the introduction', e));
+    const stopWatchingCatalogue = reaction(
+      () => productStore.availableCountries,
+      () => selectLate.current(),
+    );
+    const disposers: (() => void)[] = [stopWatchingCatalogue];
     if (navigation) {
       disposers.push(
-        navigation.addListener('focus', () => {
-          settings.buyScreen_lastSelectedProductCategory = 'minutes';
-        }),
         navigation.addListener('beforeRemove', () => {
           if (settings.buyScreen_lastSelectedProductCategory === 'minutes')
             settings.buyScreen_lastSelectedProductCategory = null;
@@ -162,12 +171,16 @@ export const BuyMinutesContainer = observer((props: Props) => {
       );
     }
     return () => {
-      if (introduction) clearTimeout(introduction);
       disposers.forEach((d) => d());
       driver.dispose();
       log.debug('BuyMinutesContainer:', 'unmounted');
     };
-  }, [driver, navigation, navigationHelper, settings, state]);
+  }, [driver, navigation, navigationHelper, productStore, settings, state]);
+  useFocusEffect(
+    useCallback(() => {
+      settings.buyScreen_lastSelectedProductCategory = 'minutes';
+    }, [settings]),
+  );
 
   const bannerInformation: BannerInformation = {
     country: selectedCountry?.iso2Code,

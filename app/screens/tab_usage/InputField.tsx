@@ -22,7 +22,7 @@ const stylesFor = themed((colors, metrics, fonts) => ({
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: colors.buttonBorder,
+    borderColor: colors.paymentInputBorderColor,
     borderRadius: 4,
     paddingHorizontal: metrics.baseMargin,
     backgroundColor: colors.backgroundPrimary,
@@ -44,7 +44,8 @@ const InputFieldView = observer((p: InputFieldProps & Pick<Services, 'uiStore'>)
   const input = useRef<TextInput>(null);
   const [focused, setFocused] = useState(false);
   useImperativeHandle(ref, () => ({ focus: () => input.current?.focus() }), []);
-  const height = uiStore.isAccessibilityModeEnabled ? 80 : 40;
+  // Twice as high in landscape or with large text.
+  const height = uiStore.isAccessibilityMode ? 80 : 40;
   const showInvalid = !!invalidInputText && rest.value !== '' && !hasValidInput && !focused;
   return (
     <View style={style}>

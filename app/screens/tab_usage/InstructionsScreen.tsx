@@ -5,11 +5,17 @@ import { withServices } from '../../App/withServices';
 import type { Services } from '../../App/services';
 import { NormalButton, PrimaryYellowButton } from '../../components/Components';
 import { TestIDs } from '../../components/TestIDs';
+import { useFirstFocusTimeout } from '../../navigation/focus';
 import { t } from '../../texts/Localize';
 import { themed } from '../../theme/themed';
 import { createLogger } from '../../util/Logger';
 import { TRACKED_EVENTS, trackEvent } from '../../util/Tracking';
-import { instructionSteps, maxExampleCountries, stepColorNames } from './divarIzoroLogic';
+import {
+  instructionSteps,
+  maxExampleCountries,
+  shownExampleCountries,
+  stepColorNames,
+} from './divarIzoroLogic';
 import { themeImages } from './themeImages';
 
 const log = createLogger('app/screens/tab_usage/InstructionsScreen');
@@ -66,35 +72,35 @@ const stylesFor = themed((colors, metrics) => ({
   change: { alignSelf: 'flex-start' },
   flex: { flex: 1 },
   dude: { alignSelf: 'flex-end' },
+  pinned: { paddingHorizontal: metrics.doubleBaseMargin, paddingBottom: metrics.baseMargin },
 }));
 
 /** How the Divar Izoro works, the opening fee and the rates of the example countries. */
 export const InstructionsScreen = observer(
   ({ appCondition, navigationHelper, divarIzoroStore, uiStore }: Props) => {
-    const exampleCountries = divarIzoroStore.exampleCountries_onlyChosenWithFallbackToDefault
-      .slice(0, maxExampleCountries(uiStore.isSmallScreen))
-      .filter((c) => c.rate > 0);
+    const exampleCountries = shownExampleCountries(
+      divarIzoroStore.exampleCountries_onlyChosenWithFallbackToDefault,
+      maxExampleCountries(uiStore.isSmallScreen),
+    );
 
     useEffect(() => {
       log.debug('InstructionsScreen:', 'mounted');
       divarIzoroStore
         .fetchRatesAndOpeningFee(false)
         .catch((e: unknown) => log.warning('InstructionsScreen:', 'could not fetch the rates', e));
-      // Cleared when the page goes away first: no prompt over another screen, no event.
-      const contactsCheck = setTimeout(() => {
-        if (!appCondition.hasContactsPermission)
-          void navigationHelper.navigate('divarIzoroSyncContactsModal');
-        trackEvent(TRACKED_EVENTS.DIVAR_IZORO_ENTER_INSTRUCTIONS_SCREEN, {
-          exampleCountries: divarIzoroStore.exampleCountries_onlyChosenWithFallbackToDefault
-            .slice(0, maxExampleCountries(uiStore.isSmallScreen))
-            .map((c) => c.iso2Code),
-        });
-      }, CONTACTS_CHECK_DELAY_MS);
-      return () => {
-        clearTimeout(contactsCheck);
-        log.debug('InstructionsScreen:', 'unmounted');
-      };
-    }, [appCondition, divarIzoroStore, navigationHelper, uiStore]);
+      return () => log.debug('InstructionsScreen:', 'unmounted');
+    }, [divarIzoroStore]);
+    // Left within the first second (a tab switch, the example countries): no prompt over another
+    // screen, no event, and none on the way back either.
+    useFirstFocusTimeout(CONTACTS_CHECK_DELAY_MS, () => {
+      if (!appCondition.hasContactsPermission) void navigationHelper.navigate('divarIzoroSyncContactsModal');
+      trackEvent(TRACKED_EVENTS.DIVAR_IZORO_ENTER_INSTRUCTIONS_SCREEN, {
+        exampleCountries: shownExampleCountries(
+          divarIzoroStore.exampleCountries_onlyChosenWithFallbackToDefault,
+          maxExampleCountries(uiStore.isSmallScreen),
+        ).map((c) => c.iso2Code),
+      });
+    });
 
     const onPressCTA = () => void navigationHelper.navigateToDivarIzoro();
     const onPressChangeExampleCountries = () => void navigationHelper.navigate('tab3_chooseExampleCountries');
@@ -107,6 +113,15 @@ export const InstructionsScreen = observer(
     const dudeWidth =
       uiStore.screenHeight *
       uiStore.pickSizeByScreenSize({ small: 0.22, normal: 0.22, big: 0.26, huge: 0.29 });
+
+    const accessibilityMode = uiStore.isAccessibilityMode;
+    const buyNow = (
+      <PrimaryYellowButton
+        testID={TestIDs.instructionsScreen_buyNow}
+        text={t('divarIzoro_instructionScreen_CTAText')}
+        onPress={onPressCTA}
+      />
+    );
 
     const content = (
       <View style={styles.content}>
@@ -164,24 +179,24 @@ export const InstructionsScreen = observer(
           accessibilityElementsHidden
           importantForAccessibility="no"
         />
-        <PrimaryYellowButton
-          testID={TestIDs.instructionsScreen_buyNow}
-          text={t('divarIzoro_instructionScreen_CTAText')}
-          onPress={onPressCTA}
-        />
+        {accessibilityMode ? buyNow : null}
       </View>
     );
 
+    // Outside the accessibility layout BUY NOW stays pinned above the tab bar; where a small
+    // window cannot hold everything above it, the page's texts scroll under it (they fit and
+    // stand still on taller ones).
     return (
       <View style={styles.screen} testID={TestIDs.instructionsScreen}>
         <View style={styles.wedge} pointerEvents="none" />
-        {uiStore.isAccessibilityMode ? (
-          <ScrollView contentContainerStyle={styles.scroll} bounces={false}>
-            {content}
-          </ScrollView>
-        ) : (
-          content
-        )}
+        <ScrollView
+          testID={TestIDs.instructionsScreen_scroll}
+          contentContainerStyle={styles.scroll}
+          bounces={false}
+        >
+          {content}
+        </ScrollView>
+        {accessibilityMode ? null : <View style={styles.pinned}>{buyNow}</View>}
       </View>
     );
   },

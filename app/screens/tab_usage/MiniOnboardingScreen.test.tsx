@@ -41,6 +41,36 @@ describe('every introduction', () => {
   );
 });
 
+describe('decorations', () => {
+  test.each(Object.keys(MINI_ONBOARDINGS) as MiniOnboardingName[])(
+    '%s places each decoration by its own view’s offsets in the box, the picture only sized',
+    (name) => {
+      draw(name, size(390, 844));
+      const member: { groupDecorations?: unknown[]; boxDecorations?: unknown[] } = MINI_ONBOARDINGS[name];
+      const decorations = [...(member.groupDecorations ?? []), ...(member.boxDecorations ?? [])] as readonly {
+        image: string;
+        place: Record<string, number>;
+      }[];
+      const images = getImages(false) as unknown as Record<string, unknown>;
+      for (const d of decorations) {
+        const picture = screen.UNSAFE_getAllByType(Image).find((i) => i.props.source === images[d.image])!;
+        const { top, bottom, left, right, ...pictureSize } = d.place;
+        const offsets = Object.fromEntries(
+          Object.entries({ top, bottom, left, right }).filter(([, v]) => v !== undefined),
+        );
+        let view = picture.parent;
+        while (view && (view.type as string) !== 'View') view = view.parent;
+        expect([d.image, StyleSheet.flatten(view!.props.style)]).toEqual([
+          d.image,
+          expect.objectContaining({ position: 'absolute', ...offsets }),
+        ]);
+        expect([d.image, StyleSheet.flatten(picture.props.style) ?? {}]).toEqual([d.image, pictureSize]);
+      }
+      expect(decorations.length).toBeGreaterThan(0);
+    },
+  );
+});
+
 describe('the help tab title', () => {
   test('takes two lines with the English texts', () => {
     const t = draw('settings', size(390, 844));

@@ -241,12 +241,20 @@ export const miniOnboardingScreen = (member: MiniOnboardingMember) => {
     const onPressClose = () => {
       void navigationHelper.goBack();
     };
-    const decoration = (d: Decoration, i: number): ReactNode =>
-      d.lightOnly && isDarkMode ? null : (
-        <View key={`${d.image}-${i}`} style={styles.absolute} onStartShouldSetResponder={keepTouch}>
-          <Image source={images[d.image]} style={d.place} accessible={false} />
+    const decoration = (d: Decoration, i: number): ReactNode => {
+      if (d.lightOnly && isDarkMode) return null;
+      // The offsets place the decoration's own absolute view in the box; the picture keeps its size.
+      const { top, bottom, left, right, ...size } = d.place;
+      return (
+        <View
+          key={`${d.image}-${i}`}
+          style={[styles.absolute, { top, bottom, left, right }]}
+          onStartShouldSetResponder={keepTouch}
+        >
+          <Image source={images[d.image]} style={size} accessible={false} />
         </View>
       );
+    };
 
     const titleMargins = { marginHorizontal: small ? 10 : 20 };
     const title2 = member.title2 ? t(member.title2) : '';

@@ -2,6 +2,7 @@ import { reaction } from 'mobx';
 import { memoryPlatform } from '../../platform/memoryPlatform';
 import { SETTINGS_STORAGE_KEY, SettingsStore } from '../../stores/SettingsStore';
 import { localize } from '../../texts/Localize';
+import { testServices } from '../../../test/services';
 import {
   getTrackingParameters,
   PurchaseDriver,
@@ -71,6 +72,10 @@ const setUp = async () => {
   };
   const purchaseUtil: PurchaseFollowUp & { calls: string[] } = {
     calls: [],
+    storePendingSwishPurchase: jest.fn((purchase) => {
+      if (!settings.pendingSwishPurchaseParams) settings.pendingSwishPurchaseParams = purchase;
+      else settings.laterPendingSwishPurchases = [...(settings.laterPendingSwishPurchases ?? []), purchase];
+    }),
     quornaSwishPurchasePending: jest.fn(async () => {
       purchaseUtil.calls.push('pending');
     }),
@@ -539,4 +544,80 @@ describe('tracking parameters', () => {
     expect(out).toEqual(expected);
     expect(Object.keys(out)).toEqual(Object.keys(expected));
   });
+});
+
+describe('a card page whose address the navigation refuses', () => {
+  /** The driver over the real navigation helper; the navigation container is a route stack. */
+  const overRealHelper = () => {
+    const g = testServices();
+    const helper = g.services.navigationHelper;
+    const stack = ['tab1_buyMinutes', 'tab1_selectPaymentOption'];
+    const nav = helper.globalNavigation;
+    jest.spyOn(nav, 'isReady').mockReturnValue(true);
+    jest.spyOn(nav, 'getCurrentRouteName').mockImplementation(() => stack[stack.length - 1]);
+    jest.spyOn(nav, 'navigate').mockImplementation((name: string) => void stack.push(name));
+    jest.spyOn(nav, 'goBack').mockImplementation(() => void stack.pop());
+    const replies: unknown[] = [];
+    const api = {
+      post_swish_buyProduct: jest.fn(),
+      post_adyen_buyProduct: jest.fn(async (..._args: unknown[]) => replies.shift()),
+      delete_adyen_cancelPendingPurchase: jest.fn(async (..._args: unknown[]) => ({})),
+    };
+    const purchaseUtil: PurchaseFollowUp = {
+      storePendingSwishPurchase: jest.fn(),
+      quornaSwishPurchasePending: jest.fn(async () => {}),
+      onPurchaseComplete: jest.fn(async () => {
+        if (stack[stack.length - 1] === 'tab1_selectPaymentOption') stack.pop();
+        stack.push('purchaseComplete_minutes');
+      }),
+      removeVouchersAndDeals: jest.fn(),
+      updateStoresAffectedByMakingAPurchase: jest.fn(),
+    };
+    const driver = new PurchaseDriver({
+      api: api as never,
+      settings: g.services.settings,
+      navigationHelper: helper,
+      purchaseUtil,
+      alerts: g.platform.alerts,
+      appEvents: g.platform.appEvents,
+    });
+    const pay = async () => {
+      let ended = false;
+      const done = driver
+        .onSelectedPaymentMethodChanged(minutesPurchase(), success, 'ADYEN', 'card-1')
+        .then(() => (ended = true));
+      for (let i = 0; i < 20 && !ended; i++) await jest.advanceTimersByTimeAsync(100);
+      expect(ended).toBe(true);
+      await done;
+    };
+    return { stack, api, replies, driver, purchaseUtil, pay, alerts: g.platform.alerts };
+  };
+
+  it.each([
+    ['a challenge page at a script address', 'ChallengeShopper', { acsURL: 'javascript:alert(1)' }],
+    ['a redirect page without a host', 'RedirectShopper', { issuerUrl: 'https:evil.example' }],
+  ])(
+    '%s ends the purchase: one cancel request, then the error alert; the next purchase goes through',
+    async (_what, code, page) => {
+      const f = overRealHelper();
+      f.replies.push({
+        transactionId: 'tx-7',
+        adyenResultCode: code,
+        additionalData: { ...page, callbackUrl: 'cb' },
+      });
+      await f.pay();
+      expect(f.api.delete_adyen_cancelPendingPurchase.mock.calls).toEqual([['tx-7']]);
+      expect(f.alerts.shown.map((a) => `${a.title} | ${a.message}`)).toEqual([
+        `${t('error')} | ${t('error_unexpected')}`,
+      ]);
+      expect(f.stack).toEqual(['tab1_buyMinutes']);
+      expect(f.driver.lastAdyenResponseCode).toBeUndefined();
+      // The same step again at once is a new purchase, not a repeat.
+      f.stack.push('tab1_selectPaymentOption');
+      f.replies.push({ transactionId: 'tx-8', adyenResultCode: 'Authorised' });
+      await f.pay();
+      expect(f.purchaseUtil.onPurchaseComplete).toHaveBeenCalledTimes(1);
+      expect(f.alerts.shown).toHaveLength(1);
+    },
+  );
 });

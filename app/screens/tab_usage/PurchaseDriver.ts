@@ -5,6 +5,7 @@ import type { Adyen3DSParams } from '../../navigation/params';
 import type { Api } from '../../serverApi/Api';
 import type { PendingSwishPurchaseParams, SettingsStore } from '../../stores/SettingsStore';
 import type { ProductId } from '../../stores/models/MinutesProduct';
+import type { CardId } from '../../stores/models/Card';
 import { localize } from '../../texts/Localize';
 import { ADYEN_RESULT_CODE, PAYMENT_METHOD, URL } from '../../util/Constants';
 import { createLogger } from '../../util/Logger';
@@ -49,6 +50,8 @@ export type TrackingParameters = Record<string, string | number>;
 
 /** What the driver asks of the purchase follow-up. */
 export interface PurchaseFollowUp {
+  /** Stores a started Swish purchase behind any already stored; nothing stored is replaced. */
+  storePendingSwishPurchase(purchase: PendingSwishPurchaseParams): void;
   quornaSwishPurchasePending(waitMs?: number): Promise<unknown>;
   onPurchaseComplete(
     trackingParameters: TrackingParameters,
@@ -83,7 +86,7 @@ export interface HiddenPageParams {
 
 export interface PurchaseDriverServices {
   api: Pick<Api, 'post_swish_buyProduct' | 'post_adyen_buyProduct' | 'delete_adyen_cancelPendingPurchase'>;
-  settings: Pick<SettingsStore, 'pendingSwishPurchaseParams' | 'saveNow'>;
+  settings: Pick<SettingsStore, 'saveNow'>;
   navigationHelper: Pick<NavigationHelper, 'navigate' | 'goBack' | 'currentRouteName'>;
   purchaseUtil: PurchaseFollowUp;
   /** One-button alerts for the failures. */
@@ -184,7 +187,7 @@ export class PurchaseDriver {
   onInitiatePurchase(purchase: PurchaseInformation | null, successScreenParams: SuccessScreenParams) {
     const onSelectedPaymentMethodChanged = (
       paymentMethod: string,
-      ccId?: string | null,
+      ccId?: CardId | null,
       adyenEncryptedCC?: unknown,
     ) =>
       this.onSelectedPaymentMethodChanged(
@@ -204,7 +207,7 @@ export class PurchaseDriver {
     purchase: PurchaseInformation | null,
     successScreenParams: SuccessScreenParams,
     paymentMethod: string,
-    ccId?: string | null,
+    ccId?: CardId | null,
     adyenEncryptedCC?: unknown,
   ): Promise<void> {
     const { navigationHelper } = this.services;
@@ -248,7 +251,7 @@ export class PurchaseDriver {
   async _onInitiatePurchase(
     purchase: PurchaseInformation,
     successScreenParams: SuccessScreenParams,
-    ccId?: string | null,
+    ccId?: CardId | null,
     adyenEncryptedCC?: unknown,
   ): Promise<void> {
     switch (purchase.paymentMethod) {
@@ -287,7 +290,7 @@ export class PurchaseDriver {
       successScreenParams,
       purchaseTime: this.now(),
     };
-    settings.pendingSwishPurchaseParams = pending;
+    purchaseUtil.storePendingSwishPurchase(pending);
     // On disk before the Swish app opens, so a kill while it is open loses nothing.
     await settings.saveNow();
     const url = swishPaymentRequestUrl(token);
@@ -299,7 +302,7 @@ export class PurchaseDriver {
   async _onInitiateAdyenPurchase(
     successScreenParams: SuccessScreenParams,
     purchase: PurchaseInformation,
-    ccId: string | null,
+    ccId: CardId | null,
     adyenEncryptedCC: unknown,
   ): Promise<void> {
     const browserInfo = this.browserInfo === null ? null : JSON.stringify(this.browserInfo);
@@ -473,8 +476,13 @@ export class PurchaseDriver {
           }),
       };
       void navigationHelper.navigate(CARD_PAGE_ROUTE, params).catch((e: unknown) => {
+        // A page that never opens (its address refused, among others) ends the purchase as
+        // leaving it would, with the failure shown.
         log.warning('showCardPage:', 'could not open the card page', e);
-        once(() => reject(unexpectedError()));
+        once(() => {
+          this.cancelPendingPurchase(transactionId);
+          reject(unexpectedError());
+        });
       });
     });
   }

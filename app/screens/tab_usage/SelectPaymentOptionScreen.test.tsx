@@ -1,6 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 import { renderWithServices } from '../../../test/render';
 import { buyGraph } from '../../../test/buy';
+import type { TestGraphOptions } from '../../../test/services';
 import { TestIDs } from '../../components/TestIDs';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
 import SelectPaymentOptionScreen from './SelectPaymentOptionScreen';
@@ -26,15 +28,23 @@ const CARDS = [
 const ROW = (expiry: string) => `${TestIDs.buyMinutesScreen_buyMinutesContainer_paymentBox_cc_}${expiry}`;
 
 const draw = async (
-  o: { remembered?: string | null; swish?: boolean; cards?: unknown[]; noCallback?: boolean } = {},
+  o: {
+    remembered?: string | null;
+    swish?: boolean;
+    cards?: unknown[];
+    noCallback?: boolean;
+    display?: TestGraphOptions['display'];
+    callback?: (...args: unknown[]) => Promise<void>;
+  } = {},
 ) => {
-  const g = await buyGraph();
+  const g = await buyGraph([], { display: o.display });
   g.creditCardStore.cache.json = { cards: o.cards ?? CARDS };
   g.appCondition.swishExists = o.swish ?? true;
   g.settings.buyMinutes_previousPaymentMethod = o.remembered ?? null;
   const calls: unknown[][] = [];
   const callback = jest.fn(async (...args: unknown[]) => {
     calls.push(args);
+    await o.callback?.(...args);
   });
   jest.spyOn(g.navigationHelper, 'goBack').mockResolvedValue(undefined as never);
   const route = o.noCallback
@@ -91,12 +101,34 @@ describe('preselection', () => {
 });
 
 describe('paying', () => {
-  test('a saved card goes back with its own payment provider and id, and is remembered', async () => {
-    const { g, calls, press, pressPay } = await draw();
+  test('a saved card goes back with its own payment provider and its id as the backend gave it', async () => {
+    const { g, calls, press, pressPay } = await draw({
+      cards: [...CARDS, { ...CARDS[0], id: 'c-77', expiry_date: '05/2033' }],
+    });
     await press(ROW('04/2032'));
     expect(g.settings.buyMinutes_previousPaymentMethod).toBe('3002');
     await pressPay();
-    expect(calls).toEqual([['OTHER', '3002']]);
+    await press(ROW('05/2033'));
+    await pressPay();
+    expect(calls).toEqual([
+      ['OTHER', 3002],
+      ['ADYEN', 'c-77'],
+    ]);
+  });
+
+  test('while the buy screen handles the choice the pay button spins and takes no second press', async () => {
+    let finish = () => {};
+    const { calls, pay, pressPay } = await draw({
+      remembered: '3001',
+      callback: () => new Promise<void>((resolve) => (finish = resolve)),
+    });
+    expect(within(pay()).UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
+    await pressPay();
+    expect(within(pay()).UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(1);
+    await pressPay();
+    expect(calls).toHaveLength(1);
+    await act(async () => finish());
+    expect(within(pay()).UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
   });
 
   test('a press on a card row is remembered even when the sheet is left without paying', async () => {
@@ -209,6 +241,37 @@ describe('the new-card form', () => {
     expect(isDisabled(pay())).toBe(true);
     await press(TestIDs.buyMinutesScreen_buyMinutesContainer_paymentBox_addCcButton);
     expect(screen.getByTestId(F.holder).props.value).toBe('Alva Berg');
+  });
+});
+
+describe('landscape and large text', () => {
+  /** The height set on the frame around a field's text input. */
+  const frameHeight = (testID: string) => {
+    for (let n = screen.getByTestId(testID).parent; n; n = n.parent) {
+      const height = (StyleSheet.flatten(n.props.style) as { height?: unknown } | undefined)?.height;
+      if (typeof height === 'number') return height;
+    }
+    return undefined;
+  };
+  /** Whether the header's link lies over the title's row instead of beside it. */
+  const linkOverTitle = (link: string) => {
+    let n = screen.getByText(link).parent;
+    while (n && n.props.accessibilityRole !== 'button') n = n.parent;
+    return (StyleSheet.flatten(n?.props.style) as { position?: string }).position === 'absolute';
+  };
+
+  test.each`
+    what            | display                                                    | height | over
+    ${'portrait'}   | ${{ screen: { width: 375, height: 667 } }}                 | ${40}  | ${true}
+    ${'landscape'}  | ${{ screen: { width: 667, height: 375 } }}                 | ${80}  | ${false}
+    ${'large text'} | ${{ screen: { width: 375, height: 667 }, fontScale: 1.3 }} | ${80}  | ${false}
+  `('$what: card fields $height points high, header link over the title: $over', async (o) => {
+    const { press } = await draw({ display: o.display });
+    expect(linkOverTitle('Cancel')).toBe(o.over);
+    await press(TestIDs.buyMinutesScreen_buyMinutesContainer_paymentBox_addCcButton);
+    expect(linkOverTitle('Back')).toBe(o.over);
+    expect(frameHeight(TestIDs.buyMinutesScreen_buyMinutesContainer_paymentBox_ccNumber)).toBe(o.height);
+    expect(frameHeight(TestIDs.buyMinutesScreen_buyMinutesContainer_paymentBox_ccCvc)).toBe(o.height);
   });
 });
 

@@ -39,7 +39,13 @@ type Props = Pick<
 const stylesFor = themed((colors, metrics, fonts) => ({
   overlay: { flex: 1, backgroundColor: colors.glassPaneBgDark },
   dimmed: { flex: 1 },
-  sheet: { backgroundColor: colors.backgroundPrimary, paddingHorizontal: metrics.doubleBaseMargin },
+  // Never taller than the window: the rows scroll and the pay button stays in view.
+  sheet: {
+    backgroundColor: colors.backgroundPrimary,
+    paddingHorizontal: metrics.doubleBaseMargin,
+    flexShrink: 1,
+  },
+  rows: { flexGrow: 0, flexShrink: 1 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -286,7 +292,8 @@ export const SelectPaymentOptionScreen = observer((props: Props) => {
     navigationHelper.goBack().catch((e: unknown) => log.warning('goBack:', 'could not go back', e));
   };
   const dark = uiStore.isDarkMode;
-  const wide = uiStore.isAccessibilityModeEnabled;
+  // Landscape or large text: the header's link stands beside the title instead of over its row.
+  const wide = uiStore.isAccessibilityMode;
   let content: ReactNode;
   if (model.showCCEnterDetailsForm) {
     content = (
@@ -357,13 +364,14 @@ export const SelectPaymentOptionScreen = observer((props: Props) => {
         style={styles.dimmed}
       />
       <View style={[styles.sheet, { paddingBottom: insets.bottom }]}>
-        <ScrollView keyboardShouldPersistTaps="handled" bounces={false}>
+        <ScrollView keyboardShouldPersistTaps="handled" bounces={false} style={styles.rows}>
           {content}
         </ScrollView>
         <PrimaryYellowButton
           testID={TestIDs.buyMinutesScreen_buyMinutesContainer_paymentBox_buyNowButton}
           text={localize.t('buyMinutes_buyNow')}
           disabled={!model.canPay}
+          showAsyncLoadingIndicator
           onPressAsync={() => model.pay()}
           style={[styles.pay, { marginBottom: 20 + notchSpace }]}
         />

@@ -4,6 +4,7 @@ import type { MinutesProduct } from '../../stores/models/MinutesProduct';
 import { localize } from '../../texts/Localize';
 import { BUY_MINUTES_BANNERS, VOUCHER_TYPES } from '../../util/Constants';
 import { createLogger } from '../../util/Logger';
+import { difference, percentageRoundedHalfUp, rebatePercent } from '../../util/money';
 // Util loads dayjs' ordinal formats ("Do") and the Swedish locale.
 import { stringUtil } from '../../util/Util';
 
@@ -41,11 +42,11 @@ export const voucherArithmetic = (
   const v = voucher && typeof voucher === 'object' ? voucher : undefined;
   let redeemAmount = 0;
   if (type === VOUCHER_TYPES.PERCENTAGE)
-    redeemAmount = Math.round(((v?.percentage_discount ?? 0) / 100) * price);
+    redeemAmount = percentageRoundedHalfUp(price, v?.percentage_discount ?? 0);
   else if (type === VOUCHER_TYPES.SEK) redeemAmount = v?.value_sek ?? 0;
-  const discount = Math.max(0, Math.min(price - 1, redeemAmount));
+  const discount = Math.max(0, Math.min(difference(price, 1), redeemAmount));
   const freeMinutes = type === VOUCHER_TYPES.MINUTES ? (v?.value_minutes ?? 0) : 0;
-  return { type, redeemAmount, discount, totalPrice: price - discount, freeMinutes };
+  return { type, redeemAmount, discount, totalPrice: difference(price, discount), freeMinutes };
 };
 
 /** The package a country starts with: the second of three or more, else the first; none without packages. */
@@ -141,7 +142,7 @@ export const standardRowPrices = (o: {
 /** The offer's discount in whole percent, cut down: 29 instead of 49 is 40. */
 export const megadealPercent = (price: number, reducedPrice: number | null | undefined): number => {
   if (!(price > 0) || !reducedPrice) return 0;
-  return Math.floor(Number(((1 - reducedPrice / price) * 100).toPrecision(12)));
+  return rebatePercent(price, reducedPrice);
 };
 
 /** "Offer valid until …" with the date in the UI language's month-and-day pattern; "" without a date. */

@@ -156,6 +156,31 @@ describe('amounts and purchase records', () => {
   });
 });
 
+describe('a brand value not above the level', () => {
+  it.each`
+    who                   | brand    | value  | received
+    ${'a brand customer'} | ${true}  | ${90}  | ${90}
+    ${'a brand customer'} | ${true}  | ${100} | ${100}
+    ${'anyone else'}      | ${false} | ${90}  | ${100}
+    ${'anyone else'}      | ${false} | ${100} | ${100}
+  `(
+    '$who, 100 SEK worth $value to customers: no bonus, no teaser, no brand minutes, $received received',
+    ({ brand, value, received }) => {
+      const products = productsOf([{ sek: 100, brumvik: value }, { sek: 200 }]);
+      const f = figuresFor(products, 0, null, brand);
+      expect([f.hasBrumvikBonus, f.totalDivarIzoroReceivedForPurchase]).toEqual([false, received]);
+      expect(totalAmountLabel(f)).toBe('Total: 100 SEK. Divar Izoro is valid for 3 months');
+      const { successScreenParams } = purchaseRecords(products[0], f);
+      expect(successScreenParams).toEqual({
+        successScreen: 'purchaseComplete_divarIzoro',
+        divarIzoroReceived: received,
+      });
+      const [row] = exampleUsageData([country('TH', 'Thailand', 0.5)], f, 'en');
+      expect([row.minutes, row.brumvikMinutes]).toEqual([200, undefined]);
+    },
+  );
+});
+
 describe('example rows', () => {
   const f = figuresFor(plain(100, 200), 0);
 
@@ -171,6 +196,15 @@ describe('example rows', () => {
   it('a country without a rate gives no row', () => {
     const rows = exampleUsageData([country('XX', 'Nowhere', 0), country('IN', 'India', 0.29)], f, 'en');
     expect(rows.map((r) => r.country.iso2Code)).toEqual(['IN']);
+  });
+
+  it('a country priced at 0 among the first two gives its place to the next one', () => {
+    const rows = exampleUsageData(
+      [country('IN', 'India', 0.29), country('XX', 'Nowhere', 0), country('TH', 'Thailand', 0.5)],
+      f,
+      'en',
+    );
+    expect(rows.map((r) => r.country.iso2Code)).toEqual(['IN', 'TH']);
   });
 
   it('one country: no "or" in the spoken description; two: "or" between them', () => {

@@ -2,6 +2,7 @@ import type { DivarIzoroVoucher } from '../../stores/SettingsStore';
 import type { CountryAugmentedWithRate } from '../../stores/models/CountryAugmentedWithRate';
 import type { DivarIzoroProduct } from '../../stores/models/DivarIzoroProduct';
 import { t } from '../../texts/Localize';
+import { difference, percentageRoundedHalfUp, rebatePercent, sum } from '../../util/money';
 import { stringUtil } from '../../util/Util';
 import type { PurchaseInformation, SuccessScreenParams } from './PurchaseDriver';
 
@@ -39,6 +40,8 @@ export interface BuyFigures {
   chargeAmount: number;
   brumvikCustomerProductValue: number;
   brumvikCustomerBonus: number;
+  /** The brand customer's balance is above the level's amount: only then is the deal shown. */
+  hasBrumvikBonus: boolean;
   voucherCode: string | undefined;
   voucherValue: number;
   totalDivarIzoroReceivedForPurchase: number;
@@ -64,10 +67,10 @@ export const buyFigures = (
   const brumvikCustomerProductValue = products[selectedIndex]?.brumvikDealPromotionalValue ?? productValue;
   const percentage = typeof voucher?.percentage_discount === 'number' ? voucher.percentage_discount : 0;
   // Halves up: 9.5 SEK of extra balance is 10.
-  const voucherValue = voucher ? Math.floor((productValue * percentage) / 100 + 0.5) : 0;
+  const voucherValue = voucher ? percentageRoundedHalfUp(productValue, percentage) : 0;
   const totalDivarIzoroReceivedForPurchase =
     voucherValue !== 0
-      ? productValue + voucherValue
+      ? sum(productValue, voucherValue)
       : isBrumvikCustomer
         ? brumvikCustomerProductValue
         : productValue;
@@ -79,18 +82,18 @@ export const buyFigures = (
     : mostBought >= 0
       ? mostBought
       : Math.floor((levels.length * 3) / 5);
+  const brumvikCustomerBonus = difference(brumvikCustomerProductValue, productValue);
   const highlighted = levels[highlightIndex];
   const highlightedSek = highlighted?.sek ?? 0;
   const megaDealOfferValue = highlighted?.offerPrice ? highlighted.offerPrice : highlightedSek;
   const megaDealPercentageRebate =
-    isMegaDealAvailable && highlightedSek > 0
-      ? Math.floor((100 * (highlightedSek - megaDealOfferValue)) / highlightedSek)
-      : 0;
+    isMegaDealAvailable && highlightedSek > 0 ? rebatePercent(highlightedSek, megaDealOfferValue) : 0;
   return {
     productValue,
     chargeAmount: productValue,
     brumvikCustomerProductValue,
-    brumvikCustomerBonus: brumvikCustomerProductValue - productValue,
+    brumvikCustomerBonus,
+    hasBrumvikBonus: brumvikCustomerBonus > 0,
     voucherCode: voucher?.code,
     voucherValue,
     totalDivarIzoroReceivedForPurchase,
@@ -116,28 +119,31 @@ export interface ExampleUsage {
 
 const hasRate = (c: CountryAugmentedWithRate) => typeof c.rate === 'number' && c.rate > 0;
 
+/** The first `max` example countries that have a rate: one without takes no place of its own. */
+export const shownExampleCountries = (
+  countries: readonly CountryAugmentedWithRate[],
+  max: number,
+): CountryAugmentedWithRate[] => countries.filter(hasRate).slice(0, max);
+
 /** The example rows: the first two example countries that have a rate, with what the amount buys there. */
 export const exampleUsageData = (
   countries: readonly CountryAugmentedWithRate[],
   figures: BuyFigures,
   language: string,
 ): ExampleUsage[] =>
-  countries
-    .slice(0, 2)
-    .filter(hasRate)
-    .map((country) => {
-      const amount =
-        figures.voucherValue !== 0 ? figures.totalDivarIzoroReceivedForPurchase : figures.productValue;
-      return {
-        country,
-        sekPerMin: stringUtil.toCurrencyString(country.rate, language),
-        brumvikMinutes:
-          figures.voucherValue !== 0
-            ? undefined
-            : Math.floor(figures.brumvikCustomerProductValue / country.rate + 1e-9),
-        minutes: Math.floor(amount / country.rate + 1e-9),
-      };
-    });
+  shownExampleCountries(countries, 2).map((country) => {
+    const amount =
+      figures.voucherValue !== 0 ? figures.totalDivarIzoroReceivedForPurchase : figures.productValue;
+    return {
+      country,
+      sekPerMin: stringUtil.toCurrencyString(country.rate, language),
+      brumvikMinutes:
+        figures.voucherValue !== 0 || !figures.hasBrumvikBonus
+          ? undefined
+          : Math.floor(figures.brumvikCustomerProductValue / country.rate + 1e-9),
+      minutes: Math.floor(amount / country.rate + 1e-9),
+    };
+  });
 
 /** What the screen reader says about the screen as a whole. */
 export const screenDescriptionLabel = (
@@ -196,13 +202,15 @@ export const totalAmountLabel = (figures: BuyFigures): string => {
   const valid = t('buyDivarIzoro_validToInfo');
   if (figures.voucherCode)
     return `${total}.${t('buyDivarIzoro_totalAmount_accessibilityLabel_withVoucher', {
-      total: figures.productValue + figures.voucherValue,
+      total: sum(figures.productValue, figures.voucherValue),
     })}`;
   if (figures.isMegaDealSelected)
     return `${t('buyDivarIzoro_totalAmount_accessibilityLabel_megaDeal', {
       megaDealAmount: figures.megaDealOfferValue,
       rebateAmount: figures.megaDealPercentageRebate,
     })} ${valid}`;
+  // Without a brand bonus neither the customer's extra nor the others' teaser is spoken.
+  if (!figures.hasBrumvikBonus) return `${total}. ${valid}`;
   if (figures.isBrumvikCustomer)
     return `${total}. ${t('buyDivarIzoro_totalAmount_accessibilityLabel_asBrumvikCustomer', {
       payAmount: figures.chargeAmount,
@@ -231,7 +239,7 @@ export const purchaseRecords = (
     successScreen: 'purchaseComplete_divarIzoro',
     divarIzoroReceived: figures.totalDivarIzoroReceivedForPurchase,
   };
-  if (!figures.isBrumvikCustomer && figures.voucherValue === 0)
+  if (!figures.isBrumvikCustomer && figures.voucherValue === 0 && figures.hasBrumvikBonus)
     successScreenParams.brumvikCustomerDivarIzoroTeaser = figures.brumvikCustomerProductValue;
   return { purchase, successScreenParams };
 };

@@ -8,6 +8,7 @@ import type { AppConfig } from '../../App/config';
 import type { Services } from '../../App/services';
 import type { Alerts } from '../../platform/alerts/Alerts';
 import type { Card } from '../../stores/CreditCardStore';
+import type { CardId } from '../../stores/models/Card';
 import { localize } from '../../texts/Localize';
 import { createCardEncryption, type CardEncryption } from '../../util/CardEncryption';
 import { PAYMENT_METHOD } from '../../util/Constants';
@@ -17,7 +18,7 @@ import { cardNumberVerdict, isHolderNameValid, nextCardNumber, nextExpiry } from
 
 export type OnSelectedPaymentMethod = (
   paymentMethod: string,
-  cardId?: string | null,
+  cardId?: CardId | null,
   encryptedCard?: unknown,
 ) => Promise<void>;
 
@@ -247,7 +248,7 @@ export class PaymentSheetModel {
     const card = this.cards.find((c) => String(c.id) === String(selected));
     if (!card) throw { errorText: localize.t('error_unexpected') };
     this.s.settings.buyMinutes_previousPaymentMethod = String(card.id);
-    await onSelected(card.psp, String(card.id));
+    await onSelected(card.psp, card.id);
   }
 
   private async payWithNewCard(onSelected: OnSelectedPaymentMethod) {

@@ -4,6 +4,7 @@ import type { ProductStore } from '../../stores/ProductStore';
 import { TYPE_DIVARIZORO } from '../../stores/models/DivarIzoroProduct';
 import { OFFERS } from '../../util/Constants';
 import { isRecord } from '../../util/guards';
+import { difference, percentRoundedDown } from '../../util/money';
 
 /** The shortest and the longest code the backend is asked about, counted without outer spaces. */
 export const VOUCHER_MIN_LENGTH = 3;
@@ -75,8 +76,8 @@ export const discountPercentageOf = (voucher: VoucherRecord, priceSek: number): 
   if (percentage > 0) return Math.min(percentage, 100);
   const price = positive(priceSek);
   if (price === 0) return 0;
-  const value = Math.min(positive(voucher.value_sek), Math.max(0, price - 1));
-  return Math.floor((value / price) * 100);
+  const value = Math.min(positive(voucher.value_sek), Math.max(0, difference(price, 1)));
+  return percentRoundedDown(value, price);
 };
 
 /** The parameters of the accepted screen for a voucher the backend accepted. */

@@ -31,10 +31,13 @@ export const getCardStyle = (uiStore: UIStore) => {
   };
 };
 
+/** A saved card's id as the backend gives it; requests carry it back in the same type. */
+export type CardId = string | number;
+
 /** A payment card the payment provider keeps for the user. */
 export class Card {
   /** The card's id, its `ccId` in requests. */
-  id: string | number;
+  id: CardId;
   /** The payment provider that keeps the card ("ADYEN"). */
   psp: string;
   holder_name: string;
