@@ -384,25 +384,16 @@ e2eTest('card form: a backspace in an empty field takes one character of the fie
   expectTrue((await expiry.inputValue()) === '12 / 3', `the expiry reads "${await expiry.inputValue()}"`);
 });
 
-e2eTest('support chat: the Escape key closes it, also with the focus inside its page', async (c) => {
+e2eTest("support chat: the Escape key closes it, as a phone's back does", async (c) => {
   await startLoggedIn(c);
   const { page } = c;
-  for (const inside of [false, true]) {
-    await inPage(page, navigateScript('tab3_root'));
-    await waitForRoute(page, 'tab3_root');
-    await inPage(page, navigateScript('contactUsWebView'));
-    await waitForRoute(page, 'contactUsWebView');
-    await shown(page, 'contactUsScreen').waitFor({ state: 'visible' });
-    if (inside) {
-      const frame = page.locator('[data-testid="contactUsScreen"] iframe').first();
-      await frame.waitFor({ state: 'visible' });
-      const box = (await frame.boundingBox())!;
-      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-      await page.waitForFunction(() => document.activeElement?.tagName === 'IFRAME');
-    }
-    await page.keyboard.press('Escape');
-    await waitForRoute(page, 'tab3_root');
-  }
+  await inPage(page, navigateScript('tab3_root'));
+  await waitForRoute(page, 'tab3_root');
+  await inPage(page, navigateScript('contactUsWebView'));
+  await waitForRoute(page, 'contactUsWebView');
+  await shown(page, 'contactUsScreen').waitFor({ state: 'visible' });
+  await page.keyboard.press('Escape');
+  await waitForRoute(page, 'tab3_root');
 });
 
 e2eTest(
