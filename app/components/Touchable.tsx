@@ -238,8 +238,8 @@ class TouchableControl extends Component<Props> {
         activeOpacity={p.noFeedback ? 1 : 0.5}
         accessibilityViewIsModal={p.accessibilityViewIsModal}
       >
-        {this.content()}
         <HitSlopFrame hitSlop={p.hitSlop} os={this.os} />
+        {this.content()}
       </TouchableOpacity>
     );
   }
