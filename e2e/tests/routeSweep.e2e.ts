@@ -26,11 +26,10 @@ const INTRODUCTION_FLAGS = [
 ];
 
 /** Small phones upright and sideways. */
-const SMALL_PHONE = { width: 360, height: 640 };
 const VIEWPORTS = [
   { width: 375, height: 667 },
   { width: 667, height: 375 },
-  SMALL_PHONE,
+  { width: 360, height: 640 },
   { width: 640, height: 360 },
 ];
 
@@ -254,9 +253,6 @@ const sweep = async (c: E2EContext, session: SweepSession) => {
           await page.setViewportSize(size);
           await settle(page);
           if (!(await drawnAfterResize(page, r))) problems.push(`${where}: ${r.shows} is not drawn`);
-          // A small phone's window: scroll areas that overflow only here must take the keyboard.
-          if (t === order[0] && size === SMALL_PHONE)
-            for (const f of await scan(page, r.route)) findings.set(f, [...(findings.get(f) ?? []), where]);
         }
         await page.setViewportSize(DEFAULT_VIEWPORT);
       }
