@@ -17,7 +17,7 @@ const app = () => {
   return { root, screens };
 };
 
-const settled = () => new Promise<void>((done) => setTimeout(done, 0));
+const settled = () => new Promise<void>((done) => setTimeout(done, 60));
 
 describe('hidden screens in a web page', () => {
   it('a screen the navigator hides is inert until it is shown again; a shown one never is', async () => {

@@ -3,6 +3,9 @@ const MARK = 'data-hidden-screen';
 /** Set by an overlay on the routes beneath it whose presses it lets through (see passThroughFrame). */
 export const TAKES_PRESSES_BENEATH = 'data-takes-presses-beneath';
 
+/** How long after a change the hidden screens are looked at again. */
+const SETTLE_MS = 50;
+
 const FOCUSABLE = 'a[href],button,input,select,textarea,iframe,[tabindex]:not([tabindex="-1"])';
 
 /**
@@ -39,14 +42,14 @@ const apply = (root: HTMLElement) => {
  */
 export const keepHiddenScreensInert = (root: unknown): (() => void) => {
   if (typeof HTMLElement === 'undefined' || !(root instanceof HTMLElement)) return () => undefined;
-  let scheduled = false;
+  // Changes come in bursts (a screen drawn, a list filled): one look after each burst.
+  let scheduled: ReturnType<typeof setTimeout> | null = null;
   const observer = new MutationObserver(() => {
     if (scheduled) return;
-    scheduled = true;
-    queueMicrotask(() => {
-      scheduled = false;
+    scheduled = setTimeout(() => {
+      scheduled = null;
       apply(root);
-    });
+    }, SETTLE_MS);
   });
   observer.observe(root, {
     subtree: true,
@@ -57,6 +60,7 @@ export const keepHiddenScreensInert = (root: unknown): (() => void) => {
   apply(root);
   return () => {
     observer.disconnect();
+    if (scheduled) clearTimeout(scheduled);
     for (const e of Array.from(root.querySelectorAll<HTMLElement>(`[${MARK}]`))) {
       e.removeAttribute('inert');
       e.removeAttribute(MARK);
