@@ -30,10 +30,12 @@ const DEVICE_LIBRARY_RULE = {
   message: 'Device libraries belong in app/platform/**/*.native.ts(x) adapters.',
 };
 
-// The phone-number library comes with several data sets; the app holds only the full one.
+// The phone-number library is reached through one module; its rules (Swedish first on the web, then the
+// full set) only through the data sources beside it.
 const PHONE_NUMBER_LIBRARY_RULE = {
   group: ['libphonenumber-js', 'libphonenumber-js/*'],
-  message: 'Import the phone-number library from app/util/phoneNumberData (the one data set).',
+  message:
+    'Import the phone-number library from app/util/phoneNumberData (its rules come from numberDataSource).',
 };
 
 export default tseslint.config(
@@ -72,7 +74,11 @@ export default tseslint.config(
   },
   {
     files: ['app/**/*.ts', 'app/**/*.tsx'],
-    ignores: ['app/util/phoneNumberData.ts'],
+    ignores: [
+      'app/util/phoneNumberData.ts',
+      'app/util/numberDataSource.ts',
+      'app/util/numberDataSource.web.ts',
+    ],
     rules: {
       'no-restricted-imports': ['error', { patterns: [DEVICE_LIBRARY_RULE, PHONE_NUMBER_LIBRARY_RULE] }],
     },

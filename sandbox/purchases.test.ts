@@ -130,11 +130,14 @@ describe('Swish purchases', () => {
   );
 
   test.each([
-    ['SEK20 on the 29 SEK package', 'SEK20', 181, 'PL', 9],
-    ['YARRIK10 on the 49 SEK package', 'YARRIK10', 101, 'IQ', 44],
-  ])('%s charges what the buy screen shows', async (_what, voucher, productId, country, charged) => {
-    const { api } = signedIn();
-    await api.post_swish_buyProduct(null, productId, country, voucher, null, null, 1);
+    ['SEK20 on the 29 SEK package', 'SEK20', 181, 'PL', null, 9],
+    ['YARRIK10 on the 49 SEK package', 'YARRIK10', 101, 'IQ', null, 44],
+    // The buy screen shows a Divar Izoro level's offer price only for a super deal.
+    ["the brand's deal on the 200 SEK Divar Izoro level", null, 503, undefined, 'BRUMVIKDEAL', 200],
+  ])('%s charges what the buy screen shows', async (_what, voucher, productId, country, offer, charged) => {
+    const { api, user } = signedIn({ demo: true });
+    user.isBrumvikCustomer = true;
+    await api.post_swish_buyProduct(null, productId, country, voucher, offer, null, 1);
     expect([...ctx.sandbox.state.transactions.values()].at(-1)?.priceSek).toBe(charged);
   });
 
@@ -188,6 +191,25 @@ describe('a reply lost after the charge', () => {
     expect(user.pots).toHaveLength(before + 1);
     expect(user.pots.at(-1)).toEqual(expect.objectContaining({ to_country: 'IQ', minutes: 150 }));
     expect([...ctx.sandbox.state.transactions.values()].at(-1)?.status).toBe('paid');
+  });
+
+  test('a callback page lost after handling has settled its step: the purchase is charged', async () => {
+    const { api, user } = signedIn();
+    ctx.sandbox.setPurchaseOutcome({ card: ['ChallengeShopper', 'Authorised'] });
+    const before = user.pots.length;
+    const first = await buy(api, user.cards[0].id);
+    const { callbackUrl } = first.additionalData as Rec;
+    ctx.sandbox.failNext('GET', '/adyen/callback/*', { drop: true, afterHandling: true });
+    const failure = await rejectionOf(fetch(callbackUrl as string));
+    expect(failure.name).toBe('TypeError');
+    expect(user.pots).toHaveLength(before + 1);
+    expect([...ctx.sandbox.state.transactions.values()].at(-1)?.status).toBe('paid');
+    // A plain page failure is not carried out.
+    ctx.sandbox.setPurchaseOutcome({ card: ['ChallengeShopper', 'Authorised'] });
+    const second = await buy(api, user.cards[0].id);
+    ctx.sandbox.failNext('GET', '/adyen/callback/*', { drop: true });
+    await rejectionOf(fetch((second.additionalData as Rec).callbackUrl as string));
+    expect(user.pots).toHaveLength(before + 1);
   });
 
   test('held after handling: charged before the reply comes', async () => {

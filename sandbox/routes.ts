@@ -139,7 +139,9 @@ export const cardStepReply = (state: SandboxState, tx: Transaction, step: number
     tx.callbackUrls[step] = callbackUrl;
   if (code === 'IdentifyShopper') {
     additionalData = {
-      threeDSMethodURL: `${base}/adyen/sandbox/method`,
+      threeDSMethodURL: state.purchaseOutcome.refusablePageAddress
+        ? REFUSABLE_ADDRESS
+        : `${base}/adyen/sandbox/method`,
       threeDSMethodData: encodeStep(tx, step),
       callbackUrl,
     };

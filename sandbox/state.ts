@@ -1145,7 +1145,9 @@ export class SandboxState {
             }
           : product.p.offer && {
               name: product.p.offer.name,
-              price: product.p.offer.valueSek,
+              // The buy screen shows a level's offer price only for a super deal; the brand's deal on a
+              // level is its larger balance, at the level's own price.
+              price: product.p.offer.name === 'MEGADEAL' ? product.p.offer.valueSek : product.p.priceSek,
               expires: Infinity,
             };
       if (!offer || offer.name !== req.offer || nowSec() > offer.expires) throw errors.offerInvalid();

@@ -65,6 +65,8 @@ export const serveWebBuild = (dir: string, backendUrl: string, port = 0): Promis
         },
         (up) => {
           res.writeHead(up.statusCode ?? 502, up.headers);
+          // A reply the backend cuts short is cut short here too, not left waiting for the rest.
+          up.on('aborted', () => res.destroy());
           up.pipe(res);
         },
       );

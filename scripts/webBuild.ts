@@ -43,6 +43,9 @@ export const buildWeb = (outDir: string, env: BuildEnv = 'DEV', extraEnv: Record
       EXPO_OFFLINE: '1',
       EXPO_NO_TELEMETRY: '1',
       API_URL: '/api',
+      // Metro's graph optimisation with tree shaking: unused exports of the packages stay out.
+      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+      EXPO_UNSTABLE_TREE_SHAKING: '1',
       ...extraEnv,
       ENV: env,
     },

@@ -20,7 +20,7 @@ export const testServices = (o: TestGraphOptions = {}) => {
   const graph = createServices(
     platform,
     { ...testConfig, ...o.config },
-    { transport: o.transport ?? backend.transport },
+    { transport: o.transport ?? backend.transport, numberData: o.numberData },
   );
   return { ...graph, platform, backend };
 };
@@ -32,7 +32,7 @@ export const testApp = (o: TestGraphOptions = {}) => {
   const graph = loadApp(
     platform,
     { ...testConfig, ...o.config },
-    { transport: o.transport ?? backend.transport },
+    { transport: o.transport ?? backend.transport, numberData: o.numberData },
   );
   return { ...graph, platform, backend };
 };

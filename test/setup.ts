@@ -4,7 +4,11 @@ import { Platform } from 'react-native';
 import fc from 'fast-check';
 import { configure } from 'mobx';
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+import { TextDecoder, TextEncoder } from 'node:util';
 import { logging } from '../app/util/Logger';
+
+// The web preset's document environment lacks these; the app's code has them on every platform.
+if (typeof globalThis.TextEncoder === 'undefined') Object.assign(globalThis, { TextEncoder, TextDecoder });
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 jest.mock(
@@ -14,6 +18,26 @@ jest.mock(
 
 // Tests read log lines through captureLogs(); the console stays quiet.
 logging.setSink(() => {});
+
+// Some routes take models and callbacks as parameters by design (pickers, payment choice, results),
+// which the navigation library warns about in development: that warning is left out of the output.
+const warn = console.warn.bind(console);
+console.warn = (...args: unknown[]) => {
+  if (
+    typeof args[0] === 'string' &&
+    args[0].startsWith('Non-serializable values were found in the navigation state')
+  )
+    return;
+  warn(...args);
+};
+
+// The testing library draws with the test renderer, which React marks deprecated on every draw;
+// the phone preset keeps that out of the output, the web preset does not.
+const error = console.error.bind(console);
+console.error = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].startsWith('react-test-renderer is deprecated')) return;
+  error(...args);
+};
 
 // As in the app: observable state may change anywhere.
 configure({ enforceActions: 'never' });

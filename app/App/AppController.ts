@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 import { makeObservable, observable, reaction, runInAction, when } from 'mobx';
 import { I18nManager, StatusBar } from 'react-native';
 import type { RouteName } from '../navigation/routes';
+import { preloadFirstScreen } from '../navigation/screens';
 import type { Subscription } from '../platform/appEvents/AppEvents';
 import { Images } from '../theme';
 import { SUPPORTED_LANGUAGES, URL } from '../util/Constants';
@@ -309,6 +310,7 @@ export class AppController {
     // What the last run stored of the log buffer goes in front of this run's lines.
     void logBuffer.restore(this.platform.storage).catch((e) => log.warning('initSettings:', 'log buffer', e));
     await settings.load();
+    this.startUpStepNow('first screen', () => preloadFirstScreen(settings));
     // An unknown version counts as changed, so the text replacements are fetched.
     let appVersionChanged = true;
     this.startUpStepNow('app version', () => {

@@ -25,6 +25,7 @@ import { LocalizationStore } from '../util/LocalizationStore';
 import { NavigationHelper } from '../util/NavigationHelper';
 import { NotificationHelper } from '../util/NotificationHelper';
 import { NumberUtil } from '../util/NumberUtil';
+import type { PhoneNumberData } from '../util/phoneNumberData';
 import { OneSignalHandler } from '../util/OneSignalHandler';
 import { PermissionsUtil } from '../util/PermissionsUtil';
 import { PurchaseUtil } from '../util/PurchaseUtil';
@@ -49,6 +50,8 @@ export interface ServiceGraph {
 export interface ServiceOptions {
   /** The backend transport; fetch unless a test gives another. */
   transport?: Transport;
+  /** The phone-number rules; the platform's own form (full at once, or fetched on the web) unless given. */
+  numberData?: PhoneNumberData;
 }
 
 /** Builds every service once, in the order the app depends on. */
@@ -63,7 +66,7 @@ export const createServices = (
   const uiStore = new UIStore(platform);
 
   const settings = new SettingsStore(platform);
-  const numberUtil = new NumberUtil(settings);
+  const numberUtil = new NumberUtil(settings, options.numberData);
   const permissionsUtil = new PermissionsUtil(settings, platform);
   const api = new Api(config.API_URL, settings, numberUtil, options.transport ?? fetchTransport);
   const navigationHelper = new NavigationHelper(api, settings, platform, config);

@@ -120,6 +120,18 @@ describe('ContactCell', () => {
     });
     expect(screen.getByTestId('row').props.accessibilityState).toMatchObject({ selected: true });
     expect(screen.getByRole('checkbox', { name: 'Jonas' })).toBeTruthy();
+    // The circle is drawn, with its tick.
+    const circles = screen.UNSAFE_getAllByType(CheckCircle);
+    expect(circles).toHaveLength(1);
+    expect(circles[0].props.checked).toBe(true);
+  });
+
+  test('neither checked nor asked to show it, a row draws no circle', async () => {
+    await drawRow(() => ({ contactAccessibilityRole: 'checkbox', contactAccessibilityLabel: 'Jonas' }), {
+      isChecked: () => false,
+      showCheckedCircle: () => false,
+    });
+    expect(screen.UNSAFE_queryAllByType(CheckCircle)).toHaveLength(0);
   });
 
   test.each(THEMES)('in the %s theme the row divider is in the contacts background', (scheme) => {

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react';
+import { useState } from 'react';
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { withServices } from '../App/withServices';
 import type { EarnStore } from '../stores/EarnStore';
@@ -43,8 +44,11 @@ export const TabIconView = observer(({ routeName, focused, earnStore, uiStore }:
   const iconSize = metrics.icons.sm;
   const halfMargin = metrics.smallMargin / 2;
   const tint = focused ? colors.textGreen : colors.text;
+  const boxWidth = metrics.screenWidth / 5;
+  const [naturalWidth, setNaturalWidth] = useState(0);
+  const scale = naturalWidth > boxWidth - 2 ? (boxWidth - 2) / naturalWidth : 1;
   return (
-    <View style={[styles.box, { width: metrics.screenWidth / 5 }]}>
+    <View style={[styles.box, { width: boxWidth }]}>
       {source ? (
         <Image
           testID={tabIconTestID(routeName, 'icon')}
@@ -65,14 +69,22 @@ export const TabIconView = observer(({ routeName, focused, earnStore, uiStore }:
           }}
         />
       )}
-      <Text
-        testID={tabIconTestID(routeName, 'title')}
-        allowFontScaling={false}
-        numberOfLines={1}
-        style={[fonts.style.small, styles.title, { marginVertical: halfMargin, color: tint }]}
-      >
-        {localize.t(entry.titleKey)}
-      </Text>
+      {/* The title shows whole on one line: a title wider than the box (its natural width is
+          measured at the full size) is drawn as much smaller as it takes to fit. */}
+      <View style={[styles.titleRow, { width: boxWidth }]}>
+        <Text
+          testID={tabIconTestID(routeName, 'title')}
+          allowFontScaling={false}
+          style={[
+            fonts.style.small,
+            styles.title,
+            { marginVertical: halfMargin, color: tint, fontSize: fonts.size.small * scale },
+          ]}
+          onLayout={(e) => setNaturalWidth(e.nativeEvent.layout.width / scale)}
+        >
+          {localize.t(entry.titleKey)}
+        </Text>
+      </View>
       {routeName === 'tab2' && earnStore.newEarnsCount > 0 ? (
         <Image
           testID={tabIconTestID(routeName, 'badge')}
@@ -89,6 +101,7 @@ export const TabIcon = withServices(['earnStore', 'uiStore'], TabIconView);
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center' },
-  title: { textAlign: 'center' },
+  title: { textAlign: 'center', flexShrink: 0 },
+  titleRow: { flexDirection: 'row', justifyContent: 'center' },
   badge: { position: 'absolute', width: 17, height: 17, top: -15, right: 15 },
 });

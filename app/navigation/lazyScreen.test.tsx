@@ -1,7 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
+import { Provider } from 'mobx-react';
 import { captureLogs } from '../../test/logs';
+import { testServices } from '../../test/services';
+import type { MemoryNativeBridge } from '../platform/nativeBridge/MemoryNativeBridge';
 import { firstScreenDrawn } from '../util/firstScreen';
 import { lazyScreen, SCREEN_LOAD_RETRY_DELAYS_MS } from './lazyScreen';
 
@@ -100,18 +103,77 @@ class Catch extends Component<{ children: ReactNode }, { error: string | null }>
   }
 }
 
-test("an error of the screen itself is not taken for a failed load: it reaches the app's handling", async () => {
+test('an error of the screen itself is not taken for a failed load: the screen is left once and the error reported', async () => {
+  const logs = captureLogs();
+  const graph = testServices();
+  const bridge = graph.platform.nativeBridge as MemoryNativeBridge;
+  const navigation = { canGoBack: () => true, goBack: jest.fn() };
+  let draws = 0;
+  const Broken = () => {
+    draws += 1;
+    throw new Error('bad params');
+  };
+  const Screen = lazyScreen(() => Promise.resolve({ default: Broken }));
+  const view = render(
+    <Provider {...graph.services}>
+      <Catch>
+        <Screen navigation={navigation} route={{ name: 'tab0_picker' }} />
+      </Catch>
+    </Provider>,
+  );
+  await act(async () => undefined);
+  expect(screen.queryByText(/caught/)).toBeNull();
+  expect(view.toJSON()).not.toBeNull();
+  expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  expect(bridge.exceptions.map((e) => e.reason)).toEqual(['bad params']);
+  expect(logs.has('the screen failed to draw and is left')).toBe(true);
+  // No retry as for a failed load: the screen is not drawn again.
+  const drawsBefore = draws;
+  await act(() => jest.advanceTimersByTimeAsync(60_000));
+  expect(draws).toBe(drawsBefore);
+  expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  logs.stop();
+});
+
+test('a broken screen at the root of its navigator stays empty without going back', async () => {
+  const navigation = { canGoBack: () => false, goBack: jest.fn() };
   const Broken = () => {
     throw new Error('bad params');
   };
   const Screen = lazyScreen(() => Promise.resolve({ default: Broken }));
   render(
     <Catch>
-      <Screen />
+      <Screen navigation={navigation} />
     </Catch>,
   );
   await act(async () => undefined);
-  expect(screen.getByText('caught: bad params')).toBeTruthy();
-  await act(() => jest.advanceTimersByTimeAsync(60_000));
-  expect(screen.getByText('caught: bad params')).toBeTruthy();
+  expect(screen.queryByText(/caught/)).toBeNull();
+  expect(navigation.goBack).not.toHaveBeenCalled();
+});
+
+test('a screen fetched early loads its module once, and its route then draws at once', async () => {
+  const { load, settle } = deferredLoads();
+  const Screen = lazyScreen(load);
+  Screen.preload();
+  Screen.preload();
+  expect(load).toHaveBeenCalledTimes(1);
+  settle[0].resolve();
+  await act(() => jest.advanceTimersByTimeAsync(0));
+  render(<Screen {...props} />);
+  await act(() => jest.advanceTimersByTimeAsync(0));
+  expect(screen.getByTestId('greeting')).toHaveTextContent('Hello Ada');
+  expect(load).toHaveBeenCalledTimes(1);
+});
+
+test('a failed early fetch is tried again when the route draws', async () => {
+  const { load, settle } = deferredLoads();
+  const Screen = lazyScreen(load);
+  Screen.preload();
+  settle[0].reject(new Error('offline'));
+  await act(() => jest.advanceTimersByTimeAsync(0));
+  render(<Screen {...props} />);
+  expect(load).toHaveBeenCalledTimes(2);
+  settle[1].resolve();
+  await act(() => jest.advanceTimersByTimeAsync(0));
+  expect(screen.getByTestId('greeting')).toHaveTextContent('Hello Ada');
 });

@@ -9,6 +9,7 @@ import {
   useEffect,
 } from 'react';
 import { markFirstScreenDrawn } from '../util/firstScreen';
+import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { createLogger } from '../util/Logger';
 
 const log = createLogger('app/navigation/lazyScreen');
@@ -18,6 +19,9 @@ const log = createLogger('app/navigation/lazyScreen');
 type AnyScreen = ComponentType<any>;
 
 type ScreenModule = { default: AnyScreen };
+
+/** A lazily loaded screen that can start fetching its code before its route draws. */
+export type PreloadableScreen = AnyScreen & { preload(): void };
 
 /** How long a screen whose code could not be fetched waits before the next try (the last one repeats). */
 export const SCREEN_LOAD_RETRY_DELAYS_MS: readonly number[] = [1000, 2000, 4000, 8000];
@@ -84,25 +88,36 @@ const Drawn = () => {
  * A route's screen, loaded when the route first draws: the web export puts each `import()` in a
  * chunk of its own, and phones run the module only then. The module's default export is the screen
  * (its `withServices` form). Until it has loaded nothing is drawn; once loaded it draws at once
- * wherever the route opens again.
+ * wherever the route opens again. A screen that throws while it draws is left (`ScreenErrorBoundary`).
  */
-export const lazyScreen = (load: () => Promise<ScreenModule>): AnyScreen => {
+export const lazyScreen = (load: () => Promise<ScreenModule>): PreloadableScreen => {
+  // One fetch at a time, shared by an early `preload` and the route's first draw.
+  let pending: Promise<ScreenModule> | null = null;
   const attempt = () =>
-    load().then(
+    (pending ??= load().then(
       (module) => module,
       (e: unknown) => {
+        pending = null;
         throw new ScreenLoadError(e);
       },
-    );
+    ));
   let Screen: LazyExoticComponent<AnyScreen> = lazy(attempt);
   const retry = () => {
     Screen = lazy(attempt);
   };
   const LazyScreen = (props: object) =>
-    createElement(LoadRetry, {
-      onRetry: retry,
-      draw: () =>
-        createElement(Suspense, { fallback: null }, createElement(Screen, props), createElement(Drawn)),
-    });
+    createElement(
+      ScreenErrorBoundary,
+      props,
+      createElement(LoadRetry, {
+        onRetry: retry,
+        draw: () =>
+          createElement(Suspense, { fallback: null }, createElement(Screen, props), createElement(Drawn)),
+      }),
+    );
+  LazyScreen.preload = () => {
+    // A failure shows when the route draws, which tries again.
+    attempt().catch(() => undefined);
+  };
   return LazyScreen;
 };

@@ -3,10 +3,13 @@
  * content, a deep link): the kinds of the parameters it reads. Such input is untyped, so a
  * parameter of the wrong kind refuses the navigation instead of reaching the screen.
  */
+import { isImageSource } from '../theme/Images';
+import { isOutsideStyle } from '../util/outsideStyle';
 import type { RootParamList } from './params';
 import type { RouteName } from './routes';
 
-type Kind = 'text' | 'number' | 'boolean' | 'record' | 'list' | 'any';
+/** `style`: a style of known keys and values of their types; `image`: a picture the image registry knows. */
+type Kind = 'text' | 'number' | 'boolean' | 'record' | 'list' | 'style' | 'image' | 'any';
 /** A kind, or a kind followed by "?" for a parameter that may be left out. */
 type FieldRule = Kind | `${Kind}?`;
 
@@ -26,10 +29,28 @@ export const OUTSIDE_PARAM_RULES: Rules = {
   tab4_divarIzoroScreen: { divarIzoro: 'any' },
   tab2_inviteSelectChannel: { earnName: 'text?' },
   tab2_inviteContacts: { earnName: 'text?', contactId: 'text?' },
-  htmlAlert: { url: 'text', cta: 'text?', ctaArgs: 'text?', friendlyUrl: 'text?', source: 'text?' },
+  htmlAlert: {
+    url: 'text',
+    cta: 'text?',
+    ctaArgs: 'text?',
+    friendlyUrl: 'text?',
+    source: 'text?',
+    timeEnd: 'text?',
+    ctaText: 'text?',
+    ctaText_en: 'text?',
+    showCloseButton: 'boolean?',
+    style: 'style?',
+  },
   fancyAlert: { title: 'text', message: 'text' },
   inviteSent: { title: 'text?' },
-  splashScreen: { title: 'text?', text: 'text?', ctaText: 'text?' },
+  splashScreen: {
+    title: 'text?',
+    text: 'text?',
+    ctaText: 'text?',
+    source: 'image?',
+    ctaButtonStyle: 'style?',
+    closeButton: 'boolean?',
+  },
   cancelCallScreen: { e164Number: 'text', connectNumber: 'text?' },
   tab1_voucherAccepted: {
     extraDivarIzoroPercentage: 'number?',
@@ -65,6 +86,8 @@ const KIND_CHECKS: Record<Kind, (v: unknown) => boolean> = {
   boolean: (v) => typeof v === 'boolean',
   record: (v) => v !== null && typeof v === 'object' && !Array.isArray(v),
   list: Array.isArray,
+  style: (v) => isOutsideStyle(v),
+  image: isImageSource,
   any: (v) => v !== undefined,
 };
 

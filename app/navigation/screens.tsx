@@ -4,8 +4,8 @@
  *   tab0_dialer: lazyScreen(() => import('../screens/tab_phone/DialerScreen')),
  */
 import type { ComponentType } from 'react';
-import { lazyScreen } from './lazyScreen';
-import type { RouteName } from './routes';
+import { lazyScreen, type PreloadableScreen } from './lazyScreen';
+import { SIGNUP_LOGGED_IN_ROUTES, SIGNUP_LOGGED_OUT_ROUTES, TAB_ROOTS, type RouteName } from './routes';
 
 // Screens receive `navigation` and `route` from their navigator; each types its own props.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -112,3 +112,16 @@ export const SCREENS: Readonly<
 };
 
 export type ScreenRouteName = keyof typeof SCREENS;
+
+/**
+ * Starts fetching the code of the screen the app opens on (the sign-up screen, the onboarding or
+ * the home tab), beside the rest of the start-up, so it is there when the navigation tree draws.
+ */
+export const preloadFirstScreen = (settings: { isLoggedIn: boolean; hasSeenOnboarding?: boolean | null }) => {
+  const route = !settings.isLoggedIn
+    ? SIGNUP_LOGGED_OUT_ROUTES[0].name
+    : !settings.hasSeenOnboarding
+      ? SIGNUP_LOGGED_IN_ROUTES[0].name
+      : TAB_ROOTS.tab4;
+  (SCREENS[route as ScreenRouteName] as Partial<PreloadableScreen>).preload?.();
+};

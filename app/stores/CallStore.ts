@@ -342,6 +342,7 @@ export class CallStore {
     }
     if (this.platform.os === 'android') await this.ensureCallPermission();
 
+    await this.services.numberUtil.ready;
     const e164 = this.services.numberUtil.toE164Number(number);
     if (!e164) throw errorRecord(t('call_numberIsNotValid'));
 

@@ -155,6 +155,8 @@ export class ContactStore {
     this.__isImportingContacts = true;
     try {
       await this.cache.initialLoadPromise;
+      // The import reads numbers of every country.
+      await this.numberUtil.ready;
       const imported = this.contactUtil.sortContacts(
         await this.contactUtil.importAllFromAddressBook(askPermission),
       );

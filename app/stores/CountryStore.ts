@@ -1,7 +1,6 @@
 import { computed, makeObservable, observable, reaction } from 'mobx';
 import type { StoreServices } from '../App/services';
 import { Cache, CACHES } from '../util/Cache';
-import { countryStandIn } from '../util/CountryUtil';
 import { createLogger } from '../util/Logger';
 import type { CountryWithSupport, SupportedCountry, SupportedCountryEntry } from './models/Country';
 import { isRecord } from '../util/guards';
@@ -66,7 +65,8 @@ export class CountryStore {
         continue;
       }
       const code = entry.id.trim().toUpperCase();
-      const country = this.services.countryUtil.getCountryForIso2Code(code) ?? countryStandIn(code);
+      const country =
+        this.services.countryUtil.getCountryForIso2Code(code) ?? this.services.countryUtil.standIn(code);
       const record: SupportedCountry = { ...country, enableCalls: callsEnabled(entry.enable_calls) };
       if (typeof entry.tz === 'string') record.tz = entry.tz;
       out[code] = record;

@@ -232,6 +232,24 @@ describe('fetchFromServer', () => {
     expect(store.cache.isExpired).toBe(false);
   });
 
+  test('a reply nested 5 000 deep keeps the stored record and the cards, is logged and fails nobody', async () => {
+    const logs = captureLogs();
+    const { store, backend } = await ready({
+      stored: { DynamicContentStore: storedContent([aContentItem()], NOW - 1) },
+    });
+    const record = store.cache.json;
+    const content = store.content;
+    const depth = 5000;
+    backend.routes['GET /user/dynamicContent'] = {
+      rawBody: `[${'{"a":'.repeat(depth)}1${'}'.repeat(depth)}]`,
+    };
+    await expect(store.fetchFromServer()).resolves.toBeUndefined();
+    logs.stop();
+    expect(logs.has('content reply cannot be stored')).toBe(true);
+    expect(store.cache.json).toBe(record);
+    expect(store.content).toBe(content);
+  });
+
   test('a failed request reaches the caller and leaves the record and the cards', async () => {
     const { store, reply } = await ready({
       stored: { DynamicContentStore: storedContent([aContentItem()], NOW - 1) },

@@ -108,7 +108,15 @@ export class DynamicContentStore {
           return null;
         }
         const record: DynamicContentCacheRecord = { content: list };
-        if (JSON.stringify(record) === JSON.stringify(this.cache.json)) {
+        let text: string;
+        try {
+          text = JSON.stringify(record);
+        } catch (e) {
+          // Nested too deep to be written (and so to be stored): no content the cards could draw.
+          log.warning('fetchFromServer:', 'content reply cannot be stored, kept the stored content', e);
+          return null;
+        }
+        if (text === JSON.stringify(this.cache.json)) {
           log.debug('fetchFromServer:', 'Dynamic content has not changed');
           return null;
         }

@@ -828,6 +828,9 @@ export const en = {
   buy_invalidOfferOrVoucher_title: 'Invalid offer or voucher',
   buy_invalidOfferOrVoucher_description:
     'The offer or discount code is no longer valid. If you buy again, the updated price will be used.',
+  buy_outcomeUnknown_title: 'Payment not confirmed yet',
+  buy_outcomeUnknown_description:
+    "We lost the connection before we heard whether your payment went through, so it may have. We are checking your minutes and balance now and will show your purchase as soon as it appears. Please don't pay again before you have checked them. If you have been charged without getting what you bought, contact our support.",
 
   url_brumvik_faq: 'https://www.brumvik.se/yarrik/faq',
   url_brumvik_gdpr: 'https://www.brumvik.se/integritet',

@@ -842,6 +842,9 @@ export const sv: SwedishTable = {
   buy_invalidOfferOrVoucher_title: 'Ogiltigt erbjudande eller rabattkod',
   buy_invalidOfferOrVoucher_description:
     'Erbjudandet eller rabattkoden gäller inte längre. Om du köper igen används det uppdaterade priset.',
+  buy_outcomeUnknown_title: 'Betalningen är inte bekräftad än',
+  buy_outcomeUnknown_description:
+    'Anslutningen bröts innan vi fick veta om din betalning gick igenom, så det kan den ha gjort. Vi kontrollerar dina minuter och ditt saldo nu och visar ditt köp så snart det syns. Betala inte igen innan du har kollat dem. Om du har debiterats utan att få det du köpte, kontakta vår support.',
 
   url_brumvik_faq: 'https://www.brumvik.se/yarrik/faq',
   url_brumvik_gdpr: 'https://www.brumvik.se/integritet',

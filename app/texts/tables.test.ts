@@ -14,10 +14,10 @@ const OPENING_FEE_KEYS = ['divarIzoro_exampleCountries_openingFee', 'divarIzoro_
 
 describe('key sets', () => {
   test.each([
-    ['English keys', enKeys.length, 693],
-    ['Swedish keys', svKeys.length, 690],
-    ['keys in all', allKeys.length, 696],
-    ['keys in both tables', enKeys.filter((k) => k in sv).length, 687],
+    ['English keys', enKeys.length, 695],
+    ['Swedish keys', svKeys.length, 692],
+    ['keys in all', allKeys.length, 698],
+    ['keys in both tables', enKeys.filter((k) => k in sv).length, 689],
     ['keys without an area prefix', allKeys.filter((k) => !k.includes('_')).length, 36],
     [
       'keys holding placeholders',
@@ -169,7 +169,7 @@ describe('the Swedish table type', () => {
     const incomplete: SwedishTable = withoutAccept;
     // @ts-expect-error an English-only key has no place in the Swedish table
     const withEnglishOnly: SwedishTable = { ...sv, amount_sek: '{{sek}} kr' };
-    expect(Object.keys(incomplete)).toHaveLength(689);
+    expect(Object.keys(incomplete)).toHaveLength(691);
     expect(withEnglishOnly).toBeDefined();
   });
 });

@@ -214,6 +214,14 @@ describe('new-task badge', () => {
     expect(Images.newEarn).toBe(Images[key]);
   });
 
+  test.each(['newEarn_en', 'newEarn_sv'] as const)(
+    '%s drawn 17 points wide, as the tab bar shows it, stands at least 11 high: its letters stay legible',
+    (key) => {
+      const { width, height } = pngSize(fileOf(Images[key]));
+      expect((17 * height) / width).toBeGreaterThanOrEqual(11);
+    },
+  );
+
   test('a map built before the language is set keeps the badge it had', () => {
     const before = getImages(false);
     Images.setLanguage('sv');

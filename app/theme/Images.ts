@@ -1,4 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
+import { isRecord } from '../util/guards';
+import { isWebAddress } from '../util/webAddress';
 import { plainImageFiles, themedImageFiles, type PlainImageKey, type ThemedImageKey } from './imageFiles';
 
 export type { PlainImageKey, ThemedImageKey };
@@ -94,4 +96,32 @@ export const getImages = (isDarkMode: boolean): ThemedImages => {
   for (const key of themedImageKeys)
     themed[key] = isDarkMode ? themedImageFiles[key].dark : themedImageFiles[key].light;
   return Object.assign(themed, Images);
+};
+
+let registryPictures: Set<unknown> | null = null;
+
+/**
+ * Whether a value from outside may be shown as a picture: one of the registry's own pictures
+ * (plain, themed or a flag), or a web picture `{ uri }` with an http(s) address and, at most, its
+ * width and height. Anything else (an asset number the build does not hold, a record of other
+ * members) fails in the image component.
+ */
+export const isImageSource = (v: unknown): v is ImageSourcePropType => {
+  if (isRecord(v) && isWebAddress(v.uri)) {
+    return Object.entries(v).every(
+      ([k, value]) =>
+        k === 'uri' ||
+        ((k === 'width' || k === 'height') && typeof value === 'number' && Number.isFinite(value)),
+    );
+  }
+  if (v === null || v === undefined) return false;
+  registryPictures ??= new Set<unknown>([
+    ...Object.values(plainImageFiles),
+    ...Object.values(themedImageFiles).flatMap((pair) => [pair.light, pair.dark]),
+  ]);
+  return (
+    registryPictures.has(v) ||
+    Object.values(Images.flags).includes(v as ImageSourcePropType) ||
+    Object.values(Images.flags_rounded).includes(v as ImageSourcePropType)
+  );
 };

@@ -1,4 +1,3 @@
-import { getCountryCallingCode, isSupportedCountry } from './phoneNumberData';
 import { computed, makeObservable, observable, runInAction } from 'mobx';
 import type { BaseServices } from '../App/services';
 import type { Country } from '../stores/models/Country';
@@ -82,26 +81,17 @@ export const loadBundledCatalogue = async (
   }
 };
 
-/** "+46" for a code with a telephone country code, else the empty text. */
-export const dialingPrefix = (iso2Code: string): string => {
-  try {
-    return isSupportedCountry(iso2Code) ? `+${getCountryCallingCode(iso2Code)}` : '';
-  } catch {
-    return '';
-  }
-};
-
 /**
  * The record that stands in for a code the catalogue does not know: the code is its name,
  * and it has no flag.
  */
-export const countryStandIn = (iso2Code: string): Country => ({
+export const countryStandIn = (iso2Code: string, prefix: string): Country => ({
   iso2Code,
   name: iso2Code,
   nameSearchFriendly: searchFriendlyName(iso2Code),
   secondaryName: iso2Code,
   secondaryNameSearchFriendly: searchFriendlyName(iso2Code),
-  prefix: dialingPrefix(iso2Code),
+  prefix,
 });
 
 /**
@@ -154,6 +144,7 @@ export class CountryUtil {
     const primary = this.language;
     const secondary: CatalogueLanguage = primary === 'sv' ? 'en' : 'sv';
     const { flags, flags_rounded: flagsRounded } = Images;
+    const { numberUtil } = this.services;
     const out: Record<string, Country> = {};
     for (const iso2Code of Object.keys(data.names.en)) {
       if (!ISO2_CODE.test(iso2Code)) continue;
@@ -165,7 +156,7 @@ export class CountryUtil {
         nameSearchFriendly: searchFriendlyName(name),
         secondaryName,
         secondaryNameSearchFriendly: searchFriendlyName(secondaryName),
-        prefix: dialingPrefix(iso2Code),
+        prefix: numberUtil.dialingPrefix(iso2Code),
       };
       if (flags[iso2Code] !== undefined) country.flagImage = flags[iso2Code];
       if (flagsRounded[iso2Code] !== undefined) country.flagImageRounded = flagsRounded[iso2Code];
@@ -197,6 +188,11 @@ export class CountryUtil {
     }
     if (typeof code !== 'string' || !ISO2_CODE.test(code.toUpperCase())) code = numberUtil.iso2Code();
     code = code.toUpperCase();
-    return this.getCountryForIso2Code(code) ?? countryStandIn(code);
+    return this.getCountryForIso2Code(code) ?? this.standIn(code);
+  }
+
+  /** The record standing in for a code the catalogue does not know (see `countryStandIn`). */
+  standIn(iso2Code: string): Country {
+    return countryStandIn(iso2Code, this.services.numberUtil.dialingPrefix(iso2Code));
   }
 }

@@ -47,6 +47,16 @@ export const crashFramesOf = (error: unknown): CrashFrame[] =>
     columnNumber: f.column ?? 0,
   }));
 
+/** Hands an error to the crash reporter: its message as name and reason, with its stack's frames. */
+export const recordException = (bridge: NativeBridge, error: unknown) => {
+  try {
+    const message = messageOf(error);
+    bridge.recordCustomExceptionName(message, message, crashFramesOf(error));
+  } catch (e) {
+    log.error('recordException:', 'could not record the exception', e);
+  }
+};
+
 /**
  * Installs the global handler for uncaught errors: each error is recorded with the crash
  * reporter before the platform's own handler sees it (at once on iOS, 500 ms later on Android).
@@ -62,12 +72,7 @@ export const init = (
   }
   const previous = registry.getGlobalHandler();
   registry.setGlobalHandler((error, isFatal) => {
-    try {
-      const message = messageOf(error);
-      bridge.recordCustomExceptionName(message, message, crashFramesOf(error));
-    } catch (e) {
-      log.error('globalHandler:', 'could not record the exception', e);
-    }
+    recordException(bridge, error);
     if (!previous) return;
     if (os === 'android') setTimeout(() => previous(error, isFatal), ANDROID_HANDOVER_DELAY_MS);
     else previous(error, isFatal);

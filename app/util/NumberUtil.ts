@@ -1,8 +1,8 @@
 import {
-  AsYouType,
-  isSupportedCountry,
-  parsePhoneNumberWithError,
+  PhoneNumberData,
+  type AsYouType,
   type CountryCode,
+  type MetadataJson,
   type PhoneNumber,
 } from './phoneNumberData';
 import type { SettingsStore } from '../stores/SettingsStore';
@@ -14,9 +14,12 @@ const log = createLogger('app/util/NumberUtil');
 export const DEFAULT_REGION = 'SE';
 
 /** The region in upper case when the library knows it. */
-const supportedRegion = (region: string | null | undefined): CountryCode | undefined => {
+const supportedRegion = (
+  data: PhoneNumberData,
+  region: string | null | undefined,
+): CountryCode | undefined => {
   const upper = (region ?? '').toUpperCase();
-  return upper && isSupportedCountry(upper) ? (upper as CountryCode) : undefined;
+  return upper && data.isSupportedCountry(upper) ? (upper as CountryCode) : undefined;
 };
 
 const message = (e: unknown) => (e instanceof Error ? e.message : String(e));
@@ -46,23 +49,57 @@ export class NumberUtil {
    * them parse the same numbers again and again.
    */
   private readonly parsedNumbers = new Map<string, ParseOutcome>();
+  /** The rules the memos were filled with. */
+  private memoRules: MetadataJson;
 
-  constructor(readonly settings: SettingsStore) {}
+  constructor(
+    readonly settings: SettingsStore,
+    readonly data: PhoneNumberData = new PhoneNumberData(),
+  ) {
+    this.memoRules = data.metadata;
+  }
+
+  /** Settles once numbers of every country can be read (at once on phones; the web build fetches the rules). */
+  get ready(): Promise<void> {
+    return this.data.ready;
+  }
+
+  /** The library's rules, observed; the memos start over when they change. */
+  private rules(): PhoneNumberData {
+    const metadata = this.data.metadata;
+    if (metadata !== this.memoRules) {
+      this.memoRules = metadata;
+      this.parsedNumbers.clear();
+      this.regionOfNumber.clear();
+    }
+    return this.data;
+  }
 
   /** The region of the user's own number, "SE" until it is known (or when the stored one is no region). */
   iso2Code(): string {
-    return supportedRegion(this.settings.iso2CodeForNumberParsing) ?? DEFAULT_REGION;
+    return supportedRegion(this.rules(), this.settings.iso2CodeForNumberParsing) ?? DEFAULT_REGION;
+  }
+
+  /** "+46" for a code with a telephone country code, else the empty text. */
+  dialingPrefix(iso2Code: string): string {
+    const data = this.rules();
+    try {
+      return data.isSupportedCountry(iso2Code) ? `+${data.callingCode(iso2Code)}` : '';
+    } catch {
+      return '';
+    }
   }
 
   /** The number parsed in the default region; throws the library's failure. */
   private parse(number: string): PhoneNumber {
+    // The region first: it reads the rules, so the memo below is of the current ones.
     const region = this.iso2Code() as CountryCode;
     const text = String(number ?? '');
     const key = `${region} ${text}`;
     let outcome = this.parsedNumbers.get(key);
     if (outcome === undefined) {
       try {
-        outcome = { parsed: parsePhoneNumberWithError(text, region) };
+        outcome = { parsed: this.rules().parse(text, region) };
       } catch (failure) {
         outcome = { failure };
       }
@@ -142,16 +179,24 @@ export class NumberUtil {
  * until the field is cleared.
  */
 export class InputFormatter {
-  private readonly formatter: AsYouType;
+  private formatter: AsYouType;
+  /** The rules the formatter was made with. */
+  private rules: MetadataJson;
   private _formattedString = '';
   /** Everything typed since the last clear. */
   private typed = '';
 
   constructor(
     private readonly numberUtil: NumberUtil,
-    region: string,
+    private readonly region: string,
   ) {
-    this.formatter = new AsYouType(supportedRegion(region) ?? DEFAULT_REGION);
+    this.rules = numberUtil.data.metadata;
+    this.formatter = this.newFormatter();
+  }
+
+  private newFormatter() {
+    const { data } = this.numberUtil;
+    return data.asYouType(supportedRegion(data, this.region) ?? DEFAULT_REGION);
   }
 
   formatted(): string {
@@ -160,6 +205,12 @@ export class InputFormatter {
 
   /** Types one character; yields the formatted text so far. */
   inputDigit(char: string): string {
+    if (this.numberUtil.data.metadata !== this.rules) {
+      // The full rules arrived: what was typed so far is formatted again with them.
+      this.rules = this.numberUtil.data.metadata;
+      this.formatter = this.newFormatter();
+      this.formatter.input(this.typed);
+    }
     this.typed += char;
     const formatted = this.formatter.input(char);
     this._formattedString = /^\+?[0-9]*$/.test(this.typed) ? formatted : this.typed;

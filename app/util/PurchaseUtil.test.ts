@@ -3,7 +3,9 @@ import { memoryPlatform } from '../platform/memoryPlatform';
 import { SettingsStore, type PendingSwishPurchaseParams } from '../stores/SettingsStore';
 import { captureLogs } from '../../test/logs';
 import { BackendError } from '../serverApi/BackendError';
-import { PurchaseUtil } from './PurchaseUtil';
+import type { MinutePotRecord } from '../stores/models/Minutes';
+import type { SaldoBucket } from '../stores/models/Saldo';
+import { PurchaseUtil, UnansweredStatusError } from './PurchaseUtil';
 import { initTracking, tracker } from './Tracking';
 
 const NOW = new Date('2026-12-01T10:00:00Z');
@@ -62,8 +64,14 @@ const followUp = (
     creditCardStore: { fetchFromServer: jest.fn(async (_force?: boolean) => {}) },
     productStore: { fetchProductsFromServer: jest.fn(async (_force?: boolean) => {}) },
     earnStore: { fetchEarnsFromServer: jest.fn(async (_force?: boolean) => {}) },
-    minutesStore: { fetchMinutesFromServer: jest.fn(async (_force?: boolean) => {}) },
-    divarIzoroStore: { fetchBucketsAndUsageAndEvents: jest.fn(async (_force?: boolean) => {}) },
+    minutesStore: {
+      fetchMinutesFromServer: jest.fn(async (_force?: boolean) => {}),
+      minutes: [] as { minutePots: MinutePotRecord[] }[],
+    },
+    divarIzoroStore: {
+      fetchBucketsAndUsageAndEvents: jest.fn(async (_force?: boolean) => {}),
+      saldo: null as { buckets: SaldoBucket[] } | null,
+    },
   };
   if (o.pending !== null) settings.pendingSwishPurchaseParams = aPendingPurchase(o.pending);
   const services = { api, navigationHelper: navigation, settings, alerts: platform.alerts, ...stores };
@@ -184,14 +192,22 @@ describe('polling', () => {
     },
   );
 
-  it('failing requests count towards the budget like open ones: 102 requests, then false', async () => {
-    const { util, requests } = followUp({
-      replies: Array.from({ length: 200 }, () => new TypeError('offline')),
-    });
+  it('failing requests count towards the budget like open ones: after 102 the outcome is unanswered', async () => {
+    const offline = new TypeError('offline');
+    const { util, requests } = followUp({ replies: Array.from({ length: 200 }, () => offline) });
+    const answer = util.pollForSwishAnswer('tx-1', 1);
+    const unanswered = expect(answer).rejects.toEqual(new UnansweredStatusError(offline));
+    await jest.advanceTimersByTimeAsync(1 + 418000);
+    await unanswered;
+    expect(requests).toHaveLength(102);
+  });
+
+  it('a readable open reply after failures ends the budget as a time-out', async () => {
+    const replies: Reply[] = Array.from({ length: 101 }, () => new TypeError('offline'));
+    const { util } = followUp({ replies: [...replies, { status: 'pending' }] });
     const answer = util.pollForSwishAnswer('tx-1', 1);
     await jest.advanceTimersByTimeAsync(1 + 418000);
     await expect(answer).resolves.toBe(false);
-    expect(requests).toHaveLength(102);
   });
 
   it.each`
@@ -269,6 +285,15 @@ describe('starting the follow-up', () => {
     await jest.advanceTimersByTimeAsync(5000);
     await first;
     expect(requests.map((r) => r.at - NOW.getTime())).toEqual([1001, 2001, 3001]);
+  });
+
+  it('a start while a flow runs leaves a payment sheet alone when no purchase waits behind', async () => {
+    const { util, navigation } = followUp();
+    void util.quornaSwishPurchasePending(1);
+    await jest.advanceTimersByTimeAsync(10);
+    navigation.stack.splice(1, Infinity, 'tab1_selectPaymentOption'); // the user went on to pay by card
+    await util.quornaSwishPurchasePending(100); // the Swish app calls back meanwhile
+    expect(navigation.stack).toEqual(['tab1_buyMinutes', 'tab1_selectPaymentOption']);
   });
 });
 
@@ -376,6 +401,34 @@ describe('outcomes', () => {
       expect(events().filter((e) => e.name === 'buyMinutes_purchaseComplete')).toHaveLength(1);
     },
   );
+});
+
+describe('a Swish purchase whose status could not be read to the end', () => {
+  it('is told as unknown, not as failed; the stores are read; the purchase is completed once it shows', async () => {
+    const f = followUp({ replies: Array.from({ length: 200 }, () => new TypeError('offline')) });
+    const pot = {
+      id: 'pot-9',
+      to_country: 'ET',
+      deleted: 0,
+      minutes: 150,
+      purchase_time: NOW.getTime() / 1000,
+    };
+    f.stores.minutesStore.fetchMinutesFromServer.mockImplementation(async () => {
+      if (Date.now() > NOW.getTime() + 400000) f.stores.minutesStore.minutes = [{ minutePots: [pot] }];
+    });
+    const done = f.util.quornaSwishPurchasePending(1);
+    await jest.advanceTimersByTimeAsync(1 + 418000 + 100);
+    await done;
+    expect(f.navigation.calls).not.toContain('tab1_purchaseFailed');
+    expect(f.alerts.shown.map((a) => a.title)).toEqual(['Payment not confirmed yet']);
+    expect(f.navigation.stack.at(-1)).toBe('purchaseComplete_minutes');
+    expect(f.settings.numberOfPurchases).toBe(1);
+    expect(f.settings.pendingSwishPurchaseParams).toBeNull();
+    await jest.advanceTimersByTimeAsync(30000);
+    expect(f.settings.numberOfPurchases).toBe(1);
+    expect(f.stores.creditCardStore.fetchFromServer).toHaveBeenCalledWith(true);
+    expect(f.stores.divarIzoroStore.fetchBucketsAndUsageAndEvents).toHaveBeenCalledWith(true);
+  });
 });
 
 /** Three Swish purchases stored as the driver stores them, each with its own product. */

@@ -6,6 +6,8 @@ import type { CreditCardStore } from '../stores/CreditCardStore';
 import type { DivarIzoroStore } from '../stores/DivarIzoroStore';
 import type { EarnStore } from '../stores/EarnStore';
 import type { MinutesStore } from '../stores/MinutesStore';
+import type { MinutePotRecord } from '../stores/models/Minutes';
+import type { SaldoBucket } from '../stores/models/Saldo';
 import type { ProductStore } from '../stores/ProductStore';
 import type { PendingSwishPurchaseParams, SettingsStore } from '../stores/SettingsStore';
 import { localize } from '../texts/Localize';
@@ -27,6 +29,13 @@ export const MAX_PENDING_PURCHASE_AGE_MS = 21600000;
 export const POLLING_BUDGET_SECONDS = 420;
 /** The wait before following a later pending purchase once the one before has been shown. */
 export const NEXT_PURCHASE_INITIAL_WAIT_MS = 100;
+/** After a purchase whose outcome is unknown, the stores are read again at once and once more this much later. */
+export const UNKNOWN_OUTCOME_RECHECK_MS = 20000;
+/**
+ * A pot or balance bucket bought this much before the purchase request still counts as the
+ * purchase's own (the backend's clock and the phone's may differ).
+ */
+export const PURCHASE_CLOCK_ALLOWANCE_MS = 600000;
 /** The review prompt comes from this counted purchase on. */
 export const PURCHASES_BEFORE_REVIEW_PROMPT = 2;
 export const REVIEW_PROMPT_DELAY_MS = 800;
@@ -56,8 +65,31 @@ export interface PurchaseUtilServices {
   creditCardStore: Pick<CreditCardStore, 'fetchFromServer'>;
   productStore: Pick<ProductStore, 'fetchProductsFromServer'>;
   earnStore: Pick<EarnStore, 'fetchEarnsFromServer'>;
-  minutesStore: Pick<MinutesStore, 'fetchMinutesFromServer'>;
-  divarIzoroStore: Pick<DivarIzoroStore, 'fetchBucketsAndUsageAndEvents'>;
+  minutesStore: Pick<MinutesStore, 'fetchMinutesFromServer'> & {
+    readonly minutes: readonly { readonly minutePots: readonly MinutePotRecord[] }[];
+  };
+  divarIzoroStore: Pick<DivarIzoroStore, 'fetchBucketsAndUsageAndEvents'> & {
+    readonly saldo: { readonly buckets: readonly SaldoBucket[] } | null;
+  };
+}
+
+/**
+ * What the stores held when a purchase was sent: the pots (by id) and the balance buckets (by
+ * purchase time and amount, they carry no id), and when it was sent.
+ */
+export interface PurchaseEvidence {
+  /** Epoch milliseconds. */
+  sentAt: number;
+  potIds: unknown[];
+  bucketKeys: string[];
+}
+
+/** What polling rejects with when the budget ran out while the last status request got no answer. */
+export class UnansweredStatusError extends Error {
+  constructor(readonly lastFailure: unknown) {
+    super('The payment status could not be read before the polling time ran out');
+    this.name = 'UnansweredStatusError';
+  }
 }
 
 type Fields = Record<string, unknown>;
@@ -79,6 +111,13 @@ const isPassingFailure = (e: unknown): boolean => {
   const code = isRecord(e) ? e.errorCode : undefined;
   if (!ErrorCodes.shouldAlertError(code)) return false;
   return !isBackendError(e) || e.status >= 500;
+};
+
+const bucketKey = (b: Fields) => `${String(b.purchase_time)}|${String(b.balance_initial)}`;
+/** A purchase time in seconds, as the backend gives it, in milliseconds; null when there is none. */
+const secondsToMs = (v: unknown): number | null => {
+  const n = finiteNumber(v);
+  return n === null ? null : n * 1000;
 };
 
 const sameTransaction = (a: unknown, b: PendingSwishPurchaseParams) =>
@@ -198,7 +237,8 @@ export class PurchaseUtil {
    */
   private async showLaterPurchaseWaiting() {
     const nav = this.navigationHelper;
-    if (nav.currentRouteName !== PAYMENT_SHEET_ROUTE) return;
+    // Only a sheet that has just started a Swish purchase waiting behind another is closed.
+    if (nav.currentRouteName !== PAYMENT_SHEET_ROUTE || this.laterPurchases().length === 0) return;
     await nav.goBack();
     // Read again: going back changed it.
     const current: string = nav.currentRouteName;
@@ -234,6 +274,7 @@ export class PurchaseUtil {
       void this.open(PENDING_ROUTE, { paymentMethod: PAYMENT_METHOD.SWISH });
     }
 
+    const evidence = this.purchaseEvidence(purchaseTime);
     let paid: boolean;
     try {
       paid = await this.pollForSwishAnswer(transactionId, initialWaitMs);
@@ -244,7 +285,9 @@ export class PurchaseUtil {
           .goBack()
           .catch((b: unknown) => log.warning('quornaSwishPurchasePending:', 'could not close', b));
       }
-      throw e;
+      if (!(e instanceof UnansweredStatusError)) throw e;
+      await this.onPurchaseOutcomeUnknown(trackingParameters, successScreenParams, evidence);
+      return this.resultShownFor === evidence ? resultRouteOf(successScreenParams) : null;
     }
     log.info('quornaSwishPurchasePending:', 'Swish answer: ', paid);
     if (paid) {
@@ -297,8 +340,9 @@ export class PurchaseUtil {
   /**
    * Asks the backend for the payment's status until it is final: true when paid, false when
    * refused or when the counted intervals reach the budget. A request without an answer, with an
-   * unreadable one or with a server fault is asked again at the next interval; the backend's
-   * refusal of the request (an invalid API key among them) rejects.
+   * unreadable one or with a server fault is asked again at the next interval; when the budget
+   * runs out after such a request it rejects with `UnansweredStatusError`. The backend's refusal
+   * of the request (an invalid API key among them) rejects at once.
    */
   async pollForSwishAnswer(transactionId: string, initialWaitMs: number): Promise<boolean> {
     log.info('pollForSwishAnswer:', 'waiting to poll:', initialWaitMs);
@@ -308,11 +352,13 @@ export class PurchaseUtil {
     for (;;) {
       await asyncSleep(interval * 1000);
       let reply: Fields = {};
+      let failure: unknown = undefined;
       try {
         reply = fieldsOf(await this.api.get_swish_getPurchaseStatus(transactionId));
       } catch (e) {
         if (!isPassingFailure(e)) throw e;
         log.warning('pollForSwishAnswer:', 'status request failed, asking again', e);
+        failure = e;
       }
       if (reply.status === 'error') return false;
       if (reply.status === 'success') return true;
@@ -320,6 +366,8 @@ export class PurchaseUtil {
       counted += interval;
       if (counted >= POLLING_BUDGET_SECONDS) {
         log.info('pollForSwishAnswer:', 'poll timed out after:', counted);
+        // Open by the backend's last word is a time-out; no word at all is no outcome.
+        if (failure !== undefined) throw new UnansweredStatusError(failure);
         return false;
       }
     }
@@ -356,6 +404,100 @@ export class PurchaseUtil {
       this.refresh('minutes', () => this.minutesStore.fetchMinutesFromServer(true));
       await this.open(MINUTES_RESULT_ROUTE, { purchaseParams });
     }
+  }
+
+  /**
+   * What the stores hold now, for a purchase sent at `sentAt` (now by default): read before the
+   * purchase request, so that a pot or bucket that appears later can be told for the purchase's own.
+   */
+  purchaseEvidence(sentAt: number = time()): PurchaseEvidence {
+    return {
+      sentAt,
+      potIds: this.pots().map((p) => p.id),
+      bucketKeys: this.buckets().map(bucketKey),
+    };
+  }
+
+  /**
+   * Whether the stores now show the purchase: for minutes, a pot to its destination, for Divar
+   * Izoro a balance bucket, that was not there when the purchase was sent and was bought no earlier
+   * than the clock allowance before that.
+   */
+  showsPurchase(
+    trackingParameters: unknown,
+    successScreenParams: unknown,
+    evidence: PurchaseEvidence,
+  ): boolean {
+    const earliest = evidence.sentAt - PURCHASE_CLOCK_ALLOWANCE_MS;
+    const recent = (v: unknown) => {
+      const at = secondsToMs(v);
+      return at !== null && at >= earliest;
+    };
+    if (resultRouteOf(fieldsOf(successScreenParams)) === DIVAR_IZORO_RESULT_ROUTE) {
+      return this.buckets().some(
+        (b) => !evidence.bucketKeys.includes(bucketKey(b)) && recent(b.purchase_time),
+      );
+    }
+    const country = fieldsOf(trackingParameters).country;
+    if (!isNonEmptyText(country)) return false;
+    return this.pots().some(
+      (p) =>
+        p.id !== undefined &&
+        !evidence.potIds.includes(p.id) &&
+        typeof p.to_country === 'string' &&
+        p.to_country.toUpperCase() === country.toUpperCase() &&
+        recent(p.purchase_time),
+    );
+  }
+
+  /** The evidence of the purchase whose result screen the unknown-outcome check opened last. */
+  private resultShownFor: PurchaseEvidence | null = null;
+
+  /**
+   * A purchase whose request got no readable answer may have been paid: the user is told so (and
+   * not asked to pay again), the minutes, the balance and the cards are read again at once and
+   * once more `UNKNOWN_OUTCOME_RECHECK_MS` later, and when a read shows the purchase
+   * (`showsPurchase`) it is completed as any paid purchase, once. Resolves after the first read.
+   */
+  async onPurchaseOutcomeUnknown(
+    trackingParameters: unknown,
+    successScreenParams: unknown,
+    evidence: PurchaseEvidence,
+  ): Promise<void> {
+    log.warning('onPurchaseOutcomeUnknown:', 'the purchase got no readable answer; checking the stores');
+    const nav = this.navigationHelper;
+    if (nav.currentRouteName === PAYMENT_SHEET_ROUTE) await nav.goBack();
+    this.alerts.alert(localize.t('buy_outcomeUnknown_title'), localize.t('buy_outcomeUnknown_description'));
+    let completed = false;
+    const check = async () => {
+      await Promise.allSettled([
+        this.minutesStore.fetchMinutesFromServer(true),
+        this.divarIzoroStore.fetchBucketsAndUsageAndEvents(true),
+        this.creditCardStore.fetchFromServer(true),
+      ]);
+      if (completed || !this.showsPurchase(trackingParameters, successScreenParams, evidence)) return;
+      completed = true;
+      log.info('onPurchaseOutcomeUnknown:', 'the stores show the purchase');
+      this.resultShownFor = evidence;
+      await this.onPurchaseComplete(trackingParameters, successScreenParams);
+    };
+    await check().catch((e: unknown) => log.warning('onPurchaseOutcomeUnknown:', 'check failed', e));
+    setTimeout(
+      () => void check().catch((e: unknown) => log.warning('onPurchaseOutcomeUnknown:', 'check failed', e)),
+      UNKNOWN_OUTCOME_RECHECK_MS,
+    );
+  }
+
+  private pots(): Fields[] {
+    const minutes = this.minutesStore.minutes;
+    return Array.isArray(minutes)
+      ? minutes.flatMap((m) => (Array.isArray(m.minutePots) ? m.minutePots : []))
+      : [];
+  }
+
+  private buckets(): Fields[] {
+    const buckets = this.divarIzoroStore.saldo?.buckets;
+    return Array.isArray(buckets) ? buckets.filter(isRecord) : [];
   }
 
   /** Forgets the remembered vouchers and the mega-deal eligibility. */

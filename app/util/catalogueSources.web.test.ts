@@ -27,6 +27,9 @@ test('the names are fetched once the first screen is drawn, not before', async (
   const names = bundledCatalogueSources.names();
   expect(await settled(names)).toBe(false);
   markFirstScreenDrawn();
+  // Not before the frame that shows the screen has been painted.
+  expect(await settled(names)).toBe(false);
+  await jest.advanceTimersByTimeAsync(100);
   const { officialCountryNames } = await names;
   expect(officialCountryNames('sv').SE).toBe('Sverige');
 });

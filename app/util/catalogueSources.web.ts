@@ -1,5 +1,5 @@
 import type { CatalogueSources } from './CountryUtil';
-import { firstScreenDrawn } from './firstScreen';
+import { firstScreenShown } from './firstScreen';
 import { loadFlagImages } from '../theme/Images';
 import { asyncSleep } from './Util';
 
@@ -7,7 +7,7 @@ import { asyncSleep } from './Util';
 export const CATALOGUE_FETCH_LATEST_MS = 3000;
 
 /** The browser fetches the first screen's code first; the names and flags come once it is drawn. */
-const afterFirstScreen = () => Promise.race([firstScreenDrawn, asyncSleep(CATALOGUE_FETCH_LATEST_MS)]);
+const afterFirstScreen = () => Promise.race([firstScreenShown(), asyncSleep(CATALOGUE_FETCH_LATEST_MS)]);
 
 export const bundledCatalogueSources: CatalogueSources = {
   names: () => afterFirstScreen().then(() => import('./countryNames')),

@@ -11,7 +11,7 @@ const INTRODUCTIONS = ['Phone', 'Usage', 'BuyMinutesCountry', 'Earn', 'Settings'
 const SHEET = 'buyMinutesScreen_buyMinutesContainer_paymentBox';
 
 /** A logged-in demo user past every introduction, on the payment sheet of an Iraq package. */
-const toSheet = async (c: E2EContext, outcome: Record<string, unknown>, swish = false) => {
+const toSheet = async (c: E2EContext, outcome: Record<string, unknown>, swish = false, clock = false) => {
   await c.control('purchaseOutcome', outcome);
   const user = await c.control('seedUser', { demo: true, gdprConsent: 'APPROVED' });
   await c.preloadStorage({
@@ -24,6 +24,7 @@ const toSheet = async (c: E2EContext, outcome: Record<string, unknown>, swish = 
     API_KEY: user.apiKey,
   });
   const { page } = c;
+  if (clock) await page.clock.install();
   await page.goto(c.appUrl);
   await page.getByTestId('homeScreen').waitFor({ timeout: 30000 });
   if (swish)
@@ -242,36 +243,173 @@ e2eTest(
   'PROD',
 );
 
+/** The refused page: the challenge (the sheet closed before it) or the hidden identify page (under the sheet). */
+const REFUSED_PAGES: [string, string[], string][] = [
+  ['a 3-D Secure page', ['ChallengeShopper', 'Authorised'], 'tab1_buyMinutes'],
+  [
+    'the hidden identify page',
+    ['IdentifyShopper', 'ChallengeShopper', 'Authorised'],
+    'tab1_selectPaymentOption',
+  ],
+];
+
+for (const [what, steps, after] of REFUSED_PAGES) {
+  e2eTest(
+    `card payments: ${what} at a refused address ends the purchase with one cancel and the error; the next purchase works`,
+    async (c) => {
+      const { page } = c;
+      await toSheet(c, { card: steps, refusablePageAddress: true });
+      await savedCard(page);
+      await pay(page);
+      const message = await alertText(page, 20000);
+      expectTrue(
+        message.includes('Unexpected error, please try again or contact our support'),
+        `the error shows: ${message}`,
+      );
+      await dismissAlert(page);
+      await routeIs(page, after);
+      const cancels: { query: Record<string, string> }[] = await c.control(`requests?path=${CANCEL_PATH}`);
+      expectTrue(cancels.length === 1, `one cancel request: ${JSON.stringify(cancels)}`);
+      const { transactions } = await c.control('state');
+      expectTrue(transactions.at(-1)?.status === 'cancelled', `cancelled: ${transactions.at(-1)?.status}`);
+      expectTrue(
+        (await page.locator('[data-testid="adyen3DSWebView"]').count()) === 0,
+        'no 3-D Secure page opened',
+      );
+      // At once (within the 30 s of the repeat guard) the same steps with a sound address pay.
+      await c.control('purchaseOutcome', { refusablePageAddress: false });
+      if (after === 'tab1_buyMinutes') await openSheet(page);
+      await savedCard(page);
+      await pay(page);
+      const frame = await challengePage(page);
+      await frame.locator('input[name="answer"]').fill('password');
+      await frame.getByRole('button', { name: 'Confirm' }).click();
+      await routeIs(page, 'purchaseComplete_minutes', 20000);
+      // Only the second purchase was charged; the refused one stays cancelled.
+      const { transactions: all } = await c.control('state');
+      const statuses = all.map((t: { status: string }) => t.status).join(', ');
+      expectTrue(statuses === 'cancelled, paid', `one cancelled, one paid: ${statuses}`);
+    },
+  );
+}
+
+const PURCHASE_PATH = '/user/adyen3ds/minutes/purchase';
+
+/** What the sandbox holds for the user: the 150-minute Iraq packages, and the minutes left to Iraq. */
+const iraqAtBackend = async (c: E2EContext, userId: number) => {
+  const { users } = await c.control('state');
+  const pots: { to_country: string; minutes: number; minutes_left: number; deleted: number }[] = users.find(
+    (u: { userId: number }) => u.userId === userId,
+  ).pots;
+  const iraq = pots.filter((p) => p.to_country === 'IQ');
+  return {
+    packages: iraq.filter((p) => p.minutes === 150).length,
+    left: iraq.filter((p) => p.deleted === 0).reduce((sum, p) => sum + p.minutes_left, 0),
+  };
+};
+
+const appState = (page: Page) =>
+  page.evaluate(() => {
+    const { services, platform } = (window as unknown as Hooks).__yarrik;
+    return {
+      purchases: services.settings.numberOfPurchases as number,
+      iraqMinutes: (services.minutesStore.countryToMinutes.IQ?.totalMinutes ?? 0) as number,
+      tracked: platform.attribution.events.filter(
+        (e: { name: string }) => e.name === 'buyMinutes_purchaseComplete',
+      ).length as number,
+    };
+  });
+
+const LOST_REPLIES: [string, (c: E2EContext) => Promise<unknown>, number][] = [
+  // Held well past the app's 30 s limit; the page's clock is moved past it instead of waited for.
+  [
+    'delayed past the time limit',
+    (c) =>
+      c.control('delay', { method: 'POST', path: PURCHASE_PATH, ms: 120000, times: 1, afterHandling: true }),
+    31000,
+  ],
+  [
+    'cut after part of the reply',
+    (c) => c.control('fail', { method: 'POST', path: PURCHASE_PATH, drop: true, afterHandling: true }),
+    0,
+  ],
+  ['truncated', (c) => c.control('fail', { method: 'POST', path: PURCHASE_PATH, truncate: true }), 0],
+];
+
+for (const [what, spoil, forwardMs] of LOST_REPLIES) {
+  e2eTest(
+    `card payments: a saved card charged whose reply is ${what} is shown as not confirmed, never as failed; the result opens once`,
+    async (c) => {
+      const { page } = c;
+      const user = await toSheet(c, { card: ['Authorised'] }, false, true);
+      const before = await iraqAtBackend(c, user.userId);
+      await spoil(c);
+      await savedCard(page);
+      await pay(page);
+      for (let i = 0; i < 50; i++) {
+        if ((await c.control(`requests?path=${PURCHASE_PATH}`)).length > 0) break;
+        await page.waitForTimeout(100);
+      }
+      if (forwardMs) await page.clock.fastForward(forwardMs);
+      const message = await alertText(page, 20000);
+      expectTrue(
+        message.includes("Please don't pay again") && !message.includes('Unexpected error'),
+        `the outcome is told as unknown: ${message}`,
+      );
+      const after = await iraqAtBackend(c, user.userId);
+      expectTrue(after.packages === before.packages + 1, `charged at the backend: ${JSON.stringify(after)}`);
+      await routeIs(page, 'purchaseComplete_minutes', 15000);
+      await dismissAlert(page);
+      await page.getByText('You can now call friends and family for 150 min').waitFor();
+      const shown = await appState(page);
+      expectTrue(
+        shown.purchases === 1 && shown.tracked === 1 && shown.iraqMinutes === after.left,
+        `counted once, minutes as the backend holds them (${after.left}): ${JSON.stringify(shown)}`,
+      );
+      // The later check finds the same purchase and opens nothing more.
+      await page.clock.fastForward(21000);
+      await page.waitForTimeout(500);
+      const later = await appState(page);
+      expectTrue(later.purchases === 1 && later.tracked === 1, `still once: ${JSON.stringify(later)}`);
+      expectTrue((await page.getByTestId('alert_message').count()) === 0, 'no further alert');
+    },
+  );
+}
+
 e2eTest(
-  'card payments: a 3-D Secure page at a refused address ends the purchase with one cancel and the error; the next purchase works',
+  'card payments: a challenge whose callback page is lost after the charge, then left, is shown as not confirmed; the result opens once',
   async (c) => {
     const { page } = c;
-    await toSheet(c, { card: ['ChallengeShopper', 'Authorised'], refusablePageAddress: true });
-    await savedCard(page);
-    await pay(page);
-    const message = await alertText(page, 20000);
-    expectTrue(
-      message.includes('Unexpected error, please try again or contact our support'),
-      `the error shows: ${message}`,
-    );
-    await dismissAlert(page);
-    await routeIs(page, 'tab1_buyMinutes');
-    const cancels: { query: Record<string, string> }[] = await c.control(`requests?path=${CANCEL_PATH}`);
-    expectTrue(cancels.length === 1, `one cancel request: ${JSON.stringify(cancels)}`);
-    const { transactions } = await c.control('state');
-    expectTrue(transactions.at(-1)?.status === 'cancelled', `cancelled: ${transactions.at(-1)?.status}`);
-    expectTrue(
-      (await page.locator('[data-testid="adyen3DSWebView"]').count()) === 0,
-      'no 3-D Secure page opened',
-    );
-    // At once (within the 30 s of the repeat guard) the same steps with a sound address pay.
-    await c.control('purchaseOutcome', { refusablePageAddress: false });
-    await openSheet(page);
+    const user = await toSheet(c, { card: ['ChallengeShopper', 'Authorised'] });
+    const before = await iraqAtBackend(c, user.userId);
+    // The callback page settles the purchase (the card is charged) and its reply is cut.
+    await c.control('fail', { method: 'GET', path: '/adyen/callback/*', drop: true, afterHandling: true });
     await savedCard(page);
     await pay(page);
     const frame = await challengePage(page);
     await frame.locator('input[name="answer"]').fill('password');
     await frame.getByRole('button', { name: 'Confirm' }).click();
-    await routeIs(page, 'purchaseComplete_minutes', 20000);
+    for (let i = 0; i < 100; i++) {
+      if ((await c.control('state')).transactions.at(-1)?.status === 'paid') break;
+      await page.waitForTimeout(100);
+    }
+    const after = await iraqAtBackend(c, user.userId);
+    expectTrue(after.packages === before.packages + 1, `charged at the backend: ${JSON.stringify(after)}`);
+    // The page shows no result; the user leaves it.
+    await shown(page, 'navBar_backButton').click();
+    const message = await alertText(page, 20000);
+    expectTrue(
+      message.includes("Please don't pay again") && !message.includes('Unexpected error'),
+      `the outcome is told as unknown: ${message}`,
+    );
+    await routeIs(page, 'purchaseComplete_minutes', 15000);
+    await dismissAlert(page);
+    const shownState = await appState(page);
+    expectTrue(
+      shownState.purchases === 1 && shownState.tracked === 1 && shownState.iraqMinutes === after.left,
+      `counted once, minutes as the backend holds them (${after.left}): ${JSON.stringify(shownState)}`,
+    );
+    const { transactions } = await c.control('state');
+    expectTrue(transactions.at(-1)?.status === 'paid', `paid at the backend: ${transactions.at(-1)?.status}`);
   },
 );

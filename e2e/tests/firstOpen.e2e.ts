@@ -129,13 +129,27 @@ e2eTest(
   async (c) => {
     const { page } = c;
     const book = Array.from({ length: 5000 }, (_, i) => entry(i + 1));
-    // A slow phone: the import of the address book is still running when the user opens the list.
+    // A slow phone: the address book answers only once the user has opened the list.
     const cdp = await c.context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
     await start(c, {
       demo: false,
       waitForUi: false,
       stored: { 'sandbox.addressBook': JSON.stringify(book) },
+    });
+    await page.waitForFunction(
+      () => (window as unknown as Hooks).__yarrik?.platform !== undefined,
+      undefined,
+      {
+        timeout: 60000,
+      },
+    );
+    await page.evaluate(() => {
+      const w = window as unknown as Hooks & { __releaseAddressBook?: () => void };
+      const book = w.__yarrik.platform.addressBook;
+      const read = book.getAll.bind(book);
+      const opened = new Promise<void>((resolve) => (w.__releaseAddressBook = resolve));
+      book.getAll = () => opened.then(read);
     });
     await page.getByTestId('tab0').click({ timeout: 60000 });
     // The list is there before the contacts are: it offers to sync them.
@@ -144,6 +158,9 @@ e2eTest(
       () => (window as unknown as Hooks).__yarrik.services.contactStore.contacts.length,
     );
     expectTrue(atOpen === 0, `the list opened before the import landed (it held ${atOpen})`);
+    await page.evaluate(() =>
+      (window as unknown as { __releaseAddressBook: () => void }).__releaseAddressBook(),
+    );
 
     await page.waitForFunction(
       () => (window as unknown as Hooks).__yarrik.services.contactStore.contacts.length === 5000,

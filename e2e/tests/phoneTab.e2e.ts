@@ -49,8 +49,8 @@ const start = async (c: E2EContext, number: string, normalRates = true) => {
   await c.page.waitForFunction(
     () => (window as unknown as Hooks).__yarrik?.services.appCondition.uiHasInitialized === true,
   );
-  // The list takes its copy of the contacts when it is created: open it once the import (with
-  // its has-app check) has stored them.
+  // Open the list once the import has stored the contacts with its has-app check, which the rows
+  // below rely on.
   await c.page.waitForFunction(
     () => {
       const contacts = (window as unknown as Hooks).__yarrik.services.contactStore.contacts;

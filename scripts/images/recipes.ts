@@ -339,12 +339,13 @@ export const THEMED: ThemedRecipe[] = [
 
 // --- plain pictures ---------------------------------------------------------------------------
 
+/** The tab bar's new-task badge, shown only 17 points wide: the letters fill it. */
 const badge = (label: string) => (): Picture =>
   picture(
-    56,
+    36,
     24,
-    rect(0, 0, 56, 24, L.red_100, 12) +
-      text(28, 17, label, { size: 13, color: L.white_100, extra: 'letter-spacing="1"' }),
+    rect(0, 0, 36, 24, L.red_wcag, 8) +
+      text(18, 18, label, { size: label.length > 2 ? 15 : 17, color: L.white_100 }),
   );
 
 const oval = (fill: string, stroke?: string) => (): Picture =>

@@ -64,6 +64,41 @@ describe('the licence notices', () => {
     }
   });
 
+  test('the check passes over packages that only some systems install, on both sides, and nothing else', () => {
+    const dir = fixtureTree();
+    const addPackage = (name: string, platform: Record<string, string[]>) => {
+      write(
+        path.join(dir, `node_modules/${name}/package.json`),
+        JSON.stringify({ name, version: '1.0.0', license: 'MIT', ...platform }),
+      );
+      write(
+        path.join(dir, 'package.json'),
+        JSON.stringify({
+          name: 'fixture',
+          version: '1.0.0',
+          private: true,
+          dependencies: { zeta: '1.0.0', alpha: '2.1.0', [name]: '1.0.0' },
+        }),
+      );
+    };
+    const output = path.join(dir, 'notices.ts');
+    const run = (...args: string[]) => generator(...args, '--start', dir, '--output', output);
+    try {
+      // Written on one machine, with its own system's package...
+      addPackage('tool-linux-x64', { os: ['linux'], cpu: ['x64'] });
+      expect(run().status).toBe(0);
+      // ...checked on another, which installs another system's package instead.
+      rmSync(path.join(dir, 'node_modules/tool-linux-x64'), { recursive: true });
+      addPackage('tool-darwin-arm64', { os: ['darwin'], cpu: ['arm64'] });
+      expect(run('--check').status).toBe(0);
+      // A package for every machine still counts.
+      rmSync(path.join(dir, 'node_modules/alpha'), { recursive: true });
+      expect(run('--check').status).toBe(1);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
   test('the committed module is what the installed packages give today (else: npm run licenses)', () => {
     const run = generator('--check');
     expect(run.stderr).toBe('');

@@ -1,5 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Image } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Image, ScrollView, StyleSheet } from 'react-native';
 import { renderWithServices } from '../../../test/render';
 import { testServices, type TestGraphOptions } from '../../../test/services';
 import { TestIDs } from '../../components/TestIDs';
@@ -56,8 +56,18 @@ test.each([
   ['portrait', true, { display: { screen: { width: 390, height: 844 } } }],
   ['landscape', false, { display: { screen: { width: 844, height: 390 } } }],
   ['large text', false, { display: { screen: { width: 390, height: 844 }, fontScale: 1.3 } }],
-] as const)('%s: the picture is shown: %p', (_case, shown, o) => {
-  const t = draw(o as TestGraphOptions);
-  expect(t.pictureShown()).toBe(shown);
-  expect(screen.getByTestId(TestIDs.pushConsentScreen_congratulationsText)).toBeTruthy();
-});
+  ['a small phone', true, { display: { screen: { width: 375, height: 667 } } }],
+] as const)(
+  '%s: the picture is shown: %p; the texts lie in a scroll view of the remaining height',
+  (_case, shown, o) => {
+    const t = draw(o as TestGraphOptions);
+    expect(t.pictureShown()).toBe(shown);
+    expect(screen.getByTestId(TestIDs.pushConsentScreen_congratulationsText)).toBeTruthy();
+    const texts = screen.getByTestId(TestIDs.pushConsentScreen_texts);
+    expect(screen.UNSAFE_getAllByType(ScrollView).some((v) => v.props.testID === texts.props.testID)).toBe(
+      true,
+    );
+    expect(StyleSheet.flatten(texts.props.style).flex).toBe(1);
+    expect(within(texts).getByText(/we will remind you|remind/i)).toBeTruthy();
+  },
+);

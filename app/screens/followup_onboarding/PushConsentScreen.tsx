@@ -31,7 +31,7 @@ const stylesFor = themed((colors, metrics, fonts) => ({
     paddingHorizontal: 7,
   },
   headline: { ...fonts.style.h2, color: colors.text, textAlign: 'center' as const },
-  texts: { marginTop: 20 },
+  texts: { flex: 1, marginTop: 20 },
   info: { ...fonts.style.h4_base, color: colors.text, textAlign: 'center' as const },
   secondInfo: { marginTop: 15 },
   buttonArea: { backgroundColor: colors.pushConsentBackground, alignItems: 'center' as const },
@@ -87,14 +87,12 @@ export const PushConsentScreen = observer(({ notificationHelper, settings, uiSto
             {t('pushConsent_congratulations')}
           </Text>
         </View>
-        {accessibilityMode ? (
-          <ScrollView bounces={false} style={styles.texts}>
-            {infoTexts}
-            <View style={{ height: insets.bottom }} />
-          </ScrollView>
-        ) : (
-          <View style={styles.texts}>{infoTexts}</View>
-        )}
+        {/* The texts scroll in every layout: beside the illustration a small phone cannot hold
+            them all above the button, and hidden text cannot be read. Where they fit they stand still. */}
+        <ScrollView bounces={false} style={styles.texts} testID={TestIDs.pushConsentScreen_texts}>
+          {infoTexts}
+          {accessibilityMode ? <View style={{ height: insets.bottom }} /> : null}
+        </ScrollView>
       </View>
       <View style={[styles.buttonArea, { paddingBottom: pick({ small: 8, normal: insets.bottom }) }]}>
         <PrimaryYellowButton

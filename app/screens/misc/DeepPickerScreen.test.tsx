@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { renderWithServices } from '../../../test/render';
 import { testServices } from '../../../test/services';
+import { TestIDs } from '../../components/TestIDs';
 import { DeepPickerScreen, NO_RENDER_ITEM_TEXT } from './DeepPickerScreen';
 
 const plans = [{ name: 'Prepaid' }, { name: 'Postpaid' }];
@@ -82,6 +83,16 @@ describe('the deep picker', () => {
     fireEvent.press(screen.getByText('Brumvik'));
     expect(p.pushed).toHaveLength(2);
     expect(onSelectedItemChanged).not.toHaveBeenCalled();
+  });
+
+  test('an entry takes its row’s own height and its whole width: at least an option row high, never fixed', () => {
+    const { graph, drawLevel } = picker();
+    drawLevel({ items: operators, renderItem: renderName });
+    const entry = StyleSheet.flatten(screen.getByRole('button', { name: 'Brumvik' }).props.style);
+    expect(entry.height).toBeUndefined();
+    expect(entry.minHeight).toBe(graph.services.uiStore.metrics.cellOptionHeight);
+    for (const c of screen.getAllByTestId(TestIDs.deepPickerScreen_entryContent))
+      expect(StyleSheet.flatten(c.props.style).flex).toBe(1);
   });
 
   test('an entry with an empty list of children is a leaf', () => {

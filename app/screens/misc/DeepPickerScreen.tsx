@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react';
 import { useEffect, useRef } from 'react';
-import { ScrollView, Text } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
+import { TestIDs } from '../../components/TestIDs';
 import type { Services } from '../../App/services';
 import { withServices } from '../../App/withServices';
 import { Touchable } from '../../components/Touchable';
@@ -21,11 +22,14 @@ export const NO_RENDER_ITEM_TEXT = 'Ooops, no renderItem method!';
 
 const stylesFor = themed((colors, metrics, fonts) => ({
   container: { backgroundColor: colors.backgroundPrimary },
+  // At least an option row high: a taller row of the caller (the country rows are 70 or 80) keeps its height.
   entry: {
-    height: metrics.cellOptionHeight,
+    minHeight: metrics.cellOptionHeight,
     flexDirection: 'row',
     alignItems: 'center',
   },
+  /** The entry's content takes its whole width. */
+  content: { flex: 1 },
   selected: { backgroundColor: colors.deepPickerSelectedBackground },
   itemText: {
     ...fonts.style.large,
@@ -115,7 +119,9 @@ export const DeepPickerScreen = observer(({ navigationHelper, uiStore, route, na
             {content === undefined || content === null || content === false ? (
               <Text style={styles.itemText}>{NO_RENDER_ITEM_TEXT}</Text>
             ) : (
-              content
+              <View style={styles.content} testID={TestIDs.deepPickerScreen_entryContent}>
+                {content}
+              </View>
             )}
           </Touchable>
         );

@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { FlatList, StyleSheet, Text } from 'react-native';
 import { renderWithServices } from '../../../test/render';
 import { testServices } from '../../../test/services';
+import { TestIDs } from '../../components/TestIDs';
 import { PickerScreen } from './PickerScreen';
 
 const countries = [{ name: 'Germany' }, { name: 'Iraq' }, { name: 'Turkey' }];
@@ -90,6 +91,13 @@ describe('the list picker', () => {
     expect(screen.getByText('Somalia')).toBeTruthy();
     expect(screen.queryByText('Germany')).toBeNull();
     expect(UNSAFE_getByType(FlatList).props.numColumns).toBe(3);
+  });
+
+  test('each row’s content spans the whole row, so its divider and chevron reach the far edge', () => {
+    draw({ items: [{ name: 'Poland' }, { name: 'Tele2', childItems: [{ name: 'Prepaid' }] }] });
+    const contents = screen.getAllByTestId(TestIDs.pickerScreen_rowContent);
+    expect(contents).toHaveLength(2);
+    for (const c of contents) expect(StyleSheet.flatten(c.props.style).flex).toBe(1);
   });
 
   test('opened by name with JSON parameters (no renderer), it draws the default row', () => {

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { FlatList, View, type ImageSourcePropType, type ListRenderItemInfo } from 'react-native';
+import { TestIDs } from '../../components/TestIDs';
 import type { Services } from '../../App/services';
 import { withServices } from '../../App/withServices';
 import {
@@ -19,6 +20,7 @@ type UI = Pick<Services, 'uiStore'>;
 
 const itemStylesFor = themed((colors) => ({
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+  content: { flex: 1 },
   selected: { backgroundColor: colors.deepPickerSelectedBackground },
 }));
 
@@ -71,7 +73,10 @@ const PickerItemView = observer(
         accessibilityState={{ selected: isSelected }}
         style={[styles.row, isSelected && styles.selected]}
       >
-        {content}
+        {/* The row's content takes its whole width: the divider spans it, the chevron sits at its end. */}
+        <View style={styles.content} testID={TestIDs.pickerScreen_rowContent}>
+          {content}
+        </View>
       </Touchable>
     );
   },

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { TestIDs } from '../../components/TestIDs';
 import { darkTheme, lightTheme } from '../../theme/Colors';
@@ -188,5 +188,26 @@ test.each([
   expect(StyleSheet.flatten(screen.getByText('7').props.style).color).toBe(colors.junglegreen);
   expect(StyleSheet.flatten(screen.getByTestId(TestIDs.callCompleteScreen).props.style).backgroundColor).toBe(
     colors.backgroundPrimary,
+  );
+});
+
+test.each`
+  layout          | setup                  | scrolls
+  ${'upright'}    | ${{}}                  | ${false}
+  ${'landscape'}  | ${{ landscape: true }} | ${true}
+  ${'large text'} | ${{ largeText: true }} | ${true}
+`('$layout: the three bands scroll as one: $scrolls', async ({ setup, scrolls }) => {
+  const g = await draw({ ...setup, pots: [aMinutePot({ to_country: 'TR', minutes_left: 40 })] });
+  if (setup.largeText) act(() => (g.uiStore.isAccessibilityModeEnabled = true));
+  const scroll = screen.queryByTestId(TestIDs.callCompleteScreen_scroll);
+  expect(scroll !== null).toBe(scrolls);
+  if (scroll) {
+    expect(within(scroll).getByTestId(TestIDs.callCompleteScreen_minutesLeft)).toBeTruthy();
+    expect(within(scroll).getByTestId(TestIDs.callCompleteScreen_shareButton)).toBeTruthy();
+  }
+  // The figures shrink to a size their half of the screen holds when the text is large.
+  const figure = within(screen.getByTestId(TestIDs.callCompleteScreen_minutesLeft)).getByText('40');
+  expect(StyleSheet.flatten(figure.props.style).fontSize).toBe(
+    scrolls ? g.uiStore.fonts.size.overSize3 : g.uiStore.fonts.size.overSize,
   );
 });

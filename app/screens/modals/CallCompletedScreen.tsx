@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react';
 import { useEffect } from 'react';
-import { Image, Text, View } from 'react-native';
+import { Image, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Services } from '../../App/services';
 import { withServices } from '../../App/withServices';
@@ -23,13 +23,15 @@ export const callLengthMinutes = (durationSeconds: number): number =>
 const stylesFor = themed((colors, metrics, fonts) => ({
   screen: { flex: 1, backgroundColor: colors.backgroundPrimary },
   top: {
-    flex: 3,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: metrics.doubleBaseMargin,
   },
-  middle: { flex: 2, flexDirection: 'row', alignItems: 'center' },
-  bottom: { flex: 3, justifyContent: 'center', paddingHorizontal: metrics.doubleBaseMargin },
+  middle: { flexDirection: 'row', alignItems: 'center' },
+  bottom: { justifyContent: 'center', paddingHorizontal: metrics.doubleBaseMargin },
+  /** The fixed split of the screen: three bands in the ratio 3 : 2 : 3. */
+  three: { flex: 3 },
+  two: { flex: 2 },
   latest: { ...fonts.style.normal, color: colors.text, marginBottom: 10 },
   peer: { ...fonts.style.h3, color: colors.text, textAlign: 'center', marginTop: 10 },
   numberRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
@@ -41,6 +43,10 @@ const stylesFor = themed((colors, metrics, fonts) => ({
   figureLabel: { ...fonts.style.normal, color: colors.text, textAlign: 'center' },
   inviteText: { ...fonts.style.normal, color: colors.text, textAlign: 'center', marginBottom: 15 },
   close: { alignSelf: 'center', marginTop: 5 },
+  /** In the accessibility layout the bands keep their own heights and scroll as one. */
+  band: { paddingVertical: metrics.doubleBaseMargin },
+  /** Grown by large text the figures of the overSize font no longer fit their columns. */
+  figureScrolling: { fontSize: fonts.size.overSize3 },
 }));
 
 type Props = Pick<
@@ -97,9 +103,12 @@ export const CallCompletedScreen = observer(
       await navigationHelper.navigate('tab0_invite');
     };
 
-    return (
-      <View style={[styles.screen, { paddingBottom: insets.bottom }]} testID={TestIDs.callCompleteScreen}>
-        <View style={styles.top}>
+    // With large text or in landscape the fixed 3 : 2 : 3 split cannot hold the bands: they scroll.
+    const scrolls = uiStore.isAccessibilityMode;
+    const [outer, inner] = scrolls ? [styles.band, styles.band] : [styles.three, styles.two];
+    const bands = (
+      <>
+        <View style={[styles.top, outer]}>
           <Text style={styles.latest} accessibilityRole="header">
             {localize.t('completedCall_latestCall')}
           </Text>
@@ -121,14 +130,14 @@ export const CallCompletedScreen = observer(
             <Text style={styles.number}>{call.formattedNumber}</Text>
           </View>
         </View>
-        <View style={styles.middle}>
+        <View style={[styles.middle, inner]}>
           <View
             style={[styles.column, bordered && styles.columnBorder]}
             accessible
             accessibilityLabel={`${length} ${localize.t('completedCall_callLength')}`}
             testID={TestIDs.callCompleteScreen_callLength}
           >
-            <Text style={styles.callLength}>{length}</Text>
+            <Text style={[styles.callLength, scrolls ? styles.figureScrolling : null]}>{length}</Text>
             <Text style={styles.figureLabel}>{localize.t('completedCall_callLength')}</Text>
           </View>
           {unlimited ? null : (
@@ -138,12 +147,12 @@ export const CallCompletedScreen = observer(
               accessibilityLabel={`${minutesLeft} ${localize.t('completedCall_minutesLeft')}`}
               testID={TestIDs.callCompleteScreen_minutesLeft}
             >
-              <Text style={styles.minutesLeft}>{minutesLeft}</Text>
+              <Text style={[styles.minutesLeft, scrolls ? styles.figureScrolling : null]}>{minutesLeft}</Text>
               <Text style={styles.figureLabel}>{localize.t('completedCall_minutesLeft')}</Text>
             </View>
           )}
         </View>
-        <View style={[styles.bottom, { paddingBottom: notch }]}>
+        <View style={[styles.bottom, outer, { paddingBottom: notch }]}>
           {inviteText ? <Text style={styles.inviteText}>{inviteText}</Text> : null}
           <PrimaryYellowButton
             testID={TestIDs.callCompleteScreen_shareButton}
@@ -159,6 +168,18 @@ export const CallCompletedScreen = observer(
             style={styles.close}
           />
         </View>
+      </>
+    );
+
+    return (
+      <View style={[styles.screen, { paddingBottom: insets.bottom }]} testID={TestIDs.callCompleteScreen}>
+        {scrolls ? (
+          <ScrollView testID={TestIDs.callCompleteScreen_scroll} bounces={false}>
+            {bands}
+          </ScrollView>
+        ) : (
+          bands
+        )}
       </View>
     );
   },

@@ -10,6 +10,7 @@ import { isRecord } from '../../util/guards';
 import { t } from '../../texts/Localize';
 import { themed } from '../../theme/themed';
 import { createLogger } from '../../util/Logger';
+import { isOutsideStyle } from '../../util/outsideStyle';
 import { isWebAddress } from '../../util/NotificationHelper';
 import {
   alertPageUrl,
@@ -156,7 +157,12 @@ export const HtmlAlertScreen = observer(({ navigationHelper, settings, uiStore, 
         </View>
       ) : (
         <>
-          <View style={[styles.page, isRecord(params.style) ? (params.style as StyleProp<ViewStyle>) : null]}>
+          <View
+            style={[
+              styles.page,
+              isOutsideStyle(params.style) ? (params.style as StyleProp<ViewStyle>) : null,
+            ]}
+          >
             <WebView
               key={attempt}
               source={{ uri: url }}

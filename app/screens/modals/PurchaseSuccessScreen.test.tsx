@@ -5,6 +5,9 @@ import { catchBackButton } from '../../../test/backButton';
 import { unreadableTexts } from '../../../test/contrast';
 import { renderWithServices } from '../../../test/render';
 import type { TestGraphOptions } from '../../../test/services';
+import { StyleSheet } from 'react-native';
+import { TestIDs } from '../../components/TestIDs';
+import { darkTheme, lightTheme } from '../../theme/Colors';
 import { exampleUsage, PurchaseSuccessScreen } from './PurchaseSuccessScreen';
 
 let back: ReturnType<typeof catchBackButton>;
@@ -136,8 +139,12 @@ test.each`
   expect(screen.UNSAFE_queryAllByType(ScrollView)).toHaveLength(scrolls ? 1 : 0);
 });
 
-test('the dark theme draws', async () => {
+test('the dark theme draws on its own background, every text readable there', async () => {
   await draw({ divarIzoroReceived: 100 }, { dark: true, examples: { ET: 1.5 } });
+  const root = screen.getByTestId(TestIDs.purchaseSuccessScreen);
+  expect(StyleSheet.flatten(root.props.style).backgroundColor).toBe(darkTheme.purchaseSuccessBackground);
+  expect(darkTheme.purchaseSuccessBackground).not.toBe(lightTheme.purchaseSuccessBackground);
+  expect(unreadableTexts(root, [])).toEqual([]);
   expect(badgeLabels()).toEqual(['Ethiopia, 66 min']);
 });
 

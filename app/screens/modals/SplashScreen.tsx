@@ -15,7 +15,9 @@ import { withServices } from '../../App/withServices';
 import { PrimaryYellowButton, Touchable } from '../../components/Components';
 import { isRecord } from '../../util/guards';
 import { t } from '../../texts/Localize';
+import { isImageSource } from '../../theme/Images';
 import { themed } from '../../theme/themed';
+import { isOutsideStyle } from '../../util/outsideStyle';
 import { createLogger } from '../../util/Logger';
 import { hasNotch } from '../misc/overlayLayout';
 import { modalDialogProps } from '../../components/modalDialog';
@@ -37,11 +39,8 @@ const stylesFor = themed((colors, metrics, fonts) => ({
   text: { ...fonts.style.normal, color: colors.text, textAlign: 'center', marginTop: metrics.baseMargin },
 }));
 
-/** A picture: a bundled image, or a record the image component reads. */
-const imageOf = (v: unknown): ImageSourcePropType | undefined =>
-  typeof v === 'number' || (isRecord(v) && typeof v.uri === 'string')
-    ? (v as ImageSourcePropType)
-    : undefined;
+/** A picture of the image registry, or a web picture; anything else shows none. */
+const imageOf = (v: unknown): ImageSourcePropType | undefined => (isImageSource(v) ? v : undefined);
 
 const textOf = (v: unknown): string => (typeof v === 'string' ? v : '');
 
@@ -78,7 +77,9 @@ export const SplashScreen = observer(({ navigationHelper, uiStore, route }: Prop
   const { metrics, screenWidth, screenHeight } = uiStore;
   const source = imageOf(params.source);
   const closeTop = (navigationHelper.platform.os === 'ios' ? 2 : 3) * metrics.doubleBaseMargin;
-  const buttonStyle = params.ctaButtonStyle as StyleProp<ViewStyle & TextStyle & ImageStyle>;
+  const buttonStyle = isOutsideStyle(params.ctaButtonStyle)
+    ? (params.ctaButtonStyle as StyleProp<ViewStyle & TextStyle & ImageStyle>)
+    : undefined;
 
   return (
     <View style={styles.container} {...modalDialogProps(uiStore.platform.os, textOf(params.title))}>

@@ -51,10 +51,13 @@ test('skip on the first page lands on the consent page and hides the dots; skip 
   expect(t.pager().setPageCalls).toEqual([3]);
   expect(t.activeDot().count).toBe(0);
   expect(t.navigate).not.toHaveBeenCalled();
+  // Pressed twice in a row on the consent page: one decline, one opening.
+  fireEvent.press(screen.getByTestId(TestIDs.onboardingSwiperScreen_skipButton));
   fireEvent.press(screen.getByTestId(TestIDs.onboardingSwiperScreen_skipButton));
   // The push consent opens before the backend has answered.
   expect(t.navigate).toHaveBeenCalledWith('followup_pushConsentScreen');
   await settle();
+  expect(t.navigate.mock.calls.filter((c) => c[0] === 'followup_pushConsentScreen')).toHaveLength(1);
   expect(t.consentRequests().map((r) => new URL(r.url).pathname)).toEqual(['/user/gdprConsent/DECLINED']);
   expect(t.services.settings.gdprConsent).toBe('DECLINED');
 });

@@ -69,15 +69,21 @@ export class OnboardingPager {
     if (this.activeIndex < CONSENT_PAGE) {
       this.showPagination = false;
       this.setPage(CONSENT_PAGE);
-    } else {
+    } else if (!this.leaving) {
       this.choice.decline(this.onPressDone);
     }
   };
 
+  /** While the push consent is being opened: a second press (a double tap) answers nothing more. */
+  private leaving = false;
+
   onPressDone = () => {
+    if (this.leaving) return;
+    this.leaving = true;
     void this.s.navigationHelper
       .navigate('followup_pushConsentScreen')
-      .catch((e: unknown) => log.warning('onPressDone:', 'could not open the push consent', e));
+      .catch((e: unknown) => log.warning('onPressDone:', 'could not open the push consent', e))
+      .finally(() => (this.leaving = false));
   };
 }
 

@@ -204,12 +204,12 @@ test('closing action-complete goes back and then asks for push permission after 
 });
 
 test.each([
-  ['accepts', 200, 1, null],
-  ['skips', 200, 1, null],
-  ['accepts and the request fails', 500, 1, 'Backend says no'],
-])(
+  ['accepts', 'APPROVED', 200, 1, null],
+  ['skips', 'DECLINED', 200, 1, null],
+  ['accepts and the request fails', 'APPROVED', 500, 1, 'Backend says no'],
+] as const)(
   'with consent DECLINED the modal shows first; when the user %s the details are sent',
-  async (_n, status, sends, error) => {
+  async (_n, answer, status, sends, error) => {
     const { g, submitted, fill, submit, navigate, actionComplete, settle } = await draw({
       consent: 'DECLINED',
       submitStatus: status,
@@ -223,6 +223,8 @@ test.each([
     fireEvent.press(screen.getByTestId(TestIDs.earnScreen_whoAreYou_submit));
     await settle();
     expect(navigate.mock.calls.filter((c) => c[0] === 'gdprConsentModal')).toHaveLength(1);
+    // The modal records the answer before it hands back.
+    g.services.settings.gdprConsent = answer;
     await act(async () => {
       await onDone?.();
     });

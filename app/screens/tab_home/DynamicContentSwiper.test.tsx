@@ -166,4 +166,20 @@ describe('rotation', () => {
     expect(moves()).toEqual(['1']);
     expect(activeDot()).toBe(0);
   });
+
+  it('a pager drawn after the list grew starts on the first item with its dot, and moves on to the second', async () => {
+    const { g, moves, pager } = await draw({ rotation: false, items: [page(1)] });
+    act(() => {
+      g.services.dynamicContentStore.cache.json = { content: [page(1), page(2), page(3)] };
+    });
+    await advance(10);
+    act(() => {
+      g.services.settings.featureFlags = { forceDynamicContentRotation: true };
+    });
+    expect(pager()?.props.initialPage).toBe(1);
+    expect(activeDot()).toBe(0);
+    await advance(4000);
+    expect(moves()).toEqual(['2']);
+    expect(activeDot()).toBe(1);
+  });
 });

@@ -6,7 +6,7 @@ import { withServices } from '../../App/withServices';
 import type { Services } from '../../App/services';
 import { PaginationDots } from '../../components/Components';
 import { TestIDs } from '../../components/TestIDs';
-import type { PagerHandle, PagerScrollState } from '../../platform/pager/Pager';
+import type { PagerComponent, PagerHandle, PagerProps, PagerScrollState } from '../../platform/pager/Pager';
 import type { DynamicContent } from '../../stores/models/DynamicContent';
 import { createLogger } from '../../util/Logger';
 import {
@@ -62,6 +62,17 @@ export class Carousel {
     else if (state === 'idle') this.startNextSlideTimeout();
   };
 
+  /**
+   * A pager was drawn (rotation switched on, or the band drawn anew) on its initial page: that is
+   * the page shown now, whatever the list held when the carousel was made.
+   */
+  onPagerDrawn = (initialPage: number) => {
+    if (initialPage === this.contentIndex) return;
+    this.contentIndex = initialPage;
+    this.onContentChanged();
+    if (this.items().length > 1) this.startNextSlideTimeout();
+  };
+
   /** The list changed under the pager, which stays on the page it shows: the dot follows that page. */
   onContentChanged() {
     const dot = getPaginationDotIndex(this.contentIndex, this.items().length);
@@ -95,6 +106,21 @@ export class Carousel {
     this.rotationTimeout = undefined;
   }
 }
+
+type CarouselPagerProps = PagerProps & {
+  Pager: PagerComponent;
+  initialPage: number;
+  /** Told once, when the pager is drawn, the page it starts on. */
+  onDrawn(initialPage: number): void;
+};
+
+/** The carousel's pager, which tells the carousel the page it starts on once it is drawn. */
+const CarouselPager = ({ Pager, onDrawn, ...pager }: CarouselPagerProps) => {
+  const [startPage] = useState(pager.initialPage);
+  const [drawn] = useState(() => onDrawn);
+  useEffect(() => drawn(startPage), [drawn, startPage]);
+  return <Pager {...pager} />;
+};
 
 /** The home screen's top band: the backend's content cards, rotating when the user's flag says so. */
 export const DynamicContentSwiper = observer(({ settings, dynamicContentStore, uiStore, style }: Props) => {
@@ -136,11 +162,13 @@ export const DynamicContentSwiper = observer(({ settings, dynamicContentStore, u
   }
   return (
     <View style={[styles.band, style]} testID={TestIDs.homeScreen_dynamicContent}>
-      <Pager
+      <CarouselPager
+        Pager={Pager}
         ref={carousel.pager}
         style={styles.band}
         testID={TestIDs.homeScreen_dynamicContentPager}
         initialPage={initialCarouselPage(content.length)}
+        onDrawn={carousel.onPagerDrawn}
         onPageSelected={carousel.onPageSelected}
         onPageScrollStateChanged={carousel.onPageScrollStateChanged}
       >
@@ -149,7 +177,7 @@ export const DynamicContentSwiper = observer(({ settings, dynamicContentStore, u
             {item.view}
           </View>
         ))}
-      </Pager>
+      </CarouselPager>
       {content.length >= 2 ? (
         <PaginationDots
           count={content.length}

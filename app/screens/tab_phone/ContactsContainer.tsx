@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import { action, makeObservable, observable, reaction } from 'mobx';
+import { action, computed, makeObservable, observable, reaction, runInAction } from 'mobx';
 import { observer } from 'mobx-react';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Text, View } from 'react-native';
@@ -64,15 +64,26 @@ export type ContactListItem =
   | { type: 'contact'; key: string; contact: Contact };
 
 /** The sections as list items, keyed by section and contact. */
-export const listItemsOf = (sections: ContactSection[]): ContactListItem[] =>
-  sections.flatMap((section) => [
-    { type: 'header' as const, key: `s${section.key}`, section },
-    ...section.data.map((contact) => ({
-      type: 'contact' as const,
-      key: `${section.key}_${contact.id}`,
-      contact,
-    })),
-  ]);
+export const listItemsOf = (
+  sections: ContactSection[],
+  /** The items of an earlier call, handed out again where they are the same. */
+  known: Map<string, ContactListItem> = new Map(),
+): ContactListItem[] => {
+  const items: ContactListItem[] = [];
+  for (const section of sections) {
+    items.push({ type: 'header', key: `s${section.key}`, section });
+    for (const contact of section.data) {
+      const key = `${section.key}_${contact.id}`;
+      let item = known.get(key);
+      if (item?.type !== 'contact' || item.contact !== contact) {
+        item = { type: 'contact', key, contact };
+        known.set(key, item);
+      }
+      items.push(item);
+    }
+  }
+  return items;
+};
 
 /** The state and actions of a contacts list; one per list shown. */
 export class ContactsModel {
@@ -81,10 +92,22 @@ export class ContactsModel {
   inputs: ContactsContainerInputs = {};
   toast: YarrikToastHandle | null = null;
 
-  constructor(private readonly s: ContainerServices) {
-    makeObservable(this, {
+  /** Each contact's list item, kept from draw to draw so the list finds its rows unchanged. */
+  private readonly knownItems = new Map<string, ContactListItem>();
+  /** Each contact's name in lower case, for the search (names do not change on a contact). */
+  private readonly searchNames = new WeakMap<Contact, string>();
+
+  constructor(
+    private readonly s: ContainerServices,
+    inputs: ContactsContainerInputs = {},
+  ) {
+    this.setInputs(inputs);
+    makeObservable<ContactsModel, 'inputFlags'>(this, {
       searchText: observable,
       filteredContacts: observable.ref,
+      inputFlags: observable.struct,
+      sections: computed,
+      listItems: computed,
       applySearchFilter: action,
       filterContacts: action,
       onChangeSearchText: action,
@@ -121,7 +144,41 @@ export class ContactsModel {
     const all = this.s.contactStore.contacts;
     const needle = this.searchText.toLowerCase();
     this.filteredContacts =
-      needle === '' ? [...all] : all.filter((c) => (c.name ?? '').toLowerCase().includes(needle));
+      needle === '' ? [...all] : all.filter((c) => this.searchNameOf(c).includes(needle));
+  }
+
+  private searchNameOf(contact: Contact): string {
+    let name = this.searchNames.get(contact);
+    if (name === undefined) {
+      name = (contact.name ?? '').toLowerCase();
+      this.searchNames.set(contact, name);
+    }
+    return name;
+  }
+
+  /** Which sections the list shows: the inputs' flags, observed by value. */
+  private inputFlags = { call: false, transfer: false, upvote: false };
+
+  /** Takes the list's inputs (on every draw); the sections follow a change of its flags. */
+  setInputs(inputs: ContactsContainerInputs) {
+    this.inputs = inputs;
+    const flags = {
+      call: !!inputs.showCallSection,
+      transfer: !!inputs.showTransferSection,
+      upvote: !!inputs.showUpVoteSection,
+    };
+    const f = this.inputFlags;
+    // Compared first: the list passes its inputs on every draw, and they hardly ever change.
+    if (f.call !== flags.call || f.transfer !== flags.transfer || f.upvote !== flags.upvote) {
+      runInAction(() => {
+        this.inputFlags = flags;
+      });
+    }
+  }
+
+  /** The list's items: each section's heading followed by its contacts. */
+  get listItems(): ContactListItem[] {
+    return listItemsOf(this.sections, this.knownItems);
   }
 
   onChangeSearchText = (text: string) => {
@@ -138,8 +195,17 @@ export class ContactsModel {
     return this.s.minutesStore.minutes.some((m) => m.transferableMinutes > 0);
   }
 
+  /**
+   * The sections, built again whenever something they read changes (the copy of the contacts, a
+   * contact's callability, minutes or has-app mark, the language); between such changes the list's
+   * redraws find them ready.
+   */
   get sections(): ContactSection[] {
-    const { showCallSection, showTransferSection, showUpVoteSection } = this.inputs;
+    const {
+      call: showCallSection,
+      transfer: showTransferSection,
+      upvote: showUpVoteSection,
+    } = this.inputFlags;
     const withMinutes: Contact[] = [];
     const withoutMinutes: Contact[] = [];
     const transfer: Contact[] = [];
@@ -173,7 +239,7 @@ export class ContactsModel {
 
   /** The list starts with the "why can I not call" header when the call section is missing. */
   showsListHeader(sections: ContactSection[]): boolean {
-    return !!this.inputs.showCallSection && sections[0]?.key !== SECTION_CALL;
+    return this.inputFlags.call && sections[0]?.key !== SECTION_CALL;
   }
 
   /** The side button and accessibility texts of one row. */
@@ -345,12 +411,12 @@ type Props = ContainerServices & ContactsContainerInputs;
 export const ContactsContainer = observer((p: Props) => {
   const { uiStore, appCondition, contactStore, navigationHelper } = p;
   const [model] = useState(() => {
-    const created = new ContactsModel(p);
+    const created = new ContactsModel(p, p);
     // Taken before the first draw, so that the first commit already holds the rows.
     created.applySearchFilter();
     return created;
   });
-  model.inputs = p;
+  model.setInputs(p);
   const toastRef = useRef<YarrikToastHandle>(null);
   useEffect(() => {
     log.debug('componentDidMount:', 'mounted');
@@ -390,7 +456,7 @@ export const ContactsContainer = observer((p: Props) => {
   }
   const sections = model.sections;
   if (sections.length > 0 || !p.showTransferSection) {
-    const items = listItemsOf(sections);
+    const items = model.listItems;
     const header: ReactElement | null = model.showsListHeader(sections) ? <ContactsContainerHeader /> : null;
     return (
       <View style={styles.container} testID={TestIDs.contactsContainer}>

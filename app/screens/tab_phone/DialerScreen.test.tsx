@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { renderWithServices } from '../../../test/render';
 import { testServices, type TestGraphOptions } from '../../../test/services';
 import { TestIDs } from '../../components/TestIDs';
@@ -47,6 +48,28 @@ test.each([
   ['neither', '', '', []],
 ])('the menu with %s offers %p', (_case, number, clip, types) => {
   expect(dialerMenuItems(number, clip).map((i) => i.type)).toEqual(types);
+});
+
+test('a number wider than the display stays on one line, cut at its start so the newest digits show', () => {
+  const d = draw();
+  d.type('004912345678901234567890');
+  const number = screen.getByTestId(TestIDs.dialerScreen_number);
+  const window = screen.getByTestId(TestIDs.dialerScreen_numberWindow);
+  expect(number.props.numberOfLines).toBeUndefined();
+  const layout = (node: typeof number, width: number) =>
+    fireEvent(node, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 40 } } });
+  layout(window, 300);
+  layout(number, 280);
+  expect(StyleSheet.flatten(window.props.style)).toMatchObject({
+    overflow: 'hidden',
+    justifyContent: 'center',
+  });
+  layout(number, 420);
+  expect(StyleSheet.flatten(window.props.style)).toMatchObject({
+    overflow: 'hidden',
+    justifyContent: 'flex-end',
+  });
+  expect(StyleSheet.flatten(number.props.style).flexShrink).toBe(0);
 });
 
 test('the keys type into the display, which groups the number as the phone library does', () => {

@@ -107,6 +107,7 @@ export class Dialer {
     alertingErrorAsync(this.s.uiStore.platform.alerts, async () => {
       const invalid = { errorText: t('call_numberIsNotValid') };
       if (this.number.length < MIN_DIAL_LENGTH) throw invalid;
+      await this.s.numberUtil.ready;
       const e164 = this.s.numberUtil.toE164Number(this.number);
       if (!e164) {
         trackEvent('numPad_call_invalidNumber');
@@ -159,7 +160,19 @@ const stylesFor = themed((colors, metrics, fonts) => ({
     borderBottomColor: colors.divider,
     paddingHorizontal: metrics.doubleBaseMargin + metrics.icons.sm,
   },
-  number: { fontFamily: fonts.type.light, color: colors.text, textAlign: 'center' as const },
+  numberWindow: {
+    flex: 1,
+    flexDirection: 'row' as const,
+    justifyContent: 'center' as const,
+    overflow: 'hidden' as const,
+  },
+  numberWindowOverflowing: { justifyContent: 'flex-end' as const },
+  number: {
+    fontFamily: fonts.type.light,
+    color: colors.text,
+    textAlign: 'center' as const,
+    flexShrink: 0,
+  },
   backspace: {
     position: 'absolute' as const,
     right: metrics.baseMargin,
@@ -226,6 +239,9 @@ export const DialerScreen = observer((services: Props) => {
   const images = themeImages(uiStore.isDarkMode);
   const digitSize = uiStore.isLandscape ? 25 : uiStore.pickSizeByScreenSize({ small: 50, normal: 65 });
   const formatted = dialer.formattedNumber;
+  const [windowWidth, setWindowWidth] = useState(0);
+  const [numberWidth, setNumberWidth] = useState(0);
+  const fits = numberWidth <= windowWidth;
 
   const onAccessibilityAction = (e: AccessibilityActionEvent) => {
     if (e.nativeEvent.actionName === 'copy') void dialer.onPressContextMenuItem({ type: 'copy' });
@@ -252,14 +268,21 @@ export const DialerScreen = observer((services: Props) => {
         ]}
         onAccessibilityAction={onAccessibilityAction}
       >
-        <Text
-          testID={TestIDs.dialerScreen_number}
-          numberOfLines={1}
-          adjustsFontSizeToFit
-          style={[styles.number, { fontSize: dialer.changeInputNumberSize() }]}
+        {/* One line at every length: a number wider than the display is cut at its start, so the
+            digits just typed stay in view (a cut at the end would hide them). */}
+        <View
+          testID={TestIDs.dialerScreen_numberWindow}
+          style={[styles.numberWindow, fits ? null : styles.numberWindowOverflowing]}
+          onLayout={(e) => setWindowWidth(e.nativeEvent.layout.width)}
         >
-          {formatted}
-        </Text>
+          <Text
+            testID={TestIDs.dialerScreen_number}
+            style={[styles.number, { fontSize: dialer.changeInputNumberSize() }]}
+            onLayout={(e) => setNumberWidth(e.nativeEvent.layout.width)}
+          >
+            {formatted}
+          </Text>
+        </View>
         {dialer.showBackspaceButton ? (
           <Touchable
             testID={TestIDs.dialerScreen_backspace}

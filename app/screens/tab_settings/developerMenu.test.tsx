@@ -224,6 +224,8 @@ test('reset contact store empties its cache and says so', () => {
   const g = testServices();
   const reset = jest.spyOn(g.services.contactStore, 'reset');
   renderWithServices(<DeveloperMenuScreen {...g.services} />, { graph: g });
+  expect(screen.queryByText('Reset Contact store...')).toBeNull();
   fireEvent.press(screen.getByText(/reset contact store/i));
   expect(reset).toHaveBeenCalledTimes(1);
+  expect(screen.getByText('Reset Contact store...')).toBeTruthy();
 });

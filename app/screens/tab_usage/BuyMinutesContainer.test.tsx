@@ -114,6 +114,19 @@ describe('packages', () => {
     expect(total().props.accessibilityLabel).toBe('Total: 149 SEK');
   });
 
+  it('on a small phone the rows share the free height but never shrink below their texts', async () => {
+    await draw();
+    for (const title of ['60 minutes', '100 minutes', '400 minutes'])
+      expect([title, StyleSheet.flatten(row(title).props.style)]).toEqual([
+        title,
+        expect.objectContaining({ flexShrink: 0, flexBasis: 'auto', flexGrow: expect.any(Number) }),
+      ]);
+    const price = screen.getByTestId(
+      TestIDs.buyMinutesScreen_buyMinutesContainer_price_superDeal_ + '400 minutes',
+    );
+    expect(StyleSheet.flatten(price.props.style).flexShrink).toBe(0);
+  });
+
   it('a new country from the route selects its default package and becomes the last chosen one', async () => {
     const products = [
       pkg(1, 60, 49),
@@ -335,11 +348,15 @@ describe('banner and first visit', () => {
     expect(g.settings.buyScreen_lastSelectedProductCategory).toBeNull();
   });
 
-  it.each(['light', 'dark'] as const)('draws on the theme background (%s)', async (colorScheme) => {
-    const { g } = await draw({ colorScheme });
+  // The theme's page colours: white in the light theme, near-black in the dark one.
+  it.each([
+    ['light', '#FFF'],
+    ['dark', '#2A2A2B'],
+  ] as const)('draws on the theme background (%s: %s)', async (colorScheme, colour) => {
+    await draw({ colorScheme });
     const style = StyleSheet.flatten(
       screen.getByTestId(TestIDs.buyMinutesScreen_buyMinutesContainer).props.style,
     );
-    expect(style.backgroundColor).toBe(g.uiStore.colors.backgroundPrimary);
+    expect(style.backgroundColor).toBe(colour);
   });
 });

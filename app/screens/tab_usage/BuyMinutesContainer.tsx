@@ -266,13 +266,17 @@ export const BuyMinutesContainer = observer((props: Props) => {
   const totalSize = pick({ small: 16, normal: 18, big: 20 });
   const anyOffer = products.some((p) => !!p.reducedPriceSek);
   const discountWeight = Math.max(1, 4 - products.length) + (uiStore.isSmallScreen && anyOffer ? 0.5 : 0);
+  // The rows share the free height by their weights, but never shrink below their texts: a
+  // super deal's end date must show whole on a small phone too.
   const weight = (megadeal: boolean): StyleProp<ViewStyle> =>
     accessibility
       ? null
       : {
-          flex: megadeal
+          flexGrow: megadeal
             ? pick({ small: 16, normal: 2.2, big: 1.5 })
             : pick({ small: 10, normal: 1.5, big: 1 }),
+          flexShrink: 0,
+          flexBasis: 'auto',
         };
 
   const header = (

@@ -32,9 +32,11 @@ const rowStylesFor = themed((colors) => ({
     borderColor: 'rgba(0, 0, 0, 0.3)',
   },
   line: { flexDirection: 'row', alignItems: 'center' },
-  title: { color: colors.text },
+  title: { color: colors.text, flexShrink: 1 },
   text: { color: colors.text },
   space: { flex: 1 },
+  /** A price keeps to one line; the title beside it wraps instead. */
+  price: { flexShrink: 0 },
   highlight: { backgroundColor: colors.yellow, color: colors.black, paddingHorizontal: 4 },
   struck: { textDecorationLine: 'line-through', color: colors.text },
   phone: { width: 14, height: 14, marginRight: 6, resizeMode: 'contain' },
@@ -173,7 +175,7 @@ export const SelectableMegadealButtonView = observer(
           <View style={styles.space} />
           <Text
             testID={TestIDs.buyMinutesScreen_buyMinutesContainer_price_superDeal_ + p.title}
-            style={[fonts.large, styles.highlight]}
+            style={[fonts.large, styles.highlight, styles.price]}
           >
             {t('amount_sek', { sek: p.reducedPrice ?? p.price })}
           </Text>

@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react';
 import { useCallback, useEffect } from 'react';
-import { Image, ScrollView, Text, View, type ImageStyle, type ViewStyle } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View, type ImageStyle, type ViewStyle } from 'react-native';
 import { withServices } from '../../App/withServices';
 import type { Services } from '../../App/services';
 import { TestIDs } from '../../components/TestIDs';
+import { PrimaryYellowButton } from '../../components/Components';
 import { Touchable } from '../../components/Touchable';
 import type { PlainImageKey } from '../../theme/Images';
 import { t } from '../../texts/Localize';
@@ -61,7 +62,7 @@ const stylesFor = themed((colors) => ({
     backgroundColor: colors.buttonYellowPrimary,
     justifyContent: 'center',
   },
-  buttonText: { color: colors.black },
+  buttonText: { color: colors.black, textTransform: 'none' },
 }));
 
 const decorationStyle = (d: Decoration, imageScale: number): ImageStyle => ({
@@ -108,10 +109,21 @@ export const BuySplitViewScreen = observer(({ navigationHelper, uiStore }: Props
     marginBottom: bottom * imageScale,
     ...(accessibility ? {} : { flex: 1 }),
   });
-  const button = (label: string, fontSize: number) => (
-    // Only the look of a button: the whole panel is the control.
-    <View style={styles.button}>
-      <Text style={[fonts.style.large, styles.buttonText, { fontSize }]}>{label}</Text>
+  // The kit's button, disabled: it looks like an enabled one (its own yellow over the kit's
+  // grey), is announced as disabled and takes no press; a press on it is one on its panel.
+  // A press on it is one on the panel: a clear cover takes it, since a browser swallows clicks
+  // on a disabled control.
+  const button = (label: string, fontSize: number, testID: string) => (
+    <View>
+      <PrimaryYellowButton
+        testID={testID}
+        text={label}
+        wrapContent
+        disabled
+        style={styles.button}
+        textStyle={[fonts.style.large, styles.buttonText, { fontSize }]}
+      />
+      <View style={StyleSheet.absoluteFill} />
     </View>
   );
   const decorations = (list: Decoration[]) =>
@@ -157,7 +169,11 @@ export const BuySplitViewScreen = observer(({ navigationHelper, uiStore }: Props
         />
       </View>
       <View style={[styles.buttonBox, { paddingRight: side, paddingBottom: side }]}>
-        {button(t('buySplitView_ws_button'), sizes.divarIzoroButton)}
+        {button(
+          t('buySplitView_ws_button'),
+          sizes.divarIzoroButton,
+          TestIDs.buyMinutesScreen_splitViewScreen_DivarIzoroButton,
+        )}
       </View>
     </Touchable>
   );
@@ -193,7 +209,11 @@ export const BuySplitViewScreen = observer(({ navigationHelper, uiStore }: Props
             {t('buySplitView_minutes_description')}
           </Text>
           <View style={[styles.buttonBox, { paddingRight: side, paddingBottom: side }]}>
-            {button(t('buySplitView_minutes_button'), sizes.minutesButton)}
+            {button(
+              t('buySplitView_minutes_button'),
+              sizes.minutesButton,
+              TestIDs.buyMinutesScreen_splitViewScreen_MinutesButton,
+            )}
           </View>
         </View>
       </View>

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { buyGraph } from '../../../test/buy';
 import { aMinutesProductRecord } from '../../../test/products';
@@ -16,11 +16,15 @@ const flat = (style: unknown): { backgroundColor?: string; fontSize?: number } =
   StyleSheet.flatten(style as never) ?? {};
 
 describe('purchase terms', () => {
-  it.each(['light', 'dark'] as const)(
-    'shows the four paragraphs and tracks the visit (%s)',
-    async (scheme) => {
+  // The theme's page colours: white in the light theme, near-black in the dark one.
+  it.each([
+    ['light', '#FFF'],
+    ['dark', '#2A2A2B'],
+  ] as const)(
+    'shows the four paragraphs on the page colour and tracks the visit (%s: %s)',
+    async (scheme, colour) => {
       const g = await buyGraph([], { display: { colorScheme: scheme } });
-      const { services } = renderWithServices(<AgreementScreen uiStore={g.uiStore} />, { graph: g });
+      renderWithServices(<AgreementScreen uiStore={g.uiStore} />, { graph: g });
       for (const key of [
         'buyMinutes_purchaseTermsOne',
         'buyMinutes_purchaseTermsTwo',
@@ -29,9 +33,7 @@ describe('purchase terms', () => {
       ] as const) {
         expect(screen.getByText(localize.t(key))).toBeTruthy();
       }
-      expect(flat(screen.getByTestId(TestIDs.agreementScreen).props.style).backgroundColor).toBe(
-        services.uiStore.colors.backgroundPrimary,
-      );
+      expect(flat(screen.getByTestId(TestIDs.agreementScreen).props.style).backgroundColor).toBe(colour);
       expect(g.tracked()).toEqual(['buyMinutes_agreement']);
     },
   );
@@ -74,6 +76,41 @@ describe('buy tab root', () => {
     expect(
       flat(screen.getByText(localize.t('buySplitView_minutes_description')).props.style).fontSize,
     ).toBeCloseTo(row.description, 2);
+  });
+
+  it.each`
+    button                                                       | label
+    ${TestIDs.buyMinutesScreen_splitViewScreen_DivarIzoroButton} | ${'Buy Divar Izoro'}
+    ${TestIDs.buyMinutesScreen_splitViewScreen_MinutesButton}    | ${'Buy minutes'}
+  `('$button is the kit button, yellow, as written and announced as disabled', async ({ button, label }) => {
+    const g = await buyGraph();
+    renderWithServices(<BuySplitViewScreen navigationHelper={g.navigationHelper} uiStore={g.uiStore} />, {
+      graph: g,
+    });
+    const b = screen.getByTestId(button);
+    expect(b.props.accessibilityState).toMatchObject({ disabled: true });
+    expect(b.props.accessibilityRole).toBe('button');
+    expect(flat(b.props.style)).toMatchObject({
+      backgroundColor: g.uiStore.colors.buttonYellowPrimary,
+      minHeight: 42,
+      borderRadius: expect.any(Number),
+    });
+    expect(within(b).getByText(label)).toBeTruthy();
+  });
+
+  it.each`
+    os           | title    | description
+    ${'web'}     | ${27.54} | ${16.3}
+    ${'android'} | ${27.54} | ${16.3}
+  `('on $os the titles take the Android factors', async (row) => {
+    const g = await buyGraph([], { os: row.os, display: { screen: { width: 375, height: 667 } } });
+    renderWithServices(<BuySplitViewScreen navigationHelper={g.navigationHelper} uiStore={g.uiStore} />, {
+      graph: g,
+    });
+    expect(flat(screen.getByText(localize.t('buySplitView_minutes_title')).props.style).fontSize).toBeCloseTo(
+      row.title,
+      1,
+    );
   });
 
   it('scrolls its panels in landscape', async () => {
@@ -154,6 +191,22 @@ describe('country choice', () => {
     fireEvent.press(screen.getByTestId(TestIDs.buyMinutesScreen_chooseCountryScreen_clearSearch));
     expect(screen.getAllByTestId(/buyMinutesScreen_chooseCountryScreen_country_/)).toHaveLength(3);
     expect(screen.queryByTestId(TestIDs.buyMinutesScreen_chooseCountryScreen_clearSearch)).toBeNull();
+  });
+
+  it('a keystroke draws again only the cells whose country changed', async () => {
+    await draw();
+    await act(() => jest.advanceTimersByTimeAsync(400));
+    const box = screen.getByTestId(TestIDs.buyMinutesScreen_chooseCountryScreen_searchBox);
+    // A cell that is not drawn again keeps the very props it was drawn with.
+    const drawnWith = (name: string) => screen.getByTestId(cell(name)).props;
+    const before = Object.fromEntries(['Austria', 'Germany', 'Iraq'].map((n) => [n, drawnWith(n)]));
+    fireEvent.changeText(box, 'r');
+    for (const name of ['Austria', 'Germany', 'Iraq']) expect(drawnWith(name)).toBe(before[name]);
+    // Iraq moves into the first cell: that cell draws again, with Iraq.
+    fireEvent.changeText(box, 'ra');
+    expect(screen.getAllByTestId(/buyMinutesScreen_chooseCountryScreen_country_/)).toHaveLength(1);
+    expect(drawnWith('Iraq')).not.toBe(before.Iraq);
+    expect(screen.getByTestId(cell('Iraq'))).toHaveTextContent('Iraq0.50 SEK/min');
   });
 
   it('opens the packages of a chosen country and tracks the search again after a choice', async () => {

@@ -17,6 +17,7 @@ import {
   CountrySearchRow,
   GridSpinner,
   NoMatchingCountry,
+  useCellPressHandlers,
   useGridReveal,
   type CellStyle,
 } from './CountryPicker';
@@ -61,6 +62,7 @@ export const ChooseCountryScreen = observer(
       [navigationHelper, state],
     );
 
+    const pressHandlerFor = useCellPressHandlers(onSelectedCountry);
     const styles = stylesFor(uiStore);
     const language = settings.localeIdentifier;
     const available: CountryEntry[] = productStore.availableCountries.map((c) => ({
@@ -85,7 +87,7 @@ export const ChooseCountryScreen = observer(
         name={country.name}
         priceFormatted={country.minPriceLocalized}
         cellStyle={cellStyle}
-        onPress={() => onSelectedCountry(country)}
+        onPress={pressHandlerFor(country.iso2Code, country)}
       />
     );
 

@@ -18,6 +18,7 @@ import {
   GridSpinner,
   NoMatchingCountry,
   RowOfCells,
+  useCellPressHandlers,
   useGridReveal,
   type CellStyle,
 } from './CountryPicker';
@@ -44,7 +45,8 @@ const stylesFor = themed((colors) => ({
   },
   fee: { backgroundColor: colors.countryOpeningFeeBackground, paddingVertical: 10, paddingHorizontal: 16 },
   feeText: { textAlign: 'center', color: colors.text },
-  selectedCell: { flex: 1 },
+  // A row, so that the cell inside shares its width and keeps a grid cell's height.
+  selectedCell: { flex: 1, flexDirection: 'row' },
 }));
 
 /** The Divar Izoro rates of every country; the user picks the example countries among them. */
@@ -101,6 +103,11 @@ export const ChooseExampleCountriesScreen = observer(({ divarIzoroStore, uiStore
     saveExampleCountriesInStore();
   });
 
+  const pressHandlerFor = useCellPressHandlers(
+    ({ country, isSelected }: { country: CountryAugmentedWithRate; isSelected: boolean }) =>
+      isSelected ? onPressDeselectCountry(country) : onPressSelectCountry(country),
+  );
+
   const renderCountryCell = (
     country: CountryAugmentedWithRate,
     isSelected: boolean | undefined,
@@ -115,7 +122,10 @@ export const ChooseExampleCountriesScreen = observer(({ divarIzoroStore, uiStore
         price={country.rate}
         cellStyle={cellStyle}
         isSelected={!!isSelected}
-        onPress={() => (isSelected ? onPressDeselectCountry(country) : onPressSelectCountry(country))}
+        onPress={pressHandlerFor(`${country.iso2Code}:${isSelected ? 'chosen' : 'grid'}`, {
+          country,
+          isSelected: !!isSelected,
+        })}
       />
     );
     return isSelected ? (
@@ -162,6 +172,8 @@ export const ChooseExampleCountriesScreen = observer(({ divarIzoroStore, uiStore
           cellHandler={renderCountryCell}
           collapsibleHeader={<CountrySearchRow search={state} />}
           stickyHeader={stickyHeaderHandler}
+          // In landscape or with large text the pinned band would leave the grid no room: it scrolls away.
+          pinStickyHeader={!uiStore.isAccessibilityMode}
           emptyListComponent={<NoMatchingCountry />}
         />
       ) : null}

@@ -1,6 +1,6 @@
 import { action } from 'mobx';
 import { observer, useLocalObservable } from 'mobx-react';
-import { memo, useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -100,16 +100,18 @@ export interface CountryCellProps extends Pick<Services, 'uiStore'> {
 }
 
 const cellStylesFor = themed((colors) => ({
+  // The content stands centred in the cell, so a name on two lines keeps its price inside.
   cell: {
     flex: 1,
     alignItems: 'center',
+    justifyContent: 'center',
     borderBottomWidth: 1,
     borderRightWidth: 1,
     borderColor: colors.divider,
   },
   selected: { backgroundColor: colors.countrySelectedBackground },
-  flag: { width: 36, height: 36, borderRadius: 18, marginTop: 20, resizeMode: 'cover' },
-  name: { fontSize: 18, textAlign: 'center', marginTop: 9 },
+  flag: { width: 36, height: 36, borderRadius: 18, resizeMode: 'cover' },
+  name: { fontSize: 18, textAlign: 'center', marginTop: 9, paddingHorizontal: 2 },
   price: { fontSize: 16, marginTop: 5 },
 }));
 
@@ -118,6 +120,8 @@ const CountryCellView = observer((p: CountryCellProps) => {
   const styles = cellStylesFor(uiStore);
   const color = { color: p.isSelected ? uiStore.colors.black : uiStore.colors.text };
   const maxScale = uiStore.metrics.countryTitleMaxFontSizeMultiplier;
+  // A row of fixed height holds two lines of name; rows that grow with large text hold all.
+  const fixedHeight = StyleSheet.flatten(p.cellStyle)?.height !== undefined;
   const priceText =
     p.priceFormatted !== null && p.priceFormatted !== undefined
       ? p.priceFormatted
@@ -133,7 +137,11 @@ const CountryCellView = observer((p: CountryCellProps) => {
       style={[styles.cell, p.isSelected ? styles.selected : null, p.cellStyle]}
     >
       {p.flagImageRounded ? <Image source={p.flagImageRounded} style={styles.flag} /> : null}
-      <Text style={[uiStore.fonts.style.normalBold, styles.name, color]} maxFontSizeMultiplier={maxScale}>
+      <Text
+        style={[uiStore.fonts.style.normalBold, styles.name, color]}
+        maxFontSizeMultiplier={maxScale}
+        numberOfLines={fixedHeight ? 2 : undefined}
+      >
         {p.name}
       </Text>
       <Text
@@ -163,6 +171,38 @@ export const RowOfCells = <T,>({ items, renderItem, isSelected, cellStyle }: Row
   </View>
 );
 
+/**
+ * Press handlers for the cells of a grid, one per key (a country's code, say), that keep their
+ * identity from draw to draw, so that a cell whose content stays the same draws no more, and run
+ * the latest handler with the latest entry given for that key.
+ */
+class KeyedPressHandlers<T> {
+  private handle: (entry: T) => void = () => undefined;
+  private readonly entries = new Map<string, T>();
+  private readonly handlers = new Map<string, () => void>();
+
+  update(handle: (entry: T) => void) {
+    this.handle = handle;
+  }
+
+  handlerFor = (key: string, entry: T): (() => void) => {
+    this.entries.set(key, entry);
+    let handler = this.handlers.get(key);
+    if (!handler) {
+      handler = () => this.handle(this.entries.get(key) as T);
+      this.handlers.set(key, handler);
+    }
+    return handler;
+  };
+}
+
+/** The cells' press handlers of one grid screen (see `KeyedPressHandlers`); `handle` is this draw's. */
+export const useCellPressHandlers = <T,>(handle: (entry: T) => void) => {
+  const [handlers] = useState(() => new KeyedPressHandlers<T>());
+  handlers.update(handle);
+  return handlers.handlerFor;
+};
+
 // --- Grid -----------------------------------------------------------------------------------
 
 export interface CountryPickerProps<T> extends Pick<Services, 'uiStore'> {
@@ -171,6 +211,8 @@ export interface CountryPickerProps<T> extends Pick<Services, 'uiStore'> {
   stickyHeader?(cellStyle: CellStyle): ReactElement | null;
   collapsibleHeader?: ReactElement | null;
   emptyListComponent?: ReactElement | null;
+  /** Whether `stickyHeader` stays pinned at the top while the rows scroll (the default) or scrolls with them. */
+  pinStickyHeader?: boolean;
 }
 
 const CountryPickerView = observer(<T,>(p: CountryPickerProps<T>) => {
@@ -178,9 +220,11 @@ const CountryPickerView = observer(<T,>(p: CountryPickerProps<T>) => {
   const [layout] = useState<GridLayout>(() =>
     gridLayout(p.uiStore.platform.os, p.uiStore.platform.display.fontScale(), p.uiStore.isSmallScreen),
   );
-  const cellStyle: CellStyle = layout.CELLS_GROW
-    ? { minHeight: layout.CELL_HEIGHT }
-    : { height: layout.CELL_HEIGHT };
+  // One record for the picker's life: a cell whose content stays the same then draws no more.
+  const cellStyle = useMemo<CellStyle>(
+    () => (layout.CELLS_GROW ? { minHeight: layout.CELL_HEIGHT } : { height: layout.CELL_HEIGHT }),
+    [layout],
+  );
   const rows = batchCountries(p.countries, layout.NUMBER_OF_COLUMNS);
   return (
     <SectionList
@@ -188,7 +232,7 @@ const CountryPickerView = observer(<T,>(p: CountryPickerProps<T>) => {
       keyExtractor={(_row, index) => String(index)}
       renderItem={({ item }) => <RowOfCells items={item} renderItem={p.cellHandler} cellStyle={cellStyle} />}
       renderSectionHeader={() => p.stickyHeader?.(cellStyle) ?? null}
-      stickySectionHeadersEnabled
+      stickySectionHeadersEnabled={p.pinStickyHeader ?? true}
       ListHeaderComponent={p.collapsibleHeader ?? null}
       ListFooterComponent={p.countries.length === 0 ? (p.emptyListComponent ?? null) : null}
       initialNumToRender={5}

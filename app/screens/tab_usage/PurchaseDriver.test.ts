@@ -85,6 +85,11 @@ const setUp = async () => {
     }),
     removeVouchersAndDeals: jest.fn(() => void purchaseUtil.calls.push('removeVouchers')),
     updateStoresAffectedByMakingAPurchase: jest.fn(() => void purchaseUtil.calls.push('updateStores')),
+    purchaseEvidence: jest.fn(() => ({ sentAt: Date.now(), potIds: [], bucketKeys: [] })),
+    onPurchaseOutcomeUnknown: jest.fn(async () => {
+      purchaseUtil.calls.push('unknown');
+      if (navigationHelper.currentRouteName === 'tab1_selectPaymentOption') await navigationHelper.goBack();
+    }),
   };
   const cardReplies: unknown[] = [];
   const api = {
@@ -301,6 +306,47 @@ describe('card purchase flows', () => {
     expect(f.purchaseUtil.calls.includes('updateStores')).toBe(!!row.cleared);
     expect(f.driver.hiddenIdentifyShopperViewProps).toBeNull();
     expect(f.driver.lastAdyenResponseCode).toBeUndefined();
+  });
+
+  // A page whose callback settled the purchase but never reached the app (its reply lost): the
+  // backend no longer takes the cancel, so the purchase may be paid and is neither hidden nor failed.
+  it.each<[string, unknown, PageAnswer[], string[]]>([
+    ['the challenge page left', challenge, [{ cancel: true }], ['tab1_buyMinutes']],
+    ['the hidden identify page silent past its limit', identify, [{ silent: true }], ['tab1_buyMinutes']],
+  ])(
+    '%s with the cancel refused or unanswered is told as unknown and checked, with no error',
+    async (_what, step, pages, routes) => {
+      for (const refusal of [
+        { errorCode: 100, errorText: 'The purchase is paid, not pending.' },
+        new TypeError('Failed to fetch'),
+      ]) {
+        const f = await setUp();
+        f.api.delete_adyen_cancelPendingPurchase.mockRejectedValueOnce(refusal);
+        f.cardReplies.push({ transactionId: 'tx-9', ...(step as object) });
+        f.pageAnswers.push(...pages);
+        await f.buy('ADYEN');
+        expect(f.api.delete_adyen_cancelPendingPurchase.mock.calls).toEqual([['tx-9']]);
+        expect(f.purchaseUtil.onPurchaseOutcomeUnknown).toHaveBeenCalledTimes(1);
+        expect(f.purchaseUtil.onPurchaseOutcomeUnknown).toHaveBeenCalledWith(
+          expect.objectContaining({ productName: 'IQ_400', paymentMethod: 'ADYEN' }),
+          success,
+          // What the stores held before the purchase was sent.
+          (f.purchaseUtil.purchaseEvidence as jest.Mock).mock.results[0].value,
+        );
+        expect(f.alertTexts()).toEqual([]);
+        expect(f.routeNames()).toEqual(routes);
+        expect(f.driver.lastAdyenResponseCode).toBeUndefined();
+      }
+    },
+  );
+
+  it('a page left whose cancel the backend takes is not checked as unknown', async () => {
+    const f = await setUp();
+    f.cardReplies.push({ transactionId: 'tx', ...challenge });
+    f.pageAnswers.push({ cancel: true });
+    await f.buy('ADYEN');
+    expect(f.api.delete_adyen_cancelPendingPurchase).toHaveBeenCalledTimes(1);
+    expect(f.purchaseUtil.onPurchaseOutcomeUnknown).not.toHaveBeenCalled();
   });
 
   it('keeps the sheet open during the identify step and closes it only at the challenge', async () => {
@@ -546,7 +592,7 @@ describe('tracking parameters', () => {
   });
 });
 
-describe('a card page whose address the navigation refuses', () => {
+describe('a card page at a refused address', () => {
   /** The driver over the real navigation helper; the navigation container is a route stack. */
   const overRealHelper = () => {
     const g = testServices();
@@ -572,6 +618,8 @@ describe('a card page whose address the navigation refuses', () => {
       }),
       removeVouchersAndDeals: jest.fn(),
       updateStoresAffectedByMakingAPurchase: jest.fn(),
+      purchaseEvidence: jest.fn(() => ({ sentAt: Date.now(), potIds: [], bucketKeys: [] })),
+      onPurchaseOutcomeUnknown: jest.fn(async () => {}),
     };
     const driver = new PurchaseDriver({
       api: api as never,
@@ -596,6 +644,12 @@ describe('a card page whose address the navigation refuses', () => {
   it.each([
     ['a challenge page at a script address', 'ChallengeShopper', { acsURL: 'javascript:alert(1)' }],
     ['a redirect page without a host', 'RedirectShopper', { issuerUrl: 'https:evil.example' }],
+    [
+      'a hidden identify page at a script address',
+      'IdentifyShopper',
+      { threeDSMethodURL: 'javascript:alert(1)' },
+    ],
+    ['a hidden identify page at a data address', 'IdentifyShopper', { threeDSMethodURL: 'data:text/html,x' }],
   ])(
     '%s ends the purchase: one cancel request, then the error alert; the next purchase goes through',
     async (_what, code, page) => {
@@ -610,10 +664,15 @@ describe('a card page whose address the navigation refuses', () => {
       expect(f.alerts.shown.map((a) => `${a.title} | ${a.message}`)).toEqual([
         `${t('error')} | ${t('error_unexpected')}`,
       ]);
-      expect(f.stack).toEqual(['tab1_buyMinutes']);
+      // The identify step runs under the open sheet, which stays as after any failed step there.
+      const sheetStays = code === 'IdentifyShopper';
+      expect(f.stack).toEqual(
+        sheetStays ? ['tab1_buyMinutes', 'tab1_selectPaymentOption'] : ['tab1_buyMinutes'],
+      );
+      expect(f.driver.hiddenIdentifyShopperViewProps).toBeNull();
       expect(f.driver.lastAdyenResponseCode).toBeUndefined();
       // The same step again at once is a new purchase, not a repeat.
-      f.stack.push('tab1_selectPaymentOption');
+      if (!sheetStays) f.stack.push('tab1_selectPaymentOption');
       f.replies.push({ transactionId: 'tx-8', adyenResultCode: 'Authorised' });
       await f.pay();
       expect(f.purchaseUtil.onPurchaseComplete).toHaveBeenCalledTimes(1);

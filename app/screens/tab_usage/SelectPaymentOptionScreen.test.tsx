@@ -156,9 +156,8 @@ describe('paying', () => {
     });
     expect(screen.queryByTestId(ROW('03/2031'))).toBeNull();
     await pressPay();
-    await act(async () => {
-      jest.runOnlyPendingTimers?.();
-    });
+    // The alert follows the failed step's promises.
+    await act(async () => {});
     expect(calls).toEqual([]);
     expect(g.platform.alerts.last?.message).toContain('Unexpected error');
   });
@@ -201,9 +200,8 @@ describe('the new-card form', () => {
     await press(TestIDs.buyMinutesScreen_buyMinutesContainer_paymentBox_addCcButton);
     fill({ [F.holder]: 'Alva Berg', [F.number]: '4111111111111111', [F.expiry]: '1931', [F.cvc]: '737' });
     await pressPay();
-    await act(async () => {
-      jest.runOnlyPendingTimers?.();
-    });
+    // The alert follows the failed step's promises.
+    await act(async () => {});
     expect(calls).toEqual([]);
     expect(g.platform.alerts.last?.message).toContain('Failed to validate the credit card');
     expect(screen.getByTestId(F.expiry).props.value).toBe('19 / 31');
@@ -288,9 +286,8 @@ describe('swiping a saved card', () => {
     await act(async () => {
       row.props.onSwipeableOpen('right', row.instance);
     });
-    await act(async () => {
-      jest.runOnlyPendingTimers?.();
-    });
+    // The alert follows the failed step's promises.
+    await act(async () => {});
     expect(screen.UNSAFE_queryAllByType(Swipeable)).toHaveLength(rows);
     expect(close).toHaveBeenCalledTimes(alert ? 1 : 0);
     if (alert) expect(g.platform.alerts.last?.message).toContain(alert);

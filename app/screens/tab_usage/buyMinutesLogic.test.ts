@@ -174,6 +174,7 @@ describe('buy tab root sizes', () => {
     ${'ios'}     | ${375} | ${667} | ${false}      | ${0.744}   | ${0.906}  | ${34.42}        | ${34.42}     | ${18.12}
     ${'ios'}     | ${375} | ${667} | ${true}       | ${0.744}   | ${0.906}  | ${30.98}        | ${34.42}     | ${18.12}
     ${'ios'}     | ${430} | ${932} | ${false}      | ${1}       | ${1}      | ${38}           | ${38}        | ${20}
+    ${'web'}     | ${375} | ${667} | ${false}      | ${0.744}   | ${0.906}  | ${27.54}        | ${27.54}     | ${16.3}
   `('$os $width × $height (accessibility $accessibility)', (row) => {
     const { imageScale, fontScale } = splitViewScales(row.width, row.height);
     const small = row.height < 667;

@@ -238,8 +238,10 @@ export const splitViewTextSizes = (o: {
   large: number;
   medium: number;
 }) => {
-  const p = o.os === 'android' ? 0.8 : 1;
-  const q = o.os === 'android' ? 0.9 : 1;
+  // Every platform other than iOS takes Android's factors: the web build too.
+  const ios = o.os === 'ios';
+  const p = ios ? 1 : 0.8;
+  const q = ios ? 1 : 0.9;
   const a = o.isAccessibilityMode ? 0.9 : 1;
   return {
     divarIzoroTitle: Math.max(o.h1 * o.fontScale * p * a, o.medium),

@@ -179,6 +179,28 @@ describe('card properties', () => {
     });
   });
 
+  test.each<[string, unknown]>([
+    ['an indexed member', { '0': 'x' }],
+    ['a length that is a record', { width: {} }],
+    ['an unknown key', { backgroundColour: '#fff' }],
+    ['a colour that is a number', { color: 7 }],
+    ['a dark part of unknown keys', { backgroundColor: '#fff', dark: { '0': 'x' } }],
+    ['a list', ['x']],
+  ])('a card style with %s is left out for the default style', (_case, style) => {
+    const e = setUp().earn({ style } as Partial<EarnRecord>);
+    expect(e.viewProps.style).toEqual({ color: lightTheme.text, backgroundColor: expect.any(String) });
+    expect(cardOf(e).style).not.toHaveProperty('0');
+  });
+
+  test.each<[string, unknown]>([
+    ['a picture style with an indexed member', { imageStyle: { '0': 'x' } }],
+    ['a background picture the registry does not hold', { imageBackground: 42 }],
+  ])('%s is left out of the card', (_case, record) => {
+    const card = cardOf(setUp().earn(record as Partial<EarnRecord>));
+    expect(card.imageStyle).toBeUndefined();
+    expect(card.imageBackground).toBeUndefined();
+  });
+
   test('a background that is not a colour name is kept as given', () => {
     expect(setUp().earn({ style: { backgroundColor: '#123456' } }).viewProps.style).toEqual({
       backgroundColor: '#123456',

@@ -5,7 +5,7 @@ import { TestIDs } from '../../components/TestIDs';
 import type { Alerts } from '../../platform/alerts/Alerts';
 import type { Api } from '../../serverApi/Api';
 import { localize } from '../../texts/Localize';
-import { getImages, Images } from '../../theme/Images';
+import { getImages, Images, isImageSource } from '../../theme/Images';
 import { EARNS } from '../../util/Constants';
 import { createLogger } from '../../util/Logger';
 import type { NavigationHelper } from '../../util/NavigationHelper';
@@ -13,6 +13,7 @@ import { trackEvent, trackedEventName } from '../../util/Tracking';
 import { alertingErrorAsync, appendThemeToUrl } from '../../util/Util';
 import type { UIStore } from '../UiStore';
 import { isRecord } from '../../util/guards';
+import { isOutsideStyle, refusedStyleKey } from '../../util/outsideStyle';
 export { isRecord } from '../../util/guards';
 
 const log = createLogger('app/stores/models/Earn');
@@ -156,6 +157,24 @@ export class Earn {
       if (!(OWN_FIELDS as readonly string[]).includes(field)) other[field] = value;
     }
     if (isRecord(other.style)) other.style = this.resolveStyleColours(other.style);
+    if (other.style !== undefined && !isOutsideStyle(other.style, ['dark'])) {
+      log.warning(
+        'constructor:',
+        'card style not usable, the default is drawn',
+        this.name,
+        refusedStyleKey(other.style, ['dark']),
+      );
+      delete other.style;
+    }
+    if (other.imageStyle !== undefined && !isOutsideStyle(other.imageStyle)) {
+      log.warning(
+        'constructor:',
+        'picture style not usable, left out',
+        this.name,
+        refusedStyleKey(other.imageStyle),
+      );
+      delete other.imageStyle;
+    }
     this.other_props = other;
   }
 
@@ -266,7 +285,7 @@ export class Earn {
       style,
       imageSource: merged.imageSource,
       imageStyle: isRecord(merged.imageStyle) ? (merged.imageStyle as ImageStyle) : undefined,
-      imageBackground: merged.imageBackground,
+      imageBackground: isImageSource(merged.imageBackground) ? merged.imageBackground : undefined,
       enabled: !!merged.enabled,
       isNew: !!merged.isNew,
       shouldRenderAnimation: !!merged.shouldRenderAnimation,

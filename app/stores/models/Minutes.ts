@@ -4,7 +4,6 @@ import type { ImageSourcePropType } from 'react-native';
 import type { StoreServices } from '../../App/services';
 import { localize } from '../../texts/Localize';
 import { Images } from '../../theme/Images';
-import { countryStandIn } from '../../util/CountryUtil';
 import { dateUtil } from '../../util/Util';
 import type { CallStore } from '../CallStore';
 import { dateFromSeconds, isFlagSet, numberOr0, textOf } from './backendValues';
@@ -140,7 +139,10 @@ export class Minutes {
   get country(): Country | undefined {
     const code = this.countryIso2Code;
     if (this.isWorldMinutes || code === '') return undefined;
-    return this.minutesStore.services.countryUtil.getCountryForIso2Code(code) ?? countryStandIn(code);
+    return (
+      this.minutesStore.services.countryUtil.getCountryForIso2Code(code) ??
+      this.minutesStore.services.countryUtil.standIn(code)
+    );
   }
 
   get name(): string {
