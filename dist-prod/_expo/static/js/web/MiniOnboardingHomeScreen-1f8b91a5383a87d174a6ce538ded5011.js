@@ -1,1 +1,0 @@
-__d(function(g,r,i,a,m,e,d){"use strict";Object.defineProperty(e,'__esModule',{value:!0}),Object.defineProperty(e,"default",{enumerable:!0,get:function(){return t}});var n=r(d[0]),t=(0,n.miniOnboardingScreen)(n.MINI_ONBOARDINGS.home)},1159,[1840]);
