@@ -53,7 +53,6 @@ export interface SearchBarProps {
   style?: StyleProp<ViewStyle>;
   testID?: string;
   accessibilityLabel?: string;
-  accessibilityRole?: AccessibilityRole;
   accessibilityHint?: string;
 }
 
@@ -78,7 +77,8 @@ const SearchBarView = observer((p: SearchBarProps & UI) => {
           autoCorrect={false}
           returnKeyType="done"
           accessibilityLabel={p.accessibilityLabel ?? p.placeholder}
-          accessibilityRole={p.accessibilityRole}
+          // A search field on every screen (in a web page, an input with the searchbox role).
+          role="searchbox"
           accessibilityHint={p.accessibilityHint}
         />
         {p.textValue !== '' ? (

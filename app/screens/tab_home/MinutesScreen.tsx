@@ -218,7 +218,7 @@ export const MinutesScreen = observer(({ settings, callStore, navigationHelper, 
         localeIdentifier={settings.localeIdentifier ?? 'en'}
       />
       {scrolling ? (
-        <ScrollView style={styles.list} testID={TestIDs.minutesScreen_events}>
+        <ScrollView style={styles.list} testID={TestIDs.minutesScreen_events} focusable>
           {lowText}
           {eventRows}
           {recentSection}
@@ -227,7 +227,7 @@ export const MinutesScreen = observer(({ settings, callStore, navigationHelper, 
       ) : (
         <>
           {lowText}
-          <ScrollView style={styles.list} testID={TestIDs.minutesScreen_events}>
+          <ScrollView style={styles.list} testID={TestIDs.minutesScreen_events} focusable>
             {eventRows}
           </ScrollView>
           {recentSection}
