@@ -40,17 +40,7 @@ const PHONE_NUMBER_LIBRARY_RULE = {
 
 export default tseslint.config(
   {
-    ignores: [
-      'node_modules/',
-      'dist/',
-      'dist-e2e/',
-      'dist-e2e-prod/',
-      'dist-screenshots/',
-      '.expo/',
-      'coverage/',
-      'e2e/artifacts/',
-      'scripts/out/',
-    ],
+    ignores: ['node_modules/', 'dist/', 'dist-*/', '.expo/', 'coverage/', 'e2e/artifacts/', 'scripts/out/'],
   },
   ...tseslint.configs.recommended,
   {

@@ -110,6 +110,24 @@ const ALERTS: Record<string, InfoText> = {
   },
 };
 
+/** The pages of the developer menu's two test pushes (an automated and a marketing one). */
+const TEST_PUSH_PAGES: Record<string, InfoText> = {
+  '/html_alert/push_one_day_no_call/': {
+    title: { en: 'Call Eritrea today', sv: 'Ring Eritrea i dag' },
+    text: {
+      en: 'You have minutes left: call someone in Eritrea before they run out.',
+      sv: 'Du har minuter kvar: ring någon i Eritrea innan de tar slut.',
+    },
+  },
+  '/pushes/20180911-085847-eritreanskmidsommarreminder': {
+    title: { en: 'Midsummer in Eritrea', sv: 'Midsommar i Eritrea' },
+    text: {
+      en: 'Wish your family a happy midsummer: minutes to Eritrea from 29 kr.',
+      sv: 'Önska familjen glad midsommar: minuter till Eritrea från 29 kr.',
+    },
+  },
+};
+
 const CONTENT: Record<string, InfoText> = {
   talk_more: {
     title: { en: 'Talk more.', sv: 'Prata mer.' },
@@ -296,6 +314,10 @@ export const renderPage = (
     if (path === '/html_alert/' || path === '/html_alert')
       return indexPage('HTML alerts', base, Object.keys(ALERTS));
     if (path === '/pushes/' || path === '/pushes') return indexPage('Push pages', base, Object.keys(ALERTS));
+    const testPush = Object.prototype.hasOwnProperty.call(TEST_PUSH_PAGES, path)
+      ? TEST_PUSH_PAGES[path]
+      : null;
+    if (testPush) return infoPage(q, testPush);
     if (path === '/privacyPolicy_en' || path === '/privacyPolicy_sv') {
       const lang: Lang = path.endsWith('_sv') ? 'sv' : 'en';
       const title = lang === 'sv' ? 'Integritetspolicy' : 'Privacy policy';

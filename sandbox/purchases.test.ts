@@ -193,6 +193,25 @@ describe('a reply lost after the charge', () => {
     expect([...ctx.sandbox.state.transactions.values()].at(-1)?.status).toBe('paid');
   });
 
+  test('a callback page lost after handling has settled its step: the purchase is charged', async () => {
+    const { api, user } = signedIn();
+    ctx.sandbox.setPurchaseOutcome({ card: ['ChallengeShopper', 'Authorised'] });
+    const before = user.pots.length;
+    const first = await buy(api, user.cards[0].id);
+    const { callbackUrl } = first.additionalData as Rec;
+    ctx.sandbox.failNext('GET', '/adyen/callback/*', { drop: true, afterHandling: true });
+    const failure = await rejectionOf(fetch(callbackUrl as string));
+    expect(failure.name).toBe('TypeError');
+    expect(user.pots).toHaveLength(before + 1);
+    expect([...ctx.sandbox.state.transactions.values()].at(-1)?.status).toBe('paid');
+    // A plain page failure is not carried out.
+    ctx.sandbox.setPurchaseOutcome({ card: ['ChallengeShopper', 'Authorised'] });
+    const second = await buy(api, user.cards[0].id);
+    ctx.sandbox.failNext('GET', '/adyen/callback/*', { drop: true });
+    await rejectionOf(fetch((second.additionalData as Rec).callbackUrl as string));
+    expect(user.pots).toHaveLength(before + 1);
+  });
+
   test('held after handling: charged before the reply comes', async () => {
     const { api, user } = signedIn();
     const before = user.pots.length;

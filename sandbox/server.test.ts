@@ -351,6 +351,9 @@ describe('the backend pages', () => {
     '/content/210609_activateNotifications.html',
     '/html_alert/',
     '/pushes/',
+    // The developer menu's two test pushes.
+    '/html_alert/push_one_day_no_call/?lang=en&country=Eritrea',
+    '/pushes/20180911-085847-eritreanskmidsommarreminder?lang=sv',
     '/earn/change_operator.html',
     '/privacyPolicy_sv',
   ])('serves %s', async (path) => {

@@ -461,13 +461,16 @@ export const startSandbox = async (options: SandboxOptions = {}): Promise<Sandbo
         const ms = faults.takeDelay(method, u.pathname);
         if (ms) await sleep(ms);
         const failure = faults.takeFailure(method, u.pathname);
+        // With `afterHandling` the page is made first (a callback page settles its step), then lost.
+        const made =
+          !failure || failure.afterHandling
+            ? renderPage(state, method, u.pathname, u.searchParams, form, baseOf(req))
+            : null;
         if (failure?.drop) {
           req.socket.destroy();
           return;
         }
-        const page: Page | null = failure
-          ? failedPage(failure.status, failure.errorText)
-          : renderPage(state, method, u.pathname, u.searchParams, form, baseOf(req));
+        const page: Page | null = failure ? failedPage(failure.status, failure.errorText) : made;
         if (page) {
           if (page.location) {
             res.writeHead(303, { Location: page.location, 'Content-Length': 0 });

@@ -30,11 +30,15 @@ export const SANDBOX_STORE_BUILD_VALUES = {
 };
 
 /**
- * Exports the web build into `outDir`; the app reaches its backend at /api on its own origin. The
+ * Exports the web build into `outDir` (by default `npm start`'s folder); the app reaches its backend at /api on its own origin. The
  * build is a test build ("DEV") unless asked for the store form ("PROD"), which stops unless given
  * its card key (`SANDBOX_STORE_BUILD_VALUES` against the sandbox).
  */
-export const buildWeb = (outDir: string, env: BuildEnv = 'DEV', extraEnv: Record<string, string> = {}) => {
+export const buildWeb = (
+  outDir: string = WEB_BUILD_DIRS.start,
+  env: BuildEnv = 'DEV',
+  extraEnv: Record<string, string> = {},
+) => {
   const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
     stdio: ['ignore', 'ignore', 'inherit'],
     env: {

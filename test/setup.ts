@@ -31,6 +31,14 @@ console.warn = (...args: unknown[]) => {
   warn(...args);
 };
 
+// The testing library draws with the test renderer, which React marks deprecated on every draw;
+// the phone preset keeps that out of the output, the web preset does not.
+const error = console.error.bind(console);
+console.error = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].startsWith('react-test-renderer is deprecated')) return;
+  error(...args);
+};
+
 // As in the app: observable state may change anywhere.
 configure({ enforceActions: 'never' });
 

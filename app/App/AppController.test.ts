@@ -276,6 +276,27 @@ describe('login and logout', () => {
     expect(s.settings.isLoggedIn).toBe(false);
   });
 
+  it.each([
+    ['a logout', ''],
+    ['another login', 'key-2'],
+  ])('%s during the wait before the in-app alert fetch sends no alert request', async (_, keyAfter) => {
+    const { app, controller, requests } = await startApp({ loggedIn: true });
+    await controller.initSettings();
+    app.services.oneSignalHandler.hasInitialized = true;
+    app.services.appCondition.appInForeground = true;
+    const keysOfAlertRequests = () =>
+      requests
+        .filter((r) => r.method === 'GET' && new URL(r.url).pathname === '/user/notifications')
+        .map((r) => r.headers['Glomdar-Userkey']);
+    void controller.fetchData(true);
+    await jest.advanceTimersByTimeAsync(1000);
+    const before = keysOfAlertRequests();
+    app.services.settings.apiKey = keyAfter;
+    await jest.advanceTimersByTimeAsync(5000);
+    // Only the new login's own fetch may ask, under its own key.
+    expect(keysOfAlertRequests()).toEqual([...before, ...(keyAfter ? [keyAfter] : [])]);
+  });
+
   it.each([[''], ['0']])('a user id of %p is handed to nobody', async (id) => {
     const { app, controller } = await startApp({ stored: { userId: id } });
     await controller.initSettings();

@@ -510,8 +510,14 @@ export class AppController {
     background(services.minutesStore.fetchMinutesFromServer(force));
     background(services.divarIzoroStore.fetchBucketsAndUsageAndEvents(force));
     background(services.productStore.fetchProductsFromServer(force));
+    const key = services.api.apiKey;
     services.oneSignalHandler.runIfNotRecentlyOpenedByPush(() => {
       void (async () => {
+        // The guard waits a few seconds: a logout or another login since then leaves no key for this request.
+        if (!key || services.api.apiKey !== key) {
+          log.info('fetchData:', 'the login changed during the wait, notifications not fetched');
+          return;
+        }
         log.info('fetchData:', 'fetchData - fetching notifications from server');
         try {
           await services.notificationStore.fetchFromServer(force);

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { ActivityIndicator, Text } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 import { deferred, drawKit, styleOf, THEMES } from '../../test/kit';
 import {
   FloatingButton,
@@ -51,8 +51,13 @@ describe('the main button label', () => {
     expect(screen.getByText(shown)).toBeTruthy();
   });
 
-  test('"capitalize" upper-cases only the first character', () => {
+  test('"capitalize" upper-cases only the first character, and the drawn label is not transformed again', () => {
     expect(transformLabel('buy mInutes', { textTransform: 'capitalize' })).toBe('Buy mInutes');
+    drawKit(
+      <PrimaryYellowButton testID="buy" text="buy mInutes" textStyle={{ textTransform: 'capitalize' }} />,
+    );
+    const label = screen.getByText('Buy mInutes');
+    expect(StyleSheet.flatten(label.props.style).textTransform).toBe('none');
   });
 });
 
@@ -113,11 +118,15 @@ describe('PrimaryYellowButton', () => {
     },
   );
 
-  test('a failing action ends the busy state and the button takes presses again', async () => {
-    const onPressAsync = jest.fn(() => Promise.reject(new Error('offline')));
+  test('a failing action ends the busy state, travels on, and the button takes presses again', async () => {
+    const failure = new Error('offline');
+    const onPressAsync = jest.fn(() => Promise.reject(failure));
     drawKit(<PrimaryYellowButton testID="buy" text="Buy" onPressAsync={onPressAsync} />);
-    await press('buy');
-    await press('buy');
+    for (let i = 0; i < 2; i++) {
+      await act(async () => {
+        await expect(fireEvent.press(screen.getByTestId('buy'))).rejects.toBe(failure);
+      });
+    }
     expect(onPressAsync).toHaveBeenCalledTimes(2);
   });
 });

@@ -71,6 +71,7 @@ const primaryStylesFor = themed((colors, metrics, fonts) => ({
   },
   label: { ...fonts.style.huge, color: colors.black, textAlign: 'center' },
   labelWithArrow: { flex: 1 },
+  untransformed: { textTransform: 'none' },
   arrow: { width: metrics.icons.small, height: metrics.icons.small, resizeMode: 'contain' },
 }));
 
@@ -123,6 +124,8 @@ const PrimaryYellowButtonView = observer((p: PrimaryYellowButtonProps & UI) => {
             showArrow && styles.labelWithArrow,
             p.textStyle,
             p.customStyle as StyleProp<TextStyle>,
+            // The label is transformed above; the text system must not transform it again.
+            styles.untransformed,
           ]}
         >
           {transformLabel(text, p.textStyle)}

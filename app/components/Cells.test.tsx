@@ -95,11 +95,16 @@ describe('ContactCell', () => {
       buttonAccessibilityLabel: 'Call Jonas',
     }));
     const side = () => screen.getByRole('button', { name: 'Call Jonas' });
-    await act(async () => fireEvent.press(side()));
-    await act(async () => fireEvent.press(side()));
+    // The press hands back the action's promise: the presses are not waited for here.
+    const pressSide = () =>
+      act(async () => {
+        fireEvent.press(side());
+      });
+    await pressSide();
+    await pressSide();
     expect(buttonAction).toHaveBeenCalledTimes(1);
     await act(async () => action.resolve());
-    await act(async () => fireEvent.press(side()));
+    await pressSide();
     expect(buttonAction).toHaveBeenCalledTimes(2);
   });
 

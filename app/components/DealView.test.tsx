@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
+import { contrastRatio, READABLE } from '../../test/contrast';
 import { drawKit, styleOf, THEMES, type KitDrawOptions } from '../../test/kit';
 import { DealView, tickCounts, type DealViewProps } from './DealView';
 
@@ -122,14 +123,42 @@ describe('presses, lock and done mark', () => {
   });
 
   test.each([
-    ['plain', {}, 0.4, true],
-    ['over a picture', { imageBackground: BACKGROUND }, 1, false],
-  ])('a completed %s card: opacity %p, done mark %p, still pressable', async (_, props, opacity, mark) => {
+    ['plain', {}, true],
+    ['over a picture', { imageBackground: BACKGROUND }, false],
+  ])('a completed %s card: done mark %p, still pressable', async (_, props, mark) => {
     const { onPress } = draw({ completed: true, ...props });
-    expect(opacityOf(ID)).toBe(opacity);
     expect(screen.queryByTestId(`${ID}_done`) !== null).toBe(mark);
     await press(`${ID}_card`);
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('faded cards', () => {
+  /** The colour seen where `top` is drawn at `opacity` over `under` (both #rrggbb or #rgb). */
+  const blend = (top: string, under: string, opacity: number) => {
+    const rgb = (c: string) => {
+      const h = c.replace('#', '');
+      const full = h.length === 3 ? [...h].map((d) => d + d).join('') : h;
+      return [0, 2, 4].map((i) => parseInt(full.slice(i, i + 2), 16));
+    };
+    const [a, b] = [rgb(top), rgb(under)];
+    return `#${a
+      .map((v, i) =>
+        Math.round(v * opacity + b[i] * (1 - opacity))
+          .toString(16)
+          .padStart(2, '0'),
+      )
+      .join('')}`;
+  };
+
+  test.each(THEMES)('%s theme: a completed card stays readable, a locked one fades further', (theme) => {
+    const { uiStore, unmount } = draw({ completed: true }, { scheme: theme });
+    const completed = opacityOf(ID) as number;
+    const page = uiStore.colors.backgroundPrimary;
+    expect(contrastRatio(blend(uiStore.colors.text, page, completed), page)).toBeGreaterThanOrEqual(READABLE);
+    unmount();
+    draw({ enabled: false }, { scheme: theme });
+    expect(opacityOf(ID)).toBeLessThan(completed);
   });
 });
 
@@ -224,7 +253,15 @@ describe('texts', () => {
     const background = screen.getByTestId(`${ID}_background`);
     expect(background.props.source).toEqual(BACKGROUND);
     // Fills the card: the picture covers the whole of the card, whose content lies on it.
-    expect(styleOf(background)).toMatchObject({ position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 });
+    expect(styleOf(background)).toMatchObject({
+      position: 'absolute',
+      left: 0,
+      right: 0,
+      top: 0,
+      bottom: 0,
+      width: '100%',
+      height: '100%',
+    });
     expect(background.props.resizeMode).toBe('cover');
     let layer = background.parent;
     while (layer && (layer.type as unknown) !== 'View') layer = layer.parent;

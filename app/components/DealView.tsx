@@ -53,7 +53,10 @@ export interface DealViewProps {
 const TICKS_PER_ROW = 10;
 /** Above this many actions the ticks show tenths of the way. */
 const MAX_TICKS = 20;
+/** A locked card fades far: it cannot be used yet. */
 const DIMMED_OPACITY = 0.4;
+/** A completed card fades less: its texts ("Completed", the reward) must stay readable. */
+const COMPLETED_OPACITY = 0.7;
 const BADGE_DELAY_MS = 100;
 const BADGE_GROW_MS = 900;
 const BADGE_PEAK_SCALE = 1.5;
@@ -87,6 +90,8 @@ const stylesFor = themed((colors, _metrics, fonts) => ({
   description: { ...fonts.style.description, marginRight: 70 },
   picture: { position: 'absolute', right: 5, bottom: 0, width: 70, height: 70, resizeMode: 'contain' },
   background: { flex: 1 },
+  // However tall the card grows (large text): a web picture otherwise keeps its file's size.
+  backgroundPicture: { width: '100%', height: '100%' },
   ticks: { marginTop: 5, marginBottom: 15 },
   tickRow: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 5 },
   tickCircle: { width: 16, height: 16, borderRadius: 8, backgroundColor: colors.white },
@@ -291,13 +296,10 @@ const DealViewCard = observer((props: DealViewProps & Pick<Services, 'uiStore'>)
     />
   ) : null;
 
-  const dimmed = !enabled || (!onImage && completed);
+  const opacity = !enabled ? DIMMED_OPACITY : !onImage && completed ? COMPLETED_OPACITY : 1;
   const showBadge = isNew && shouldRenderAnimation && !inHomeScreen;
   return (
-    <View
-      testID={testID}
-      style={[{ opacity: dimmed ? DIMMED_OPACITY : 1 }, onImage && inHomeScreen ? null : cardStyle]}
-    >
+    <View testID={testID} style={[{ opacity }, onImage && inHomeScreen ? null : cardStyle]}>
       <Touchable
         testID={testID ? `${testID}_card` : undefined}
         disabled={!enabled}
@@ -316,6 +318,7 @@ const DealViewCard = observer((props: DealViewProps & Pick<Services, 'uiStore'>)
             testID={testID ? `${testID}_background` : undefined}
             source={imageBackground}
             style={styles.background}
+            imageStyle={styles.backgroundPicture}
             resizeMode="cover"
           >
             {content}

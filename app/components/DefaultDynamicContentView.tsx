@@ -30,8 +30,9 @@ export const getDynamicContentViewStyle = (uiStore: UIStore): DynamicContentView
 /** The built-in card: "Talk more." / "Pay less." over the campaign picture. */
 export const DefaultDynamicContentView = observer(({ uiStore }: { uiStore: UIStore }) => {
   const styles = getDynamicContentViewStyle(uiStore);
+  // Sideways the card is low: the two lines stand side by side, so that neither is cut.
   const padding: ViewStyle = uiStore.isLandscape
-    ? { paddingTop: '1%', paddingLeft: '1%' }
+    ? { paddingTop: '1%', paddingLeft: '1%', flexDirection: 'row', flexWrap: 'wrap', columnGap: 8 }
     : styles.dynamicContentImageBackgroundPadding;
   return (
     <ImageBackground

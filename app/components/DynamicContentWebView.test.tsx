@@ -64,6 +64,13 @@ test('a page that loads with content replaces the default card and makes the car
   expect(onPress).toHaveBeenCalledTimes(1);
 });
 
+test("the card is a button named by the default card's lines, then by the loaded page's title", async () => {
+  const { page } = draw();
+  expect(screen.getByRole('button', { name: 'Talk more. Pay less.' })).toBeTruthy();
+  await playing(() => page().finishLoad('Call Turkey for 0,49 kr'));
+  expect(screen.getByRole('button', { name: 'Call Turkey for 0,49 kr' })).toBeTruthy();
+});
+
 test('a false showDefaultContent starts with the page shown', () => {
   draw({ showDefaultContent: false });
   expect(defaultCardShown()).toBe(false);

@@ -6,6 +6,7 @@ import type { OperatingSystem } from '../platform/Platform';
 import type { WebViewComponent, WebViewHandle, WebViewLoadEnd } from '../platform/webView/WebViewFacility';
 import type { SettingsStore } from '../stores/SettingsStore';
 import type { UIStore } from '../stores/UiStore';
+import { t } from '../texts/Localize';
 import { createLogger } from '../util/Logger';
 import { appendThemeToUrl } from '../util/Util';
 import { DefaultDynamicContentView, getDynamicContentViewStyle } from './DefaultDynamicContentView';
@@ -47,12 +48,20 @@ const flagSet = (v: unknown) => v === true || v === 1;
  */
 class DynamicContentWebViewCard extends Component<DynamicContentWebViewProps> {
   showDefaultContent: boolean;
+  /** The loaded page's title: the card's spoken name while the page is shown. */
+  pageTitle = '';
   readonly webView = createRef<WebViewHandle>();
 
   constructor(props: DynamicContentWebViewProps) {
     super(props);
     this.showDefaultContent = props.showDefaultContent !== false;
-    makeObservable(this, { showDefaultContent: observable });
+    makeObservable(this, { showDefaultContent: observable, pageTitle: observable });
+  }
+
+  /** What a screen reader says for the card: the page's title, or the default card's two lines. */
+  get spokenName(): string {
+    const fallback = `${t('homeScreen_defaultDynamicContentTitle_1')} ${t('homeScreen_defaultDynamicContentTitle_2')}`;
+    return !this.showDefaultContent && this.pageTitle.trim() ? this.pageTitle.trim() : fallback;
   }
 
   /** The page's address with the current theme; a theme change loads the page again. */
@@ -73,6 +82,7 @@ class DynamicContentWebViewCard extends Component<DynamicContentWebViewProps> {
       log.warning('onLoadEnd:', 'No content found on url');
       log.personal('onLoadEnd:', 'No content found on url', this.pageUrl);
     } else {
+      this.pageTitle = typeof title === 'string' ? title : '';
       this.showDefaultContent = false;
     }
   };
@@ -108,6 +118,8 @@ class DynamicContentWebViewCard extends Component<DynamicContentWebViewProps> {
         androidNativeFeedback
         disabled={this.showDefaultContent}
         onPress={this.onPress}
+        accessibilityRole="button"
+        accessibilityLabel={this.spokenName}
         uiStore={uiStore}
       >
         <WebView

@@ -157,6 +157,11 @@ describe('SearchBar', () => {
   });
 });
 
+test('the search field is a searchbox, named by its label or else its placeholder', () => {
+  drawKit(<SearchBar textValue="" placeholder="Search" onChangeText={jest.fn()} onPressClear={jest.fn()} />);
+  expect(screen.getByRole('searchbox', { name: 'Search' })).toBeTruthy();
+});
+
 describe('text fields', () => {
   test('an UnderlinedTextInput shows the phone keypad, takes focus, sends on return and focuses on demand', () => {
     const ref = createRef<TextInputHandle>();

@@ -53,7 +53,6 @@ export interface SearchBarProps {
   style?: StyleProp<ViewStyle>;
   testID?: string;
   accessibilityLabel?: string;
-  accessibilityRole?: AccessibilityRole;
   accessibilityHint?: string;
 }
 
@@ -78,7 +77,8 @@ const SearchBarView = observer((p: SearchBarProps & UI) => {
           autoCorrect={false}
           returnKeyType="done"
           accessibilityLabel={p.accessibilityLabel ?? p.placeholder}
-          accessibilityRole={p.accessibilityRole}
+          // A search field on every screen (in a web page, an input with the searchbox role).
+          role="searchbox"
           accessibilityHint={p.accessibilityHint}
         />
         {p.textValue !== '' ? (
@@ -318,14 +318,22 @@ const pickerStylesFor = themed(() => ({
   face: { flex: 1 },
 }));
 
+/** What the button puts over the selected item's fields when it draws its face. */
+export interface PickerFace {
+  textStyle?: StyleProp<TextStyle>;
+  secondaryText?: string;
+  secondaryTextStyle?: StyleProp<TextStyle>;
+  showSecondaryText?: boolean;
+}
+
 export interface PickerButtonProps<T = unknown> {
   items: T[];
   selectedIndex?: number;
   onSelectedItemChanged?: (item: T, index: number) => unknown;
   navigationAction?: string;
   renderItem?: (item: T) => ReactElement | null;
-  /** Draws the button's own face; `renderItem` when absent. */
-  renderPickerButtonItem?: (item: T) => ReactElement | null;
+  /** Draws the button's own face from the selected item and the button's presentation values; `renderItem` when absent. */
+  renderPickerButtonItem?: (face: T & PickerFace) => ReactElement | null;
   /** Replaces the navigation: called with what the picker would have been given. */
   onPress?: (params: PickerParams<T>) => void;
   textStyle?: StyleProp<TextStyle>;

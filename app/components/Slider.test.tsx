@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { drawKit, styleOf } from '../../test/kit';
 import { SliderComponent, type SliderProps } from './Slider';
 
@@ -57,7 +58,8 @@ describe.each(SCREENS)('on %s', (_, size, W) => {
     draw({ startValue: 0.5, onValueChange }, size);
     const start = thumbLeft();
     expect(start).toBe(W / 2 - 15);
-    await move(W / 2 + 15);
+    // The finger on the thumb's centre.
+    await move(W / 2);
     expect(onValueChange).toHaveBeenLastCalledWith(0.5);
     expect(thumbLeft()).toBe(start);
   });
@@ -80,16 +82,17 @@ describe.each(SCREENS)('on %s', (_, size, W) => {
 test('each move reports, and the release reports once more at its own position', async () => {
   const onValueChange = jest.fn();
   draw({ onValueChange });
-  await move(100);
-  await move(120);
-  await release(130);
+  // The thumb's centre under the finger: its right edge 15 further.
+  await move(85);
+  await move(105);
+  await release(115);
   expect(onValueChange.mock.calls.map(([v]) => v)).toEqual([70 / 305, 90 / 305, 100 / 305]);
 });
 
 test('without a callback the thumb still follows the finger', async () => {
   draw({});
   await move(100);
-  expect(thumbLeft()).toBe(70);
+  expect(thumbLeft()).toBe(85);
 });
 
 test('the thumb claims the gesture and keeps it', () => {
@@ -125,5 +128,45 @@ describe('for a screen reader', () => {
     await act11y('increment');
     await act11y('decrement');
     expect(onValueChange.mock.calls.map(([v]) => v)).toEqual([1, 0.75]);
+  });
+});
+
+describe('in a web page', () => {
+  const drawInPage = (props: SliderProps) =>
+    drawKit(<SliderComponent testID={ID} {...props} />, { os: 'web', size: { width: 375, height: 700 } });
+  const key = (k: string) => {
+    const preventDefault = jest.fn();
+    act(() => fireEvent(thumb(), 'keyDown', { key: k, preventDefault }));
+    return preventDefault;
+  };
+
+  test('the thumb takes the keyboard focus and the arrow keys step it, reporting like a drag', () => {
+    const onValueChange = jest.fn();
+    drawInPage({ startValue: 0.5, onValueChange });
+    expect(thumb().props.focusable).toBe(true);
+    expect(key('ArrowRight')).toHaveBeenCalled();
+    key('ArrowUp');
+    key('ArrowLeft');
+    key('ArrowDown');
+    key('ArrowDown');
+    expect(onValueChange.mock.calls.map(([v]) => Math.round(v * 10) / 10)).toEqual([0.6, 0.7, 0.6, 0.5, 0.4]);
+    // Other keys stay the page's (Tab moves on).
+    expect(key('Tab')).not.toHaveBeenCalled();
+    expect(onValueChange).toHaveBeenCalledTimes(5);
+  });
+
+  test("the browser's own gestures stay off the thumb", () => {
+    drawInPage({});
+    expect(StyleSheet.flatten(thumb().props.style)).toMatchObject({
+      touchAction: 'none',
+      userSelect: 'none',
+    });
+  });
+
+  test('a drag does not ask the page to cancel the touch (a browser refuses that for a passive touch)', () => {
+    drawInPage({});
+    const preventDefault = jest.fn();
+    act(() => fireEvent(thumb(), 'responderGrant', { ...touch(100), preventDefault }));
+    expect(preventDefault).not.toHaveBeenCalled();
   });
 });

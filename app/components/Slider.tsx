@@ -1,12 +1,13 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react';
-import { Component } from 'react';
+import { Component, createRef, type KeyboardEvent } from 'react';
 import {
   PanResponder,
   View,
   type AccessibilityActionEvent,
   type GestureResponderEvent,
   type PanResponderInstance,
+  type ViewStyle,
 } from 'react-native';
 import { withServices } from '../App/withServices';
 import type { Services } from '../App/services';
@@ -34,6 +35,10 @@ export interface SliderProps {
 
 type Props = SliderProps & Pick<Services, 'uiStore'>;
 
+// In a browser a drag on the thumb is the slider's alone: no scroll, no swipe back through the
+// history, no text selection pulled along (the style is react-native-web's, unknown to phones).
+const THUMB_IN_PAGE = { touchAction: 'none', userSelect: 'none' } as ViewStyle;
+
 const stylesFor = themed((colors, metrics) => ({
   container: {
     width: metrics.screenWidth - 2 * metrics.doubleBaseMargin,
@@ -57,16 +62,28 @@ const stylesFor = themed((colors, metrics) => ({
     borderRadius: THUMB / 2,
     backgroundColor: colors.buttonPrimary,
   },
+  thumbInPage: THUMB_IN_PAGE,
 }));
+
+/** The keys that step the value in a web page, as a slider's arrow keys do: by one step. */
+const KEY_STEPS: Readonly<Record<string, 1 | -1>> = {
+  ArrowRight: 1,
+  ArrowUp: 1,
+  ArrowLeft: -1,
+  ArrowDown: -1,
+};
 
 /**
  * A horizontal slider with one round thumb that the user drags to choose a fraction from 0 to 1.
  * The track is as wide as the screen's shorter side at start, less the margins, whatever the
- * rotation; the thumb follows the finger's position on the screen.
+ * rotation; the thumb's centre follows the finger, wherever the slider stands on the screen.
  */
 class SliderView extends Component<Props> {
   /** The thumb's right edge, from the left end of the track. */
   thumbPositionX = 0;
+  /** Where the track's left end stands on the screen, as last measured. */
+  private trackPageX = 0;
+  private readonly container = createRef<View>();
   private readonly panResponder: PanResponderInstance;
 
   constructor(props: Props) {
@@ -77,14 +94,14 @@ class SliderView extends Component<Props> {
       thumbPos: computed,
       updateThumbPos: action,
     });
-    const follow = (e: GestureResponderEvent) => this.moveTo(e.nativeEvent.pageX);
+    // The finger's place on the screen, taken from the track's left end; the thumb's centre goes there.
+    const follow = (e: GestureResponderEvent) =>
+      this.moveTo(e.nativeEvent.pageX - this.trackPageX + THUMB / 2);
     this.panResponder = PanResponder.create({
       onStartShouldSetPanResponder: () => true,
       onMoveShouldSetPanResponder: () => true,
       onPanResponderTerminationRequest: () => false,
-      // In a browser, a drag would otherwise also select the page's text, and the next drag
-      // would pull that selection instead of the thumb.
-      onPanResponderGrant: (e) => e.preventDefault(),
+      onPanResponderGrant: () => this.measureTrack(),
       onPanResponderMove: follow,
       onPanResponderRelease: follow,
       onPanResponderTerminate: follow,
@@ -98,6 +115,21 @@ class SliderView extends Component<Props> {
   componentWillUnmount() {
     log.debug('componentWillUnmount:', 'slider unmounted');
   }
+
+  /** Reads where the slider stands on the screen (the answer comes a little later). */
+  private measureTrack = () => {
+    this.container.current?.measure?.((_x, _y, _width, _height, pageX) => {
+      if (Number.isFinite(pageX)) this.trackPageX = pageX;
+    });
+  };
+
+  /** The arrow keys of a web page: one step, as a screen reader's increment and decrement. */
+  private onKeyDown = (e: KeyboardEvent) => {
+    const direction = KEY_STEPS[e.key];
+    if (!direction) return;
+    e.preventDefault();
+    this.step(direction);
+  };
 
   /** The track's width, from the metrics fixed at start. */
   get trackWidth() {
@@ -133,23 +165,31 @@ class SliderView extends Component<Props> {
   }
 
   private onAccessibilityAction = (e: AccessibilityActionEvent) => {
-    const step = this.props.accessibilityStep ?? DEFAULT_ACCESSIBILITY_STEP;
     const direction =
       e.nativeEvent.actionName === 'increment' ? 1 : e.nativeEvent.actionName === 'decrement' ? -1 : 0;
-    if (direction === 0) return;
+    if (direction !== 0) this.step(direction);
+  };
+
+  /** Moves the value one step up or down, within 0 and 1, reporting it as a drag does. */
+  private step(direction: 1 | -1) {
+    const step = this.props.accessibilityStep ?? DEFAULT_ACCESSIBILITY_STEP;
     const next = Math.min(Math.max(this.value + direction * step, 0), 1);
     this.moveTo(THUMB + next * (this.trackWidth - THUMB));
-  };
+  }
 
   render() {
     const { uiStore, testID, accessibilityLabel, accessibilityValueText } = this.props;
     const styles = stylesFor(uiStore);
     const spoken = accessibilityValueText ?? `${Math.round(this.value * 100)} %`;
+    const web = uiStore.platform.os === 'web';
+    // A web page reaches the thumb with the Tab key and moves it with the arrow keys.
+    const keyboard = web ? { focusable: true, onKeyDown: this.onKeyDown } : {};
     return (
-      <View testID={testID} style={styles.container}>
+      <View ref={this.container} testID={testID} style={styles.container} onLayout={this.measureTrack}>
         <View style={styles.track} />
         <View
           {...this.panResponder.panHandlers}
+          {...keyboard}
           testID={testID ? `${testID}_thumb` : undefined}
           hitSlop={uiStore.metrics.hitSlop20}
           accessible
@@ -163,7 +203,7 @@ class SliderView extends Component<Props> {
           aria-valuetext={spoken}
           accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
           onAccessibilityAction={this.onAccessibilityAction}
-          style={[styles.thumb, { left: this.thumbPos }]}
+          style={[styles.thumb, web && styles.thumbInPage, { left: this.thumbPos }]}
         />
       </View>
     );

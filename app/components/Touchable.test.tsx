@@ -62,16 +62,16 @@ describe('asynchronous press', () => {
     expect(screen.getByText('Buy')).toBeTruthy();
   });
 
-  test('a rejected action is logged and the control is enabled again', async () => {
-    const logs = captureLogs();
-    draw({ onPressAsync: () => Promise.reject(new Error('no network')) });
-    await press();
-    logs.stop();
+  test('a rejected action reaches whoever delivered the press unchanged, and the control is enabled again', async () => {
+    const failure = new Error('no network');
+    draw({ onPressAsync: () => Promise.reject(failure) });
+    let delivered: unknown;
+    await act(async () => {
+      delivered = fireEvent.press(button());
+      await expect(delivered).rejects.toBe(failure);
+    });
     expect(isDisabled()).toBe(false);
     expect(screen.getByText('Buy')).toBeTruthy();
-    expect(logs.lines).toContainEqual(
-      expect.objectContaining({ level: 'error', message: expect.stringContaining('no network') }),
-    );
   });
 
   test('only onPressAsync runs when both actions are given', async () => {
@@ -254,4 +254,17 @@ describe('the states in a web page', () => {
     draw({ accessibilityRole: 'button', accessibilityState: { selected: true } });
     expect(button().props.accessibilityState?.selected).toBe(true);
   });
+});
+
+test('an accepted press counts for the press gate; a dropped one does not', () => {
+  const uiStore = new UIStore(memoryPlatform({}));
+  draw({ onPress: jest.fn(), disabled: true, uiStore });
+  fireEvent.press(button());
+  uiStore.pressGate.screenChanged();
+  expect(uiStore.pressGate.shielding).toBe(false);
+  screen.unmount();
+  draw({ onPress: jest.fn(), uiStore });
+  fireEvent.press(button());
+  uiStore.pressGate.screenChanged();
+  expect(uiStore.pressGate.shielding).toBe(true);
 });

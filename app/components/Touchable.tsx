@@ -132,6 +132,7 @@ class TouchableControl extends Component<Props> {
       return undefined;
     }
     this.lastPressTime = now;
+    this.props.uiStore.pressGate.notePress();
     if (onPressAsync) return this.runAsync(onPressAsync, asyncTimeOutMs);
     if (onPress) {
       log.debug('onPress:', 'normal press');
@@ -147,11 +148,8 @@ class TouchableControl extends Component<Props> {
     log.debug('onPress:', 'initiating async press');
     this.waitingForAsyncAction = true;
     try {
+      // A failure is the action's to report: it ends the busy state and travels on unchanged.
       await onPressAsync();
-    } catch (e) {
-      // The action reports its own failures to the user; here it only must not leave the control stuck.
-      log.error('onPress:', 'async press failed', e);
-      return;
     } finally {
       this.waitingForAsyncAction = false;
     }
@@ -164,9 +162,8 @@ class TouchableControl extends Component<Props> {
     }
   }
 
-  private handlePress = () => {
-    void this.onPress();
-  };
+  /** The press from the platform; it gets back whatever the press gives, a failed action included. */
+  private handlePress = () => this.onPress();
 
   private waitView(overlay: boolean): ReactNode {
     const { noFeedback, noAsyncWaitView, asyncWaitView, asyncWaitViewColor, uiStore } = this.props;

@@ -116,10 +116,11 @@ describe('headers', () => {
     await t.settle(() => t.helper.navigate('registerEnterCodeScreen'));
     const back = screen.getByTestId('navBar_backButton');
     expect(within(back).queryByText(localize.t('back'))).toBeNull();
-    // The bar's title is empty; the screen's own headline is the other header.
-    expect(screen.getAllByRole('header').map((h) => h.props.children)).toEqual(
-      expect.arrayContaining(['', localize.t('register_enterCode')]),
-    );
+    // The bar's title is empty and no heading: the screen's own headline is the only one.
+    expect(screen.getByTestId('navBar_title').props.children).toBe('');
+    expect(screen.getAllByRole('header').map((h) => h.props.children)).toEqual([
+      localize.t('register_enterCode'),
+    ]);
     t.view.unmount();
   });
 

@@ -5,10 +5,11 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react';
-import { createContext, useContext, useEffect, useState } from 'react';
+import { createContext, useContext, useEffect, useRef, useState } from 'react';
 import { BackHandler, LogBox, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
 import { isTestBuild } from '../App/config';
+import { TestIDs } from '../components/TestIDs';
 import { withServices } from '../App/withServices';
 import type { SettingsStore } from '../stores/SettingsStore';
 import type { UIStore } from '../stores/UiStore';
@@ -16,6 +17,7 @@ import type { Emitter } from '../util/Emitter';
 import { createLogger } from '../util/Logger';
 import type { NavigationHelper } from '../util/NavigationHelper';
 import { HeaderBuilders } from './headers';
+import { keepHiddenScreensInert } from './inertHidden';
 import { NavigationTreeController } from './NavigationTreeController';
 import {
   INITIAL_TAB,
@@ -223,6 +225,10 @@ export const NavigationTree = observer((props: NavigationTreeProps) => {
   }, [controller, navigationHelper]);
 
   useEffect(() => installNavigationTestHooks(navigationHelper), [navigationHelper]);
+  const frontKey = useRef<string | undefined>(undefined);
+  const root = useRef<View>(null);
+  // Screens out of view are no place for the keyboard or a screen reader.
+  useEffect(() => keepHiddenScreensInert(root.current), []);
 
   const { colors } = uiStore;
   void uiStore.isDarkMode;
@@ -247,6 +253,7 @@ export const NavigationTree = observer((props: NavigationTreeProps) => {
 
   return (
     <View
+      ref={root}
       testID={APP_ROOT_TEST_ID}
       style={[
         styles.fill,
@@ -258,14 +265,54 @@ export const NavigationTree = observer((props: NavigationTreeProps) => {
           ref={navigationHelper.globalNavigation._navigation}
           theme={theme}
           documentTitle={DOCUMENT_TITLE}
-          onStateChange={controller.onStateChange}
+          onStateChange={(state) => {
+            const front = frontRouteKey(state);
+            if (front !== frontKey.current) {
+              frontKey.current = front;
+              uiStore.pressGate.screenChanged();
+            }
+            controller.onStateChange();
+          }}
         >
           {showRootStack ? <RootStackNavigator /> : <SignupStackNavigator isLoggedIn={settings.isLoggedIn} />}
         </NavigationContainer>
       </TreeContext.Provider>
+      <PressShield uiStore={uiStore} />
     </View>
   );
 });
+
+/** The key of the route in front: the focused route of the focused navigator, all the way down. */
+export const frontRouteKey = (state: NavigationStateLike | undefined): string | undefined => {
+  let key: string | undefined;
+  for (let at = state; at && Array.isArray(at.routes);) {
+    const route = at.routes[at.index ?? 0];
+    if (!route) break;
+    key = route.key ?? route.name;
+    at = route.state;
+  }
+  return key;
+};
+
+interface NavigationStateLike {
+  index?: number;
+  routes: readonly { key?: string; name?: string; state?: NavigationStateLike }[];
+}
+
+/**
+ * Over the whole app while the press gate shields: catches the presses that would land on the
+ * screen that just came to the front (see PressGate). Invisible, and nothing for screen readers.
+ */
+const PressShield = observer(({ uiStore }: { uiStore: UIStore }) =>
+  uiStore.pressGate.shielding ? (
+    <View
+      testID={TestIDs.pressShield}
+      aria-hidden
+      style={styles.shield}
+      onStartShouldSetResponder={() => true}
+    />
+  ) : null,
+);
 
 type NavigationProps = Omit<NavigationTreeProps, 'insets'>;
 
@@ -280,4 +327,7 @@ export const Navigation = withServices(
   NavigationView,
 );
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  shield: { ...StyleSheet.absoluteFill, zIndex: 1000 },
+});

@@ -27,17 +27,22 @@ interface NavBarTitleProps {
   uiStore: UIStore;
 }
 
+/** Lines a header title may take: a long title on a narrow phone wraps instead of losing its end. */
+export const NAV_BAR_TITLE_LINES = 2;
+
 /**
  * The header's title: centred, in the nav-bar font and the theme's text colour. Like the bar it
- * stands in, whose size is fixed, it keeps its size whatever the system text size.
+ * stands in, whose size is fixed, it keeps its size whatever the system text size. It is the
+ * screen's heading, when it has a title.
  */
 export const NavBarTitle = observer(({ title, uiStore }: NavBarTitleProps) => (
   <Text
     testID={TestIDs.navBar_title}
     allowFontScaling={false}
-    numberOfLines={1}
+    numberOfLines={NAV_BAR_TITLE_LINES}
     style={[uiStore.fonts.style.navBarTitle, styles.title, { color: uiStore.colors.text }]}
-    accessibilityRole="header"
+    // A bar without a title has no heading to announce.
+    accessibilityRole={title.trim() ? 'header' : undefined}
   >
     {title}
   </Text>

@@ -1,3 +1,5 @@
+import { TAKES_PRESSES_BENEATH } from './inertHidden.web';
+
 /** How many wrapping elements the stack draws around a route's screen, at most. */
 const MAX_FRAME_DEPTH = 6;
 
@@ -22,7 +24,16 @@ export const passThroughFrame = (view: unknown): (() => void) => {
     if (isRouteFrame(e)) {
       const before = frames.map((f) => f.style.pointerEvents);
       for (const f of frames) f.style.pointerEvents = 'none';
-      return () => frames.forEach((f, i) => (f.style.pointerEvents = before[i]));
+      // The routes beneath take those presses: they must not be made inert while hidden.
+      const beneath = Array.from(e.parentElement?.children ?? []).filter(
+        (r): r is HTMLElement =>
+          r !== e && r instanceof HTMLElement && !r.hasAttribute(TAKES_PRESSES_BENEATH),
+      );
+      for (const r of beneath) r.setAttribute(TAKES_PRESSES_BENEATH, '');
+      return () => {
+        frames.forEach((f, i) => (f.style.pointerEvents = before[i]));
+        for (const r of beneath) r.removeAttribute(TAKES_PRESSES_BENEATH);
+      };
     }
   }
   return () => undefined;

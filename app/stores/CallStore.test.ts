@@ -199,6 +199,24 @@ describe('call history', () => {
     expect(g.callStore.cache.json.calls).toEqual(reply);
   });
 
+  test.each([
+    ['a logout', ''],
+    ['another login', 'other key'],
+  ])('%s during the wait sends no history request and keeps the cache', async (_, keyAfter) => {
+    const g = await callsGraph();
+    const cached = callRecords(2);
+    g.callStore.cache.json = { calls: cached };
+    g.replyCalls(callRecords(1));
+    const done = g.callStore.fetchCallsFromServer(true);
+    await jest.advanceTimersByTimeAsync(1000);
+    g.settings.apiKey = keyAfter;
+    await jest.advanceTimersByTimeAsync(1500);
+    await done;
+    expect(g.historyRequests()).toEqual([]);
+    expect(g.callStore.cache.json.calls).toEqual(cached);
+    expect(g.callStore.isFetchingFromServer).toBe(false);
+  });
+
   test('a fetch clears the priority flag when it starts', async () => {
     const g = await callsGraph();
     g.callStore.priorityFetch = true;

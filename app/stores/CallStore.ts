@@ -206,6 +206,7 @@ export class CallStore {
     let previousNewest: CallRecord | undefined;
     let fromCallId: string | number = 0;
     let newest: CallRecord | undefined;
+    let sent = false;
     await this.cache.refresh({
       force,
       fetch: async () => {
@@ -214,13 +215,21 @@ export class CallStore {
         try {
           previousNewest = recordsOf(this.cache.json.calls)[0];
           fromCallId = this.fromCallIdOf(previousNewest);
+          const key = this.services.api.apiKey;
           await asyncSleep(FETCH_DELAY_MS);
+          // A logout or another login during the wait: the request would go out without its key.
+          if (!key || this.services.api.apiKey !== key) {
+            log.info('fetchCallsFromServer:', 'the login changed during the wait, nothing fetched');
+            return undefined;
+          }
+          sent = true;
           return await this.services.api.get_calls(fromCallId);
         } finally {
           this.isFetchingFromServer = false;
         }
       },
       accept: (reply) => {
+        if (!sent) return null;
         if (!Array.isArray(reply)) {
           log.warning('fetchCallsFromServer:', 'call list reply is not a list, kept the cached one');
           return null;

@@ -7,6 +7,7 @@ import { darkTheme, lightTheme, type ThemeColors } from '../theme/Colors';
 import { Fonts } from '../theme/Fonts';
 import { createMetrics, type Metrics } from '../theme/Metrics';
 import { createLogger } from '../util/Logger';
+import { PressGate } from '../util/PressGate';
 
 const log = createLogger('app/stores/UiStore');
 
@@ -47,6 +48,8 @@ export class UIStore {
   readonly metrics: Metrics;
   /** The shared screen, icon and shadow style groups. */
   readonly applicationStyles: ApplicationStyles;
+  /** Catches the second press of a double press once the first has changed the screen. */
+  readonly pressGate = new PressGate();
 
   constructor(readonly platform: DevicePlatform) {
     const { display, os } = platform;

@@ -122,6 +122,18 @@ const SCHEME = /^([a-z][a-z0-9+.-]*):/i;
 
 export const urlScheme = (url: string): string | null => SCHEME.exec(url)?.[1]?.toLowerCase() ?? null;
 
+/**
+ * Whether an outside address may be handed to the system: one of the openable schemes, and for a
+ * web address one that names a host ("https:evil.example" and "http:/evil.example" name none).
+ * The one rule for every address from outside: server actions, alert buttons, links in pages.
+ */
+export const isOpenableAddress = (url: unknown): url is string => {
+  if (typeof url !== 'string') return false;
+  const scheme = urlScheme(url);
+  if (!scheme || !OPENABLE_URL_SCHEMES.includes(scheme)) return false;
+  return (scheme !== 'http' && scheme !== 'https') || isWebAddress(url);
+};
+
 const TWO_LETTERS = /^[A-Za-z]{2}$/;
 
 /** Route parameters as a record; anything else (a text, a list, nothing) counts as none. */
@@ -378,9 +390,7 @@ export class NavigationHelper {
     }
     const url = this.urlSubstituteParams(raw);
     const scheme = urlScheme(url);
-    // A web address must name a host: "https:evil.example" is none.
-    const webWithoutHost = (scheme === 'http' || scheme === 'https') && !isWebAddress(url);
-    if (!scheme || !OPENABLE_URL_SCHEMES.includes(scheme) || webWithoutHost) {
+    if (!isOpenableAddress(url)) {
       log.warning('openExternalUrl:', 'refusing an address of scheme', scheme ?? 'none');
       log.personal('openExternalUrl:', "Can't handle url: " + url);
       return;

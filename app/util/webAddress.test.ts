@@ -1,6 +1,7 @@
 import { testServices } from '../../test/services';
+import { testAlertParams } from '../screens/tab_settings/developerMenuActions';
 import { RefusedPageAddressError } from './NavigationHelper';
-import { isWebAddress } from './webAddress';
+import { absoluteAddress, isWebAddress, refusedPageParam } from './webAddress';
 
 describe('a web address has http(s) and a host', () => {
   test.each([
@@ -101,4 +102,24 @@ describe('outside addresses', () => {
     expect(platform.appEvents.opened).toEqual(opens ? [url] : []);
     expect(platform.alerts.shown).toEqual([]);
   });
+});
+
+describe('an address made absolute against the page', () => {
+  test.each([
+    ["the web build's backend", '/api', 'http://127.0.0.1:8080/', 'http://127.0.0.1:8080/api'],
+    ['a page deeper in the site', '/api', 'http://127.0.0.1:8080/a/b?x=1', 'http://127.0.0.1:8080/api'],
+    ['an absolute address', 'https://b.test/api', 'http://127.0.0.1:8080/', 'https://b.test/api'],
+    ['no page (a phone)', '/api', undefined, '/api'],
+  ])('%s: %s from %s is %s', (_what, address, page, absolute) => {
+    expect(absoluteAddress(address, page)).toBe(absolute);
+  });
+
+  test.each(['automated', 'marketing'] as const)(
+    "the developer menu's %s test alert from the web build's relative backend is an address the alert loads",
+    (kind) => {
+      const { url } = testAlertParams(absoluteAddress('/api', 'http://127.0.0.1:8080/'), 'en', kind);
+      expect(isWebAddress(url)).toBe(true);
+      expect(refusedPageParam('htmlAlert', { url })).toBeUndefined();
+    },
+  );
 });

@@ -33,3 +33,17 @@ export const refusedPageParam = (routeName: string, params: Record<string, unkno
     )
   );
 };
+
+/**
+ * The address made absolute against the page the app runs in (the web build's backend is "/api"
+ * on its own origin); an address that is already absolute, or one without a page to resolve
+ * against, stays as it is.
+ */
+export const absoluteAddress = (address: string, page: string | undefined): string => {
+  if (!page || /^[a-z][a-z0-9+.-]*:/i.test(address)) return address;
+  try {
+    return new URL(address, page).href;
+  } catch {
+    return address;
+  }
+};

@@ -1,5 +1,13 @@
 import { loadOnce, signedInScenario, signUpScenario, type StartLoad } from '../../scripts/bench/webStart';
+import {
+  generatedAddressBook,
+  openContactsForSearch,
+  searchStorage,
+  typeAndDelete,
+} from '../../scripts/bench/searchScenario';
 import { e2eTest, expectTrue } from '../harness';
+
+const SMALL_BOOK = 40;
 
 // Quick checks of the benchmarks' scenarios (the benchmarks themselves run on their own).
 
@@ -49,5 +57,25 @@ e2eTest(
     const again = await scripts();
     const fetched = again.filter((e) => e.wire > 0).map((e) => e.name);
     expectTrue(again.length > 0 && fetched.length === 0, `no script fetched again: ${fetched.join(', ')}`);
+  },
+);
+
+e2eTest(
+  'search benchmark: typing and deleting in the contacts search gives a time for every key',
+  async (c) => {
+    const user = await c.control('seedUser', { demo: true, gdprConsent: 'APPROVED' });
+    await c.preloadStorage(searchStorage(user, generatedAddressBook(SMALL_BOOK)));
+    await openContactsForSearch(c.page, c.appUrl, SMALL_BOOK);
+    const run = await typeAndDelete(c.page, 'An');
+    expectTrue(
+      run.typing.length === 2 && run.deleting.length === 2,
+      `a time per key: ${JSON.stringify(run)}`,
+    );
+    expectTrue(
+      [...run.typing, ...run.deleting].every((ms) => ms > 0),
+      `positive times: ${JSON.stringify(run)}`,
+    );
+    const value = await c.page.getByTestId('contactsContainer_search').inputValue();
+    expectTrue(value === '', `the search is empty again: "${value}"`);
   },
 );

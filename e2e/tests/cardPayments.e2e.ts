@@ -375,3 +375,41 @@ for (const [what, spoil, forwardMs] of LOST_REPLIES) {
     },
   );
 }
+
+e2eTest(
+  'card payments: a challenge whose callback page is lost after the charge, then left, is shown as not confirmed; the result opens once',
+  async (c) => {
+    const { page } = c;
+    const user = await toSheet(c, { card: ['ChallengeShopper', 'Authorised'] });
+    const before = await iraqAtBackend(c, user.userId);
+    // The callback page settles the purchase (the card is charged) and its reply is cut.
+    await c.control('fail', { method: 'GET', path: '/adyen/callback/*', drop: true, afterHandling: true });
+    await savedCard(page);
+    await pay(page);
+    const frame = await challengePage(page);
+    await frame.locator('input[name="answer"]').fill('password');
+    await frame.getByRole('button', { name: 'Confirm' }).click();
+    for (let i = 0; i < 100; i++) {
+      if ((await c.control('state')).transactions.at(-1)?.status === 'paid') break;
+      await page.waitForTimeout(100);
+    }
+    const after = await iraqAtBackend(c, user.userId);
+    expectTrue(after.packages === before.packages + 1, `charged at the backend: ${JSON.stringify(after)}`);
+    // The page shows no result; the user leaves it.
+    await shown(page, 'navBar_backButton').click();
+    const message = await alertText(page, 20000);
+    expectTrue(
+      message.includes("Please don't pay again") && !message.includes('Unexpected error'),
+      `the outcome is told as unknown: ${message}`,
+    );
+    await routeIs(page, 'purchaseComplete_minutes', 15000);
+    await dismissAlert(page);
+    const shownState = await appState(page);
+    expectTrue(
+      shownState.purchases === 1 && shownState.tracked === 1 && shownState.iraqMinutes === after.left,
+      `counted once, minutes as the backend holds them (${after.left}): ${JSON.stringify(shownState)}`,
+    );
+    const { transactions } = await c.control('state');
+    expectTrue(transactions.at(-1)?.status === 'paid', `paid at the backend: ${transactions.at(-1)?.status}`);
+  },
+);

@@ -259,3 +259,69 @@ for (const [answer, pattern] of [
     },
   );
 }
+
+/**
+ * The letters of the screen's texts that a decoration's picture covers, as "text: letter". A picture
+ * counts where it is drawn inside its box (fitted whole, centred); a letter by its line box less a
+ * fifth of the line's height above and below (the room the line leaves around its letters).
+ */
+const lettersUnderDecorations = (page: Page, screenId: string) =>
+  page.evaluate((id) => {
+    const screenEl = document.querySelector(`[data-testid="${id}"]`)!;
+    const pictures = [...screenEl.querySelectorAll('img')].map((img) => {
+      const b = img.getBoundingClientRect();
+      const scale = Math.min(b.width / img.naturalWidth, b.height / img.naturalHeight);
+      const [w, h] = [img.naturalWidth * scale, img.naturalHeight * scale];
+      const left = b.left + (b.width - w) / 2;
+      const top = b.top + (b.height - h) / 2;
+      return { left, top, right: left + w, bottom: top + h };
+    });
+    const covered: string[] = [];
+    const walker = document.createTreeWalker(screenEl, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? '';
+      for (let i = 0; i < text.length; i++) {
+        if (!text[i].trim()) continue;
+        const range = document.createRange();
+        range.setStart(node, i);
+        range.setEnd(node, i + 1);
+        const r = range.getBoundingClientRect();
+        const [top, bottom] = [r.top + r.height / 5, r.bottom - r.height / 5];
+        const under = pictures.find(
+          (p) => p.left < r.right && r.left < p.right && p.top < bottom && top < p.bottom,
+        );
+        if (under)
+          covered.push(
+            `${text.slice(0, 30)}: "${text[i]}" at ${[r.left, r.top, r.right, r.bottom].map(Math.round).join(',')} under a picture at ${[under.left, under.top, under.right, under.bottom].map(Math.round).join(',')}`,
+          );
+      }
+    }
+    return covered;
+  }, screenId);
+
+for (const size of [
+  { width: 360, height: 640 },
+  { width: 375, height: 667 },
+  { width: 390, height: 844 },
+  { width: 667, height: 375 },
+  { width: 640, height: 360 },
+]) {
+  e2eTest(
+    `earn: the invite link screen's decorations lie clear of its texts at ${size.width}×${size.height}`,
+    async (c) => {
+      const { page } = c;
+      await page.setViewportSize(size);
+      await startLoggedIn(c);
+      await c.control('inviteLink', { channels: { Link: 'https://invite.yarrik.example/own-link' } });
+      await page.getByTestId('tab2').click();
+      await open(page, 'tab2_inviteSelectChannel');
+      await page.getByRole('button', { name: 'Share link' }).filter({ visible: true }).click();
+      await waitForRoute(page, 'tab2_inviteGetLink');
+      await shown(page, 'getInviteLinkScreen_link').waitFor({ state: 'visible', timeout: 5000 });
+      if (process.env.E2E_SHOTS)
+        await page.screenshot({ path: `${process.env.E2E_SHOTS}/invite-${size.width}x${size.height}.png` });
+      const covered = await lettersUnderDecorations(page, 'getInviteLinkScreen');
+      expectTrue(covered.length === 0, `letters under a decoration:\n${covered.join('\n')}`);
+    },
+  );
+}

@@ -5,68 +5,20 @@
  * Jest with the real stores and list library: `npm run bench:contacts-list`.
  */
 import { act, render } from '@testing-library/react-native';
-import { FlashList } from '@shopify/flash-list';
 import { Provider } from 'mobx-react';
-import { Text } from 'react-native';
 import { aMinutePot } from '../../test/minutes';
 import { phoneGraph, resetPhoneTracking } from '../../test/phoneTab';
-import { hashOf } from '../../test/contacts';
-import { random } from '../random';
-import type { ContactRecord } from '../../app/stores/models/ContactRecord';
 import { ContactsContainer, ContactsModel } from '../../app/screens/tab_phone/ContactsContainer';
+import { firstRenderOfBareList, firstRenderOfContactsList, generatedContacts } from './contactsListScenario';
 
 const CONTACTS = 5000;
 const RUNS = 7;
 const GOAL = 1.5;
 
-const NAMES = [
-  'Anna',
-  'Erik',
-  'Maria',
-  'Lars',
-  'Karin',
-  'Ali',
-  'Fatima',
-  'Jan',
-  'Åsa',
-  'Örjan',
-  'Émile',
-  'Li',
-];
-const FAMILY = ['Berg', 'Ek', 'Lind', 'Yilmaz', 'Nguyen', 'Schulz', 'Smith', 'Dubois', 'Holm', 'Öberg'];
-
-const generated = (): ContactRecord[] => {
-  const r = random(42);
-  const pick = <T,>(xs: readonly T[]) => xs[Math.floor(r() * xs.length)];
-  const digits = (n: number) => Array.from({ length: n }, () => Math.floor(r() * 10)).join('');
-  const kinds = [
-    () => `+4670${digits(7)}`, // hashed Swedish mobile
-    () => `+49301${digits(6)}`, // Germany: callable, minutes
-    () => `+44207${digits(7)}`, // United Kingdom: callable, no minutes
-    () => `+336${digits(8)}`, // France: no calls
-  ];
-  return Array.from({ length: CONTACTS }, (_, i) => {
-    const numbers = Array.from({ length: 1 + Math.floor(r() * 3) }, () => pick(kinds)());
-    const phoneNumbers = numbers.map((number) =>
-      number.startsWith('+467')
-        ? { number, label: 'mobile', numberHash: hashOf(number) }
-        : { number, label: 'mobile' },
-    );
-    return {
-      id: `g${i}`,
-      name: `${pick(NAMES)} ${pick(FAMILY)} ${i}`,
-      canBeInvited: phoneNumbers.some((n) => 'numberHash' in n),
-      thumbnailPath: '',
-      phoneNumbers,
-    };
-  });
-};
-
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const now = () => performance.now();
 
 test('bench: contacts list', async () => {
-  const records = generated();
+  const records = generatedContacts(CONTACTS);
   const g = await phoneGraph({
     contactRecords: records,
     pots: [aMinutePot({ to_country: 'DE', minutes_left: 50 })],
@@ -77,25 +29,13 @@ test('bench: contacts list', async () => {
   const tree = (el: React.ReactElement) => <Provider {...g.services}>{el}</Provider>;
   const listTimes: number[] = [];
   const bareTimes: number[] = [];
-  const bareData = Array.from({ length: CONTACTS }, (_, i) => `Row ${i}`);
   for (let run = 0; run < RUNS; run++) {
-    let t0 = now();
-    const list = render(tree(<ContactsContainer {...g.services} showCallSection showUpVoteSection />));
-    if (list.queryAllByTestId(/^contactsContainer_contact_/).length === 0) throw new Error('no rows drawn');
-    listTimes.push(now() - t0);
-    list.unmount();
-
-    t0 = now();
-    const bare = render(
-      <FlashList
-        data={bareData}
-        keyExtractor={(s) => s}
-        renderItem={({ item }) => <Text testID="bareRow">{item}</Text>}
-      />,
-    );
-    if (bare.queryAllByTestId('bareRow').length === 0) throw new Error('no bare rows drawn');
-    bareTimes.push(now() - t0);
-    bare.unmount();
+    const list = firstRenderOfContactsList(g.services);
+    if (list.rows === 0) throw new Error('no rows drawn');
+    listTimes.push(list.ms);
+    const bare = firstRenderOfBareList(CONTACTS);
+    if (bare.rows === 0) throw new Error('no bare rows drawn');
+    bareTimes.push(bare.ms);
   }
 
   // Row draws after one contact's has-app check answers true (the store rebuilds its contacts).

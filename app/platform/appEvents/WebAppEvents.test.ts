@@ -1,3 +1,4 @@
+import { Linking } from 'react-native';
 import { MemoryAppEvents } from './MemoryAppEvents';
 import { createWebAppEvents } from './WebAppEvents';
 
@@ -23,4 +24,15 @@ describe('app events of the web build', () => {
       expect(base.opened).toEqual([]);
     },
   );
+
+  it('asks for the app settings without throwing, where the browser has no settings page', async () => {
+    // react-native-web's Linking has no openSettings: the web form must not reach for it.
+    const openSettings = Linking.openSettings;
+    (Linking as { openSettings?: unknown }).openSettings = undefined;
+    try {
+      await expect(createWebAppEvents().openSettings()).resolves.toBeUndefined();
+    } finally {
+      Linking.openSettings = openSettings;
+    }
+  });
 });

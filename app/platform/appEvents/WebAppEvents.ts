@@ -1,5 +1,8 @@
+import { createLogger } from '../../util/Logger';
 import type { AppEvents } from './AppEvents';
 import { createReactNativeAppEvents } from './ReactNativeAppEvents';
+
+const log = createLogger('app/platform/appEvents/WebAppEvents');
 
 /** App events of the web build, with the addresses meant for other apps kept in `handedOver`. */
 export interface WebAppEvents extends AppEvents {
@@ -16,7 +19,8 @@ const isPhoneAppAddress = (url: string) =>
 /**
  * React Native's app events as react-native-web gives them, except that an address of a phone
  * app (the Swish payment request, a mail, a WhatsApp or Messenger share) is recorded instead of
- * being opened in a new window.
+ * being opened in a new window, and that the app's page of the system settings, which a browser
+ * does not have (react-native-web has no way to open it), is only logged.
  */
 export const createWebAppEvents = (base: AppEvents = createReactNativeAppEvents()): WebAppEvents => {
   const handedOver: string[] = [];
@@ -30,6 +34,9 @@ export const createWebAppEvents = (base: AppEvents = createReactNativeAppEvents(
         return;
       }
       await base.openURL(url);
+    },
+    openSettings: async () => {
+      log.info('openSettings:', 'a browser has no settings page for the app');
     },
   };
 };

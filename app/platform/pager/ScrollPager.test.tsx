@@ -56,7 +56,8 @@ describe('the web pager', () => {
 
   test('reports the movement while scrolling and selects a page once the scroll rests on it', async () => {
     const { onPageScroll, onPageSelected, scrollTo } = draw();
-    expect(screen.getByText('three')).toBeTruthy();
+    // Every page is drawn; those out of view are hidden from screen readers.
+    expect(screen.getByText('three', { includeHiddenElements: true })).toBeTruthy();
     scrollTo(90);
     scrollTo(210);
     await act(async () => {
@@ -82,6 +83,21 @@ describe('the web pager', () => {
     end(600);
     end(600);
     expect(onPageSelected.mock.calls).toEqual([[2]]);
+  });
+
+  test('only the page in view is there for screen readers and the keyboard', async () => {
+    const { pager } = draw();
+    const pageOf = (text: string) => {
+      let at = screen.getByText(text, { includeHiddenElements: true }).parent;
+      while (at && at.props['aria-hidden'] === undefined) at = at.parent;
+      return at;
+    };
+    const hidden = () => ['one', 'two', 'three'].filter((text) => pageOf(text)?.props['aria-hidden']);
+    expect(hidden()).toEqual(['two', 'three']);
+    await act(async () => {
+      fireEvent(pager, 'momentumScrollEnd', { nativeEvent: { contentOffset: { x: 600, y: 0 } } });
+    });
+    expect(hidden()).toEqual(['one', 'two']);
   });
 
   test('a scroll back to the page already selected selects nothing', async () => {

@@ -25,6 +25,11 @@ export const scrollPosition = (x: number, width: number, count: number) => {
   return { position, offset: Math.max(exact - position, 0) };
 };
 
+/** Makes a page's element inert (no focus, no presses, nothing read out) or lets it be again. */
+const setInert = (node: unknown, inert: boolean) => {
+  if (typeof HTMLElement !== 'undefined' && node instanceof HTMLElement) node.toggleAttribute('inert', inert);
+};
+
 /**
  * The pager of the web build: a horizontal, paging scroll view. It reports the pages' movement
  * as the phones' pager does, and a page as selected once the scroll position has rested on it.
@@ -35,6 +40,8 @@ export function ScrollPager(props: PagerProps) {
   const [width, setWidth] = useState(windowSize.width);
   const scroll = useRef<ScrollView>(null);
   const selected = useRef(initialPage);
+  // The page in view; the others are hidden from screen readers and the keyboard.
+  const [current, setCurrent] = useState(initialPage);
   const latest = useRef(props);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const pages = Children.toArray(children);
@@ -61,6 +68,7 @@ export function ScrollPager(props: PagerProps) {
     if (offset * width > 1) return;
     if (position !== selected.current) {
       selected.current = position;
+      setCurrent(position);
       latest.current.onPageSelected?.(position);
     }
     if (scrollState.current !== 'dragging') reportState('idle');
@@ -113,7 +121,12 @@ export function ScrollPager(props: PagerProps) {
       testID={testID}
     >
       {pages.map((page, i) => (
-        <View key={i} style={[styles.page, { width }]}>
+        <View
+          key={i}
+          ref={(node) => setInert(node, i !== current)}
+          aria-hidden={i !== current}
+          style={[styles.page, { width }]}
+        >
           {page}
         </View>
       ))}

@@ -97,8 +97,19 @@ export function WebView(props: WebViewProps) {
         'click',
         (e) => {
           const link = (e.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null;
+          if (!link) return;
           const ask = latest.current.onShouldStartLoadWithRequest;
-          if (link && ask && !ask({ url: link.href, isTopFrame: true })) e.preventDefault();
+          if (ask && !ask({ url: link.href, isTopFrame: true })) {
+            e.preventDefault();
+            return;
+          }
+          // A phone's web view keeps its pages inside itself: a link aimed at the app's own window
+          // loads in the frame instead.
+          const target = link.target.toLowerCase();
+          if (target === '_top' || target === '_parent') {
+            e.preventDefault();
+            doc.location.assign(link.href);
+          }
         },
         true,
       );

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { renderWithServices } from '../../../test/render';
 import { testServices } from '../../../test/services';
@@ -20,9 +20,16 @@ const picker = () => {
   const graph = testServices();
   const goBack = jest.spyOn(graph.services.navigationHelper, 'goBack').mockResolvedValue();
   const pushed: { name: string; params: Record<string, unknown> }[] = [];
+  const focusListeners: (() => void)[] = [];
   const navigation = {
     push: (name: string, params: object) => pushed.push({ name, params: params as never }),
+    addListener: (_event: 'focus', listener: () => void) => {
+      focusListeners.push(listener);
+      return () => undefined;
+    },
   };
+  /** The level is in front again, as after the deeper level went back. */
+  const refocus = () => act(() => focusListeners.forEach((l) => l()));
   const drawLevel = (params: unknown) =>
     renderWithServices(
       <DeepPickerScreen
@@ -33,7 +40,7 @@ const picker = () => {
       />,
       { graph },
     );
-  return { graph, goBack, pushed, drawLevel };
+  return { graph, goBack, pushed, drawLevel, refocus };
 };
 
 describe('the deep picker', () => {
@@ -63,6 +70,19 @@ describe('the deep picker', () => {
     expect(onSelectedItemChanged).toHaveBeenCalledWith(operators[2], 2);
     expect(p.goBack).toHaveBeenCalledTimes(backs);
     expect(p.pushed).toEqual([]);
+  });
+
+  test('a branch pressed twice opens one level; back on this level it opens again', () => {
+    const p = picker();
+    const onSelectedItemChanged = jest.fn(() => undefined);
+    p.drawLevel({ items: operators, renderItem: renderName, onSelectedItemChanged, navigationAction: ROUTE });
+    fireEvent.press(screen.getByText('Brumvik'));
+    fireEvent.press(screen.getByText('Brumvik'));
+    expect(p.pushed).toHaveLength(1);
+    p.refocus();
+    fireEvent.press(screen.getByText('Brumvik'));
+    expect(p.pushed).toHaveLength(2);
+    expect(onSelectedItemChanged).not.toHaveBeenCalled();
   });
 
   test('an entry takes its row’s own height and its whole width: at least an option row high, never fixed', () => {

@@ -41,7 +41,10 @@ const stylesFor = themed((colors, metrics, fonts) => ({
 
 type Props = Pick<Services, 'navigationHelper' | 'uiStore'> & {
   route: { name: string; params?: unknown };
-  navigation: { push(name: string, params: object): void };
+  navigation: {
+    push(name: string, params: object): void;
+    addListener?(event: 'focus', listener: () => void): () => void;
+  };
 };
 
 /**
@@ -53,24 +56,36 @@ export const DeepPickerScreen = observer(({ navigationHelper, uiStore, route, na
   const styles = stylesFor(uiStore);
   const p = readPickerParams(route.params);
   const closing = useRef(false);
+  // One level opens per press of a branch: a second press before it shows would open another.
+  const opening = useRef(false);
 
   useEffect(() => {
     log.debug('componentDidMount:', 'mounted');
     return () => log.debug('componentWillUnmount:', 'unmounted');
   }, []);
 
+  // Back on this level (the deeper one went back without a choice): its branches open again.
+  useEffect(
+    () =>
+      navigation.addListener?.('focus', () => {
+        opening.current = false;
+      }),
+    [navigation],
+  );
+
   const goBack = () => {
     void navigationHelper.goBack();
   };
 
   const onPressEntry = (index: number) => {
-    if (closing.current) return;
+    if (closing.current || opening.current) return;
     const item = p.items[index];
     const childItems = childItemsOf(item);
     if (childItems) {
       const forward: OnSelectedItemChanged = (child) => {
         if (!p.onSelectedItemChanged(child, index)) goBack();
       };
+      opening.current = true;
       // Deeper levels are further screens of this same route.
       navigation.push(route.name, {
         items: childItems,

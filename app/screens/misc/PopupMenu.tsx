@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Services } from '../../App/services';
 import { withServices } from '../../App/withServices';
 import { Touchable } from '../../components/Touchable';
@@ -9,14 +10,9 @@ import { isRecord } from '../../util/guards';
 import { t } from '../../texts/Localize';
 import { themed } from '../../theme/themed';
 import { createLogger } from '../../util/Logger';
-import { hasNotch } from './overlayLayout';
 import { modalDialogProps } from '../../components/modalDialog';
 
 const log = createLogger('app/screens/misc/PopupMenu');
-
-/** The menu ends this far above the bottom, so the tab bar stays uncovered and takes presses. */
-export const TAB_BAR_CLEARANCE = 55;
-export const TAB_BAR_CLEARANCE_WITH_NOTCH = 80;
 
 export interface PopupMenuEntry {
   title: string;
@@ -60,6 +56,7 @@ export const PopupMenu = observer(({ navigationHelper, uiStore, route }: Props) 
   // One close only: a second goBack would close the screen beneath.
   const closing = useRef<Promise<void> | null>(null);
   const area = useRef<View>(null);
+  const insets = useSafeAreaInsets();
 
   useEffect(() => {
     log.debug('componentDidMount:', 'mounted');
@@ -90,7 +87,9 @@ export const PopupMenu = observer(({ navigationHelper, uiStore, route }: Props) 
     (onPressItem as ((item: unknown, index: number) => void) | undefined)?.(item, index);
   };
 
-  const bottom = hasNotch(uiStore) ? TAB_BAR_CLEARANCE_WITH_NOTCH : TAB_BAR_CLEARANCE;
+  // The menu ends at the tab bar's top (the bar and the home indicator's strip beneath it), so the
+  // whole bar stays uncovered and takes its presses.
+  const bottom = uiStore.metrics.tabbarHeight + insets.bottom;
 
   return (
     <View

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { captureLogs } from '../../../test/logs';
 import { renderWithServices } from '../../../test/render';
 import { testServices, type TestGraphOptions } from '../../../test/services';
@@ -94,14 +95,32 @@ describe('the popup menu', () => {
   });
 
   test.each([
-    ['an iPhone with a notch', { os: 'ios', display: { screen: { width: 390, height: 844 } } }, 80],
-    ['an iPhone without one', { os: 'ios', display: { screen: { width: 375, height: 667 } } }, 55],
-    ['an Android phone', { os: 'android', display: { screen: { width: 412, height: 915 } } }, 55],
-  ] as const)('on %s the press area ends %p above the bottom', (_what, o, bottom) => {
-    draw({ items }, o);
-    const area = modalAround(screen.getByText('Copy'));
-    expect(StyleSheet.flatten(area?.props.style)).toEqual(expect.objectContaining({ top: 0, bottom }));
-  });
+    [
+      'an iPhone with a home indicator',
+      { os: 'ios', display: { screen: { width: 390, height: 844 } } },
+      34,
+      100,
+    ],
+    ['an iPhone without one', { os: 'ios', display: { screen: { width: 375, height: 667 } } }, 0, 66],
+    ['an Android phone', { os: 'android', display: { screen: { width: 412, height: 915 } } }, 0, 66],
+  ] as const)(
+    'on %s the press area ends at the tab bar, %p + 66 above the bottom',
+    (_what, o, inset, bottom) => {
+      const g = graphWithSlowBack(o);
+      renderWithServices(
+        <SafeAreaInsetsContext.Provider value={{ top: 0, left: 0, right: 0, bottom: inset }}>
+          <PopupMenu
+            navigationHelper={g.graph.services.navigationHelper}
+            uiStore={g.graph.services.uiStore}
+            route={{ params: { items } }}
+          />
+        </SafeAreaInsetsContext.Provider>,
+        { graph: g.graph },
+      );
+      const area = modalAround(screen.getByText('Copy'));
+      expect(StyleSheet.flatten(area?.props.style)).toEqual(expect.objectContaining({ top: 0, bottom }));
+    },
+  );
 });
 
 describe('the overlay alert', () => {

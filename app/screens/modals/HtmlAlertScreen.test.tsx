@@ -50,6 +50,18 @@ describe('the HTML alert', () => {
     expect(logs.lines.some((l) => l.level === 'warning' && l.message.includes('going back'))).toBe(true);
   });
 
+  test('links of its page follow the rule of outside addresses: pages inside, a phone number to the system', async () => {
+    const a = draw({ url: URL });
+    const page = a.page()!;
+    expect(page.requestNavigation('https://backend.test/alerts/more.html')).toBe(true);
+    expect(page.requestNavigation('javascript:parent.document.body.remove()')).toBe(false);
+    expect(page.requestNavigation('http:/evil.example')).toBe(false);
+    await act(async () => {
+      expect(page.requestNavigation('tel:+46701740605')).toBe(false);
+    });
+    expect(a.platform.appEvents.opened).toEqual(['tel:+46701740605']);
+  });
+
   test.each([
     ['sv', `${URL}?lang=sv`],
     [null, `${URL}?lang=en`],

@@ -12,7 +12,13 @@ import { themed } from '../../theme/themed';
 import { createLogger } from '../../util/Logger';
 import { isOutsideStyle } from '../../util/outsideStyle';
 import { isWebAddress } from '../../util/NotificationHelper';
-import { alertPageUrl, ctaLabel, isMissingContent, runCta } from './htmlAlertActions';
+import {
+  alertPageUrl,
+  ctaLabel,
+  followAlertPageNavigation,
+  isMissingContent,
+  runCta,
+} from './htmlAlertActions';
 import { PrimaryYellowButton } from '../../components/Components';
 import { modalDialogProps } from '../../components/modalDialog';
 
@@ -163,6 +169,12 @@ export const HtmlAlertScreen = observer(({ navigationHelper, settings, uiStore, 
               style={styles.webView}
               onLoadEnd={onWebViewLoad}
               onError={oWebViewError}
+              onShouldStartLoadWithRequest={(request) =>
+                followAlertPageNavigation(
+                  request,
+                  (outside) => void navigationHelper.openExternalUrl({ url: outside }),
+                )
+              }
             />
             {loaded ? null : (
               <View style={styles.loading} pointerEvents="none">

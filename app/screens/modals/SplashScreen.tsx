@@ -111,7 +111,8 @@ export const SplashScreen = observer(({ navigationHelper, uiStore, route }: Prop
           onPress={onPressClose}
           hitSlop={metrics.hitSlop20}
           accessibilityRole="button"
-          accessibilityLabel={t('close')}
+          // Spoken as it reads, so that a voice command of what is shown reaches it.
+          accessibilityLabel={t('earn_pushNotificationsNoButton')}
           style={[styles.close, { top: closeTop }]}
         >
           <Text style={styles.closeText}>{t('earn_pushNotificationsNoButton')}</Text>

@@ -74,11 +74,14 @@ const post = (expression: string) => `window.ReactNativeWebView.postMessage(JSON
 
 /**
  * Posts what the callback page holds in its "response" and "error" elements. Their text, not their
- * markup: a page that writes `&` as `&amp;` means `&`.
+ * markup: a page that writes `&` as `&amp;` means `&`. A page without them (the callback page
+ * failed to load and the browser shows its own) posts nothing and throws nothing: the step stays
+ * open until the user leaves it.
  */
 export const RESULT_READER =
-  `(function(){var r=JSON.parse(document.getElementById('response').textContent);` +
-  `var e=JSON.parse(document.getElementById('error').textContent);${post('{response:r,error:e}')}})();true;`;
+  `(function(){var r,e;try{r=JSON.parse(document.getElementById('response').textContent);` +
+  `e=JSON.parse(document.getElementById('error').textContent);}catch(err){return;}` +
+  `${post('{response:r,error:e}')}})();true;`;
 
 /** Posts the browser information the provider's page gathers. */
 export const BROWSER_INFO_READER =

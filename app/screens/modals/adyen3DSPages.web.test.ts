@@ -2,14 +2,17 @@
 import { RESULT_READER } from './adyen3DSPages';
 
 /** Runs `script` in a page whose body is `body`; answers what it posted to the app. */
-const runInPage = (body: string, script: string): string[] => {
+const runInPage = (body: string, script: string, thrown: unknown[] = []): string[] => {
   const posted: string[] = [];
   document.body.innerHTML = body;
   (window as unknown as { ReactNativeWebView: unknown }).ReactNativeWebView = {
     postMessage: (data: string) => posted.push(data),
   };
   // A script that throws fails inside the page, as in a browser; the test sees only what was posted.
-  const onError = (e: ErrorEvent) => e.preventDefault();
+  const onError = (e: ErrorEvent) => {
+    thrown.push(e.error ?? e.message);
+    e.preventDefault();
+  };
   window.addEventListener('error', onError);
   const element = document.createElement('script');
   element.text = script;
@@ -43,7 +46,10 @@ describe("the callback page's result reader", () => {
   test.each([
     ['an element is missing', '<div id="response">null</div>'],
     ['an element holds no JSON', callbackPage('Returning', 'null')],
-  ])('posts nothing when %s', (_name, body) => {
-    expect(runInPage(body, RESULT_READER)).toEqual([]);
+    ["it is the browser's own page for a failed load", '<h1>This site can’t be reached</h1>'],
+  ])('posts nothing and throws nothing when %s', (_name, body) => {
+    const thrown: unknown[] = [];
+    expect(runInPage(body, RESULT_READER, thrown)).toEqual([]);
+    expect(thrown).toEqual([]);
   });
 });

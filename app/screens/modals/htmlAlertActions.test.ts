@@ -2,7 +2,14 @@ import { MemoryAppEvents } from '../../platform/appEvents/MemoryAppEvents';
 import type { OperatingSystem } from '../../platform/Platform';
 import { captureLogs } from '../../../test/logs';
 import { testServices } from '../../../test/services';
-import { alertPageUrl, ctaLabel, isMissingContent, runCta, type CtaNavigation } from './htmlAlertActions';
+import {
+  alertPageUrl,
+  ctaLabel,
+  followAlertPageNavigation,
+  isMissingContent,
+  runCta,
+  type CtaNavigation,
+} from './htmlAlertActions';
 
 let logs: ReturnType<typeof captureLogs>;
 beforeEach(() => {
@@ -117,6 +124,25 @@ const press = async (params: Record<string, unknown>, appEvents = new MemoryAppE
   return { calls: nav.calls, beforeBack, tracked, appEvents };
 };
 
+describe("the navigations of the alert's page", () => {
+  test.each([
+    ['a web page loads inside', 'https://backend.test/alerts/next.html', true, true, []],
+    ['a page of the local backend loads inside', 'http://127.0.0.1:8090/alerts/a.html', true, true, []],
+    ['a phone number goes to the system', 'tel:+46701740605', true, false, ['tel:+46701740605']],
+    ['a mail goes to the system', 'mailto:help@brumvik.test', true, false, ['mailto:help@brumvik.test']],
+    ['a script address is refused', 'javascript:parent.localStorage.clear()', true, false, []],
+    ['a page given as data is refused', 'data:text/html,<script>alert(1)</script>', true, false, []],
+    ['a web scheme without a host is refused', 'https:evil.example', true, false, []],
+    ['an app-store scheme is refused', 'itms-apps://x', true, false, []],
+    ["a frame's blank page loads inside it", 'about:blank', false, true, []],
+    ['a blank page of the whole view is refused', 'about:blank', true, false, []],
+  ] as const)('%s', (_what, url, isTopFrame, followed, opened) => {
+    const outside: string[] = [];
+    expect(followAlertPageNavigation({ url, isTopFrame }, (u) => outside.push(u))).toBe(followed);
+    expect(outside).toEqual(opened);
+  });
+});
+
 describe('the button action', () => {
   test.each([
     ['no cta', {}],
@@ -161,15 +187,23 @@ describe('the button action', () => {
       expect(logs.has("Can't handle url: ")).toBe(true);
     });
 
-    test.each(['javascript:alert(1)', 'file:///etc/passwd', 'itms-apps://x', 'intent://x', '', undefined])(
-      'an address of a scheme the app does not open (%p) is not handed to the system',
-      async (url) => {
-        const { calls, appEvents } = await press({ cta: 'OPEN_URL', ctaArgs: url });
-        expect(appEvents.opened).toEqual([]);
-        expect(calls).toEqual(['goBack', 'back done']);
-        expect(logs.has("Can't handle url: ")).toBe(true);
-      },
-    );
+    test.each([
+      'javascript:alert(1)',
+      'file:///etc/passwd',
+      'itms-apps://x',
+      'intent://x',
+      // Web schemes without a host, which the system would take as a search or a relative page.
+      'https:evil.example',
+      'http:/evil.example',
+      'https:///x',
+      '',
+      undefined,
+    ])('an address the app does not open (%p) is not handed to the system', async (url) => {
+      const { calls, appEvents } = await press({ cta: 'OPEN_URL', ctaArgs: url });
+      expect(appEvents.opened).toEqual([]);
+      expect(calls).toEqual(['goBack', 'back done']);
+      expect(logs.has("Can't handle url: ")).toBe(true);
+    });
 
     test('an opener that throws is logged and the alert still closes', async () => {
       const appEvents = new MemoryAppEvents();

@@ -6,8 +6,9 @@ import type { OperatingSystem } from '../../platform/Platform';
 import type { AppEvents } from '../../platform/appEvents/AppEvents';
 import { isRecord } from '../../util/guards';
 import { createLogger } from '../../util/Logger';
-import { OPENABLE_URL_SCHEMES, urlScheme, type RouteParams } from '../../util/NavigationHelper';
+import { isOpenableAddress, urlScheme, type RouteParams } from '../../util/NavigationHelper';
 import { TRACKED_EVENTS, trackEvent, type TrackingParams } from '../../util/Tracking';
+import { isWebAddress } from '../../util/webAddress';
 
 const log = createLogger('app/screens/modals/htmlAlertActions');
 
@@ -75,12 +76,12 @@ export interface CtaDeps {
 const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
 
 /**
- * Opens a server-given address with the system, without waiting for the caller: only addresses of
- * the app's openable schemes, nothing substituted into them.
+ * Opens a server-given address with the system, without waiting for the caller: only addresses the
+ * app may open (the rule of every outside address), nothing substituted into them.
  */
 const openUrl = async (appEvents: CtaDeps['appEvents'], url: string | undefined): Promise<void> => {
   const scheme = url ? urlScheme(url) : null;
-  if (!url || !scheme || !OPENABLE_URL_SCHEMES.includes(scheme)) {
+  if (!isOpenableAddress(url)) {
     log.warning('onPressCTA:', "Can't handle url: ", scheme ?? 'no scheme');
     log.personal('onPressCTA:', "Can't handle url: " + String(url));
     return;
@@ -95,6 +96,28 @@ const openUrl = async (appEvents: CtaDeps['appEvents'], url: string | undefined)
   } catch (e) {
     log.warning('onPressCTA:', 'An error occurred', e);
   }
+};
+
+/**
+ * Whether the alert's web view may follow a navigation its page starts (a link, a redirect), by
+ * the rule of every outside address: web pages load inside the view; another address the app may
+ * open (mail, phone, SMS, the apps it hands over to) goes to the system through `openOutside`, and
+ * the view stays; anything else is refused. Frames inside the page may show their own blank page.
+ */
+export const followAlertPageNavigation = (
+  request: { url: string; isTopFrame: boolean },
+  openOutside: (url: string) => void,
+): boolean => {
+  const { url, isTopFrame } = request;
+  if (isWebAddress(url)) return true;
+  if (!isTopFrame && (url === 'about:blank' || url === 'about:srcdoc')) return true;
+  if (isOpenableAddress(url)) {
+    openOutside(url);
+    return false;
+  }
+  log.warning('followAlertPageNavigation:', 'refused a page navigation of scheme', urlScheme(url) ?? 'none');
+  log.personal('followAlertPageNavigation:', 'refused page navigation', url);
+  return false;
 };
 
 /** "route" or "route|{json}": the route and its parameters (an empty record without any). */

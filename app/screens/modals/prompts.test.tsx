@@ -151,8 +151,8 @@ describe('the splash prompt', () => {
     const g = draw({ ...texts, closeButton: true });
     fireEvent.press(screen.getByRole('button', { name: 'Yes please' }));
     expect(g.goBack).not.toHaveBeenCalled();
-    expect(screen.getByText('Not right now')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    // The close label is spoken as it reads.
+    fireEvent.press(screen.getByRole('button', { name: 'Not right now' }));
     expect(g.goBack).toHaveBeenCalledTimes(1);
   });
 
@@ -161,7 +161,7 @@ describe('the splash prompt', () => {
     const onPressClose = jest.fn();
     const g = draw({ ...texts, closeButton: true, onPressCTA, onPressClose });
     fireEvent.press(screen.getByRole('button', { name: 'Yes please' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Not right now' }));
     expect(onPressCTA).toHaveBeenCalledTimes(1);
     expect(onPressClose).toHaveBeenCalledTimes(1);
     expect(g.goBack).not.toHaveBeenCalled();
@@ -169,7 +169,7 @@ describe('the splash prompt', () => {
 
   test('without closeButton there is no close label', () => {
     draw(texts);
-    expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Not right now' })).toBeNull();
     expect(screen.getByText('Know your deals!')).toBeTruthy();
   });
 

@@ -58,6 +58,8 @@ const onboardingPage = (c: PageContent) =>
           <ScrollView
             bounces={false}
             showsVerticalScrollIndicator
+            // Only text inside: the keyboard scrolls it by taking the focus itself.
+            focusable
             contentContainerStyle={styles.scroll}
             style={{ marginBottom: pick({ small: 48, normal: 80 }) }}
           >

@@ -66,13 +66,13 @@ interface Shape {
 
 const SHAPES: readonly Shape[] = [
   { key: 'miniOnboardingBlackOval', x: 0.05, y: 0.05, side: [24, 32], tint: 'black' },
-  { key: 'miniOnboardingBlackOval', x: 0.85, y: 0.2, side: [16, 22], tint: 'black' },
+  { key: 'miniOnboardingBlackOval', x: 0.9, y: 0.36, side: [16, 22], tint: 'black' },
   { key: 'miniOnboardingBlackOval', x: 0.1, y: 0.7, side: [14, 18], tint: 'black' },
-  { key: 'miniOnboardingHalfmoonBlueGreen', x: 0.75, y: 0.02, side: [60, 80], tint: 'emerald' },
-  { key: 'miniOnboardingBlurbYellow', x: -0.1, y: 0.3, side: [90, 120], tint: 'yellow' },
+  { key: 'miniOnboardingHalfmoonBlueGreen', x: 0.75, y: 0, side: [60, 80], tint: 'emerald' },
+  { key: 'miniOnboardingBlurbYellow', x: -0.1, y: 0.38, side: [90, 120], tint: 'yellow' },
   { key: 'miniOnboardingBlurbYellow', x: 0.8, y: 0.8, side: [70, 100], tint: 'yellow' },
-  { key: 'miniOnboardingSymbolP', x: 0.6, y: 0.4, side: [30, 40], tint: 'darkGreen' },
-  { key: 'miniOnboardingWhiteOval', x: 0.3, y: 0.15, side: [20, 28] },
+  { key: 'miniOnboardingSymbolP', x: 0.62, y: 0.38, side: [30, 40], tint: 'darkGreen' },
+  { key: 'miniOnboardingWhiteOval', x: 0.85, y: 0.64, side: [20, 28] },
   { key: 'miniOnboardingWhiteOval', x: 0.9, y: 0.55, side: [26, 34] },
   { key: 'miniOnboardingOrangeHalfmoon', x: 0.02, y: 0.88, side: [50, 70] },
 ];

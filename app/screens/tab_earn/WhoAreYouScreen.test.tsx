@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { minutesGraph } from '../../../test/minutes';
 import { renderWithServices } from '../../../test/render';
+import { PickerButton } from '../../components/Inputs';
 import { TestIDs } from '../../components/TestIDs';
 import type { Operator } from '../../stores/models/Operator';
 import { transformOperators, validateDetails, type WhoAreYouValues } from './whoAreYouForm';
@@ -273,4 +275,17 @@ test('choosing "other" shows an empty text field; a listed operator then replace
   expect(submitted()[0]).toMatchObject({ operator: 'Tre', plan: 'Kort' });
   await choose([2]);
   expect(screen.getByTestId(TestIDs.earnScreen_whoAreYou_operatorText).props.value).toBe('');
+});
+
+test("the operator picker's face is drawn in the button's text style, before and after a choice", async () => {
+  const { g, choose } = await draw();
+  const button = screen.UNSAFE_getByType(PickerButton);
+  const buttonStyle = StyleSheet.flatten(button.props.textStyle as StyleProp<TextStyle>);
+  expect(buttonStyle).toMatchObject({ fontSize: expect.any(Number), color: g.uiStore.colors.text });
+  const faceStyle = (text: string) => StyleSheet.flatten(within(button).getByText(text).props.style);
+
+  const { color: _, ...shape } = buttonStyle;
+  expect(faceStyle('Select your operator')).toMatchObject({ ...shape, color: g.uiStore.colors.textLight });
+  await choose([0, 1, 0]);
+  expect(faceStyle('Tre - Kort')).toMatchObject(buttonStyle);
 });

@@ -117,6 +117,7 @@ const stylesFor = themed((colors, metrics, fonts) => ({
   },
   rowText: { ...fonts.style.large, color: colors.text },
   rowTextLight: { ...fonts.style.large, color: colors.textLight },
+  placeholder: { color: colors.textLight },
   picker: { marginTop: metrics.doubleBaseMargin },
   submit: { marginTop: metrics.doubleBaseMargin },
 }));
@@ -215,17 +216,18 @@ export const WhoAreYouScreen = observer((props: Props) => {
       else await submitDetails();
     });
 
+  /** The picker button's face, in the button's text style (the light colour until a choice is made). */
   const renderOperatorAndPlan = (textStyle?: StyleProp<TextStyle>) => {
     const chosen = state.selectedOperatorAndPlan;
     if (!chosen) {
       return (
-        <Text style={[textStyle, styles.rowTextLight]}>
+        <Text style={[textStyle, styles.placeholder]}>
           {localize.t('earn_whoAreYou_operatorPicker_pressHereToSelect')}
         </Text>
       );
     }
     const name = chosen.operatorName ?? chosen.name;
-    return <Text style={[textStyle, styles.rowText]}>{chosen.plan ? `${name} - ${chosen.plan}` : name}</Text>;
+    return <Text style={textStyle}>{chosen.plan ? `${name} - ${chosen.plan}` : name}</Text>;
   };
 
   const openDatePicker = () => runInAction(() => (state.isDatePickerVisible = true));
@@ -289,7 +291,8 @@ export const WhoAreYouScreen = observer((props: Props) => {
               onSelectedItemChanged={(item, index) => {
                 state.onSelectedItemChanged(item, index, allOperators);
               }}
-              renderPickerButtonItem={() => renderOperatorAndPlan()}
+              textStyle={styles.rowText}
+              renderPickerButtonItem={(face) => renderOperatorAndPlan(face.textStyle)}
               navigationAction="tab2_whoAreYou_deepPicker"
               accessibilityLabel={
                 state.selectedOperatorAndPlan

@@ -220,6 +220,8 @@ test.each([
   await copy();
   expect(g.platform.clipboard.written).toEqual([link]);
   expect(screen.getByText('Link has been copied')).toBeTruthy();
+  // The toast's fade runs on after the test: ended here, not in the next test's time.
+  screen.unmount();
 });
 
 test.each([

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { recordNavigation } from '../../../test/earn';
 import {
   aBucket,
@@ -106,6 +106,26 @@ describe('low rules and recent calls', () => {
     expect(screen.queryByTestId(TestIDs.minutesScreen_refillButton) !== null).toBe(low);
     expect(screen.queryAllByTestId(TestIDs.minutesScreen_recentCall)).toHaveLength(low ? 2 : 3);
   });
+});
+
+describe('layout', () => {
+  it.each`
+    mode           | landscape | recentScroll
+    ${'upright'}   | ${false}  | ${false}
+    ${'landscape'} | ${true}   | ${true}
+  `(
+    '$mode: the recent calls and the refill button scroll with the events $recentScroll',
+    async ({ landscape, recentScroll }) => {
+      const g = await graph({ pots: [somalia(5)], calls });
+      g.uiStore.isLandscapeMode = landscape;
+      draw(g, { title: 'X', minutesBucket: g.minutesStore.minutes[0] });
+      const events = within(screen.getByTestId(TestIDs.minutesScreen_events));
+      expect(events.queryAllByTestId(TestIDs.minutesScreen_recentCall)).toHaveLength(recentScroll ? 2 : 0);
+      expect(events.queryByTestId(TestIDs.minutesScreen_refillButton) !== null).toBe(recentScroll);
+      expect(screen.getAllByTestId(TestIDs.minutesScreen_recentCall)).toHaveLength(2);
+      expect(screen.getByTestId(TestIDs.minutesScreen_refillButton)).toBeTruthy();
+    },
+  );
 });
 
 describe('presses', () => {

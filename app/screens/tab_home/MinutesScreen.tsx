@@ -129,6 +129,81 @@ export const MinutesScreen = observer(({ settings, callStore, navigationHelper, 
   const usedTitle = isDivarIzoro ? t('minutesScreen_usedDivarIzoro') : t('minutesScreen_usedMinutes');
   const notch = isIphoneWithNotch && !isLow;
 
+  // Landscape or large text: the bar stays, everything under it scrolls as one page.
+  const scrolling = uiStore.isAccessibilityMode;
+  const lowText = lowMessage ? (
+    <Text style={styles.low} testID={TestIDs.minutesScreen_lowMessage}>
+      {lowMessage}
+    </Text>
+  ) : null;
+  const eventRows = (
+    <>
+      {events.map((e, i) => (
+        <OverviewCell
+          key={i}
+          uiStore={uiStore}
+          isDivarIzoro={isDivarIzoro}
+          peer={e.formattedPeer}
+          date={e.formattedDate}
+          category={e.category}
+          expiryTime={e.expiryTime}
+          amount={
+            e.formattedPeer === FORMATTED_PEER_PACKAGE.UNLIMITED
+              ? undefined
+              : isDivarIzoro
+                ? e.balance
+                : e.minutes
+          }
+        />
+      ))}
+      <OverviewCell
+        uiStore={uiStore}
+        isDivarIzoro={isDivarIzoro}
+        altTitle={usedTitle}
+        altDescription={t('minutesScreen_usedMinutes_thisMonth')}
+        amount={saldo ? saldo.usedThisMonth : bucket?.usedCurrentMonth}
+        altStyle={colors.text}
+      />
+      <OverviewCell
+        uiStore={uiStore}
+        isDivarIzoro={isDivarIzoro}
+        altTitle={usedTitle}
+        altDescription={t('minutesScreen_usedMinutes_lastMonth')}
+        amount={saldo ? saldo.usedLastMonth : bucket?.usedPreviousMonth}
+        altStyle={colors.text}
+        hideBorder
+      />
+    </>
+  );
+  const recentSection =
+    recentCalls.length > 0 ? (
+      <View style={{ paddingBottom: notch ? 30 : 0 }}>
+        <View style={styles.band}>
+          <Text style={styles.bandText}>{t('minutesScreen_mostRecentCalls')}</Text>
+        </View>
+        {recentCalls.map((c, i) => (
+          <RecentCallCell
+            key={c.number}
+            uiStore={uiStore}
+            peer={c.formattedPeer}
+            date={c.formattedDate}
+            time={c.formattedOnlyTime}
+            duration={c.formattedDuration}
+            contact={c.contact}
+            hideBorder={i === recentCalls.length - 1}
+            onPressCallButton={() => onPressCallButton(c.number)}
+          />
+        ))}
+      </View>
+    ) : null;
+  const refillButton = refill ? (
+    <PrimaryYellowButton
+      testID={TestIDs.minutesScreen_refillButton}
+      text={refill.text}
+      onPress={() => void refill.onPress()}
+    />
+  ) : null;
+
   return (
     <View style={styles.screen} testID={TestIDs.minutesScreen}>
       <FlagAndUsageBar
@@ -142,75 +217,23 @@ export const MinutesScreen = observer(({ settings, callStore, navigationHelper, 
         isDivarIzoro={isDivarIzoro}
         localeIdentifier={settings.localeIdentifier ?? 'en'}
       />
-      {lowMessage ? (
-        <Text style={styles.low} testID={TestIDs.minutesScreen_lowMessage}>
-          {lowMessage}
-        </Text>
-      ) : null}
-      <ScrollView style={styles.list} testID={TestIDs.minutesScreen_events}>
-        {events.map((e, i) => (
-          <OverviewCell
-            key={i}
-            uiStore={uiStore}
-            isDivarIzoro={isDivarIzoro}
-            peer={e.formattedPeer}
-            date={e.formattedDate}
-            category={e.category}
-            expiryTime={e.expiryTime}
-            amount={
-              e.formattedPeer === FORMATTED_PEER_PACKAGE.UNLIMITED
-                ? undefined
-                : isDivarIzoro
-                  ? e.balance
-                  : e.minutes
-            }
-          />
-        ))}
-        <OverviewCell
-          uiStore={uiStore}
-          isDivarIzoro={isDivarIzoro}
-          altTitle={usedTitle}
-          altDescription={t('minutesScreen_usedMinutes_thisMonth')}
-          amount={saldo ? saldo.usedThisMonth : bucket?.usedCurrentMonth}
-          altStyle={colors.text}
-        />
-        <OverviewCell
-          uiStore={uiStore}
-          isDivarIzoro={isDivarIzoro}
-          altTitle={usedTitle}
-          altDescription={t('minutesScreen_usedMinutes_lastMonth')}
-          amount={saldo ? saldo.usedLastMonth : bucket?.usedPreviousMonth}
-          altStyle={colors.text}
-          hideBorder
-        />
-      </ScrollView>
-      {recentCalls.length > 0 ? (
-        <View style={{ paddingBottom: notch ? 30 : 0 }}>
-          <View style={styles.band}>
-            <Text style={styles.bandText}>{t('minutesScreen_mostRecentCalls')}</Text>
-          </View>
-          {recentCalls.map((c, i) => (
-            <RecentCallCell
-              key={c.number}
-              uiStore={uiStore}
-              peer={c.formattedPeer}
-              date={c.formattedDate}
-              time={c.formattedOnlyTime}
-              duration={c.formattedDuration}
-              contact={c.contact}
-              hideBorder={i === recentCalls.length - 1}
-              onPressCallButton={() => onPressCallButton(c.number)}
-            />
-          ))}
-        </View>
-      ) : null}
-      {refill ? (
-        <PrimaryYellowButton
-          testID={TestIDs.minutesScreen_refillButton}
-          text={refill.text}
-          onPress={() => void refill.onPress()}
-        />
-      ) : null}
+      {scrolling ? (
+        <ScrollView style={styles.list} testID={TestIDs.minutesScreen_events} focusable>
+          {lowText}
+          {eventRows}
+          {recentSection}
+          {refillButton}
+        </ScrollView>
+      ) : (
+        <>
+          {lowText}
+          <ScrollView style={styles.list} testID={TestIDs.minutesScreen_events} focusable>
+            {eventRows}
+          </ScrollView>
+          {recentSection}
+          {refillButton}
+        </>
+      )}
       <View style={{ height: insets.bottom }} />
     </View>
   );

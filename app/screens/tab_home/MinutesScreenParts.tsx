@@ -30,7 +30,7 @@ const stylesFor = themed((colors, metrics, fonts) => ({
   cellText: { flex: 1 },
   title: { ...fonts.style.normalBold, color: colors.text },
   description: { ...fonts.style.small, color: colors.textLightAccessible },
-  amount: { ...fonts.style.normalBold },
+  amount: { ...fonts.style.normalBold, marginLeft: metrics.baseMargin },
   thumb: { width: 36, height: 36, borderRadius: 18 },
   thumbBox: { marginRight: metrics.baseMargin },
   duration: { ...fonts.style.small, color: colors.text, marginHorizontal: metrics.baseMargin },

@@ -463,7 +463,6 @@ export const ContactsContainer = observer((p: Props) => {
         <SearchBar
           testID={TestIDs.contactsContainer_search}
           accessibilityLabel={t('contacts_search_accessibilityLabel')}
-          accessibilityRole="search"
           placeholder={t('contacts_searchPlaceholder')}
           textValue={model.searchText}
           onChangeText={model.onChangeSearchText}

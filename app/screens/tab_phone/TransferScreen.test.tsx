@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { ScrollView, StyleSheet } from 'react-native';
 import { TestIDs } from '../../components/TestIDs';
 import { darkTheme, lightTheme } from '../../theme/Colors';
@@ -226,14 +226,17 @@ test('a transfer that uses up the only bucket leaves the buy message', async () 
   expect(g.requests('GET')).toHaveLength(1);
 });
 
-test.each([
-  { accessibility: true, scrolls: true },
-  { accessibility: false, scrolls: false },
-])('accessibility mode $accessibility: scrolls $scrolls', async ({ accessibility, scrolls }) => {
-  await draw({ accessibility });
-  expect(screen.UNSAFE_queryAllByType(ScrollView).length > 0).toBe(scrolls);
-  await settle();
-});
+test.each([{ accessibility: true }, { accessibility: false }])(
+  'accessibility mode $accessibility: the slider, the note and the button stand in a scroll view that grows to fill the screen',
+  async ({ accessibility }) => {
+    await draw({ accessibility });
+    const [scroll] = screen.UNSAFE_getAllByType(ScrollView);
+    expect(StyleSheet.flatten(scroll.props.contentContainerStyle)).toMatchObject({ flexGrow: 1 });
+    expect(scroll.props.bounces).toBe(false);
+    expect(within(scroll).getByTestId(TestIDs.transferScreen_transferButton)).toBeTruthy();
+    await settle();
+  },
+);
 
 test.each([
   { theme: 'light', dark: false, colors: lightTheme },

@@ -265,17 +265,11 @@ export const TransferScreen = observer(
           })}
           style={styles.picker}
         />
-        {uiStore.isAccessibilityMode ? (
-          <ScrollView contentContainerStyle={styles.body} bounces={false}>
-            {stateArea}
-            {profile}
-          </ScrollView>
-        ) : (
-          <View style={styles.body}>
-            {stateArea}
-            {profile}
-          </View>
-        )}
+        {/* Filled when it fits; on a small phone the slider, the note and the button scroll. */}
+        <ScrollView contentContainerStyle={styles.body} bounces={false}>
+          {stateArea}
+          {profile}
+        </ScrollView>
       </View>
     );
   },

@@ -22,6 +22,8 @@ import {
   testAlertParams,
   type MenuServices,
 } from './developerMenuActions';
+import { pageAddress } from '../../platform/pageAddress';
+import { absoluteAddress } from '../../util/webAddress';
 
 const log = createLogger('app/screens/tab_settings/DeveloperMenuScreen');
 
@@ -138,7 +140,11 @@ export const DeveloperMenuScreen = observer((props: Props) => {
         log.debug('triggerPush:', 'Triggering Push Alert');
         void navigationHelper.navigate(
           'htmlAlert',
-          testAlertParams(api.baseUrl, settings.localeIdentifier, 'automated'),
+          testAlertParams(
+            absoluteAddress(api.baseUrl, pageAddress()),
+            settings.localeIdentifier,
+            'automated',
+          ),
         );
       },
     },
@@ -148,7 +154,11 @@ export const DeveloperMenuScreen = observer((props: Props) => {
         log.debug('triggerPush:', 'Triggering Marketing Alert');
         void navigationHelper.navigate(
           'htmlAlert',
-          testAlertParams(api.baseUrl, settings.localeIdentifier, 'marketing'),
+          testAlertParams(
+            absoluteAddress(api.baseUrl, pageAddress()),
+            settings.localeIdentifier,
+            'marketing',
+          ),
         );
       },
     },

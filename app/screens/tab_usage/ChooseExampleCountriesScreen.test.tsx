@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { SectionList } from 'react-native';
 import { buyGraph } from '../../../test/buy';
 import { renderWithServices } from '../../../test/render';
 import { TestIDs } from '../../components/TestIDs';
@@ -12,8 +13,9 @@ const RATES = [
   { country: 'TR', rate: 0.2 },
 ];
 
-const draw = async (o: { chosen?: string[]; height?: number } = {}) => {
+const draw = async (o: { chosen?: string[]; height?: number; landscape?: boolean } = {}) => {
   const g = await buyGraph([], o.height ? { display: { window: { width: 375, height: o.height } } } : {});
+  if (o.landscape) g.uiStore.isLandscapeMode = true;
   g.divarIzoroStore.storeInRatesCache({ rates: RATES, openingFee: 0.49 });
   if (o.chosen) g.divarIzoroStore.saveExampleCountries(o.chosen);
   const save = jest.spyOn(g.divarIzoroStore, 'saveExampleCountries');
@@ -75,6 +77,17 @@ describe('example countries', () => {
     fireEvent.press(screen.getAllByTestId(cellId + 'India')[0]);
     expect(save).toHaveBeenLastCalledWith([]);
   });
+
+  it.each([
+    { landscape: false, pinned: true },
+    { landscape: true, pinned: false },
+  ])(
+    'landscape $landscape: the opening-fee band and the chosen countries pinned $pinned',
+    async ({ landscape, pinned }) => {
+      await draw({ chosen: ['IN', 'TH'], landscape });
+      expect(screen.UNSAFE_getByType(SectionList).props.stickySectionHeadersEnabled).toBe(pinned);
+    },
+  );
 
   it('tracks the search once per visit and the exit every time, with the selection', async () => {
     const { g, view } = await draw({ chosen: ['IN', 'TH'] });

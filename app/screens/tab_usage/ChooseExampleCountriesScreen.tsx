@@ -45,7 +45,8 @@ const stylesFor = themed((colors) => ({
   },
   fee: { backgroundColor: colors.countryOpeningFeeBackground, paddingVertical: 10, paddingHorizontal: 16 },
   feeText: { textAlign: 'center', color: colors.text },
-  selectedCell: { flex: 1 },
+  // A row, so that the cell inside shares its width and keeps a grid cell's height.
+  selectedCell: { flex: 1, flexDirection: 'row' },
 }));
 
 /** The Divar Izoro rates of every country; the user picks the example countries among them. */
@@ -171,6 +172,8 @@ export const ChooseExampleCountriesScreen = observer(({ divarIzoroStore, uiStore
           cellHandler={renderCountryCell}
           collapsibleHeader={<CountrySearchRow search={state} />}
           stickyHeader={stickyHeaderHandler}
+          // In landscape or with large text the pinned band would leave the grid no room: it scrolls away.
+          pinStickyHeader={!uiStore.isAccessibilityMode}
           emptyListComponent={<NoMatchingCountry />}
         />
       ) : null}

@@ -100,16 +100,18 @@ export interface CountryCellProps extends Pick<Services, 'uiStore'> {
 }
 
 const cellStylesFor = themed((colors) => ({
+  // The content stands centred in the cell, so a name on two lines keeps its price inside.
   cell: {
     flex: 1,
     alignItems: 'center',
+    justifyContent: 'center',
     borderBottomWidth: 1,
     borderRightWidth: 1,
     borderColor: colors.divider,
   },
   selected: { backgroundColor: colors.countrySelectedBackground },
-  flag: { width: 36, height: 36, borderRadius: 18, marginTop: 20, resizeMode: 'cover' },
-  name: { fontSize: 18, textAlign: 'center', marginTop: 9 },
+  flag: { width: 36, height: 36, borderRadius: 18, resizeMode: 'cover' },
+  name: { fontSize: 18, textAlign: 'center', marginTop: 9, paddingHorizontal: 2 },
   price: { fontSize: 16, marginTop: 5 },
 }));
 
@@ -118,6 +120,8 @@ const CountryCellView = observer((p: CountryCellProps) => {
   const styles = cellStylesFor(uiStore);
   const color = { color: p.isSelected ? uiStore.colors.black : uiStore.colors.text };
   const maxScale = uiStore.metrics.countryTitleMaxFontSizeMultiplier;
+  // A row of fixed height holds two lines of name; rows that grow with large text hold all.
+  const fixedHeight = StyleSheet.flatten(p.cellStyle)?.height !== undefined;
   const priceText =
     p.priceFormatted !== null && p.priceFormatted !== undefined
       ? p.priceFormatted
@@ -133,7 +137,11 @@ const CountryCellView = observer((p: CountryCellProps) => {
       style={[styles.cell, p.isSelected ? styles.selected : null, p.cellStyle]}
     >
       {p.flagImageRounded ? <Image source={p.flagImageRounded} style={styles.flag} /> : null}
-      <Text style={[uiStore.fonts.style.normalBold, styles.name, color]} maxFontSizeMultiplier={maxScale}>
+      <Text
+        style={[uiStore.fonts.style.normalBold, styles.name, color]}
+        maxFontSizeMultiplier={maxScale}
+        numberOfLines={fixedHeight ? 2 : undefined}
+      >
         {p.name}
       </Text>
       <Text
@@ -203,6 +211,8 @@ export interface CountryPickerProps<T> extends Pick<Services, 'uiStore'> {
   stickyHeader?(cellStyle: CellStyle): ReactElement | null;
   collapsibleHeader?: ReactElement | null;
   emptyListComponent?: ReactElement | null;
+  /** Whether `stickyHeader` stays pinned at the top while the rows scroll (the default) or scrolls with them. */
+  pinStickyHeader?: boolean;
 }
 
 const CountryPickerView = observer(<T,>(p: CountryPickerProps<T>) => {
@@ -222,7 +232,7 @@ const CountryPickerView = observer(<T,>(p: CountryPickerProps<T>) => {
       keyExtractor={(_row, index) => String(index)}
       renderItem={({ item }) => <RowOfCells items={item} renderItem={p.cellHandler} cellStyle={cellStyle} />}
       renderSectionHeader={() => p.stickyHeader?.(cellStyle) ?? null}
-      stickySectionHeadersEnabled
+      stickySectionHeadersEnabled={p.pinStickyHeader ?? true}
       ListHeaderComponent={p.collapsibleHeader ?? null}
       ListFooterComponent={p.countries.length === 0 ? (p.emptyListComponent ?? null) : null}
       initialNumToRender={5}

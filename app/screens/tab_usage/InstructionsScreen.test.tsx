@@ -1,9 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { buyGraph } from '../../../test/buy';
 import { renderWithServices } from '../../../test/render';
 import { aScreenNavigation } from '../../../test/screenNavigation';
 import type { TestGraphOptions } from '../../../test/services';
 import { TestIDs } from '../../components/TestIDs';
+import { contrastRatio } from '../../theme/contrast';
 import { tracker } from '../../util/Tracking';
 import { InstructionsScreen } from './InstructionsScreen';
 
@@ -105,6 +107,20 @@ describe('instructions', () => {
       expect(buy).toBeTruthy();
     },
   );
+
+  it.each(['light', 'dark'] as const)('%s theme: every step number reads on its circle', async (theme) => {
+    const { g } = await draw(true);
+    await act(() => g.uiStore.setThemeDarkModePreference(theme));
+    for (const number of ['1', '2', '3']) {
+      const text = screen.getByText(number);
+      const fill = StyleSheet.flatten(text.parent?.parent?.props.style).backgroundColor as string;
+      const color = StyleSheet.flatten(text.props.style).color as string;
+      expect({ number, readable: (contrastRatio(color, fill) ?? 0) >= 4.5 }).toEqual({
+        number,
+        readable: true,
+      });
+    }
+  });
 
   it('a country priced at 0 gives its column to the next example country', async () => {
     const { g } = await draw(true, {}, [

@@ -8,6 +8,7 @@ import { TestIDs } from '../../components/TestIDs';
 import { useFirstFocusTimeout } from '../../navigation/focus';
 import { t } from '../../texts/Localize';
 import { themed } from '../../theme/themed';
+import { readableOn } from '../../theme/contrast';
 import { createLogger } from '../../util/Logger';
 import { TRACKED_EVENTS, trackEvent } from '../../util/Tracking';
 import {
@@ -139,7 +140,23 @@ export const InstructionsScreen = observer(
                   : null,
               ]}
             >
-              <Text style={styles.circleText}>{step.number}</Text>
+              <Text
+                style={[
+                  styles.circleText,
+                  {
+                    color:
+                      step.colorIndex !== undefined
+                        ? readableOn(colors[stepColors[step.colorIndex]] ?? '', [
+                            uiStore.colors.black,
+                            uiStore.colors.white,
+                            uiStore.colors.black_wcag,
+                          ])
+                        : uiStore.colors.text,
+                  },
+                ]}
+              >
+                {step.number}
+              </Text>
             </View>
             <Text style={[fonts.normal, styles.stepText]}>{step.text}</Text>
           </View>

@@ -308,6 +308,47 @@ describe('card purchase flows', () => {
     expect(f.driver.lastAdyenResponseCode).toBeUndefined();
   });
 
+  // A page whose callback settled the purchase but never reached the app (its reply lost): the
+  // backend no longer takes the cancel, so the purchase may be paid and is neither hidden nor failed.
+  it.each<[string, unknown, PageAnswer[], string[]]>([
+    ['the challenge page left', challenge, [{ cancel: true }], ['tab1_buyMinutes']],
+    ['the hidden identify page silent past its limit', identify, [{ silent: true }], ['tab1_buyMinutes']],
+  ])(
+    '%s with the cancel refused or unanswered is told as unknown and checked, with no error',
+    async (_what, step, pages, routes) => {
+      for (const refusal of [
+        { errorCode: 100, errorText: 'The purchase is paid, not pending.' },
+        new TypeError('Failed to fetch'),
+      ]) {
+        const f = await setUp();
+        f.api.delete_adyen_cancelPendingPurchase.mockRejectedValueOnce(refusal);
+        f.cardReplies.push({ transactionId: 'tx-9', ...(step as object) });
+        f.pageAnswers.push(...pages);
+        await f.buy('ADYEN');
+        expect(f.api.delete_adyen_cancelPendingPurchase.mock.calls).toEqual([['tx-9']]);
+        expect(f.purchaseUtil.onPurchaseOutcomeUnknown).toHaveBeenCalledTimes(1);
+        expect(f.purchaseUtil.onPurchaseOutcomeUnknown).toHaveBeenCalledWith(
+          expect.objectContaining({ productName: 'IQ_400', paymentMethod: 'ADYEN' }),
+          success,
+          // What the stores held before the purchase was sent.
+          (f.purchaseUtil.purchaseEvidence as jest.Mock).mock.results[0].value,
+        );
+        expect(f.alertTexts()).toEqual([]);
+        expect(f.routeNames()).toEqual(routes);
+        expect(f.driver.lastAdyenResponseCode).toBeUndefined();
+      }
+    },
+  );
+
+  it('a page left whose cancel the backend takes is not checked as unknown', async () => {
+    const f = await setUp();
+    f.cardReplies.push({ transactionId: 'tx', ...challenge });
+    f.pageAnswers.push({ cancel: true });
+    await f.buy('ADYEN');
+    expect(f.api.delete_adyen_cancelPendingPurchase).toHaveBeenCalledTimes(1);
+    expect(f.purchaseUtil.onPurchaseOutcomeUnknown).not.toHaveBeenCalled();
+  });
+
   it('keeps the sheet open during the identify step and closes it only at the challenge', async () => {
     const f = await setUp();
     f.cardReplies.push({ transactionId: 'tx', ...identify });

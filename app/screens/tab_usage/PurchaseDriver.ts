@@ -83,6 +83,8 @@ interface CardPurchaseContext {
   successScreenParams: SuccessScreenParams;
   purchase: PurchaseInformation;
   transactionId: string;
+  /** What the stores held before the purchase was sent. */
+  evidence: PurchaseEvidence;
 }
 
 /** The parameters of a hidden page, as the card-payment page takes them. */
@@ -351,6 +353,7 @@ export class PurchaseDriver {
         successScreenParams,
         purchase,
         transactionId: text(transactionId) ?? '',
+        evidence,
       });
     } finally {
       // Each card purchase starts without a previous code.
@@ -385,17 +388,17 @@ export class PurchaseDriver {
         return;
       case ADYEN_RESULT_CODE.IDENTIFY_SHOPPER:
         return this._handleAdyenPurchaseResponse(
-          await this._adyenIdentifyShopper(additionalData, context.transactionId),
+          await this._adyenIdentifyShopper(additionalData, context.transactionId, context),
           context,
         );
       case ADYEN_RESULT_CODE.CHALLENGE_SHOPPER:
         return this._handleAdyenPurchaseResponse(
-          await this._adyenChallengeUser(context.transactionId, additionalData),
+          await this._adyenChallengeUser(context.transactionId, additionalData, context),
           context,
         );
       case ADYEN_RESULT_CODE.REDIRECT_SHOPPER:
         return this._handleAdyenPurchaseResponse(
-          await this._adyenRedirectShopper(context.transactionId, additionalData),
+          await this._adyenRedirectShopper(context.transactionId, additionalData, context),
           context,
         );
       case ADYEN_RESULT_CODE.AUTHORISED:
@@ -413,12 +416,16 @@ export class PurchaseDriver {
    * A method address that is not a web address is never loaded: the purchase ends as for a refused
    * challenge page, with one cancel request and the failure shown.
    */
-  _adyenIdentifyShopper(additionalData: Record<string, unknown>, transactionId = ''): Promise<CardStepReply> {
+  _adyenIdentifyShopper(
+    additionalData: Record<string, unknown>,
+    transactionId = '',
+    context?: CardPurchaseContext,
+  ): Promise<CardStepReply> {
     const threeDSMethodURL = text(additionalData.threeDSMethodURL);
     if (!isWebAddress(threeDSMethodURL)) {
       log.warning('_adyenIdentifyShopper:', 'refusing a method address that is not a web address');
       log.personal('_adyenIdentifyShopper:', 'refused method address', threeDSMethodURL);
-      this.cancelPendingPurchase(transactionId);
+      void this.cancelPendingPurchase(transactionId);
       return Promise.reject(unexpectedError());
     }
     return new Promise<CardStepReply>((resolve, reject) => {
@@ -433,8 +440,11 @@ export class PurchaseDriver {
       const timer = setTimeout(() => {
         if (!settle()) return;
         log.warning('_adyenIdentifyShopper:', 'the identify page did not report in time');
-        this.cancelPendingPurchase(transactionId);
-        reject(unexpectedError());
+        void this.cancelPendingPurchase(transactionId).then(async (taken) => {
+          if (taken || !context) return reject(unexpectedError());
+          await this.outcomeUnknown(context);
+          resolve({ adyenResultCode: ADYEN_RESULT_CODE.CANCELLED });
+        });
       }, HIDDEN_PAGE_TIME_LIMIT_MS);
       this.setIdentifyProps({
         adyenResultCode: ADYEN_RESULT_CODE.IDENTIFY_SHOPPER,
@@ -454,8 +464,9 @@ export class PurchaseDriver {
   _adyenChallengeUser(
     transactionId: string,
     additionalData: Record<string, unknown>,
+    context?: CardPurchaseContext,
   ): Promise<CardStepReply> {
-    return this.showCardPage(transactionId, {
+    return this.showCardPage(transactionId, context, {
       adyenResultCode: ADYEN_RESULT_CODE.CHALLENGE_SHOPPER,
       acsURL: text(additionalData.acsURL),
       encodedCReqData: text(additionalData.encodedCReqData),
@@ -466,8 +477,9 @@ export class PurchaseDriver {
   _adyenRedirectShopper(
     transactionId: string,
     additionalData: Record<string, unknown>,
+    context?: CardPurchaseContext,
   ): Promise<CardStepReply> {
-    return this.showCardPage(transactionId, {
+    return this.showCardPage(transactionId, context, {
       adyenResultCode: ADYEN_RESULT_CODE.REDIRECT_SHOPPER,
       issuerUrl: text(additionalData.issuerUrl),
       md: text(additionalData.md),
@@ -476,9 +488,15 @@ export class PurchaseDriver {
     });
   }
 
-  /** The challenge or redirect page as a modal over a closed sheet; resolves with its one report. */
+  /**
+   * The challenge or redirect page as a modal over a closed sheet; resolves with its one report.
+   * A page the user leaves is cancelled at the backend; when the backend does not take the cancel,
+   * the purchase may have settled behind a result the page never got to the app (its callback
+   * page lost), so it is told and checked as a purchase whose reply was lost.
+   */
   private async showCardPage(
     transactionId: string,
+    context: CardPurchaseContext | undefined,
     fields: Omit<Adyen3DSParams, 'onDone' | 'onError' | 'onCancel'>,
   ): Promise<CardStepReply> {
     const { navigationHelper } = this.services;
@@ -507,8 +525,10 @@ export class PurchaseDriver {
           }),
         onCancel: () =>
           once(() => {
-            this.cancelPendingPurchase(transactionId);
-            resolve({ adyenResultCode: ADYEN_RESULT_CODE.CANCELLED });
+            void this.cancelPendingPurchase(transactionId).then(async (taken) => {
+              if (!taken && context) await this.outcomeUnknown(context);
+              resolve({ adyenResultCode: ADYEN_RESULT_CODE.CANCELLED });
+            });
           }),
       };
       void navigationHelper.navigate(CARD_PAGE_ROUTE, params).catch((e: unknown) => {
@@ -516,17 +536,35 @@ export class PurchaseDriver {
         // leaving it would, with the failure shown.
         log.warning('showCardPage:', 'could not open the card page', e);
         once(() => {
-          this.cancelPendingPurchase(transactionId);
+          void this.cancelPendingPurchase(transactionId);
           reject(unexpectedError());
         });
       });
     });
   }
 
-  private cancelPendingPurchase(transactionId: string) {
-    void Promise.resolve()
+  /** Asks the backend to cancel the pending purchase; resolves whether it took the cancel. */
+  private cancelPendingPurchase(transactionId: string): Promise<boolean> {
+    return Promise.resolve()
       .then(() => this.services.api.delete_adyen_cancelPendingPurchase(transactionId))
-      .catch((e: unknown) => log.warning('cancelPendingPurchase:', 'cancel request failed', e));
+      .then(
+        () => true,
+        (e: unknown) => {
+          log.warning('cancelPendingPurchase:', 'cancel request failed', e);
+          return false;
+        },
+      );
+  }
+
+  /** A card purchase that may have been paid without the app hearing of it. */
+  private async outcomeUnknown(context: CardPurchaseContext): Promise<void> {
+    await this.services.purchaseUtil
+      .onPurchaseOutcomeUnknown(
+        this.getTrackingParameters(context.purchase),
+        context.successScreenParams,
+        context.evidence,
+      )
+      .catch((e: unknown) => log.warning('outcomeUnknown:', 'the check failed', e));
   }
 
   async _onPurchaseComplete(purchase: PurchaseInformation, successScreenParams: SuccessScreenParams) {

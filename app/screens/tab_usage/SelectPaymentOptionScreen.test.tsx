@@ -207,6 +207,30 @@ describe('the new-card form', () => {
     expect(screen.getByTestId(F.expiry).props.value).toBe('19 / 31');
   });
 
+  test('a backspace in an empty field takes the last character of the field before, and only that', async () => {
+    const { press } = await draw();
+    await press(TestIDs.buyMinutesScreen_buyMinutesContainer_paymentBox_addCcButton);
+    fill({ [F.holder]: 'Tess Tester' });
+    const preventDefault = jest.fn();
+    await act(async () => {
+      fireEvent(screen.getByTestId(F.number), 'keyPress', {
+        nativeEvent: { key: 'Backspace' },
+        preventDefault,
+      });
+    });
+    expect(screen.getByTestId(F.holder).props.value).toBe('Tess Teste');
+    // The key's own deletion must not follow the focus into the holder's field.
+    expect(preventDefault).toHaveBeenCalledTimes(1);
+    const typing = jest.fn();
+    await act(async () => {
+      fireEvent(screen.getByTestId(F.holder), 'keyPress', {
+        nativeEvent: { key: 'Backspace' },
+        preventDefault: typing,
+      });
+    });
+    expect(typing).not.toHaveBeenCalled();
+  });
+
   test('"back" keeps the typed values and selects nothing', async () => {
     const { press, pay } = await draw();
     await press(TestIDs.buyMinutesScreen_buyMinutesContainer_paymentBox_addCcButton);

@@ -187,7 +187,11 @@ const CardForm = observer(({ model, styles }: { model: PaymentSheetModel; styles
   }, [focusRequest, model]);
   const onKey =
     (field: CardField, value: string) => (e: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
-      if (e.nativeEvent.key === 'Backspace' && value === '') model.backspaceInEmpty(field);
+      if (e.nativeEvent.key !== 'Backspace' || value !== '') return;
+      // The focus moves to the field before within this key press: in a browser the key's own
+      // deletion would then land there too and take a second character.
+      e.preventDefault();
+      model.backspaceInEmpty(field);
     };
   const t = (key: Parameters<typeof localize.t>[0]) => localize.t(key);
   return (

@@ -31,4 +31,6 @@ test('a claim opens the action-complete screen with the message', async () => {
   await t.settle(() => t.earn({ name: 'BUY_LARGE', actions_taken: 1, actions_to_complete: 1 }).onPress());
   expect(t.current()?.name).toBe('actionComplete');
   expect(t.current()?.params).toMatchObject({ title: 'Well done', animationTimeInMs: 7000 });
+  // The screen's animation runs on after the test: ended here.
+  t.view.unmount();
 });
