@@ -63,14 +63,6 @@ export const PENDING_VISUAL_FAULTS: readonly PendingVisualFault[] = [
     fault: "the dial-pad button's shadow lies over a row's grey \"Call\" at the list's start",
   },
 
-  // Reach
-  {
-    check: 'reach',
-    routes: ['tab0_transfer', 'tab4_transfer'],
-    what: '(transferScreen_transferButton)',
-    fault: 'the share button below the tab bar at 375×667 and 360×640, nothing scrolls',
-  },
-
   // Fit
   {
     check: 'fit',
@@ -78,42 +70,6 @@ export const PENDING_VISUAL_FAULTS: readonly PendingVisualFault[] = [
     what: '(tab0_title)',
     fault: 'at 375 and 360 wide the selected "Contacts" runs into the fitted-down "Buy Minutes"',
     intermittent: true,
-  },
-  {
-    check: 'fit',
-    routes: ['tab0_transfer', 'tab4_transfer'],
-    what: '(transferScreen)',
-    fault: 'the note under the share button is below the tab bar, nothing scrolls',
-  },
-  {
-    check: 'fit',
-    routes: CHOOSE_COUNTRY,
-    what: '(buyMinutesScreen_chooseCountryScreen_country_Bosnia and Herzegovina)',
-    fault: 'a two-line country name pushes its price into the cell below',
-  },
-  {
-    check: 'fit',
-    routes: [
-      'adyen3DSWebView',
-      'tab1_voucherAccepted',
-      'tab3_thirdParty',
-      'tab1_chooseExampleCountries',
-      'tab3_chooseExampleCountries',
-    ],
-    what: '(navBar_title)',
-    fault: 'long header titles cut with an ellipsis at 375 and 360 wide',
-  },
-  {
-    check: 'fit',
-    routes: ['tab4_minutesScreen'],
-    what: '(minutesScreen_events)',
-    fault: 'a long name in an event runs into its minutes',
-  },
-  {
-    check: 'fit',
-    routes: ['tab4_minutesScreen', 'tab4_divarIzoroScreen'],
-    what: '(minutesScreen_recentCall)',
-    fault: 'landscape 640×360: the latest call below the window, nothing scrolls',
   },
   {
     check: 'fit',
