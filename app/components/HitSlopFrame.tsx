@@ -1,4 +1,4 @@
-import { StyleSheet, View, type Insets } from 'react-native';
+import { StyleSheet, View, type Insets, type StyleProp, type ViewStyle } from 'react-native';
 import type { OperatingSystem } from '../platform/Platform';
 import { TestIDs } from './TestIDs';
 
@@ -9,10 +9,25 @@ import { TestIDs } from './TestIDs';
  * control's own size). It goes first among the control's children. Phones draw nothing here: they
  * have the real `hitSlop`.
  */
+const reachesBeyond = (os: OperatingSystem, hitSlop?: Insets | null): hitSlop is Insets =>
+  os === 'web' && !!hitSlop && !!(hitSlop.top || hitSlop.left || hitSlop.bottom || hitSlop.right);
+
+/**
+ * The control's own style, made a layer of its own where it carries a frame: without one the frame
+ * would sink beneath whatever the control is drawn on (a card, a panel) and catch nothing.
+ */
+export const hitSlopLayerStyle = (
+  os: OperatingSystem,
+  hitSlop: Insets | null | undefined,
+  style: StyleProp<ViewStyle>,
+): StyleProp<ViewStyle> =>
+  reachesBeyond(os, hitSlop) && StyleSheet.flatten(style)?.zIndex === undefined
+    ? [style, styles.layer]
+    : style;
+
 export const HitSlopFrame = ({ hitSlop, os }: { hitSlop?: Insets | null; os: OperatingSystem }) => {
-  if (os !== 'web' || !hitSlop) return null;
+  if (!reachesBeyond(os, hitSlop)) return null;
   const { top = 0, left = 0, bottom = 0, right = 0 } = hitSlop;
-  if (!top && !left && !bottom && !right) return null;
   return (
     <View
       aria-hidden
@@ -24,4 +39,4 @@ export const HitSlopFrame = ({ hitSlop, os }: { hitSlop?: Insets | null; os: Ope
 
 // Beneath the control's own content (the control is a layer of its own in the page), so that a
 // press on the content lands on the content itself.
-const styles = StyleSheet.create({ frame: { position: 'absolute', zIndex: -1 } });
+const styles = StyleSheet.create({ frame: { position: 'absolute', zIndex: -1 }, layer: { zIndex: 0 } });

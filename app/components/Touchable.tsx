@@ -17,7 +17,7 @@ import {
 } from 'react-native';
 import { withServices } from '../App/withServices';
 import type { Services } from '../App/services';
-import { HitSlopFrame } from './HitSlopFrame';
+import { HitSlopFrame, hitSlopLayerStyle } from './HitSlopFrame';
 import { createLogger } from '../util/Logger';
 
 // Presses are many: only the debounce line (info) and failures are written.
@@ -234,7 +234,7 @@ class TouchableControl extends Component<Props> {
     return (
       <TouchableOpacity
         {...common}
-        style={p.style}
+        style={hitSlopLayerStyle(this.os, p.hitSlop, p.style)}
         activeOpacity={p.noFeedback ? 1 : 0.5}
         accessibilityViewIsModal={p.accessibilityViewIsModal}
       >
