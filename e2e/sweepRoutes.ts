@@ -30,7 +30,11 @@ export interface SweepRoute {
   shows: string;
 }
 
-/** The demo address book of the logged-in session: a landline abroad and a friend who has the app. */
+/**
+ * The demo address book of the logged-in session: a landline abroad, a friend who has the app, and
+ * people in the countries the demo user holds minutes for (one with numbers in two of them), with
+ * long and short names, so every contact screen draws the rows a real user has.
+ */
 export const SWEEP_ADDRESS_BOOK = [
   {
     recordID: '1',
@@ -46,6 +50,49 @@ export const SWEEP_ADDRESS_BOOK = [
     familyName: 'Friend',
     company: '',
     phoneNumbers: [{ label: 'mobile', number: '070-174 06 10' }],
+    thumbnailPath: '',
+  },
+  {
+    recordID: '3',
+    givenName: 'Amira',
+    familyName: 'Al-Hassan',
+    company: '',
+    phoneNumbers: [{ label: 'mobile', number: '+964 791 234 5678' }],
+    thumbnailPath: '',
+  },
+  {
+    recordID: '4',
+    givenName: 'Mehmet',
+    familyName: 'Yılmaz',
+    company: '',
+    phoneNumbers: [{ label: 'mobile', number: '+90 501 234 5678' }],
+    thumbnailPath: '',
+  },
+  {
+    recordID: '5',
+    givenName: 'Dilan',
+    familyName: 'Kaya',
+    company: '',
+    phoneNumbers: [
+      { label: 'mobile', number: '+964 791 234 5679' },
+      { label: 'work', number: '+90 501 234 5679' },
+    ],
+    thumbnailPath: '',
+  },
+  {
+    recordID: '6',
+    givenName: 'Maximiliana Theodora',
+    familyName: 'Vandenberghe-Lindqvist',
+    company: '',
+    phoneNumbers: [{ label: 'mobile', number: '+48 512 345 678' }],
+    thumbnailPath: '',
+  },
+  {
+    recordID: '7',
+    givenName: '',
+    familyName: '',
+    company: 'Hargeisa Taxi',
+    phoneNumbers: [{ label: 'work', number: '+252 71 123456' }],
     thumbnailPath: '',
   },
 ];

@@ -7,6 +7,10 @@ import {
   LARGEST_FONT_SCALE,
   type Clipping,
 } from '../largeText';
+import { SWEEP_ROUTES } from '../sweepRoutes';
+import { lookAtScreen } from '../visualChecks';
+import { VisualReport } from '../visualReport';
+import { ELLIPSIS_TEXTS } from '../webFormExceptions';
 
 type Hooks = {
   __yarrik: { services: any };
@@ -63,15 +67,28 @@ const settled = async (page: Page) => {
   );
 };
 
-/** Collects what does not fit on the screen in front once its texts are drawn. */
-const check = async (page: Page, screen: string, found: string[]) => {
+/**
+ * Collects what does not fit on the screen in front once its texts are drawn, and what the eye
+ * checks find there (contrast, reach, fit).
+ */
+const check = async (page: Page, screen: string, found: string[], seen?: VisualReport) => {
   await settled(page);
   const clipped: Clipping[] = [...(await clippedControls(page)), ...(await cutHeaderTitle(page))];
   for (const c of clipped) found.push(`${screen}: ${c.what} "${c.label}": ${c.problem}`);
+  const size = page.viewportSize();
+  // SWEEP_SHOTS=folder saves a picture of each screen looked at, as the route sweep does.
+  if (seen && process.env.SWEEP_SHOTS)
+    await page.screenshot({
+      path: `${process.env.SWEEP_SHOTS}/large-${screen}-${size?.width}x${size?.height}.png`,
+    });
+  seen?.add(screen, `${size?.width}×${size?.height}`, await lookAtScreen(page, ELLIPSIS_TEXTS));
 };
 
-/** Further screens, opened by name as the app's own code opens them, with the parameters it gives. */
-const FURTHER_SCREENS: [string, Record<string, unknown>?][] = [
+/**
+ * Further screens, opened by name as the app's own code opens them, with the parameters it gives
+ * (and, by name, the functions among them: each given one that does nothing).
+ */
+const FURTHER_SCREENS: [string, Record<string, unknown>?, string[]?][] = [
   ['tab0_dialer'],
   ['tab0_contactDetails', { contactId: 'FIRST_CONTACT' }],
   ['tab1_buyDivarIzoro'],
@@ -90,6 +107,12 @@ const FURTHER_SCREENS: [string, Record<string, unknown>?][] = [
   ['purchaseComplete_divarIzoro'],
   ['cancelCallScreen', { e164Number: '+4930123456' }],
   ['reviewUs'],
+  ['callComplete', { call: 'LATEST_CALL' }],
+  [
+    'splashScreen',
+    { closeButton: true, title: 'Never miss a deal', text: 'Turn on notifications', ctaText: 'Yes please' },
+    ['onPressCTA', 'onPressClose'],
+  ],
 ];
 
 const SIZES = [
@@ -140,7 +163,9 @@ for (const size of SIZES) {
     await page.goto(c.appUrl);
     await shown(page, 'homeScreen').waitFor({ timeout: 30000 });
     const found: string[] = [];
-    await check(page, 'home', found);
+    const seen = new VisualReport(at);
+    const looked: string[] = ['tab4_root'];
+    await check(page, 'tab4_root', found, seen);
 
     // The list takes its copy of the address book when it is first drawn: after the import.
     await page.waitForFunction(
@@ -156,32 +181,56 @@ for (const size of SIZES) {
     ]) {
       await page.getByTestId(tab).click();
       await shown(page, screen).waitFor({ timeout: 15000 });
-      await check(page, screen, found);
+      looked.push(`${tab}_root`);
+      await check(page, `${tab}_root`, found, seen);
     }
 
     await shown(page, 'buyMinutesScreen_splitViewScreen_Minutes').click();
     await routeIs(page, 'tab1_chooseCountry');
     await shown(page, 'buyMinutesScreen_chooseCountryScreen_country_Iraq').waitFor({ timeout: 15000 });
-    await check(page, 'chooseCountry', found);
+    looked.push('tab1_chooseCountry');
+    await check(page, 'tab1_chooseCountry', found, seen);
     await shown(page, 'buyMinutesScreen_chooseCountryScreen_country_Iraq').click();
     await routeIs(page, 'tab1_buyMinutes');
     await shown(page, 'buyMinutesScreen_buyMinutesContainer_buyNowButton').waitFor({ timeout: 15000 });
-    await check(page, 'buyMinutes', found);
+    looked.push('tab1_buyMinutes');
+    await check(page, 'tab1_buyMinutes', found, seen);
 
     const firstContact: string = await page.evaluate(
       () => (window as unknown as Hooks).__yarrik.services.contactStore.contacts[0].id,
     );
-    for (const [route, params] of FURTHER_SCREENS) {
+    for (const [route, params, callbacks = []] of FURTHER_SCREENS) {
       const given = params?.contactId === 'FIRST_CONTACT' ? { ...params, contactId: firstContact } : params;
-      await page.evaluate(([r, p]) => (window as unknown as Hooks).__yarrikNavigate?.(r, p), [
-        route,
-        given,
-      ] as const);
+      await page.evaluate(
+        ([r, p, fns]) => {
+          const w = window as unknown as Hooks;
+          const all: Record<string, unknown> | undefined = p && { ...p };
+          if (all?.call === 'LATEST_CALL') all.call = w.__yarrik.services.callStore.calls[0];
+          for (const k of fns) all![k] = () => undefined;
+          return w.__yarrikNavigate?.(r, all);
+        },
+        [route, given, callbacks] as const,
+      );
       await routeIs(page, route);
-      await check(page, route, found);
+      // What the screen draws once it is there (a screen over the tabs comes in after its route).
+      const shows = SWEEP_ROUTES.find((r) => r.route === route)!.shows;
+      await (
+        shows.startsWith('text:')
+          ? page
+              .getByText(shows.slice('text:'.length), { exact: true })
+              .and(page.locator(':not([aria-hidden="true"] *)'))
+          : page.locator(`[data-testid="${shows}"]:not([aria-hidden="true"] *)`)
+      )
+        .filter({ visible: true })
+        .first()
+        .waitFor({ timeout: 10000 });
+      looked.push(route);
+      await check(page, route, found, seen);
       await page.evaluate(() => (window as unknown as Hooks).__yarrikNavigate?.('tab4_root'));
       await routeIs(page, 'tab4_root');
     }
     expectTrue(found.length === 0, `controls cut at large text:\n${found.join('\n')}`);
+    const faults = seen.judge(looked);
+    expectTrue(faults.length === 0, `at large text:\n${faults.join('\n')}`);
   });
 }

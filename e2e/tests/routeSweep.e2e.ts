@@ -13,8 +13,11 @@ import {
   TAB_STACK_ROUTES,
 } from '../../app/navigation/routes';
 import { e2eTest, expectTrue, type E2EContext } from '../harness';
-import { A11Y_EXCEPTIONS, CONSOLE_EXCEPTIONS } from '../webFormExceptions';
+import { introductionPlaces } from '../introductionPlaces';
 import { SWEEP_ADDRESS_BOOK, SWEEP_ROUTES, type SweepRoute, type SweepSession } from '../sweepRoutes';
+import { lookAtScreen } from '../visualChecks';
+import { VisualReport } from '../visualReport';
+import { A11Y_EXCEPTIONS, CONSOLE_EXCEPTIONS, ELLIPSIS_TEXTS } from '../webFormExceptions';
 
 const INTRODUCTION_FLAGS = [
   'hasShownMiniOnboardingPhone',
@@ -81,11 +84,11 @@ const ready = async (page: Page, session: SweepSession) => {
   if (session !== 'loggedIn') return;
   // The contact screens read the imported contacts, the friend marked as having the app.
   await page.waitForFunction(
-    () => {
+    (n) => {
       const contacts = (window as any).__yarrik?.services.contactStore.contacts ?? [];
-      return contacts.length === 2 && contacts.some((x: { hasApp: boolean }) => x.hasApp);
+      return contacts.length === n && contacts.some((x: { hasApp: boolean }) => x.hasApp);
     },
-    undefined,
+    SWEEP_ADDRESS_BOOK.length,
     { timeout: 30000 },
   );
 };
@@ -214,12 +217,23 @@ const scan = async (page: Page, route: string): Promise<string[]> => {
 
 const DEFAULT_VIEWPORT = { width: 390, height: 844 };
 
-/** Opens each route of the session, scans it and draws it at every size, in both themes. */
+/**
+ * While working on a few screens: SWEEP_ONLY=route,route narrows the sweep, and SWEEP_SHOTS=folder
+ * saves a picture of each route at each theme and size there.
+ */
+const ONLY = (process.env.SWEEP_ONLY ?? '').split(',').filter(Boolean);
+const SHOTS = process.env.SWEEP_SHOTS;
+
+/**
+ * Opens each route of the session, scans it and draws it at every size, in both themes, and
+ * looks at it there as the eye does: contrast, reach, fit and the introductions' decorations.
+ */
 const sweep = async (c: E2EContext, session: SweepSession) => {
   const { page } = c;
   const began = Date.now();
   const problems: string[] = [];
   const findings = new Map<string, string[]>();
+  const visual = new VisualReport();
   let where = '(start)';
   page.on('console', (m) => {
     if (m.type() === 'error' && !CONSOLE_EXCEPTIONS.some((x) => x.text === m.text()))
@@ -232,7 +246,9 @@ const sweep = async (c: E2EContext, session: SweepSession) => {
   await drawnBy(page, home.shows).waitFor({ state: 'visible', timeout: 30000 });
   await ready(page, session);
 
-  const routes = SWEEP_ROUTES.filter((x) => x.session === session);
+  const routes = SWEEP_ROUTES.filter(
+    (x) => x.session === session && (!ONLY.length || ONLY.includes(x.route)),
+  );
   let theme: Theme = 'light';
   for (const r of routes) {
     where = r.route;
@@ -249,10 +265,18 @@ const sweep = async (c: E2EContext, session: SweepSession) => {
         await loaded(page);
         for (const f of await scan(page, r.route)) findings.set(f, [...(findings.get(f) ?? []), where]);
         for (const size of VIEWPORTS) {
-          where = `${r.route} (${t}, ${size.width}×${size.height})`;
+          const at = `${t} ${size.width}×${size.height}`;
+          where = `${r.route} (${at})`;
           await page.setViewportSize(size);
           await settle(page);
-          if (!(await drawnAfterResize(page, r))) problems.push(`${where}: ${r.shows} is not drawn`);
+          if (!(await drawnAfterResize(page, r))) {
+            problems.push(`${where}: ${r.shows} is not drawn`);
+            continue;
+          }
+          if (SHOTS)
+            await page.screenshot({ path: `${SHOTS}/${r.route}-${t}-${size.width}x${size.height}.png` });
+          visual.add(r.route, at, await lookAtScreen(page, ELLIPSIS_TEXTS));
+          visual.add(r.route, at, await introductionPlaces(page, r.route, t));
         }
         await page.setViewportSize(DEFAULT_VIEWPORT);
       }
@@ -269,9 +293,10 @@ const sweep = async (c: E2EContext, session: SweepSession) => {
   }
   console.log(`    ${session}: ${routes.length} routes in ${Date.now() - began} ms`);
   const report = [...findings].map(([f, at]) => `${f}\n      on ${at.join(', ')}`);
+  const seen = visual.judge(routes.map((r) => r.route));
   expectTrue(
-    problems.length === 0 && report.length === 0,
-    [...problems, ...report.map((f) => `accessibility: ${f}`)].join('\n'),
+    problems.length === 0 && report.length === 0 && seen.length === 0,
+    [...problems, ...report.map((f) => `accessibility: ${f}`), ...seen].join('\n'),
   );
   // The sweep's own listeners already reported these, each with its route.
   c.pageErrors.length = 0;

@@ -1,0 +1,81 @@
+/**
+ * Faults the eye checks of the route sweep and of the large-text test find today that are not
+ * mended yet. Each entry is a real fault, listed only until its mend lands: the run prints it as
+ * pending instead of failing, and fails once the fault is gone while its entry stays, so the list
+ * only ever shrinks. It is meant to end empty; true exceptions, with their reasons, stand in
+ * webFormExceptions.ts.
+ */
+export interface PendingVisualFault {
+  check: 'contrast' | 'reach' | 'fit' | 'places';
+  /** The routes it shows on ("tabBar" for the tab bar, whatever the route). */
+  routes: readonly string[];
+  /** Part of the finding's subject: the text or label and the test identifier it names. */
+  what: string;
+  fault: string;
+  /**
+   * Shows on some runs only (a layout that settles differently with the machine's speed): its
+   * absence from one run does not count as mended.
+   */
+  intermittent?: boolean;
+  /** Found by the large-text test at this size ("667×375"), rather than by the route sweep. */
+  largeTextAt?: string;
+}
+
+const CHOOSE_COUNTRY = ['tab1_chooseCountry', 'tab1_chooseExampleCountries', 'tab3_chooseExampleCountries'];
+
+export const PENDING_VISUAL_FAULTS: readonly PendingVisualFault[] = [
+  // Colours
+  {
+    check: 'contrast',
+    routes: ['tab0_miniOnboardingPhone'],
+    what: '"1. Choose a contact',
+    fault: 'dark theme: the white steps on the phone introduction box (3.8:1)',
+  },
+  {
+    check: 'contrast',
+    routes: ['tab1_miniOnboardingChooseCountry'],
+    what: '"Press here to choose',
+    fault: 'dark theme: the white description on the light box (1.5:1)',
+  },
+  {
+    check: 'contrast',
+    routes: ['tab1_miniOnboardingUsage'],
+    what: '"Buy minutes to one country',
+    fault: 'the white oval, now in its place, lies under the white description (1:1)',
+  },
+  {
+    check: 'contrast',
+    routes: CHOOSE_COUNTRY,
+    what: '(buyMinutesScreen_chooseCountryScreen_country_',
+    fault:
+      'dark theme: white prices on grey (4.48:1) and on red; the selected countries white on pale yellow',
+  },
+  {
+    check: 'contrast',
+    routes: ['tab3_componentGallery'],
+    what: '(componentGalleryScreen_scrollView)',
+    fault: 'completed task cards faded to 0.4 (2.3:1 light)',
+  },
+  {
+    check: 'contrast',
+    routes: ['tab0_root'],
+    what: '(contactsContainer_contactButton_',
+    fault: "the dial-pad button's shadow lies over a row's grey \"Call\" at the list's start",
+  },
+
+  // Fit
+  {
+    check: 'fit',
+    routes: ['tabBar'],
+    what: '(tab0_title)',
+    fault: 'at 375 and 360 wide the selected "Contacts" runs into the fitted-down "Buy Minutes"',
+    intermittent: true,
+  },
+  {
+    check: 'fit',
+    routes: ['tab4_root'],
+    what: '(homeScreen_dynamicContent)',
+    fault: 'large text in landscape: the deal card cuts its second line',
+    largeTextAt: '667×375',
+  },
+];
