@@ -33,12 +33,6 @@ export const PENDING_VISUAL_FAULTS: readonly PendingVisualFault[] = [
   },
   {
     check: 'contrast',
-    routes: ['tab1_miniOnboardingChooseCountry'],
-    what: '"Press here to choose',
-    fault: 'dark theme: the white description on the light box (1.5:1)',
-  },
-  {
-    check: 'contrast',
     routes: ['tab1_miniOnboardingUsage'],
     what: '"Buy minutes to one country',
     fault: 'the white oval, now in its place, lies under the white description (1:1)',

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react';
 import { useEffect, useRef } from 'react';
 import {
   Image,
+  ScrollView,
   Text,
   View,
   type ImageSourcePropType,
@@ -27,7 +28,12 @@ const log = createLogger('app/screens/modals/SplashScreen');
 const stylesFor = themed((colors, metrics, fonts) => ({
   container: { flex: 1, backgroundColor: colors.backgroundPrimary },
   half: { flex: 1 },
-  lower: { flex: 1, justifyContent: 'space-between', paddingHorizontal: metrics.doubleBaseMargin },
+  lower: { flex: 1 },
+  lowerContent: {
+    flexGrow: 1,
+    justifyContent: 'space-between',
+    paddingHorizontal: metrics.doubleBaseMargin,
+  },
   close: { position: 'absolute', right: metrics.basePadding },
   closeText: { ...fonts.style.normalBold, color: colors.text },
   title: {
@@ -92,7 +98,8 @@ export const SplashScreen = observer(({ navigationHelper, uiStore, route }: Prop
           />
         ) : null}
       </View>
-      <View style={styles.lower}>
+      {/* Where large text or a low window leave the texts and the button no room, they scroll. */}
+      <ScrollView style={styles.lower} contentContainerStyle={styles.lowerContent} bounces={false}>
         <View>
           <Text style={styles.title} role="heading">
             {textOf(params.title)}
@@ -105,7 +112,7 @@ export const SplashScreen = observer(({ navigationHelper, uiStore, route }: Prop
           customStyle={buttonStyle}
           style={{ marginBottom: metrics.primaryButtonMarginLarge + (hasNotch(uiStore) ? 20 : 0) }}
         />
-      </View>
+      </ScrollView>
       {params.closeButton ? (
         <Touchable
           onPress={onPressClose}

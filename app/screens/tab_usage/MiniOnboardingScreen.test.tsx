@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
+import { contrastRatio, READABLE } from '../../../test/contrast';
 import { renderWithServices } from '../../../test/render';
 import { testServices, type TestGraphOptions } from '../../../test/services';
 import { TestIDs } from '../../components/TestIDs';
@@ -69,6 +70,26 @@ describe('decorations', () => {
       expect(decorations.length).toBeGreaterThan(0);
     },
   );
+});
+
+describe("the packages introduction's half-moon under the first letters of the description", () => {
+  /** The colour the half-moon's picture is drawn in. */
+  const PICTURE_COLOUR = '#9edcdc';
+  test.each([
+    ['light', size(375, 667)],
+    ['dark', { display: { screen: { width: 375, height: 667 }, colorScheme: 'dark' } }],
+    ['dark on a small phone', { display: { screen: { width: 360, height: 640 }, colorScheme: 'dark' } }],
+  ] as [string, TestGraphOptions][])('leaves the letters readable in %s', (_, options) => {
+    const t = draw('buyMinutesCountry', options);
+    const images = getImages(t.services.uiStore.isDarkMode) as unknown as Record<string, unknown>;
+    const halfmoon = screen
+      .UNSAFE_getAllByType(Image)
+      .find((i) => i.props.source === images.miniOnboardingHalfmoonBlueGreen)!;
+    const shape =
+      (StyleSheet.flatten(halfmoon.props.style).tintColor as string | undefined) ?? PICTURE_COLOUR;
+    const letters = t.style(localize.t('miniOnboardingBuyMinutesCountry_description')).color as string;
+    expect(contrastRatio(letters, shape)).toBeGreaterThanOrEqual(READABLE);
+  });
 });
 
 describe('the help tab title', () => {

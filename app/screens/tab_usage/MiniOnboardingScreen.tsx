@@ -22,6 +22,8 @@ interface Decoration {
   place: ImageStyle;
   /** Drawn in light mode only. */
   lightOnly?: boolean;
+  /** The colour the shape takes in dark mode, where its own light colour would lie under the box's light text. */
+  darkTint?: keyof ThemeColors;
 }
 
 /** What sets one introduction apart from the others. */
@@ -133,6 +135,8 @@ export const MINI_ONBOARDINGS = {
           resizeMode: 'contain',
           transform: [{ scaleY: -1 }, { rotate: '15deg' }],
         },
+        // The description's first letters lie over it.
+        darkTint: 'turquoise_wcag',
       },
       { image: 'miniOnboardingAsteriskSign', place: { bottom: 20, left: 58, width: 20, height: 19 } },
     ],
@@ -251,7 +255,11 @@ export const miniOnboardingScreen = (member: MiniOnboardingMember) => {
           style={[styles.absolute, { top, bottom, left, right }]}
           onStartShouldSetResponder={keepTouch}
         >
-          <Image source={images[d.image]} style={size} accessible={false} />
+          <Image
+            source={images[d.image]}
+            style={d.darkTint && isDarkMode ? [size, { tintColor: colors[d.darkTint] }] : size}
+            accessible={false}
+          />
         </View>
       );
     };
