@@ -12,7 +12,6 @@ import {
 import { withServices } from '../App/withServices';
 import type { Services } from '../App/services';
 import { themed } from '../theme/themed';
-import { HitSlopFrame } from './HitSlopFrame';
 import { createLogger } from '../util/Logger';
 
 const log = createLogger('app/components/Slider');
@@ -205,9 +204,7 @@ class SliderView extends Component<Props> {
           accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
           onAccessibilityAction={this.onAccessibilityAction}
           style={[styles.thumb, web && styles.thumbInPage, { left: this.thumbPos }]}
-        >
-          <HitSlopFrame hitSlop={uiStore.metrics.hitSlop20} os={uiStore.platform.os} />
-        </View>
+        />
       </View>
     );
   }

@@ -17,7 +17,6 @@ import {
 } from 'react-native';
 import { withServices } from '../App/withServices';
 import type { Services } from '../App/services';
-import { HitSlopFrame, hitSlopLayerStyle } from './HitSlopFrame';
 import { createLogger } from '../util/Logger';
 
 // Presses are many: only the debounce line (info) and failures are written.
@@ -234,11 +233,10 @@ class TouchableControl extends Component<Props> {
     return (
       <TouchableOpacity
         {...common}
-        style={hitSlopLayerStyle(this.os, p.hitSlop, p.style)}
+        style={p.style}
         activeOpacity={p.noFeedback ? 1 : 0.5}
         accessibilityViewIsModal={p.accessibilityViewIsModal}
       >
-        <HitSlopFrame hitSlop={p.hitSlop} os={this.os} />
         {this.content()}
       </TouchableOpacity>
     );
