@@ -65,11 +65,4 @@ export const PENDING_VISUAL_FAULTS: readonly PendingVisualFault[] = [
     fault: 'at 375 and 360 wide the selected "Contacts" runs into the fitted-down "Buy Minutes"',
     intermittent: true,
   },
-  {
-    check: 'fit',
-    routes: ['tab4_root'],
-    what: '(homeScreen_dynamicContent)',
-    fault: 'large text in landscape: the deal card cuts its second line',
-    largeTextAt: '667×375',
-  },
 ];

@@ -712,6 +712,9 @@ const restoreScrolls = (page: Page) =>
  * wheel over its container (and the texts that scroll brings are measured too).
  */
 export const lookAtScreen = async (page: Page, ellipsis: readonly EllipsisRule[]): Promise<Look> => {
+  // The shield that catches the second click of a double press stands for half a second after a
+  // press changed the screen; the looks begin once it has gone, as a user's next press would.
+  await page.locator('[data-testid="pressShield"]').waitFor({ state: 'detached', timeout: 5000 });
   const first = await measure(page, ellipsis);
   const found: Look = [...first.findings, ...(await contrastOf(page, first.texts))];
   found.tabBarShown = first.tabBarShown;
