@@ -4,12 +4,17 @@
  *   tab0_dialer: lazyScreen(() => import('../screens/tab_phone/DialerScreen')),
  */
 import type { ComponentType } from 'react';
+import { loadListLibrary } from '../components/List';
 import { lazyScreen, type PreloadableScreen } from './lazyScreen';
 import { SIGNUP_LOGGED_IN_ROUTES, SIGNUP_LOGGED_OUT_ROUTES, TAB_ROOTS, type RouteName } from './routes';
 
 // Screens receive `navigation` and `route` from their navigator; each types its own props.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyScreen = ComponentType<any>;
+
+/** A screen that draws a list: its code and the list library are fetched side by side. */
+const withList = <M,>(screen: Promise<M>): Promise<M> =>
+  Promise.all([screen, loadListLibrary()]).then(([module]) => module);
 
 export const SCREENS: Readonly<
   Record<Exclude<RouteName, 'root' | 'tab0' | 'tab1' | 'tab2' | 'tab3' | 'tab4'>, AnyScreen>
@@ -25,9 +30,9 @@ export const SCREENS: Readonly<
   followup_pushConsentScreen: lazyScreen(() => import('../screens/followup_onboarding/PushConsentScreen')),
 
   // Phone tab
-  tab0_root: lazyScreen(() => import('../screens/tab_phone/TabPhoneScreen')),
+  tab0_root: lazyScreen(() => withList(import('../screens/tab_phone/TabPhoneScreen'))),
   tab0_contactDetails: lazyScreen(() => import('../screens/tab_phone/ContactDetailsScreen')),
-  tab0_invite: lazyScreen(() => import('../screens/tab_phone/InviteScreen')),
+  tab0_invite: lazyScreen(() => withList(import('../screens/tab_phone/InviteScreen'))),
   tab0_transfer: lazyScreen(() => import('../screens/tab_phone/TransferScreen')),
   tab0_dialer: lazyScreen(() => import('../screens/tab_phone/DialerScreen')),
   tab0_picker: lazyScreen(() => import('../screens/misc/PickerScreen')),
@@ -41,13 +46,15 @@ export const SCREENS: Readonly<
   // Home tab
   tab4_root: lazyScreen(() => import('../screens/tab_home/HomeScreen')),
   tab4_myMinutes: lazyScreen(() => import('../screens/tab_usage/MyMinutesContainer')),
-  tab4_transferContactList: lazyScreen(() => import('../screens/tab_home/TransferContactListScreen')),
+  tab4_transferContactList: lazyScreen(() =>
+    withList(import('../screens/tab_home/TransferContactListScreen')),
+  ),
   tab4_transfer: lazyScreen(() => import('../screens/tab_phone/TransferScreen')),
 
   // Earn tab
   tab2_root: lazyScreen(() => import('../screens/tab_earn/TabEarnMinutesScreen')),
   tab2_inviteSelectChannel: lazyScreen(() => import('../screens/tab_earn/SelectInviteChannelScreen')),
-  tab2_inviteContacts: lazyScreen(() => import('../screens/tab_phone/InviteScreen')),
+  tab2_inviteContacts: lazyScreen(() => withList(import('../screens/tab_phone/InviteScreen'))),
   tab2_inviteGetLink: lazyScreen(() => import('../screens/tab_earn/GetInviteLinkScreen')),
   tab2_whoAreYou: lazyScreen(() => import('../screens/tab_earn/WhoAreYouScreen')),
   tab2_whoAreYou_deepPicker: lazyScreen(() => import('../screens/misc/DeepPickerScreen')),

@@ -12,14 +12,17 @@ type Hooks = {
 
 /**
  * The chunk of each route whose screen loads lazily, read from the route table: the web export
- * names a chunk after the module `import()` reaches (its file name, then a hash).
+ * names a chunk after the module `import()` reaches (its file name, then a hash). A screen may wait
+ * for a library of its own beside its code (`withList(import(…))`).
  */
 const lazyRoutes = (): Map<string, string> => {
   const table = readFileSync(path.join(__dirname, '../../app/navigation/screens.tsx'), 'utf8')
     .replace(/\/\*[\s\S]*?\*\//g, '')
     .replace(/\/\/.*$/gm, '');
   const routes = new Map<string, string>();
-  for (const m of table.matchAll(/(\w+):\s*lazyScreen\(\s*\(\)\s*=>\s*import\(\s*'([^']+)'\s*\)/g))
+  for (const m of table.matchAll(
+    /(\w+):\s*lazyScreen\(\s*\(\)\s*=>\s*(?:\w+\(\s*)?import\(\s*'([^']+)'\s*\)/g,
+  ))
     routes.set(m[1], path.basename(m[2]));
   return routes;
 };
@@ -62,6 +65,7 @@ const startFetchesOnlySignup = async ({ page, appUrl }: E2EContext) => {
     expectTrue(chunks.includes(firstChunk), `the first screen's chunk ${firstChunk} was fetched: ${chunks}`);
   const early = elsewhere.filter(([, chunk]) => chunks.includes(chunk));
   expectTrue(early.length === 0, `no other screen's chunk was fetched at start: ${early.map((e) => e[0])}`);
+  expectTrue(!chunks.includes('listLibrary'), `the list library was not fetched at start: ${chunks}`);
 };
 
 e2eTest(

@@ -1,4 +1,4 @@
-import { FlashList } from '@shopify/flash-list';
+import { FlashList } from '../../components/List';
 import { observer } from 'mobx-react';
 import { useEffect, useState } from 'react';
 import { Image, Text, View } from 'react-native';
