@@ -6,6 +6,7 @@ import { preloadFirstScreen } from '../navigation/screens';
 import type { Subscription } from '../platform/appEvents/AppEvents';
 import { Images } from '../theme';
 import { SUPPORTED_LANGUAGES, URL } from '../util/Constants';
+import { awaitFirstScreenData } from '../util/firstScreen';
 import { createLogger, logBuffer, logging } from '../util/Logger';
 import { getSystemLanguage } from '../util/systemLanguage';
 import { initTracking, TRACKED_EVENTS, trackEvent } from '../util/Tracking';
@@ -507,8 +508,12 @@ export class AppController {
     background(services.countryStore.fetchFromServer(force));
     background(services.creditCardStore.fetchFromServer(force));
     background(services.earnStore.fetchEarnsFromServer(force));
-    background(services.minutesStore.fetchMinutesFromServer(force));
-    background(services.divarIzoroStore.fetchBucketsAndUsageAndEvents(force));
+    const minutes = services.minutesStore.fetchMinutesFromServer(force);
+    const divarIzoro = services.divarIzoroStore.fetchBucketsAndUsageAndEvents(force);
+    background(minutes);
+    background(divarIzoro);
+    // The home screen's balances: at start they come before what only later screens need.
+    awaitFirstScreenData(Promise.allSettled([minutes, divarIzoro]));
     background(services.productStore.fetchProductsFromServer(force));
     const key = services.api.apiKey;
     services.oneSignalHandler.runIfNotRecentlyOpenedByPush(() => {

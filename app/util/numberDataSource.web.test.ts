@@ -37,3 +37,45 @@ test('the full rules are fetched once the first screen is drawn, not before', as
   await jest.advanceTimersByTimeAsync(100);
   expect((await full).country_calling_codes['44']).toContain('GB');
 });
+
+/** A fresh start: the first screen not drawn yet, nothing waited for. */
+const freshStart = () => {
+  jest.resetModules();
+  const first = require('./firstScreen') as typeof import('./firstScreen');
+  const { numberDataSource: source } = require('./numberDataSource') as typeof import('./numberDataSource');
+  let arrive: () => void = () => undefined;
+  first.awaitFirstScreenData(new Promise<void>((resolve) => (arrive = resolve)));
+  return { first, source, arrive: () => arrive() };
+};
+
+test("a returning user's start: the full rules wait for the balances the first screen shows", async () => {
+  const { first, source, arrive } = freshStart();
+  const full = source.loadFull();
+  first.markFirstScreenDrawn();
+  // Past the longest wait: a screen has been drawn, and its data are still on their way.
+  await jest.advanceTimersByTimeAsync(NUMBER_DATA_FETCH_LATEST_MS + 1000);
+  expect(await settled(full)).toBe(false);
+  arrive();
+  await jest.advanceTimersByTimeAsync(100);
+  expect((await full).countries.GB).toBeDefined();
+});
+
+test('data that never arrive hold up the full rules for a limited time only', async () => {
+  const { first, source } = freshStart();
+  const full = source.loadFull();
+  first.markFirstScreenDrawn();
+  await jest.advanceTimersByTimeAsync(first.FIRST_SCREEN_DATA_WAIT_LIMIT_MS - 1);
+  expect(await settled(full)).toBe(false);
+  await jest.advanceTimersByTimeAsync(100);
+  expect((await full).countries.GB).toBeDefined();
+});
+
+test('data asked for once a screen has been drawn do not hold up the full rules', async () => {
+  const { first, source, arrive } = freshStart();
+  arrive();
+  first.markFirstScreenDrawn();
+  first.awaitFirstScreenData(new Promise<void>(() => undefined));
+  const full = source.loadFull();
+  await jest.advanceTimersByTimeAsync(100);
+  expect((await full).countries.GB).toBeDefined();
+});
