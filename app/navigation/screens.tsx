@@ -12,6 +12,14 @@ import { SIGNUP_LOGGED_IN_ROUTES, SIGNUP_LOGGED_OUT_ROUTES, TAB_ROOTS, type Rout
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyScreen = ComponentType<any>;
 
+/**
+ * One screen of a module that holds several: code only they share is fetched with them, where it
+ * would otherwise be part of the start-up (the web export loads at start whatever two chunks share).
+ */
+const screenOf =
+  <K extends string>(name: K) =>
+  (module: Record<K, AnyScreen>): { default: AnyScreen } => ({ default: module[name] });
+
 /** A screen that draws a list: its code and the list library are fetched side by side. */
 const withList = <M,>(screen: Promise<M>): Promise<M> =>
   Promise.all([screen, loadListLibrary()]).then(([module]) => module);
@@ -30,54 +38,90 @@ export const SCREENS: Readonly<
   followup_pushConsentScreen: lazyScreen(() => import('../screens/followup_onboarding/PushConsentScreen')),
 
   // Phone tab
-  tab0_root: lazyScreen(() => withList(import('../screens/tab_phone/TabPhoneScreen'))),
+  tab0_root: lazyScreen(() =>
+    withList(import('../screens/tab_phone/contactListScreens').then(screenOf('TabPhoneScreen'))),
+  ),
   tab0_contactDetails: lazyScreen(() => import('../screens/tab_phone/ContactDetailsScreen')),
   tab0_invite: lazyScreen(() => withList(import('../screens/tab_phone/InviteScreen'))),
-  tab0_transfer: lazyScreen(() => import('../screens/tab_phone/TransferScreen')),
+  tab0_transfer: lazyScreen(() =>
+    import('../screens/tab_phone/transferScreens').then(screenOf('TransferScreen')),
+  ),
   tab0_dialer: lazyScreen(() => import('../screens/tab_phone/DialerScreen')),
   tab0_picker: lazyScreen(() => import('../screens/misc/PickerScreen')),
 
   // Buy tab
-  tab1_root: lazyScreen(() => import('../screens/tab_usage/BuySplitViewScreen')),
-  tab1_chooseCountry: lazyScreen(() => import('../screens/tab_usage/ChooseCountryScreen')),
-  tab1_buyMinutes: lazyScreen(() => import('../screens/tab_usage/BuyMinutesContainer')),
-  tab1_buyDivarIzoro: lazyScreen(() => import('../screens/tab_usage/BuyDivarIzoroScreen')),
+  tab1_root: lazyScreen(() => import('../screens/tab_usage/buyScreens').then(screenOf('BuySplitViewScreen'))),
+  tab1_chooseCountry: lazyScreen(() =>
+    import('../screens/tab_usage/buyScreens').then(screenOf('ChooseCountryScreen')),
+  ),
+  tab1_buyMinutes: lazyScreen(() =>
+    import('../screens/tab_usage/buyScreens').then(screenOf('BuyMinutesContainer')),
+  ),
+  tab1_buyDivarIzoro: lazyScreen(() =>
+    import('../screens/tab_usage/buyScreens').then(screenOf('BuyDivarIzoroScreen')),
+  ),
 
   // Home tab
   tab4_root: lazyScreen(() => import('../screens/tab_home/HomeScreen')),
   tab4_myMinutes: lazyScreen(() => import('../screens/tab_usage/MyMinutesContainer')),
   tab4_transferContactList: lazyScreen(() =>
-    withList(import('../screens/tab_home/TransferContactListScreen')),
+    withList(import('../screens/tab_phone/contactListScreens').then(screenOf('TransferContactListScreen'))),
   ),
-  tab4_transfer: lazyScreen(() => import('../screens/tab_phone/TransferScreen')),
+  tab4_transfer: lazyScreen(() =>
+    import('../screens/tab_phone/transferScreens').then(screenOf('TransferScreen')),
+  ),
 
   // Earn tab
   tab2_root: lazyScreen(() => import('../screens/tab_earn/TabEarnMinutesScreen')),
   tab2_inviteSelectChannel: lazyScreen(() => import('../screens/tab_earn/SelectInviteChannelScreen')),
   tab2_inviteContacts: lazyScreen(() => withList(import('../screens/tab_phone/InviteScreen'))),
   tab2_inviteGetLink: lazyScreen(() => import('../screens/tab_earn/GetInviteLinkScreen')),
-  tab2_whoAreYou: lazyScreen(() => import('../screens/tab_earn/WhoAreYouScreen')),
+  tab2_whoAreYou: lazyScreen(() =>
+    import('../screens/modals/purchaseResultScreens').then(screenOf('WhoAreYouScreen')),
+  ),
   tab2_whoAreYou_deepPicker: lazyScreen(() => import('../screens/misc/DeepPickerScreen')),
 
   // Help tab
-  tab3_root: lazyScreen(() => import('../screens/tab_settings/TabHelpScreen')),
+  tab3_root: lazyScreen(() =>
+    import('../screens/tab_settings/settingsScreens').then(screenOf('TabHelpScreen')),
+  ),
   tab3_settings: lazyScreen(() => import('../screens/tab_settings/SettingsScreen')),
   tab3_accessibility: lazyScreen(() => import('../screens/tab_settings/AccessibilityInfoScreen')),
-  tab3_gdprSettings: lazyScreen(() => import('../screens/tab_settings/GDPRSettingsScreen')),
+  tab3_gdprSettings: lazyScreen(() =>
+    import('../screens/tab_settings/settingsScreens').then(screenOf('GDPRSettingsScreen')),
+  ),
   tab3_marketingOptOut: lazyScreen(() => import('../screens/tab_settings/MarketingOptOutScreen')),
-  tab3_languageSettings: lazyScreen(() => import('../screens/tab_settings/LanguageSettingsScreen')),
-  tab3_themeSettings: lazyScreen(() => import('../screens/tab_settings/ThemeSettingsScreen')),
+  tab3_languageSettings: lazyScreen(() =>
+    import('../screens/tab_settings/settingsScreens').then(screenOf('LanguageSettingsScreen')),
+  ),
+  tab3_themeSettings: lazyScreen(() =>
+    import('../screens/tab_settings/settingsScreens').then(screenOf('ThemeSettingsScreen')),
+  ),
   tab3_developerMenu: lazyScreen(() => import('../screens/tab_settings/DeveloperMenuScreen')),
-  tab3_instruction: lazyScreen(() => import('../screens/tab_usage/InstructionsScreen')),
-  tab3_chooseExampleCountries: lazyScreen(() => import('../screens/tab_usage/ChooseExampleCountriesScreen')),
-  tab3_componentGallery: lazyScreen(() => import('../screens/dev/ComponentGalleryScreen')),
+  tab3_instruction: lazyScreen(() =>
+    import('../screens/tab_usage/buyScreens').then(screenOf('InstructionsScreen')),
+  ),
+  tab3_chooseExampleCountries: lazyScreen(() =>
+    import('../screens/tab_usage/buyScreens').then(screenOf('ChooseExampleCountriesScreen')),
+  ),
+  tab3_componentGallery: lazyScreen(() =>
+    import('../screens/tab_phone/transferScreens').then(screenOf('ComponentGalleryScreen')),
+  ),
 
   // Root stack, pushed above the tabs
   tab1_agreement: lazyScreen(() => import('../screens/tab_usage/AgreementScreen')),
-  tab1_chooseExampleCountries: lazyScreen(() => import('../screens/tab_usage/ChooseExampleCountriesScreen')),
-  tab1_voucherAdd: lazyScreen(() => import('../screens/tab_usage/VoucherAddScreen')),
-  tab1_voucherAccepted: lazyScreen(() => import('../screens/tab_usage/VoucherAcceptedScreen')),
-  tab1_purchaseFailed: lazyScreen(() => import('../screens/modals/PurchaseFailedScreen')),
+  tab1_chooseExampleCountries: lazyScreen(() =>
+    import('../screens/tab_usage/buyScreens').then(screenOf('ChooseExampleCountriesScreen')),
+  ),
+  tab1_voucherAdd: lazyScreen(() =>
+    import('../screens/modals/purchaseResultScreens').then(screenOf('VoucherAddScreen')),
+  ),
+  tab1_voucherAccepted: lazyScreen(() =>
+    import('../screens/modals/purchaseResultScreens').then(screenOf('VoucherAcceptedScreen')),
+  ),
+  tab1_purchaseFailed: lazyScreen(() =>
+    import('../screens/modals/purchaseResultScreens').then(screenOf('PurchaseFailedScreen')),
+  ),
   tab4_picker: lazyScreen(() => import('../screens/misc/PickerScreen')),
   tab4_minutesScreen: lazyScreen(() => import('../screens/tab_home/MinutesScreen')),
   tab4_divarIzoroScreen: lazyScreen(() => import('../screens/tab_home/MinutesScreen')),
@@ -88,7 +132,9 @@ export const SCREENS: Readonly<
   tab3_picker: lazyScreen(() => import('../screens/misc/PickerScreen')),
 
   // Root stack, modals
-  actionComplete: lazyScreen(() => import('../screens/modals/ActionCompleteScreen')),
+  actionComplete: lazyScreen(() =>
+    import('../screens/modals/purchaseResultScreens').then(screenOf('ActionCompleteScreen')),
+  ),
   htmlAlert: lazyScreen(() => import('../screens/modals/HtmlAlertScreen')),
   inviteSent: lazyScreen(() => import('../screens/tab_phone/InviteSentScreen')),
   splashScreen: lazyScreen(() => import('../screens/modals/SplashScreen')),
@@ -97,25 +143,45 @@ export const SCREENS: Readonly<
   updateAppSplashScreen: lazyScreen(() => import('../screens/misc/UpdateAppSplashScreen')),
   cancelCallScreen: lazyScreen(() => import('../screens/modals/CancelCallScreen')),
   reviewUs: lazyScreen(() => import('../screens/modals/ReviewUs')),
-  adyen3DSWebView: lazyScreen(() => import('../screens/modals/Adyen3DSWebView')),
-  purchasePending: lazyScreen(() => import('../screens/modals/PurchasePendingScreen')),
-  purchaseComplete_minutes: lazyScreen(() => import('../screens/modals/PurchaseCompleteScreen')),
-  purchaseComplete_divarIzoro: lazyScreen(() => import('../screens/modals/PurchaseSuccessScreen')),
+  adyen3DSWebView: lazyScreen(() =>
+    import('../screens/tab_usage/buyScreens').then(screenOf('Adyen3DSWebView')),
+  ),
+  purchasePending: lazyScreen(() =>
+    import('../screens/modals/purchaseResultScreens').then(screenOf('PurchasePendingScreen')),
+  ),
+  purchaseComplete_minutes: lazyScreen(() =>
+    import('../screens/modals/purchaseResultScreens').then(screenOf('PurchaseCompleteScreen')),
+  ),
+  purchaseComplete_divarIzoro: lazyScreen(() =>
+    import('../screens/modals/purchaseResultScreens').then(screenOf('PurchaseSuccessScreen')),
+  ),
 
   // Root stack, transparent overlays
   tab1_selectPaymentOption: lazyScreen(() => import('../screens/tab_usage/SelectPaymentOptionScreen')),
-  invoice: lazyScreen(() => import('../screens/modals/InvoiceScreen')),
+  invoice: lazyScreen(() => import('../screens/tab_usage/buyScreens').then(screenOf('InvoiceScreen'))),
   fancyAlert: lazyScreen(() => import('../screens/misc/FancyAlertScreen')),
   popupMenu: lazyScreen(() => import('../screens/misc/PopupMenu')),
   divarIzoroSyncContactsModal: lazyScreen(() => import('../screens/modals/DivarIzoroSyncContactsModal')),
-  tab0_miniOnboardingPhone: lazyScreen(() => import('../screens/tab_usage/MiniOnboardingPhoneScreen')),
-  tab1_miniOnboardingUsage: lazyScreen(() => import('../screens/tab_usage/MiniOnboardingUsageScreen')),
-  tab1_miniOnboardingChooseCountry: lazyScreen(
-    () => import('../screens/tab_usage/MiniOnboardingBuyMinutesCountryScreen'),
+  tab0_miniOnboardingPhone: lazyScreen(() =>
+    import('../screens/tab_usage/miniOnboardingScreens').then(screenOf('MiniOnboardingPhoneScreen')),
   ),
-  tab2_miniOnboardingEarn: lazyScreen(() => import('../screens/tab_usage/MiniOnboardingEarnScreen')),
-  tab3_miniOnboardingSettings: lazyScreen(() => import('../screens/tab_usage/MiniOnboardingSettingsScreen')),
-  tab4_miniOnboardingHome: lazyScreen(() => import('../screens/tab_usage/MiniOnboardingHomeScreen')),
+  tab1_miniOnboardingUsage: lazyScreen(() =>
+    import('../screens/tab_usage/miniOnboardingScreens').then(screenOf('MiniOnboardingUsageScreen')),
+  ),
+  tab1_miniOnboardingChooseCountry: lazyScreen(() =>
+    import('../screens/tab_usage/miniOnboardingScreens').then(
+      screenOf('MiniOnboardingBuyMinutesCountryScreen'),
+    ),
+  ),
+  tab2_miniOnboardingEarn: lazyScreen(() =>
+    import('../screens/tab_usage/miniOnboardingScreens').then(screenOf('MiniOnboardingEarnScreen')),
+  ),
+  tab3_miniOnboardingSettings: lazyScreen(() =>
+    import('../screens/tab_usage/miniOnboardingScreens').then(screenOf('MiniOnboardingSettingsScreen')),
+  ),
+  tab4_miniOnboardingHome: lazyScreen(() =>
+    import('../screens/tab_usage/miniOnboardingScreens').then(screenOf('MiniOnboardingHomeScreen')),
+  ),
 };
 
 export type ScreenRouteName = keyof typeof SCREENS;
