@@ -1,8 +1,8 @@
-import { sha1 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import type { BaseServices } from '../App/services';
 import type { AddressBookEntry, NewAddressBookEntry } from '../platform/addressBook/AddressBook';
 import type { ContactRecord, PhoneNumberRecord } from '../stores/models/ContactRecord';
+import { contactHashing } from './contactHashing';
 import { createLogger } from './Logger';
 import { PERMISSION_AUTHORIZED, PERMISSION_CONTACTS_LIMITED } from './PermissionsUtil';
 import { util } from './Util';
@@ -82,7 +82,8 @@ const readSwedishSpelling = (number: string, inSweden: boolean): string | null |
 };
 
 /** The key under which a contact is shared with the backend: SHA-1 hex of the E.164 number without "+". */
-export const numberHash = (e164: string): string => bytesToHex(sha1(utf8ToBytes(e164.replace('+', ''))));
+export const numberHash = (e164: string): string =>
+  bytesToHex(contactHashing.sha1(utf8ToBytes(e164.replace('+', ''))));
 
 const hashAll = (numbers: PhoneNumberRecord[]) => {
   for (const n of numbers) n.numberHash = numberHash(n.number);
@@ -157,7 +158,7 @@ export class ContactUtil {
       throw new ContactsPermissionError(String(status));
     }
 
-    const entries = await this._getAllContacts();
+    const [entries] = await Promise.all([this._getAllContacts(), contactHashing.load()]);
     const reading = this.readingContext();
     const contacts: ContactRecord[] = [];
     const toHash: PhoneNumberRecord[] = [];
