@@ -1,11 +1,11 @@
-import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react';
-import { createContext, useContext, useEffect, useRef, useState } from 'react';
+import { createContext, lazy, Suspense, useContext, useEffect, useRef, useState } from 'react';
 import { BackHandler, LogBox, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
 import { isTestBuild } from '../App/config';
@@ -31,7 +31,7 @@ import {
   type RouteEntry,
   type TabName,
 } from './routes';
-import { SCREENS, type ScreenRouteName } from './screens';
+import { loadTabsLibrary, SCREENS, type ScreenRouteName } from './screens';
 import { TabBar } from './TabBar';
 import { TabIcon } from './TabIcon';
 import { installNavigationTestHooks } from './testHooks';
@@ -51,7 +51,7 @@ LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']
 
 const SignupStack = createNativeStackNavigator();
 const RootStack = createNativeStackNavigator();
-const Tabs = createBottomTabNavigator();
+let Tabs: typeof import('./bottomTabs').Tabs | undefined;
 const TAB_STACKS: Readonly<Record<TabName, ReturnType<typeof createNativeStackNavigator>>> = {
   tab0: createNativeStackNavigator(),
   tab1: createNativeStackNavigator(),
@@ -152,31 +152,46 @@ const TabNavigator = observer(() => {
     tabBarButtonTestID: route.name,
     tabBarStyle,
   });
+  const { Navigator, Screen } = Tabs!;
   return (
-    <Tabs.Navigator
+    <Navigator
       initialRouteName={INITIAL_TAB}
       backBehavior="none"
       screenOptions={screenOptions}
       tabBar={(props) => <TabBar {...props} />}
     >
       {TAB_NAMES.map((tab) => (
-        <Tabs.Screen
+        <Screen
           key={tab}
           name={tab}
           component={TAB_STACK_SCREENS[tab]}
           listeners={tab === 'tab1' ? controller.tab1Listeners : undefined}
         />
       ))}
-    </Tabs.Navigator>
+    </Navigator>
   );
 });
+
+const ArrivingTabs = lazy(() =>
+  loadTabsLibrary().then((m) => {
+    Tabs = m.Tabs;
+    return { default: TabNavigator };
+  }),
+);
+
+/** The tabs, drawn once their navigator's library has arrived (fetched early for a returning user). */
+const TabsRoot = () => (
+  <Suspense fallback={null}>
+    <ArrivingTabs />
+  </Suspense>
+);
 
 /** The root stack: the tabs first, then every route that opens above the tab bar. */
 const RootStackNavigator = observer(() => {
   const tree = useTree();
   return (
     <RootStack.Navigator initialRouteName={ROOT_ROUTE}>
-      <RootStack.Screen name={ROOT_ROUTE} component={TabNavigator} options={{ headerShown: false }} />
+      <RootStack.Screen name={ROOT_ROUTE} component={TabsRoot} options={{ headerShown: false }} />
       {declareRoutes(RootStack, ROOT_STACK_ROUTES, tree)}
     </RootStack.Navigator>
   );

@@ -186,6 +186,15 @@ export const SCREENS: Readonly<
 
 export type ScreenRouteName = keyof typeof SCREENS;
 
+let tabsLoading: Promise<typeof import('./bottomTabs')> | undefined;
+
+/** The tab bar's navigator library, fetched once (the sign-up screens do without it). */
+export const loadTabsLibrary = () =>
+  (tabsLoading ??= import('./bottomTabs').catch((e: unknown) => {
+    tabsLoading = undefined;
+    throw e;
+  }));
+
 /**
  * Starts fetching the code of the screen the app opens on (the sign-up screen, the onboarding or
  * the home tab), beside the rest of the start-up, so it is there when the navigation tree draws.
@@ -197,4 +206,5 @@ export const preloadFirstScreen = (settings: { isLoggedIn: boolean; hasSeenOnboa
       ? SIGNUP_LOGGED_IN_ROUTES[0].name
       : TAB_ROOTS.tab4;
   (SCREENS[route as ScreenRouteName] as Partial<PreloadableScreen>).preload?.();
+  if (route === TAB_ROOTS.tab4) loadTabsLibrary().catch(() => undefined);
 };
