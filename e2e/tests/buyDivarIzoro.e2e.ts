@@ -49,6 +49,9 @@ const openBuyScreen = async (page: Page) => {
   await shown(page, 'buyMinutesScreen_splitViewScreen_DivarIzoro').click();
   await routeIs(page, 'tab1_buyDivarIzoro');
   await shown(page, 'divarIzoroScreen_globe').waitFor({ timeout: 10000 });
+  // The shield that catches the second click of a double press stands for a moment after the
+  // screen changes; the screen may be there before it has gone.
+  await page.locator('[data-testid="pressShield"]').waitFor({ state: 'detached', timeout: 5000 });
 };
 
 /** The level whose tick label is bold. */
