@@ -50,12 +50,6 @@ export const PENDING_VISUAL_FAULTS: readonly PendingVisualFault[] = [
     what: '(componentGalleryScreen_scrollView)',
     fault: 'completed task cards faded to 0.4 (2.3:1 light)',
   },
-  {
-    check: 'contrast',
-    routes: ['tab0_root'],
-    what: '(contactsContainer_contactButton_',
-    fault: "the dial-pad button's shadow lies over a row's grey \"Call\" at the list's start",
-  },
 
   // Fit
   {
