@@ -50,13 +50,4 @@ export const PENDING_VISUAL_FAULTS: readonly PendingVisualFault[] = [
     what: '(componentGalleryScreen_scrollView)',
     fault: 'completed task cards faded to 0.4 (2.3:1 light)',
   },
-
-  // Fit
-  {
-    check: 'fit',
-    routes: ['tabBar'],
-    what: '(tab0_title)',
-    fault: 'at 375 and 360 wide the selected "Contacts" runs into the fitted-down "Buy Minutes"',
-    intermittent: true,
-  },
 ];

@@ -526,6 +526,29 @@ const measurePage = (cfg: {
     }
   }
 
+  // Each tab's title within its own tab: a title wider than its tab runs into its neighbours'
+  // whether or not their letters meet.
+  for (const b of cfg.mode === 'all' ? tabButtons : []) {
+    const tab = plain(b.getBoundingClientRect());
+    const out = visibleLines.find(
+      (l) =>
+        b.contains(l.el) && l.lines.some((r) => r.left < tab.left - SLACK || r.right > tab.right + SLACK),
+    );
+    if (out) {
+      const letters = out.lines.reduce((a, r) => ({
+        left: Math.min(a.left, r.left),
+        top: Math.min(a.top, r.top),
+        right: Math.max(a.right, r.right),
+        bottom: Math.max(a.bottom, r.bottom),
+      }));
+      findings.push({
+        check: 'fit',
+        what: describe(out.el),
+        problem: `runs out of its tab (the letters at ${at(letters)}, the tab at ${at(tab)})`,
+      });
+    }
+  }
+
   // Contrast: the visible parts of each text that nothing covers.
   for (const l of visibleLines) {
     const cs = getComputedStyle(l.el);

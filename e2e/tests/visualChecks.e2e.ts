@@ -1,6 +1,6 @@
 /**
  * The eye checks themselves, on small pages of known layout: what lies over a text is not taken
- * for what the text is read against.
+ * for what the text is read against, and a tab title wider than its tab is found every time.
  */
 import type { Page } from 'playwright-core';
 import { e2eTest, expectTrue } from '../harness';
@@ -60,5 +60,48 @@ e2eTest(
       found.some((f) => f.check === 'contrast' && f.what.startsWith('"Contacts"')),
       `the faint title is not found: ${listed(found)}`,
     );
+  },
+);
+
+/** A tab bar of five 75-wide tabs with their titles centred, the second title drawn `width` wide. */
+const showTabBar = async (page: Page, width: number) => {
+  await show(
+    page,
+    `<div style="position:absolute;bottom:0;left:0;width:375px;height:66px;display:flex;border-top:1px solid #dddddd">
+    ${['Contacts', 'Buy Minutes', 'Home', 'Deals', 'Help']
+      .map((title, i) => {
+        const tab = `tab${[0, 1, 4, 2, 3][i]}`;
+        return `
+      <div role="tab" data-testid="${tab}" aria-label="${title}" style="flex:1;display:flex;flex-direction:column;align-items:center">
+        <div style="width:75px;display:flex;justify-content:center;margin-top:40px;font-size:12px">
+          <div data-testid="${tab}_title" style="flex-shrink:0;white-space:nowrap;color:#333333">${title}</div>
+        </div>
+      </div>`;
+      })
+      .join('')}
+  </div>`,
+  );
+  // The second title's size set so its letters span the width asked for.
+  await page.evaluate((w) => {
+    const title = document.querySelector<HTMLElement>('[data-testid="tab1_title"]')!;
+    title.style.fontSize = `${(12 * w) / title.getBoundingClientRect().width}px`;
+  }, width);
+};
+
+e2eTest(
+  'eye checks: a tab title wider than its tab is found, however little it meets its neighbours',
+  async (c) => {
+    // "Buy Minutes" 2 points past either side of its tab: its letters do not reach "Contacts".
+    await showTabBar(c.page, 79);
+    let fit = (await lookAtScreen(c.page, [])).filter((f) => f.check === 'fit');
+    expectTrue(
+      fit.some((f) => f.what.includes('(tab1_title)') && f.problem.startsWith('runs out of its tab')),
+      `the title running out of its tab is not found: ${listed(fit)}`,
+    );
+    expectTrue(!fit.some((f) => f.problem.startsWith('overlaps')), `the titles meet: ${listed(fit)}`);
+    // Within its tab it is not.
+    await showTabBar(c.page, 73);
+    fit = (await lookAtScreen(c.page, [])).filter((f) => f.check === 'fit');
+    expectTrue(fit.length === 0, listed(fit));
   },
 );
