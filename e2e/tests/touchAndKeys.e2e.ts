@@ -491,6 +491,52 @@ e2eTest(
   },
 );
 
+e2eTest(
+  'keyboard: with the popup menu open a Tab walk reaches only the menu; the tab bar beneath still takes a click',
+  async (c) => {
+    await startLoggedIn(c);
+    const { page } = c;
+    // Two tabs drawn: the one in front and one hidden beneath it.
+    await shown(page, 'tab3').click();
+    await shown(page, 'helpScreen_settingsCell').waitFor({ state: 'visible' });
+    await shown(page, 'tab0').click();
+    await page.waitForSelector('[data-testid="tab0"][aria-selected="true"]');
+    await inPage(
+      page,
+      navigateScript(
+        'popupMenu',
+        "{ items: [{ title: 'Copy' }, { title: 'Paste' }], onPressItem: function () {} }",
+      ),
+    );
+    await page.getByRole('menuitem', { name: 'Paste' }).waitFor({ state: 'visible' });
+    const stops = await tabWalk(page, 30);
+    const beneath = stops.filter((s) => s.hidden).map((s) => s.id);
+    expectTrue(beneath.length === 0, `Tab stops beneath the menu: ${beneath.join(', ')}`);
+    const ids = stops.map((s) => s.id);
+    expectTrue(
+      ['Copy', 'Paste'].every((entry) => ids.includes(entry)),
+      `the menu's entries are Tab stops: ${ids.join(', ')}`,
+    );
+    // Closed by a click beside it, the screen beneath is reached by the Tab key again.
+    await page.mouse.click(20, 120);
+    await waitForRoute(page, 'tab0_root');
+    await page.getByTestId('pressShield').waitFor({ state: 'detached', timeout: 5000 });
+    const after = (await tabWalk(page, 40)).map((s) => s.id);
+    expectTrue(after.includes('phoneScreen_dialerButton'), `Tab stops after the close: ${after.join(', ')}`);
+
+    // Open again, the tab bar beneath the menu's route still takes a real click.
+    await inPage(
+      page,
+      navigateScript('popupMenu', "{ items: [{ title: 'Paste' }], onPressItem: function () {} }"),
+    );
+    await page.getByRole('menuitem', { name: 'Paste' }).waitFor({ state: 'visible' });
+    const help = await page.locator('[data-testid="tab3"]').first().boundingBox();
+    if (!help) throw new Error('no help tab');
+    await page.mouse.click(help.x + help.width / 2, help.y + help.height / 2);
+    await page.waitForSelector('[data-testid="tab3"][aria-selected="true"]', { timeout: 5000 });
+  },
+);
+
 e2eTest('keyboard: the onboarding pages out of view take no focus', async (c) => {
   const user = await c.control('seedUser', {});
   await c.preloadStorage({
