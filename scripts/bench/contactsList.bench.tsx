@@ -1,8 +1,9 @@
 /**
- * The phone tab's contact list with 5 000 generated contacts against a bare FlashList of 5 000
- * one-line rows: medians of 7 first renders (mount to the first commit that holds rows), their
- * ratio, and which rows draw again after one contact's has-app check answers true. Runs under
- * Jest with the real stores and list library: `npm run bench:contacts-list`.
+ * The phone tab's contact list with 5 000 generated contacts against a bare FlashList of the same
+ * contacts, one line (the name) per row: medians of 11 first renders each (mount to the first
+ * commit that holds rows, the two lists taking turns), their ratio, and which rows draw again after
+ * one contact's has-app check answers true. Runs under Jest with the real stores and list library:
+ * `npm run bench:contacts-list`.
  */
 import { act, render } from '@testing-library/react-native';
 import { Provider } from 'mobx-react';
@@ -12,7 +13,7 @@ import { ContactsContainer, ContactsModel } from '../../app/screens/tab_phone/Co
 import { firstRenderOfBareList, firstRenderOfContactsList, generatedContacts } from './contactsListScenario';
 
 const CONTACTS = 5000;
-const RUNS = 7;
+const RUNS = 11;
 const GOAL = 1.5;
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -33,7 +34,7 @@ test('bench: contacts list', async () => {
     const list = firstRenderOfContactsList(g.services);
     if (list.rows === 0) throw new Error('no rows drawn');
     listTimes.push(list.ms);
-    const bare = firstRenderOfBareList(CONTACTS);
+    const bare = firstRenderOfBareList(g.contactStore.contacts);
     if (bare.rows === 0) throw new Error('no bare rows drawn');
     bareTimes.push(bare.ms);
   }

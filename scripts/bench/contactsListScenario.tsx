@@ -1,7 +1,7 @@
 /**
  * The contacts-list benchmark's scenario: generated contacts, and the first render of the phone
- * tab's contact list or of a bare FlashList of as many one-line rows, each timed from mount to the
- * first commit that holds rows. Used by `npm run bench:contacts-list` and its quick check.
+ * tab's contact list or of a bare FlashList of the same contacts' names, each timed from mount to
+ * the first commit that holds rows. Used by `npm run bench:contacts-list` and its quick check.
  */
 import { render } from '@testing-library/react-native';
 import { FlashList } from '@shopify/flash-list';
@@ -10,6 +10,7 @@ import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 import { hashOf } from '../../test/contacts';
 import { random } from '../random';
+import type { Contact } from '../../app/stores/models/Contact';
 import type { ContactRecord } from '../../app/stores/models/ContactRecord';
 import type { Services } from '../../app/App/services';
 import { ContactsContainer } from '../../app/screens/tab_phone/ContactsContainer';
@@ -58,7 +59,8 @@ export const generatedContacts = (count: number): ContactRecord[] => {
   });
 };
 
-const now = () => performance.now();
+// The test setup's `performance.now` counts whole milliseconds; the process clock counts nanoseconds.
+const now = () => Number(process.hrtime.bigint()) / 1e6;
 
 export interface FirstRender {
   ms: number;
@@ -83,15 +85,13 @@ export const firstRenderOfContactsList = (services: Services): FirstRender =>
     /^contactsContainer_contact_/,
   );
 
-/** The first render of a bare FlashList of `count` one-line rows. */
-export const firstRenderOfBareList = (count: number): FirstRender => {
-  const data = Array.from({ length: count }, (_, i) => `Row ${i}`);
-  return timed(
+/** The first render of a bare FlashList whose one-line rows show the names of the same contacts. */
+export const firstRenderOfBareList = (contacts: readonly Contact[]): FirstRender =>
+  timed(
     <FlashList
-      data={data}
-      keyExtractor={(s) => s}
-      renderItem={({ item }) => <Text testID="bareRow">{item}</Text>}
+      data={contacts}
+      keyExtractor={(c) => c.id}
+      renderItem={({ item }) => <Text testID="bareRow">{item.name}</Text>}
     />,
     'bareRow',
   );
-};
