@@ -61,19 +61,28 @@ export const generatedContacts = (count: number): ContactRecord[] => {
 
 // The test setup's `performance.now` counts whole milliseconds; the process clock counts nanoseconds.
 const now = () => Number(process.hrtime.bigint()) / 1e6;
+/** The processor time this process has used, in ms: on a loaded machine, the render's own work. */
+const cpuNow = () => {
+  const { user, system } = process.cpuUsage();
+  return (user + system) / 1000;
+};
 
 export interface FirstRender {
   ms: number;
+  /** Processor time used meanwhile. */
+  cpuMs: number;
   rows: number;
 }
 
 const timed = (el: ReactElement, rowId: RegExp | string): FirstRender => {
   const t0 = now();
+  const c0 = cpuNow();
   const view = render(el);
   const rows = view.queryAllByTestId(rowId).length;
   const ms = now() - t0;
+  const cpuMs = cpuNow() - c0;
   view.unmount();
-  return { ms, rows };
+  return { ms, cpuMs, rows };
 };
 
 /** The first render of the phone tab's list (call and upvote sections) over the graph's contacts. */

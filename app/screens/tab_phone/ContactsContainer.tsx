@@ -14,7 +14,7 @@ import {
   type YarrikToastHandle,
 } from '../../components/Components';
 import { TestIDs } from '../../components/TestIDs';
-import type { Contact } from '../../stores/models/Contact';
+import { Contact } from '../../stores/models/Contact';
 import type { PhoneNumber } from '../../stores/models/PhoneNumber';
 import { t, type TextKey } from '../../texts/Localize';
 import { themed } from '../../theme/themed';
@@ -58,29 +58,17 @@ type ContainerServices = Pick<
   | 'uiStore'
 >;
 
-/** What a list item is: a section's heading or one of its contacts. */
-export type ContactListItem =
-  | { type: 'header'; key: string; section: ContactSection }
-  | { type: 'contact'; key: string; contact: Contact };
+/** What the list shows: each section's heading followed by its contacts. */
+export type ContactListItem = ContactSection | Contact;
 
-/** The sections as list items, keyed by section and contact. */
-export const listItemsOf = (
-  sections: ContactSection[],
-  /** The items of an earlier call, handed out again where they are the same. */
-  known: Map<string, ContactListItem> = new Map(),
-): ContactListItem[] => {
+const isSection = (item: ContactListItem): item is ContactSection => !(item instanceof Contact);
+
+/** The sections as one list: each heading followed by its contacts. */
+export const listItemsOf = (sections: ContactSection[]): ContactListItem[] => {
   const items: ContactListItem[] = [];
   for (const section of sections) {
-    items.push({ type: 'header', key: `s${section.key}`, section });
-    for (const contact of section.data) {
-      const key = `${section.key}_${contact.id}`;
-      let item = known.get(key);
-      if (item?.type !== 'contact' || item.contact !== contact) {
-        item = { type: 'contact', key, contact };
-        known.set(key, item);
-      }
-      items.push(item);
-    }
+    items.push(section);
+    for (const contact of section.data) items.push(contact);
   }
   return items;
 };
@@ -92,8 +80,6 @@ export class ContactsModel {
   inputs: ContactsContainerInputs = {};
   toast: YarrikToastHandle | null = null;
 
-  /** Each contact's list item, kept from draw to draw so the list finds its rows unchanged. */
-  private readonly knownItems = new Map<string, ContactListItem>();
   /** Each contact's name in lower case, for the search (names do not change on a contact). */
   private readonly searchNames = new WeakMap<Contact, string>();
 
@@ -144,7 +130,7 @@ export class ContactsModel {
     const all = this.s.contactStore.contacts;
     const needle = this.searchText.toLowerCase();
     this.filteredContacts =
-      needle === '' ? [...all] : all.filter((c) => this.searchNameOf(c).includes(needle));
+      needle === '' ? all.slice() : all.filter((c) => this.searchNameOf(c).includes(needle));
   }
 
   private searchNameOf(contact: Contact): string {
@@ -178,7 +164,7 @@ export class ContactsModel {
 
   /** The list's items: each section's heading followed by its contacts. */
   get listItems(): ContactListItem[] {
-    return listItemsOf(this.sections, this.knownItems);
+    return listItemsOf(this.sections);
   }
 
   onChangeSearchText = (text: string) => {
@@ -211,8 +197,10 @@ export class ContactsModel {
     const transfer: Contact[] = [];
     const upvote: Contact[] = [];
     for (const c of this.filteredContacts) {
-      if (c.canBeCalled) {
-        if (showCallSection) (c.hasMinutesToSomeCallableNumber ? withMinutes : withoutMinutes).push(c);
+      const callable = c.callableNumbers;
+      if (callable.length > 0) {
+        // Whether some callable number has minutes to its country (world minutes included).
+        if (showCallSection) (callable.some(hasMinutes) ? withMinutes : withoutMinutes).push(c);
       } else if (c.hasApp) {
         if (showTransferSection) transfer.push(c);
       } else if (!c.canBeInvited) {
@@ -473,10 +461,10 @@ export const ContactsContainer = observer((p: Props) => {
           keyExtractor={keyOf}
           getItemType={typeOf}
           renderItem={({ item }) =>
-            item.type === 'header' ? (
-              <SectionHeader title={item.section.title} toastText={item.section.toastText} />
+            isSection(item) ? (
+              <SectionHeader title={item.title} toastText={item.toastText} />
             ) : (
-              <ContactRow contact={item.contact} model={model} />
+              <ContactRow contact={item} model={model} />
             )
           }
           ListHeaderComponent={header}
@@ -509,8 +497,10 @@ export const ContactsContainer = observer((p: Props) => {
   );
 });
 
-const keyOf = (item: ContactListItem) => item.key;
-const typeOf = (item: ContactListItem) => item.type;
+// A contact is listed once at most, so its id keys its row; a heading is keyed by its section.
+const hasMinutes = (n: PhoneNumber) => n.availableMinutes > 0;
+const keyOf = (item: ContactListItem) => (isSection(item) ? `s${item.key}` : item.id);
+const typeOf = (item: ContactListItem) => (isSection(item) ? 'header' : 'contact');
 
 export default withServices(
   [
