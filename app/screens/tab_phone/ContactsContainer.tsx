@@ -82,6 +82,8 @@ export class ContactsModel {
 
   /** Each contact's name in lower case, for the search (names do not change on a contact). */
   private readonly searchNames = new WeakMap<Contact, string>();
+  /** The names of the store's list last searched, by position. */
+  private namesFound: { list: readonly Contact[]; names: string[] } | null = null;
 
   constructor(
     private readonly s: ContainerServices,
@@ -94,6 +96,8 @@ export class ContactsModel {
       inputFlags: observable.struct,
       sections: computed,
       listItems: computed,
+      allSections: computed,
+      allItems: computed,
       applySearchFilter: action,
       filterContacts: action,
       onChangeSearchText: action,
@@ -114,10 +118,20 @@ export class ContactsModel {
     this.s.divarIzoroStore
       .fetchRatesAndOpeningFee(false)
       .catch((e: unknown) => log.warning('start:', 'rates fetch failed', e));
-    return reaction(
+    const stopFollowing = reaction(
       () => this.s.contactStore.contacts,
       () => this.filterContacts(),
     );
+    // The whole list stays ready while a search shows part of it, so that clearing the search
+    // draws it at once instead of sorting every contact again.
+    const stopKeeping = reaction(
+      () => this.allItems,
+      () => {},
+    );
+    return () => {
+      stopFollowing();
+      stopKeeping();
+    };
   }
 
   applySearchFilter() {
@@ -129,17 +143,31 @@ export class ContactsModel {
   filterContacts() {
     const all = this.s.contactStore.contacts;
     const needle = this.searchText.toLowerCase();
-    this.filteredContacts =
-      needle === '' ? all.slice() : all.filter((c) => this.searchNameOf(c).includes(needle));
+    if (needle === '') {
+      this.filteredContacts = all.slice();
+      return;
+    }
+    const names = this.searchNamesOf(all);
+    const found: Contact[] = [];
+    for (let i = 0; i < names.length; i++) if (names[i].includes(needle)) found.push(all[i]);
+    this.filteredContacts = found;
   }
 
-  private searchNameOf(contact: Contact): string {
-    let name = this.searchNames.get(contact);
-    if (name === undefined) {
-      name = (contact.name ?? '').toLowerCase();
-      this.searchNames.set(contact, name);
+  /** The lower-cased names of the store's contacts, in its order; made again when its list changes. */
+  private searchNamesOf(all: readonly Contact[]): string[] {
+    if (this.namesFound?.list !== all) {
+      const names = new Array<string>(all.length);
+      all.forEach((contact, i) => {
+        let name = this.searchNames.get(contact);
+        if (name === undefined) {
+          name = (contact.name ?? '').toLowerCase();
+          this.searchNames.set(contact, name);
+        }
+        names[i] = name;
+      });
+      this.namesFound = { list: all, names };
     }
-    return name;
+    return this.namesFound.names;
   }
 
   /** Which sections the list shows: the inputs' flags, observed by value. */
@@ -164,7 +192,12 @@ export class ContactsModel {
 
   /** The list's items: each section's heading followed by its contacts. */
   get listItems(): ContactListItem[] {
-    return listItemsOf(this.sections);
+    return this.searchText === '' ? this.allItems : listItemsOf(this.sections);
+  }
+
+  /** The items of the whole list, without a search. */
+  get allItems(): ContactListItem[] {
+    return listItemsOf(this.allSections);
   }
 
   onChangeSearchText = (text: string) => {
@@ -184,9 +217,19 @@ export class ContactsModel {
   /**
    * The sections, built again whenever something they read changes (the copy of the contacts, a
    * contact's callability, minutes or has-app mark, the language); between such changes the list's
-   * redraws find them ready.
+   * redraws find them ready. Without a search they are those of all the store's contacts, which
+   * the copy then holds.
    */
   get sections(): ContactSection[] {
+    return this.searchText === '' ? this.allSections : this.sectionsOf(this.filteredContacts);
+  }
+
+  /** The sections of every contact of the store. */
+  get allSections(): ContactSection[] {
+    return this.sectionsOf(this.s.contactStore.contacts);
+  }
+
+  private sectionsOf(contacts: readonly Contact[]): ContactSection[] {
     const {
       call: showCallSection,
       transfer: showTransferSection,
@@ -196,7 +239,7 @@ export class ContactsModel {
     const withoutMinutes: Contact[] = [];
     const transfer: Contact[] = [];
     const upvote: Contact[] = [];
-    for (const c of this.filteredContacts) {
+    for (const c of contacts) {
       const callable = c.callableNumbers;
       if (callable.length > 0) {
         // Whether some callable number has minutes to its country (world minutes included).
