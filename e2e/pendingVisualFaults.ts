@@ -27,18 +27,6 @@ export const PENDING_VISUAL_FAULTS: readonly PendingVisualFault[] = [
   // Colours
   {
     check: 'contrast',
-    routes: ['tab0_miniOnboardingPhone'],
-    what: '"1. Choose a contact',
-    fault: 'dark theme: the white steps on the phone introduction box (3.8:1)',
-  },
-  {
-    check: 'contrast',
-    routes: ['tab1_miniOnboardingUsage'],
-    what: '"Buy minutes to one country',
-    fault: 'the white oval, now in its place, lies under the white description (1:1)',
-  },
-  {
-    check: 'contrast',
     routes: CHOOSE_COUNTRY,
     what: '(buyMinutesScreen_chooseCountryScreen_country_',
     fault:

@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { startSignedIn } from '../appStart';
 import { e2eTest, expectTrue, type E2EContext } from '../harness';
 
 type Hooks = {
@@ -7,26 +8,14 @@ type Hooks = {
   __yarrikNavigate?: (route: string, params?: Record<string, unknown>) => Promise<void>;
 };
 
-const INTRODUCTIONS = ['Phone', 'Usage', 'BuyMinutesCountry', 'Earn', 'Settings', 'Home'];
-
 /** A logged-in demo user past every introduction, with contacts access unless told otherwise. */
 const start = async (c: E2EContext, o: { contacts?: 'authorized' | 'denied'; clock?: boolean } = {}) => {
-  const user = await c.control('seedUser', { demo: true, gdprConsent: 'APPROVED' });
-  await c.preloadStorage({
-    PROPERTIES: JSON.stringify({
-      userId: user.userId,
-      phoneNumber: user.number,
-      hasSeenOnboarding: true,
-      localeIdentifier: 'en',
-      ...Object.fromEntries(INTRODUCTIONS.map((tab) => [`hasShownMiniOnboarding${tab}`, true])),
-    }),
-    API_KEY: user.apiKey,
+  const user = await startSignedIn(c, {
+    seed: { demo: true, gdprConsent: 'APPROVED' },
+    settings: { localeIdentifier: 'en' },
+    clock: o.clock,
+    uiReady: true,
   });
-  if (o.clock) await c.page.clock.install();
-  await c.page.goto(c.appUrl);
-  await c.page.waitForFunction(
-    () => (window as unknown as Hooks).__yarrik?.services.appCondition.uiHasInitialized === true,
-  );
   await c.page.evaluate((access) => {
     const { services, platform } = (window as unknown as Hooks).__yarrik;
     platform.permissions.contacts = access;

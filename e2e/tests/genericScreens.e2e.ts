@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { startSignedIn } from '../appStart';
 import { e2eTest, expectTrue, type E2EContext } from '../harness';
 
 type Hooks = {
@@ -7,29 +8,8 @@ type Hooks = {
   __picked?: unknown[];
 };
 
-const INTRODUCTION_FLAGS = [
-  'hasShownMiniOnboardingPhone',
-  'hasShownMiniOnboardingUsage',
-  'hasShownMiniOnboardingEarn',
-  'hasShownMiniOnboardingSettings',
-  'hasShownMiniOnboardingHome',
-];
-
-const startLoggedIn = async (c: E2EContext) => {
-  await c.control('alerts/clear', {});
-  const user = await c.control('seedUser', { gdprConsent: 'APPROVED' });
-  await c.preloadStorage({
-    PROPERTIES: JSON.stringify({
-      userId: user.userId,
-      phoneNumber: user.number,
-      hasSeenOnboarding: true,
-      ...Object.fromEntries(INTRODUCTION_FLAGS.map((f) => [f, true])),
-    }),
-    API_KEY: user.apiKey,
-  });
-  await c.page.goto(c.appUrl);
-  await c.page.getByTestId('homeScreen').waitFor({ timeout: 30000 });
-};
+const startLoggedIn = (c: E2EContext) =>
+  startSignedIn(c, { clearAlerts: true, seed: { gdprConsent: 'APPROVED' }, shows: 'homeScreen' });
 
 const waitForRoute = (page: Page, route: string) =>
   page.waitForFunction((r) => (window as unknown as Hooks).__yarrikCurrentRoute?.() === r, route, {

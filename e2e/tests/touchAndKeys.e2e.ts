@@ -4,6 +4,7 @@
  * keys; the keyboard reaches only the screen in front.
  */
 import type { CDPSession, Page } from 'playwright-core';
+import { seedInOnboarding, startSignedIn } from '../appStart';
 import { e2eTest, expectTrue, type E2EContext } from '../harness';
 
 type Hooks = {
@@ -11,25 +12,9 @@ type Hooks = {
   __yarrikCurrentRoute?: () => string;
 };
 
-const INTRODUCTIONS = ['Phone', 'Usage', 'BuyMinutesCountry', 'Earn', 'Settings', 'Home'];
-
 /** A signed-in user who has seen every introduction, on the home tab. */
-const startLoggedIn = async (c: E2EContext, seed: Record<string, unknown> = {}) => {
-  await c.control('alerts/clear', {});
-  const user = await c.control('seedUser', { gdprConsent: 'APPROVED', ...seed });
-  await c.preloadStorage({
-    PROPERTIES: JSON.stringify({
-      userId: user.userId,
-      phoneNumber: user.number,
-      hasSeenOnboarding: true,
-      ...Object.fromEntries(INTRODUCTIONS.map((tab) => [`hasShownMiniOnboarding${tab}`, true])),
-    }),
-    API_KEY: user.apiKey,
-  });
-  await c.page.goto(c.appUrl);
-  await c.page.getByTestId('homeScreen').waitFor({ timeout: 30000 });
-  return user;
-};
+const startLoggedIn = (c: E2EContext, seed: Record<string, unknown> = {}) =>
+  startSignedIn(c, { clearAlerts: true, seed: { gdprConsent: 'APPROVED', ...seed }, shows: 'homeScreen' });
 
 const currentRoute = (page: Page) =>
   page.evaluate(() => (window as unknown as Hooks).__yarrikCurrentRoute?.() ?? '');
@@ -475,16 +460,7 @@ e2eTest(
 );
 
 e2eTest('keyboard: the onboarding pages out of view take no focus', async (c) => {
-  const user = await c.control('seedUser', {});
-  await c.preloadStorage({
-    PROPERTIES: JSON.stringify({
-      userId: user.userId,
-      phoneNumber: user.number,
-      hasSeenOnboarding: false,
-      appVersion: '9.9.9',
-    }),
-    API_KEY: user.apiKey,
-  });
+  await seedInOnboarding(c);
   const { page } = c;
   await page.goto(c.appUrl);
   await shown(page, 'onboardingSwiperScreen').waitFor({ timeout: 30000 });
