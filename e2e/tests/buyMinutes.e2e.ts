@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { startSignedIn } from '../appStart';
 import { e2eTest, expectTrue, type E2EContext } from '../harness';
 
 type Hooks = {
@@ -6,27 +7,9 @@ type Hooks = {
   __yarrikCurrentRoute?: () => string;
 };
 
-const INTRODUCTIONS = ['Phone', 'Usage', 'BuyMinutesCountry', 'Earn', 'Settings', 'Home'];
-
 /** A logged-in demo user past every introduction, in the given theme. */
-const start = async (c: E2EContext, theme: 'light' | 'dark') => {
-  const user = await c.control('seedUser', { demo: true, gdprConsent: 'APPROVED' });
-  await c.preloadStorage({
-    PROPERTIES: JSON.stringify({
-      userId: user.userId,
-      phoneNumber: user.number,
-      hasSeenOnboarding: true,
-      ...Object.fromEntries(INTRODUCTIONS.map((tab) => [`hasShownMiniOnboarding${tab}`, true])),
-    }),
-    API_KEY: user.apiKey,
-    UI_THEME_PREFERENCE: theme,
-  });
-  await c.page.goto(c.appUrl);
-  await c.page.waitForFunction(
-    () => (window as unknown as Hooks).__yarrik?.services.appCondition.uiHasInitialized === true,
-  );
-  return user;
-};
+const start = (c: E2EContext, theme: 'light' | 'dark') =>
+  startSignedIn(c, { seed: { demo: true, gdprConsent: 'APPROVED' }, theme, uiReady: true });
 
 /** Elements with the identifier on the screen in front (screens beneath are aria-hidden). */
 const shown = (page: Page, testID: string) =>

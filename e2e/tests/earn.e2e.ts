@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { startSignedIn } from '../appStart';
 import { e2eTest, expectTrue, type E2EContext } from '../harness';
 
 type Hooks = {
@@ -13,33 +14,14 @@ type Hooks = {
   };
 };
 
-const INTRODUCTION_FLAGS = [
-  'hasShownMiniOnboardingPhone',
-  'hasShownMiniOnboardingUsage',
-  'hasShownMiniOnboardingEarn',
-  'hasShownMiniOnboardingSettings',
-  'hasShownMiniOnboardingHome',
-];
-
-const startLoggedIn = async (c: E2EContext, gdprConsent: 'APPROVED' | 'DECLINED' = 'APPROVED') => {
-  await c.control('alerts/clear', {});
-  const user = await c.control('seedUser', { gdprConsent });
-  await c.preloadStorage({
-    PROPERTIES: JSON.stringify({
-      userId: user.userId,
-      phoneNumber: user.number,
-      hasSeenOnboarding: true,
-      gdprConsent,
-      // The next visits of the earn tab (4 and 5) ask nothing about push messages.
-      nofEarnTabVisits: 3,
-      ...Object.fromEntries(INTRODUCTION_FLAGS.map((f) => [f, true])),
-    }),
-    API_KEY: user.apiKey,
+const startLoggedIn = (c: E2EContext, gdprConsent: 'APPROVED' | 'DECLINED' = 'APPROVED') =>
+  startSignedIn(c, {
+    clearAlerts: true,
+    seed: { gdprConsent },
+    // The next visits of the earn tab (4 and 5) ask nothing about push messages.
+    settings: { gdprConsent, nofEarnTabVisits: 3 },
+    shows: 'tab2',
   });
-  await c.page.goto(c.appUrl);
-  await c.page.getByTestId('tab2').waitFor({ timeout: 30000 });
-  return user as { userId: number };
-};
 
 const currentRoute = (page: Page) =>
   page.evaluate(() => (window as unknown as Hooks).__yarrikCurrentRoute?.() ?? '');

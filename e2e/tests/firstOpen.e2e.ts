@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { startSignedIn, uiInitialized } from '../appStart';
 import { e2eTest, expectTrue, type E2EContext } from '../harness';
 
 // What a screen does on its first open in a run of the app, when its code arrives after the
@@ -9,42 +10,22 @@ type Hooks = {
   __yarrikCurrentRoute?: () => string;
 };
 
-const INTRODUCTIONS = ['Phone', 'Usage', 'BuyMinutesCountry', 'Earn', 'Settings', 'Home'];
-
 /** A user past the onboarding and every introduction, signed in from the stored record. */
-const start = async (
+const start = (
   c: E2EContext,
   o: { demo?: boolean; stored?: Record<string, string>; waitForUi?: boolean } = {},
-) => {
-  const user = await c.control('seedUser', { demo: o.demo ?? true, gdprConsent: 'APPROVED' });
-  await c.preloadStorage({
-    PROPERTIES: JSON.stringify({
-      userId: user.userId,
-      phoneNumber: user.number,
-      hasSeenOnboarding: true,
-      gdprConsent: 'APPROVED',
-      localeIdentifier: 'en',
-      ...Object.fromEntries(INTRODUCTIONS.map((tab) => [`hasShownMiniOnboarding${tab}`, true])),
-    }),
-    API_KEY: user.apiKey,
-    ...o.stored,
+) =>
+  startSignedIn(c, {
+    seed: { demo: o.demo ?? true, gdprConsent: 'APPROVED' },
+    settings: { gdprConsent: 'APPROVED', localeIdentifier: 'en' },
+    storage: o.stored,
+    uiReady: o.waitForUi ?? true,
   });
-  await c.page.goto(c.appUrl);
-  if (o.waitForUi ?? true) await uiReady(c.page);
-  return user;
-};
-
-const uiReady = (page: Page) =>
-  page.waitForFunction(
-    () => (window as unknown as Hooks).__yarrik?.services.appCondition.uiHasInitialized === true,
-    undefined,
-    { timeout: 30000 },
-  );
 
 /** A restart of the app: the page loads again from what the last run stored. */
 const restart = async (page: Page) => {
   await page.reload();
-  await uiReady(page);
+  await uiInitialized(page);
 };
 
 const shown = (page: Page, testID: string) =>

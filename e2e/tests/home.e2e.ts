@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { loadApp, seedSignedIn } from '../appStart';
 import { e2eTest, expectTrue, type E2EContext } from '../harness';
 
 type Hooks = {
@@ -6,8 +7,6 @@ type Hooks = {
   __yarrikCurrentRoute?: () => string;
   __yarrikNavigate?: (route: string, params?: Record<string, unknown>) => Promise<void>;
 };
-
-const INTRODUCTIONS = ['Phone', 'Usage', 'BuyMinutesCountry', 'Earn', 'Settings', 'Home'];
 
 interface StartOptions {
   theme?: 'light' | 'dark';
@@ -20,22 +19,14 @@ interface StartOptions {
 
 /** The logged-in demo user past every introduction, on the home tab. */
 const start = async (c: E2EContext, o: StartOptions = {}) => {
-  await c.control('alerts/clear', {});
-  const user = await c.control('seedUser', { demo: true, gdprConsent: 'APPROVED' });
+  const user = await seedSignedIn(c, {
+    clearAlerts: true,
+    seed: { demo: true, gdprConsent: 'APPROVED' },
+    theme: o.theme ?? 'light',
+  });
   if (o.set) await c.control('user', { userId: user.userId, set: o.set });
   if (o.inviteTask) await c.control('earn/add', { userId: user.userId, name: 'INVITE_FRIEND' });
-  await c.preloadStorage({
-    PROPERTIES: JSON.stringify({
-      userId: user.userId,
-      phoneNumber: user.number,
-      hasSeenOnboarding: true,
-      ...Object.fromEntries(INTRODUCTIONS.map((tab) => [`hasShownMiniOnboarding${tab}`, true])),
-    }),
-    API_KEY: user.apiKey,
-    UI_THEME_PREFERENCE: o.theme ?? 'light',
-  });
-  if (o.clock) await c.page.clock.install();
-  await c.page.goto(c.appUrl);
+  await loadApp(c, { clock: o.clock });
   await shown(c.page, 'homeScreen').waitFor({ timeout: 30000 });
   return user;
 };

@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { seedInOnboarding } from '../appStart';
 import { e2eTest, expectTrue, type E2EContext } from '../harness';
 
 type Hooks = {
@@ -67,17 +68,9 @@ const userRecord = (c: E2EContext) =>
 
 /** Logged in as a new user who has not finished the onboarding, with the terms stored at sign-in. */
 const startOnboarding = async (c: E2EContext) => {
-  const user = await c.control('seedUser', {});
-  await c.preloadStorage({
-    PROPERTIES: JSON.stringify({
-      userId: user.userId,
-      phoneNumber: user.number,
-      hasSeenOnboarding: false,
-      appVersion: '9.9.9',
-      // The terms as the user record brought them at sign-in.
-      gdpr: { consent_version: 2, consent_terms: 'The terms', latest_version: 2, latest_terms: 'The terms' },
-    }),
-    API_KEY: user.apiKey,
+  const user = await seedInOnboarding(c, {
+    // The terms as the user record brought them at sign-in.
+    gdpr: { consent_version: 2, consent_terms: 'The terms', latest_version: 2, latest_terms: 'The terms' },
   });
   await c.page.goto(c.appUrl);
   await shown(c.page, 'onboardingSwiperScreen').waitFor({ timeout: 30000 });
