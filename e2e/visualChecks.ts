@@ -556,8 +556,8 @@ const measurePage = (cfg: {
     const disabled = !!l.el.closest('[aria-disabled="true"], :disabled');
     if (disabled) continue;
     // Each line in eight slices: a slice something is drawn over (a badge, a bar, a floating
-    // button) anywhere is not measured, nor one its shadow falls on: what lies over the letters
-    // hides them, it is not what they are read against.
+    // button), wholly or in part (a row half slid under a pinned band), is not measured, nor one
+    // that layer's shadow falls on: its pixels are the layer's, not what the letters are read against.
     const own = plain(l.el.getBoundingClientRect());
     const slices = l.shownLines
       .map((r) => intersect(r, { left: 0, top: 0, right: vw, bottom: vh }))
@@ -695,11 +695,13 @@ const contrastOf = async (page: Page, measured: MeasuredText[]): Promise<VisualF
   // A text that moved or faded while the picture was taken (a carousel turning, a screen sliding
   // in) is held against what was behind it then only if it stood still.
   const again = (await measure(page, [], 'texts')).texts;
+  // Likewise a text whose uncovered slices changed meanwhile: a layer over it moved (a badge popping).
   const still = (t: MeasuredText) =>
     again.some(
       (a) =>
         a.label === t.label &&
         Math.abs(a.alpha - t.alpha) < 0.02 &&
+        a.parts.length === t.parts.length &&
         Math.abs(a.parts[0].left - t.parts[0].left) < 1 &&
         Math.abs(a.parts[0].top - t.parts[0].top) < 1,
     );
