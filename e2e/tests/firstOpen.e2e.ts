@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { startSignedIn, uiInitialized } from '../appStart';
 import { e2eTest, expectTrue, type E2EContext } from '../harness';
+import { shown } from '../journeySteps';
 
 // What a screen does on its first open in a run of the app, when its code arrives after the
 // navigator has already focused it.
@@ -27,9 +28,6 @@ const restart = async (page: Page) => {
   await page.reload();
   await uiInitialized(page);
 };
-
-const shown = (page: Page, testID: string) =>
-  page.locator(`[data-testid="${testID}"]:not([aria-hidden="true"] *)`).filter({ visible: true }).first();
 
 const routeIs = (page: Page, route: string) =>
   page.waitForFunction((r) => (window as unknown as Hooks).__yarrikCurrentRoute?.() === r, route, {
