@@ -245,6 +245,26 @@ test('a search keeps names containing the text, tracking each keystroke', async 
   expect(d.listed()).toHaveLength(4);
 });
 
+test('minutes that arrive during a search show in the whole list once the search is cleared', async () => {
+  const d = await draw(
+    [aPhoneContact('Ad in Britain', [NUMBERS.gb], { id: 'ad' }), de('Bo in Germany', { id: 'bo' })],
+    { pots: deMinutes },
+  );
+  expect(d.button('ad')).toHaveTextContent('Buy minutes');
+  const search = screen.getByTestId(TestIDs.contactsContainer_search);
+  fireEvent.changeText(search, 'bo');
+  expect(d.listed()).toEqual(['bo']);
+  act(() => {
+    d.minutesStore.cache.json = aMinutesRecord({
+      minutes: [...deMinutes, aMinutePot({ to_country: 'GB', minutes_left: 10 })],
+    });
+  });
+  fireEvent.changeText(search, '');
+  expect(d.listed().sort()).toEqual(['ad', 'bo']);
+  expect(d.button('ad')).toHaveTextContent('Call');
+  expect(d.row('ad')).toHaveTextContent(/10 min$/);
+});
+
 describe('contacts that land while the list shows', () => {
   test('the first import of the address book fills a list opened before it', async () => {
     const d = await draw([], { pots: deMinutes });
