@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { startSignedIn, uiInitialized } from '../appStart';
+import { addressBookEntry, addressBookStorage, startSignedIn, uiInitialized } from '../appStart';
 import { e2eTest, expectTrue, type E2EContext } from '../harness';
 import { shown } from '../journeySteps';
 
@@ -94,14 +94,10 @@ e2eTest(
   },
 );
 
-const entry = (i: number) => ({
-  recordID: String(i),
-  givenName: `Person${String(i).padStart(4, '0')}`,
-  familyName: 'Berlin',
-  company: '',
-  phoneNumbers: [{ label: 'work', number: `+49 30 ${String(1000000 + i)}` }],
-  thumbnailPath: '',
-});
+const entry = (i: number) =>
+  addressBookEntry(String(i), `Person${String(i).padStart(4, '0')}`, 'Berlin', [
+    { label: 'work', number: `+49 30 ${String(1000000 + i)}` },
+  ]);
 
 e2eTest(
   'phone tab: the contacts list opened during the first import of a large address book fills',
@@ -114,7 +110,7 @@ e2eTest(
     await start(c, {
       demo: false,
       waitForUi: false,
-      stored: { 'sandbox.addressBook': JSON.stringify(book) },
+      stored: addressBookStorage(book),
     });
     await page.waitForFunction(
       () => (window as unknown as Hooks).__yarrik?.platform !== undefined,
