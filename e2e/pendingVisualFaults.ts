@@ -21,30 +21,7 @@ export interface PendingVisualFault {
   largeTextAt?: string;
 }
 
-const CHOOSE_COUNTRY = ['tab1_chooseCountry', 'tab1_chooseExampleCountries', 'tab3_chooseExampleCountries'];
-
 export const PENDING_VISUAL_FAULTS: readonly PendingVisualFault[] = [
-  // Colours
-  {
-    check: 'contrast',
-    routes: CHOOSE_COUNTRY,
-    what: '(buyMinutesScreen_chooseCountryScreen_country_',
-    fault:
-      'dark theme: white prices on grey (4.48:1) and on red; the selected countries white on pale yellow',
-  },
-  {
-    check: 'contrast',
-    routes: ['tab3_componentGallery'],
-    what: '(componentGalleryScreen_scrollView)',
-    fault: 'completed task cards faded to 0.4 (2.3:1 light)',
-  },
-  {
-    check: 'contrast',
-    routes: ['tab0_root'],
-    what: '(contactsContainer_contactButton_',
-    fault: "the dial-pad button's shadow lies over a row's grey \"Call\" at the list's start",
-  },
-
   // Fit
   {
     check: 'fit',

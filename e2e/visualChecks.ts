@@ -517,7 +517,8 @@ const measurePage = (cfg: {
     const c = cs.color.match(/[\d.]+/g)?.map(Number) ?? [0, 0, 0];
     const disabled = !!l.el.closest('[aria-disabled="true"], :disabled');
     if (disabled) continue;
-    // Each line in eight slices: a slice something is drawn over (a badge, a bar) is not measured.
+    // Each line in eight slices: a slice something is drawn over (a badge, a bar), wholly or in
+    // part (a row half slid under a pinned band), is not measured: its pixels are the layer's.
     const parts = l.shownLines
       .map((r) => intersect(r, { left: 0, top: 0, right: vw, bottom: vh }))
       .filter((r): r is Rect => !!r)
@@ -529,7 +530,17 @@ const measurePage = (cfg: {
           right: r.left + (i + 1) * w,
         }));
       })
-      .filter((r) => !coveredAt(l.el, (r.left + r.right) / 2, (r.top + r.bottom) / 2));
+      .filter((r) => {
+        const [x0, x1, y0, y1] = [r.left + 1, r.right - 1, r.top + 1, r.bottom - 1];
+        const points = [
+          [(r.left + r.right) / 2, (r.top + r.bottom) / 2],
+          [x0, y0],
+          [x1, y0],
+          [x0, y1],
+          [x1, y1],
+        ];
+        return !points.some(([x, y]) => coveredAt(l.el, x, y));
+      });
     const alpha = (c.length > 3 ? c[3] : 1) * opacityOf(l.el);
     // A text faded nearly out (the page of a carousel beside the one in view) is not there to read.
     if (!parts.length || alpha < 0.25) continue;
@@ -619,11 +630,13 @@ const contrastOf = async (page: Page, measured: MeasuredText[]): Promise<VisualF
   // A text that moved or faded while the picture was taken (a carousel turning, a screen sliding
   // in) is held against what was behind it then only if it stood still.
   const again = (await measure(page, [], 'texts')).texts;
+  // Likewise a text whose uncovered slices changed meanwhile: a layer over it moved (a badge popping).
   const still = (t: MeasuredText) =>
     again.some(
       (a) =>
         a.label === t.label &&
         Math.abs(a.alpha - t.alpha) < 0.02 &&
+        a.parts.length === t.parts.length &&
         Math.abs(a.parts[0].left - t.parts[0].left) < 1 &&
         Math.abs(a.parts[0].top - t.parts[0].top) < 1,
     );
