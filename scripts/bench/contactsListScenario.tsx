@@ -9,55 +9,29 @@ import { Provider } from 'mobx-react';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 import { hashOf } from '../../test/contacts';
-import { random } from '../random';
+import { generatedAddressBook } from './addressBooks';
 import type { Contact } from '../../app/stores/models/Contact';
 import type { ContactRecord } from '../../app/stores/models/ContactRecord';
 import type { Services } from '../../app/App/services';
 import { ContactsContainer } from '../../app/screens/tab_phone/ContactsContainer';
 
-const NAMES = [
-  'Anna',
-  'Erik',
-  'Maria',
-  'Lars',
-  'Karin',
-  'Ali',
-  'Fatima',
-  'Jan',
-  'Åsa',
-  'Örjan',
-  'Émile',
-  'Li',
-];
-const FAMILY = ['Berg', 'Ek', 'Lind', 'Yilmaz', 'Nguyen', 'Schulz', 'Smith', 'Dubois', 'Holm', 'Öberg'];
-
-/** `count` contacts with Swedish, German, British and French numbers, the same every run. */
-export const generatedContacts = (count: number): ContactRecord[] => {
-  const r = random(42);
-  const pick = <T,>(xs: readonly T[]) => xs[Math.floor(r() * xs.length)];
-  const digits = (n: number) => Array.from({ length: n }, () => Math.floor(r() * 10)).join('');
-  const kinds = [
-    () => `+4670${digits(7)}`, // hashed Swedish mobile
-    () => `+49301${digits(6)}`, // Germany: callable, minutes
-    () => `+44207${digits(7)}`, // United Kingdom: callable, no minutes
-    () => `+336${digits(8)}`, // France: no calls
-  ];
-  return Array.from({ length: count }, (_, i) => {
-    const numbers = Array.from({ length: 1 + Math.floor(r() * 3) }, () => pick(kinds)());
-    const phoneNumbers = numbers.map((number) =>
-      number.startsWith('+467')
-        ? { number, label: 'mobile', numberHash: hashOf(number) }
-        : { number, label: 'mobile' },
+/**
+ * `count` contacts of the benchmarks' generated address book as the contacts store keeps them
+ * after an import (Swedish mobiles hashed), the same every run.
+ */
+export const generatedContacts = (count: number): ContactRecord[] =>
+  generatedAddressBook(count).map((entry) => {
+    const phoneNumbers = (entry.phoneNumbers ?? []).map(({ number, label }) =>
+      number.startsWith('+467') ? { number, label, numberHash: hashOf(number) } : { number, label },
     );
     return {
-      id: `g${i}`,
-      name: `${pick(NAMES)} ${pick(FAMILY)} ${i}`,
+      id: entry.recordID,
+      name: `${entry.givenName} ${entry.familyName}`,
       canBeInvited: phoneNumbers.some((n) => 'numberHash' in n),
       thumbnailPath: '',
       phoneNumbers,
     };
   });
-};
 
 // The test setup's `performance.now` counts whole milliseconds; the process clock counts nanoseconds.
 const now = () => Number(process.hrtime.bigint()) / 1e6;

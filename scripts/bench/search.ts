@@ -16,6 +16,7 @@ import { startSandbox } from '../../sandbox/server';
 import { ensureChromium } from '../chromium';
 import { serveWebBuild } from '../serve';
 import { buildWeb } from '../webBuild';
+import { againstGoal, loadAtEnd, loadNow, median } from './report';
 import {
   generatedAddressBook,
   openContactsForSearch,
@@ -30,19 +31,12 @@ const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 1);
 const WORD = 'Fatima';
 const GOAL = { median: 16, worstKeystroke: 33 };
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
-
 const report = (label: string, runs: number[][]) => {
   const all = runs.flat();
   const perKey = runs[0].map((_, i) => median(runs.map((r) => r[i])));
   const m = median(all);
   const worst = Math.max(...perKey);
-  const verdict = (v: number, goal: number) =>
-    `${v.toFixed(1)} ms (goal ≤ ${goal}: ${v <= goal ? 'met' : 'NOT met'})`;
+  const verdict = (v: number, goal: number) => againstGoal(`${v.toFixed(1)} ms`, v, goal);
   console.log(`${label}:`);
   console.log(`  per-keystroke medians: ${perKey.map((v) => v.toFixed(1)).join(', ')} ms`);
   console.log(`  median:                ${verdict(m, GOAL.median)}`);
@@ -97,7 +91,7 @@ const main = async () => {
     for (let i = 0; i < RUNS; i++) for (const p of pages) p.runs.push(await typeAndDelete(p.page, WORD));
     console.log(
       `bench:search: "${WORD}" typed and deleted ${RUNS} times over ${CONTACTS} contacts, ` +
-        `CPU ${CPU_SLOWDOWN > 1 ? `slowed ${CPU_SLOWDOWN}×` : 'at normal speed'}; load ${os.loadavg()[0].toFixed(1)}`,
+        `CPU ${CPU_SLOWDOWN > 1 ? `slowed ${CPU_SLOWDOWN}×` : 'at normal speed'}; load ${loadNow()}`,
     );
     for (const p of pages) {
       if (pages.length > 1) console.log(`${p.label}:`);
@@ -110,12 +104,7 @@ const main = async () => {
         p.runs.map((r) => r.deleting),
       );
     }
-    console.log(
-      `machine load at the end: ${os
-        .loadavg()
-        .map((l) => l.toFixed(1))
-        .join(' ')}`,
-    );
+    console.log(loadAtEnd());
   } finally {
     await browser.close();
     for (const web of servers) await web.close();
