@@ -21,48 +21,4 @@ export interface PendingVisualFault {
   largeTextAt?: string;
 }
 
-const CHOOSE_COUNTRY = ['tab1_chooseCountry', 'tab1_chooseExampleCountries', 'tab3_chooseExampleCountries'];
-
-export const PENDING_VISUAL_FAULTS: readonly PendingVisualFault[] = [
-  // Colours
-  {
-    check: 'contrast',
-    routes: ['tab0_miniOnboardingPhone'],
-    what: '"1. Choose a contact',
-    fault: 'dark theme: the white steps on the phone introduction box (3.8:1)',
-  },
-  {
-    check: 'contrast',
-    routes: ['tab1_miniOnboardingUsage'],
-    what: '"Buy minutes to one country',
-    fault: 'the white oval, now in its place, lies under the white description (1:1)',
-  },
-  {
-    check: 'contrast',
-    routes: CHOOSE_COUNTRY,
-    what: '(buyMinutesScreen_chooseCountryScreen_country_',
-    fault:
-      'dark theme: white prices on grey (4.48:1) and on red; the selected countries white on pale yellow',
-  },
-  {
-    check: 'contrast',
-    routes: ['tab3_componentGallery'],
-    what: '(componentGalleryScreen_scrollView)',
-    fault: 'completed task cards faded to 0.4 (2.3:1 light)',
-  },
-  {
-    check: 'contrast',
-    routes: ['tab0_root'],
-    what: '(contactsContainer_contactButton_',
-    fault: "the dial-pad button's shadow lies over a row's grey \"Call\" at the list's start",
-  },
-
-  // Fit
-  {
-    check: 'fit',
-    routes: ['tabBar'],
-    what: '(tab0_title)',
-    fault: 'at 375 and 360 wide the selected "Contacts" runs into the fitted-down "Buy Minutes"',
-    intermittent: true,
-  },
-];
+export const PENDING_VISUAL_FAULTS: readonly PendingVisualFault[] = [];

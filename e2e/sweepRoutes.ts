@@ -3,6 +3,7 @@
  * parameters the app's own caller passes, and what the screen draws once it is there.
  */
 import type { RouteName } from '../app/navigation/routes';
+import { addressBookEntry } from './appStart';
 
 /** The session a route is reachable in: logged out, logged in before the onboarding, or in the tabs. */
 export type SweepSession = 'loggedOut' | 'onboarding' | 'loggedIn';
@@ -36,65 +37,16 @@ export interface SweepRoute {
  * long and short names, so every contact screen draws the rows a real user has.
  */
 export const SWEEP_ADDRESS_BOOK = [
-  {
-    recordID: '1',
-    givenName: 'Greta',
-    familyName: 'Gast',
-    company: '',
-    phoneNumbers: [{ label: 'mobile', number: '+49 30 1234567' }],
-    thumbnailPath: '',
-  },
-  {
-    recordID: '2',
-    givenName: 'Frida',
-    familyName: 'Friend',
-    company: '',
-    phoneNumbers: [{ label: 'mobile', number: '070-174 06 10' }],
-    thumbnailPath: '',
-  },
-  {
-    recordID: '3',
-    givenName: 'Amira',
-    familyName: 'Al-Hassan',
-    company: '',
-    phoneNumbers: [{ label: 'mobile', number: '+964 791 234 5678' }],
-    thumbnailPath: '',
-  },
-  {
-    recordID: '4',
-    givenName: 'Mehmet',
-    familyName: 'Yılmaz',
-    company: '',
-    phoneNumbers: [{ label: 'mobile', number: '+90 501 234 5678' }],
-    thumbnailPath: '',
-  },
-  {
-    recordID: '5',
-    givenName: 'Dilan',
-    familyName: 'Kaya',
-    company: '',
-    phoneNumbers: [
-      { label: 'mobile', number: '+964 791 234 5679' },
-      { label: 'work', number: '+90 501 234 5679' },
-    ],
-    thumbnailPath: '',
-  },
-  {
-    recordID: '6',
-    givenName: 'Maximiliana Theodora',
-    familyName: 'Vandenberghe-Lindqvist',
-    company: '',
-    phoneNumbers: [{ label: 'mobile', number: '+48 512 345 678' }],
-    thumbnailPath: '',
-  },
-  {
-    recordID: '7',
-    givenName: '',
-    familyName: '',
-    company: 'Hargeisa Taxi',
-    phoneNumbers: [{ label: 'work', number: '+252 71 123456' }],
-    thumbnailPath: '',
-  },
+  addressBookEntry('1', 'Greta', 'Gast', '+49 30 1234567'),
+  addressBookEntry('2', 'Frida', 'Friend', '070-174 06 10'),
+  addressBookEntry('3', 'Amira', 'Al-Hassan', '+964 791 234 5678'),
+  addressBookEntry('4', 'Mehmet', 'Yılmaz', '+90 501 234 5678'),
+  addressBookEntry('5', 'Dilan', 'Kaya', [
+    { label: 'mobile', number: '+964 791 234 5679' },
+    { label: 'work', number: '+90 501 234 5679' },
+  ]),
+  addressBookEntry('6', 'Maximiliana Theodora', 'Vandenberghe-Lindqvist', '+48 512 345 678'),
+  addressBookEntry('7', '', '', [{ label: 'work', number: '+252 71 123456' }], 'Hargeisa Taxi'),
 ];
 
 /** The contact abroad and the friend with the app, as the contact list hands them on. */

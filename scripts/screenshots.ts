@@ -6,6 +6,7 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
+import { addressBookEntry, addressBookStorage, INTRODUCTIONS_SHOWN, storedLogin } from '../e2e/appStart';
 import { startSandbox } from '../sandbox/server';
 import { ensureChromium } from './chromium';
 import { serveWebBuild } from './serve';
@@ -31,24 +32,13 @@ const TABS: { name: string; tab: string; shows: string; filled?: string }[] = [
   { name: 'phone', tab: 'tab0', shows: 'phoneScreen', filled: '[data-testid^="contactsContainer_contact_"]' },
 ];
 
-const INTRODUCTIONS = ['Phone', 'Usage', 'BuyMinutesCountry', 'Earn', 'Settings', 'Home'];
-
-const person = (recordID: string, givenName: string, familyName: string, number: string) => ({
-  recordID,
-  givenName,
-  familyName,
-  company: '',
-  phoneNumbers: [{ label: 'mobile', number }],
-  thumbnailPath: '',
-});
-
 /** An address book with contacts abroad and a friend (+46701740610) who has the app. */
 const ADDRESS_BOOK = [
-  person('1', 'Amira', 'Haddad', '+964 770 123 4567'),
-  person('2', 'Greta', 'Gast', '+49 30 1234567'),
-  person('3', 'Frida', 'Friend', '070-174 06 10'),
-  person('4', 'Kemal', 'Yilmaz', '+90 532 123 45 67'),
-  person('5', 'Zofia', 'Nowak', '+48 512 345 678'),
+  addressBookEntry('1', 'Amira', 'Haddad', '+964 770 123 4567'),
+  addressBookEntry('2', 'Greta', 'Gast', '+49 30 1234567'),
+  addressBookEntry('3', 'Frida', 'Friend', '070-174 06 10'),
+  addressBookEntry('4', 'Kemal', 'Yilmaz', '+90 532 123 45 67'),
+  addressBookEntry('5', 'Zofia', 'Nowak', '+48 512 345 678'),
 ];
 
 /** The element with the identifier on the screen in front (screens beneath are aria-hidden). */
@@ -98,15 +88,9 @@ const shoot = async (browser: Browser, appUrl: string, sandboxUrl: string, theme
       for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v);
     },
     {
-      PROPERTIES: JSON.stringify({
-        userId: user.userId,
-        phoneNumber: user.number,
-        hasSeenOnboarding: true,
-        ...Object.fromEntries(INTRODUCTIONS.map((tab) => [`hasShownMiniOnboarding${tab}`, true])),
-      }),
-      API_KEY: user.apiKey,
+      ...storedLogin(user, INTRODUCTIONS_SHOWN),
       UI_THEME_PREFERENCE: theme,
-      'sandbox.addressBook': JSON.stringify(ADDRESS_BOOK),
+      ...addressBookStorage(ADDRESS_BOOK),
     },
   );
   await page.goto(appUrl);

@@ -5,6 +5,7 @@
  */
 export { Glyph, GLYPH_NAMES, type GlyphName, type GlyphProps } from './Glyph';
 export { Touchable, type TouchableProps } from './Touchable';
+export { HitSlopFrame } from './HitSlopFrame';
 export {
   FloatingButton,
   LinkButton,

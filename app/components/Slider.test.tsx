@@ -155,11 +155,18 @@ describe('in a web page', () => {
     expect(onValueChange).toHaveBeenCalledTimes(5);
   });
 
-  test("the browser's own gestures stay off the thumb", () => {
+  test("the browser's own gestures stay off the thumb, whose touch area reaches 20 beyond it", () => {
     drawInPage({});
     expect(StyleSheet.flatten(thumb().props.style)).toMatchObject({
       touchAction: 'none',
       userSelect: 'none',
+    });
+    const frame = screen.getByTestId('touchable_hitSlopFrame', { includeHiddenElements: true });
+    expect(StyleSheet.flatten(frame.props.style)).toMatchObject({
+      top: -20,
+      left: -20,
+      bottom: -20,
+      right: -20,
     });
   });
 

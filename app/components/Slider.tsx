@@ -12,6 +12,7 @@ import {
 import { withServices } from '../App/withServices';
 import type { Services } from '../App/services';
 import { themed } from '../theme/themed';
+import { HitSlopFrame } from './HitSlopFrame';
 import { createLogger } from '../util/Logger';
 
 const log = createLogger('app/components/Slider');
@@ -204,7 +205,9 @@ class SliderView extends Component<Props> {
           accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
           onAccessibilityAction={this.onAccessibilityAction}
           style={[styles.thumb, web && styles.thumbInPage, { left: this.thumbPos }]}
-        />
+        >
+          <HitSlopFrame hitSlop={uiStore.metrics.hitSlop20} os={uiStore.platform.os} />
+        </View>
       </View>
     );
   }

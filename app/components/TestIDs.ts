@@ -265,6 +265,7 @@ export const TestIDs = Object.freeze({
   voucherAcceptedScreen_valueMinutes: 'voucherAcceptedScreen_valueMinutes',
   voucherAcceptedScreen_buyNowButton: 'voucherAcceptedScreen_buyNowButton',
   navBar_title: 'navBar_title',
+  touchable_hitSlopFrame: 'touchable_hitSlopFrame',
   pressShield: 'pressShield',
 } as const);
 

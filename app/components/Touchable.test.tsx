@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { ActivityIndicator, Text, TouchableNativeFeedback } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, TouchableNativeFeedback } from 'react-native';
 import { memoryPlatform } from '../platform/memoryPlatform';
 import { UIStore } from '../stores/UiStore';
 import { captureLogs } from '../../test/logs';
@@ -253,6 +253,38 @@ describe('the states in a web page', () => {
   test('a phone keeps the states as it reads them itself', () => {
     draw({ accessibilityRole: 'button', accessibilityState: { selected: true } });
     expect(button().props.accessibilityState?.selected).toBe(true);
+  });
+});
+
+describe('the enlarged touch area', () => {
+  const hitSlop = { top: 20, left: 20, bottom: 20, right: 20 };
+  const frame = () => screen.queryByTestId('touchable_hitSlopFrame', { includeHiddenElements: true });
+
+  test('in a web page an invisible frame reaches the slop beyond the control, and a press on it presses', () => {
+    const onPress = jest.fn();
+    draw({ onPress, hitSlop, uiStore: new UIStore(memoryPlatform({ os: 'web' })) });
+    expect(StyleSheet.flatten(frame()?.props.style)).toEqual(
+      expect.objectContaining({ position: 'absolute', top: -20, left: -20, bottom: -20, right: -20 }),
+    );
+    // The control keeps its own size: no padding is added.
+    expect(StyleSheet.flatten(button().props.style)?.padding).toBeUndefined();
+    fireEvent.press(frame()!);
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  test('in a web page a slop of nothing draws no frame', () => {
+    draw({
+      onPress: jest.fn(),
+      hitSlop: { top: 0, left: 0 },
+      uiStore: new UIStore(memoryPlatform({ os: 'web' })),
+    });
+    expect(frame()).toBeNull();
+  });
+
+  test.each(['ios', 'android'] as const)('on %s the platform widens the press area itself', (os) => {
+    draw({ onPress: jest.fn(), hitSlop, uiStore: new UIStore(memoryPlatform({ os })) });
+    expect(frame()).toBeNull();
+    expect(button().props.hitSlop).toEqual(hitSlop);
   });
 });
 

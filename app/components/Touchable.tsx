@@ -17,6 +17,7 @@ import {
 } from 'react-native';
 import { withServices } from '../App/withServices';
 import type { Services } from '../App/services';
+import { HitSlopFrame } from './HitSlopFrame';
 import { createLogger } from '../util/Logger';
 
 // Presses are many: only the debounce line (info) and failures are written.
@@ -237,6 +238,7 @@ class TouchableControl extends Component<Props> {
         activeOpacity={p.noFeedback ? 1 : 0.5}
         accessibilityViewIsModal={p.accessibilityViewIsModal}
       >
+        <HitSlopFrame hitSlop={p.hitSlop} os={this.os} />
         {this.content()}
       </TouchableOpacity>
     );

@@ -57,6 +57,37 @@ describe('hidden screens in a web page', () => {
     expect(screens[0].hasAttribute('inert')).toBe(true);
   });
 
+  it('the controls beneath such an overlay leave the Tab order while hidden, and come back as they were', async () => {
+    const { root, screens } = app();
+    const [plain] = Array.from(screens[0].querySelectorAll('button'));
+    const own = document.createElement('div');
+    own.setAttribute('tabindex', '0');
+    screens[0].appendChild(own);
+    const overlay = document.createElement('div');
+    screens[1].appendChild(overlay);
+    screens[0].setAttribute('aria-hidden', 'true');
+    const undo = passThroughFrame(overlay);
+    const stop = keepHiddenScreensInert(root);
+    expect([plain.getAttribute('tabindex'), own.getAttribute('tabindex')]).toEqual(['-1', '-1']);
+    // The overlay's own controls keep theirs.
+    expect(screens[1].querySelector('button')?.hasAttribute('tabindex')).toBe(false);
+    // A control drawn again with its own tabindex leaves the Tab order again.
+    own.setAttribute('tabindex', '0');
+    await settled();
+    expect(own.getAttribute('tabindex')).toBe('-1');
+    screens[0].setAttribute('aria-hidden', 'false');
+    await settled();
+    expect([plain.getAttribute('tabindex'), own.getAttribute('tabindex')]).toEqual([null, '0']);
+    screens[0].setAttribute('aria-hidden', 'true');
+    await settled();
+    expect(plain.getAttribute('tabindex')).toBe('-1');
+    undo();
+    await settled();
+    expect(plain.hasAttribute('tabindex')).toBe(false);
+    expect(screens[0].hasAttribute('inert')).toBe(true);
+    stop();
+  });
+
   it.each([null, undefined, {}])('takes %p (no drawn view) as nothing to do', (view) => {
     expect(() => keepHiddenScreensInert(view)()).not.toThrow();
   });

@@ -7,6 +7,8 @@ export const TAKES_PRESSES_BENEATH = 'data-takes-presses-beneath';
 const SETTLE_MS = 50;
 
 const FOCUSABLE = 'a[href],button,input,select,textarea,iframe,[tabindex]:not([tabindex="-1"])';
+/** Set on the controls taken out of the Tab order here, holding the tabindex they had ("" for none). */
+const TAB_STOP_MARK = 'data-hidden-tabindex';
 
 /**
  * Whether a hidden element is a hidden screen to make inert: it holds controls, and no overlay lets
@@ -17,7 +19,38 @@ const isHiddenScreen = (e: Element) =>
   !e.closest(`[${TAKES_PRESSES_BENEATH}]`) &&
   !!e.querySelector(FOCUSABLE);
 
+/** A control of a hidden screen whose presses an overlay lets through (see passThroughFrame). */
+const isHiddenBeneathOverlay = (e: Element) =>
+  !!e.closest(`[${TAKES_PRESSES_BENEATH}]`) && !!e.closest('[aria-hidden="true"]');
+
+const giveBackTabStop = (e: HTMLElement) => {
+  const before = e.getAttribute(TAB_STOP_MARK);
+  if (before) e.setAttribute('tabindex', before);
+  else e.removeAttribute('tabindex');
+  e.removeAttribute(TAB_STOP_MARK);
+};
+
+/**
+ * The screens beneath an overlay that lets presses through cannot be inert (that would stop the
+ * presses too): their controls only leave the Tab order while hidden. Screen readers already pass
+ * them by, as aria-hidden.
+ */
+const keepOutOfTabOrder = (root: HTMLElement) => {
+  for (const e of Array.from(root.querySelectorAll<HTMLElement>(`[${TAB_STOP_MARK}]`))) {
+    if (!isHiddenBeneathOverlay(e)) giveBackTabStop(e);
+  }
+  for (const region of Array.from(root.querySelectorAll(`[${TAKES_PRESSES_BENEATH}]`))) {
+    for (const e of Array.from(region.querySelectorAll<HTMLElement>(FOCUSABLE))) {
+      if (e.getAttribute('tabindex') === '-1' || !isHiddenBeneathOverlay(e)) continue;
+      // A control drawn again keeps the tabindex it was given then.
+      e.setAttribute(TAB_STOP_MARK, e.getAttribute('tabindex') ?? '');
+      e.setAttribute('tabindex', '-1');
+    }
+  }
+};
+
 const apply = (root: HTMLElement) => {
+  keepOutOfTabOrder(root);
   for (const e of Array.from(root.querySelectorAll<HTMLElement>(`[${MARK}]`))) {
     if (!isHiddenScreen(e)) {
       e.removeAttribute('inert');
@@ -55,7 +88,7 @@ export const keepHiddenScreensInert = (root: unknown): (() => void) => {
     subtree: true,
     childList: true,
     attributes: true,
-    attributeFilter: ['aria-hidden', TAKES_PRESSES_BENEATH],
+    attributeFilter: ['aria-hidden', 'tabindex', TAKES_PRESSES_BENEATH],
   });
   apply(root);
   return () => {
@@ -65,5 +98,6 @@ export const keepHiddenScreensInert = (root: unknown): (() => void) => {
       e.removeAttribute('inert');
       e.removeAttribute(MARK);
     }
+    for (const e of Array.from(root.querySelectorAll<HTMLElement>(`[${TAB_STOP_MARK}]`))) giveBackTabStop(e);
   };
 };

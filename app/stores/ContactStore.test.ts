@@ -686,8 +686,56 @@ describe('who has the app', () => {
       stop();
       expect(held.hasApp).toBe(true);
       expect(seen[seen.length - 1]).toBe(false);
-      expect(g.contactStore.contacts[0]).not.toBe(held);
+      expect(g.contactStore.contacts[0]).toBe(held);
       expect(g.contactStore.contacts[0].hasApp).toBe(true);
+    });
+
+    test('the other contacts, their numbers and the list itself stay the same objects', async () => {
+      const g = await synced([anna(), bo(), cem()]);
+      await importing(g);
+      const list = g.contactStore.contacts;
+      const objects = [...list];
+      const numbers = list.map((c) => c.phoneNumbers);
+      const cemContact = list.find((c) => c.name === 'Cem Yilmaz')!;
+      g.reply('GET /user/contact', { body: { [H_CEM]: true } });
+      await cemContact.fetchHasAppFromServer();
+      await settle();
+      expect(g.contactStore.contacts).toBe(list);
+      expect(g.contactStore.contacts).toEqual(objects);
+      g.contactStore.contacts.forEach((c, i) => expect(c.phoneNumbers).toBe(numbers[i]));
+      expect(g.contactStore.numberHashToContact.get(H_CEM)).toBe(cemContact);
+      const stored = JSON.parse((await g.platform.storage.getItem('ContactStore')) ?? '{}');
+      expect(stored._data.contacts.find((c: { name: string }) => c.name === 'Cem Yilmaz').hasApp).toBe(true);
+    });
+  });
+
+  describe('an import that changes one contact', () => {
+    test('gives only that contact a new object', async () => {
+      const g = await synced([anna(), bo(), cem()]);
+      await importing(g);
+      const before = new Map(g.contactStore.contacts.map((c) => [c.name, c]));
+      const entry = g.addressBook.entries.find((e) => e.givenName === 'Bo')!;
+      entry.phoneNumbers = [aNumber('+90 532 765 43 21')];
+      await importing(g);
+      const after = new Map(g.contactStore.contacts.map((c) => [c.name, c]));
+      expect(after.get('Anna Berg')).toBe(before.get('Anna Berg'));
+      expect(after.get('Cem Yilmaz')).toBe(before.get('Cem Yilmaz'));
+      expect(after.get('Bo Schmidt')).not.toBe(before.get('Bo Schmidt'));
+      expect(after.get('Bo Schmidt')!.phoneNumbers.map((n) => n.number)).toEqual(['+905327654321']);
+    });
+
+    test('a kept contact marks the record the store now holds', async () => {
+      const g = await synced([anna(), bo()]);
+      await importing(g);
+      const held = g.contactStore.contacts.find((c) => c.name === 'Anna Berg')!;
+      g.addressBook.entries.push(cem());
+      await importing(g);
+      expect(g.contactStore.contacts.find((c) => c.name === 'Anna Berg')).toBe(held);
+      g.reply('GET /user/contact', { body: { [H_ANNA]: true } });
+      await held.fetchHasAppFromServer();
+      await settle();
+      const stored = JSON.parse((await g.platform.storage.getItem('ContactStore')) ?? '{}');
+      expect(stored._data.contacts.find((c: { name: string }) => c.name === 'Anna Berg').hasApp).toBe(true);
     });
 
     test('a contact without hashes gives false without asking', async () => {

@@ -94,12 +94,24 @@ export class ContactStore {
     return this.services.contactUtil;
   }
 
-  /** Rebuilds the contacts and both maps from the cached record. */
+  /**
+   * Rebuilds the contacts and both maps from the cached record. A contact whose record is unchanged
+   * keeps its object (and what is marked on it), so that only screens showing a changed contact
+   * draw again; the list itself is kept when every contact is.
+   */
   private derive(json: ContactCacheRecord) {
     const records = Array.isArray(json?.contacts) ? json.contacts : [];
+    const previous = new Map<string, Contact>();
+    for (const contact of this.contacts) previous.set(contact.id, contact);
     const contacts: Contact[] = [];
     for (const record of records) {
       if (!isRecord(record)) continue;
+      const kept = previous.get(String(record.id ?? ''));
+      if (kept?.takesOver(record)) {
+        previous.delete(kept.id);
+        contacts.push(kept);
+        continue;
+      }
       try {
         contacts.push(new Contact(this, record));
       } catch (e) {
@@ -119,7 +131,8 @@ export class ContactStore {
           numberHashToContact.set(n.numberHash, contact);
       }
     }
-    this.contacts = contacts;
+    const old = this.contacts;
+    if (contacts.length !== old.length || contacts.some((c, i) => c !== old[i])) this.contacts = contacts;
     this.contactsPerCountry = isRecord(json?.contactCounts) ? json.contactCounts : undefined;
     this.numberToContact = numberToContact;
     this.numberHashToContact = numberHashToContact;
@@ -348,7 +361,7 @@ export class ContactStore {
     else log.warning('fetchContactsWhichHaveAppFromServer:', 'reply without a server time');
   }
 
-  /** Writes the record anew (saved 100 ms later), which rebuilds every contact. */
+  /** Writes the record anew (saved 100 ms later); contacts whose records are unchanged are kept. */
   refresh() {
     const { contacts, contactCounts } = this.cache.json;
     const record: ContactCacheRecord = {};

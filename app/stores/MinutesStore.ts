@@ -1,4 +1,4 @@
-import { computed, makeObservable, observable, reaction } from 'mobx';
+import { computed, makeObservable, observable, reaction, type IComputedValue } from 'mobx';
 import type { StoreServices } from '../App/services';
 import { Cache, CACHES } from '../util/Cache';
 import { PRODUCT_LANG_KEY } from '../util/Constants';
@@ -134,6 +134,11 @@ export const groupMinutes = (record: unknown, canTransferWorldMinutes: boolean):
 export class MinutesStore {
   readonly cache: Cache<MinutesRecord>;
   minutes: Minutes[] = [];
+  /** Per destination code as asked: its unlimited mark and minutes, see `destination`. */
+  private readonly destinations = new Map<
+    string,
+    { unlimited: IComputedValue<boolean>; available: IComputedValue<number> }
+  >();
 
   constructor(
     readonly services: StoreServices,
@@ -294,16 +299,34 @@ export class MinutesStore {
     return this.services.api.get_validateVoucher(voucher, productId, toCountry);
   }
 
+  /**
+   * What one destination's rows show, each a derivation of its own: a change of another
+   * destination's minutes leaves an observer of this one alone.
+   */
+  private destination(iso2: string) {
+    const key = typeof iso2 === 'string' ? iso2 : '';
+    let found = this.destinations.get(key);
+    if (!found) {
+      found = {
+        unlimited: computed(() => this.minutesFor(iso2)?.hasUnlimited === true),
+        available: computed(
+          () =>
+            (this.minutesFor(iso2)?.totalMinutes ?? 0) +
+            (this.countryToMinutes[WORLD_MINUTES_KEY]?.totalMinutes ?? 0),
+        ),
+      };
+      this.destinations.set(key, found);
+    }
+    return found;
+  }
+
   hasUnlimitedToCountry(iso2: string): boolean {
-    return this.minutesFor(iso2)?.hasUnlimited === true;
+    return this.destination(iso2).unlimited.get();
   }
 
   /** The destination's minutes and the world minutes together. */
   minutesAvailableToCountry(iso2: string): number {
-    return (
-      (this.minutesFor(iso2)?.totalMinutes ?? 0) +
-      (this.countryToMinutes[WORLD_MINUTES_KEY]?.totalMinutes ?? 0)
-    );
+    return this.destination(iso2).available.get();
   }
 
   /** Empties the record (at logout). */

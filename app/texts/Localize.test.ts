@@ -112,6 +112,7 @@ describe('replacements', () => {
   test('a later replacement of the same key wins', () => {
     const l = facade('en');
     l.setOverrides('en', { gdpr_terms: 'First terms' });
+    expect(l.t('gdpr_terms')).toBe('First terms');
     l.setOverrides('en', { gdpr_terms: 'Latest terms' });
     expect(l.t('gdpr_terms')).toBe('Latest terms');
   });

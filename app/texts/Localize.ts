@@ -31,6 +31,8 @@ const LAST_RESORT_ENGLISH: Partial<Record<TextKey, string>> = {
 };
 
 const LANGUAGE_CODE = /^[a-z]{2}$/;
+/** A {{name}} placeholder of a text. */
+const PLACEHOLDER = /\{\{(.+?)\}\}/g;
 const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
 
 /**
@@ -47,6 +49,11 @@ export class Localize {
   private readonly i18n: i18n;
   /** Tables asked for that have not arrived yet. */
   private readonly arriving = new Map<string, Promise<void>>();
+  /**
+   * Per language, each key's text as found (null: in no table), so that a long list's rows do not
+   * search the tables again; emptied whenever a table or a replacement arrives.
+   */
+  private readonly found = new Map<string, Map<string, string | null>>();
 
   constructor() {
     this.i18n = i18next.createInstance();
@@ -74,12 +81,38 @@ export class Localize {
 
   /** The text of `key` in the active language with its placeholders filled; the key itself when no table holds it. */
   t(key: TextKey, params?: TextParams): string {
-    const source = this.sourceOf(key);
-    if (!source) {
+    const text = this.textOf(key);
+    if (text === null) {
       log.warning('t:', 'no text for the key', key);
       return key;
     }
-    return this.i18n.t(key, { lngs: [source.lng], ns: source.ns, replace: params ?? {}, nest: false });
+    if (!text.includes('{{')) return text;
+    // A placeholder without a value is left empty rather than shown to the user as {{name}}.
+    return text.replace(PLACEHOLDER, (placeholder, name: string) => {
+      const value =
+        params && Object.prototype.hasOwnProperty.call(params, name.trim()) ? params[name.trim()] : undefined;
+      if (value === undefined) {
+        log.warning('t:', 'no value for the placeholder', placeholder);
+        return '';
+      }
+      return String(value);
+    });
+  }
+
+  /** The text of `key` as the lookup order finds it, or null. */
+  private textOf(key: string): string | null {
+    let texts = this.found.get(this.locale);
+    if (!texts) {
+      texts = new Map();
+      this.found.set(this.locale, texts);
+    }
+    let text = texts.get(key);
+    if (text === undefined) {
+      const source = this.sourceOf(key);
+      text = source ? (this.i18n.getResource(source.lng, source.ns, key) as string) : null;
+      texts.set(key, text);
+    }
+    return text;
   }
 
   /**
@@ -109,11 +142,13 @@ export class Localize {
     const table = load();
     if (!(table instanceof Promise)) {
       this.i18n.addResourceBundle(language, TABLE_NS, table);
+      this.found.clear();
       return;
     }
     const arrival = table.then(
       (texts) => {
         this.i18n.addResourceBundle(language, TABLE_NS, texts);
+        this.found.clear();
       },
       (e: unknown) => log.error('loadLanguage:', 'could not fetch the text table of', language, e),
     );
@@ -147,6 +182,7 @@ export class Localize {
       else accepted[key] = text;
     }
     this.i18n.addResources(language, OVERRIDES_NS, accepted);
+    this.found.clear();
   }
 
   private sourceOf(key: string, withOverrides = true): { lng: string; ns: string } | undefined {

@@ -1,24 +1,15 @@
+import { startSignedIn } from '../appStart';
 import { e2eTest, expectTrue, type E2EContext } from '../harness';
 
 type Hooks = { __yarrik: { services: any; platform: any }; __yarrikCurrentRoute?: () => string };
 
-const startLoggedIn = async (c: E2EContext) => {
-  const user = await c.control('seedUser', { number: '+46701740698', demo: true });
-  await c.preloadStorage({
-    PROPERTIES: JSON.stringify({
-      userId: user.userId,
-      phoneNumber: user.number,
-      hasSeenOnboarding: true,
-      roamingNormalRates: true,
-    }),
-    API_KEY: user.apiKey,
+const startLoggedIn = (c: E2EContext) =>
+  startSignedIn(c, {
+    seed: { number: '+46701740698', demo: true },
+    introductionsShown: false,
+    settings: { roamingNormalRates: true },
+    uiReady: true,
   });
-  await c.page.goto(c.appUrl);
-  await c.page.waitForFunction(
-    () => (window as unknown as Hooks).__yarrik?.services.appCondition.uiHasInitialized === true,
-  );
-  return user;
-};
 
 /** Places a call through the store and lets it run to its end, guard included. */
 const placeCall = (c: E2EContext, number: string) =>

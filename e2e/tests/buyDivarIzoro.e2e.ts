@@ -1,5 +1,8 @@
 import type { Page } from 'playwright-core';
+import { startSignedIn } from '../appStart';
 import { e2eTest, expectTrue, type E2EContext } from '../harness';
+import { shown } from '../journeySteps';
+import { touchInput } from '../touch';
 
 type Hooks = {
   __yarrik: { services: any; platform: any };
@@ -7,26 +10,14 @@ type Hooks = {
   __yarrikNavigate?: (route: string, params?: Record<string, unknown>) => Promise<void>;
 };
 
-const INTRODUCTIONS = ['Phone', 'Usage', 'BuyMinutesCountry', 'Earn', 'Settings', 'Home'];
-
 /** A logged-in demo user past every introduction, with contacts access unless told otherwise. */
 const start = async (c: E2EContext, o: { contacts?: 'authorized' | 'denied'; clock?: boolean } = {}) => {
-  const user = await c.control('seedUser', { demo: true, gdprConsent: 'APPROVED' });
-  await c.preloadStorage({
-    PROPERTIES: JSON.stringify({
-      userId: user.userId,
-      phoneNumber: user.number,
-      hasSeenOnboarding: true,
-      localeIdentifier: 'en',
-      ...Object.fromEntries(INTRODUCTIONS.map((tab) => [`hasShownMiniOnboarding${tab}`, true])),
-    }),
-    API_KEY: user.apiKey,
+  const user = await startSignedIn(c, {
+    seed: { demo: true, gdprConsent: 'APPROVED' },
+    settings: { localeIdentifier: 'en' },
+    clock: o.clock,
+    uiReady: true,
   });
-  if (o.clock) await c.page.clock.install();
-  await c.page.goto(c.appUrl);
-  await c.page.waitForFunction(
-    () => (window as unknown as Hooks).__yarrik?.services.appCondition.uiHasInitialized === true,
-  );
   await c.page.evaluate((access) => {
     const { services, platform } = (window as unknown as Hooks).__yarrik;
     platform.permissions.contacts = access;
@@ -35,9 +26,6 @@ const start = async (c: E2EContext, o: { contacts?: 'authorized' | 'denied'; clo
   }, o.contacts ?? 'authorized');
   return user;
 };
-
-const shown = (page: Page, testID: string) =>
-  page.locator(`[data-testid="${testID}"]:not([aria-hidden="true"] *)`).filter({ visible: true }).first();
 
 const routeIs = (page: Page, route: string) =>
   page.waitForFunction((r) => (window as unknown as Hooks).__yarrikCurrentRoute?.() === r, route, {
@@ -49,9 +37,9 @@ const openBuyScreen = async (page: Page) => {
   await shown(page, 'buyMinutesScreen_splitViewScreen_DivarIzoro').click();
   await routeIs(page, 'tab1_buyDivarIzoro');
   await shown(page, 'divarIzoroScreen_globe').waitFor({ timeout: 10000 });
-  // The shield that catches the second click of a double press stands for a moment after the
-  // screen changes; the screen may be there before it has gone.
-  await page.locator('[data-testid="pressShield"]').waitFor({ state: 'detached', timeout: 5000 });
+  // The press that opened the screen raised the shield that takes a double press's second half;
+  // a finger put down before it has gone lands on the shield, not on the globe.
+  await page.getByTestId('pressShield').waitFor({ state: 'detached', timeout: 5000 });
 };
 
 /** The level whose tick label is bold. */
@@ -112,6 +100,52 @@ e2eTest(
       Math.abs(globeAfter.x + globeAfter.width / 2 - (target.x + target.width / 2)) < 2,
       'the globe rests on the chosen tick',
     );
+  },
+);
+
+e2eTest(
+  'buy Divar Izoro: a drag that starts just beside the globe takes it, by the mouse and by a finger',
+  async (c) => {
+    const { page } = c;
+    await start(c);
+    await openBuyScreen(page);
+    const centreOf = async (testID: string) => {
+      const box = (await shown(page, testID).boundingBox())!;
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2, box };
+    };
+    // 14 points left of the globe's edge: within the 20 points around it that take a finger.
+    const globe = await centreOf('divarIzoroScreen_globe');
+    const to300 = await centreOf('divarIzoroScreen_sliderTick_300');
+    const fromLeft = { x: globe.box.x - 14, y: globe.y };
+    expectTrue(
+      (await page.evaluate(
+        ([x, y]) =>
+          document.elementFromPoint(x, y)?.closest('[data-testid="divarIzoroScreen_globe"]') != null,
+        [fromLeft.x, fromLeft.y] as const,
+      )) === true,
+      'the place beside the globe belongs to the globe',
+    );
+    await page.mouse.move(fromLeft.x, fromLeft.y);
+    await page.mouse.down();
+    await page.mouse.move(to300.x, fromLeft.y, { steps: 10 });
+    await page.mouse.up();
+    expectTrue(
+      (await selectedLevel(page)) === 300,
+      `by the mouse the 300 tick is bold: ${await selectedLevel(page)}`,
+    );
+
+    // A finger 14 points above the globe (over the tick labels), moved to the 200 tick.
+    const moved = await centreOf('divarIzoroScreen_globe');
+    const to200 = await centreOf('divarIzoroScreen_sliderTick_200');
+    const touch = await touchInput(page);
+    await touch.drag({ x: moved.x, y: moved.box.y - 14 }, { x: to200.x, y: moved.y });
+    expectTrue(
+      (await selectedLevel(page)) === 200,
+      `by a finger the 200 tick is bold: ${await selectedLevel(page)}`,
+    );
+    expectTrue((await text(page, 'divarIzoroScreen_total')).startsWith('Total200 SEK'), 'total 200 SEK');
+    const rest = await centreOf('divarIzoroScreen_globe');
+    expectTrue(Math.abs(rest.x - to200.x) < 2, `the globe rests on the 200 tick: ${rest.x} for ${to200.x}`);
   },
 );
 

@@ -1,36 +1,16 @@
 import type { Page } from 'playwright-core';
+import { startSignedIn } from '../appStart';
 import { e2eTest, expectTrue, type E2EContext } from '../harness';
+import { shown } from '../journeySteps';
 
 type Hooks = {
   __yarrik: { services: any; platform: any };
   __yarrikCurrentRoute?: () => string;
 };
 
-const INTRODUCTIONS = ['Phone', 'Usage', 'BuyMinutesCountry', 'Earn', 'Settings', 'Home'];
-
 /** A logged-in demo user past every introduction, in the given theme. */
-const start = async (c: E2EContext, theme: 'light' | 'dark') => {
-  const user = await c.control('seedUser', { demo: true, gdprConsent: 'APPROVED' });
-  await c.preloadStorage({
-    PROPERTIES: JSON.stringify({
-      userId: user.userId,
-      phoneNumber: user.number,
-      hasSeenOnboarding: true,
-      ...Object.fromEntries(INTRODUCTIONS.map((tab) => [`hasShownMiniOnboarding${tab}`, true])),
-    }),
-    API_KEY: user.apiKey,
-    UI_THEME_PREFERENCE: theme,
-  });
-  await c.page.goto(c.appUrl);
-  await c.page.waitForFunction(
-    () => (window as unknown as Hooks).__yarrik?.services.appCondition.uiHasInitialized === true,
-  );
-  return user;
-};
-
-/** Elements with the identifier on the screen in front (screens beneath are aria-hidden). */
-const shown = (page: Page, testID: string) =>
-  page.locator(`[data-testid="${testID}"]:not([aria-hidden="true"] *)`).filter({ visible: true }).first();
+const start = (c: E2EContext, theme: 'light' | 'dark') =>
+  startSignedIn(c, { seed: { demo: true, gdprConsent: 'APPROVED' }, theme, uiReady: true });
 
 const routeIs = (page: Page, route: string) =>
   page.waitForFunction((r) => (window as unknown as Hooks).__yarrikCurrentRoute?.() === r, route, {

@@ -1,18 +1,15 @@
+import { startSignedIn } from '../appStart';
 import { e2eTest, expectTrue } from '../harness';
 
 type Hooks = { __yarrik: { services: any; platform: any } };
 
 e2eTest('a call to a foreign number asks the sandbox for an access number and dials it', async (c) => {
-  const { page, appUrl, control, preloadStorage } = c;
-  const user = await control('seedUser', { number: '+46701740699', demo: true });
-  await preloadStorage({
-    PROPERTIES: JSON.stringify({ userId: user.userId, phoneNumber: user.number, hasSeenOnboarding: true }),
-    API_KEY: user.apiKey,
+  const { page, control } = c;
+  const user = await startSignedIn(c, {
+    seed: { number: '+46701740699', demo: true },
+    introductionsShown: false,
+    uiReady: true,
   });
-  await page.goto(appUrl);
-  await page.waitForFunction(
-    () => (window as unknown as Hooks).__yarrik?.services.appCondition.uiHasInitialized === true,
-  );
 
   await page.evaluate(() =>
     (window as unknown as Hooks).__yarrik.services.callStore.makeCall('+44 20 7946 0123'),

@@ -1,32 +1,24 @@
 import type { Page } from 'playwright-core';
+import { startSignedIn } from '../appStart';
 import { e2eTest, expectTrue, type E2EContext } from '../harness';
-import { alertText, dismissAlert } from '../journeySteps';
+import { alertText, dismissAlert, routeIs, shown } from '../journeySteps';
 
 type Hooks = {
   __yarrik: { services: any; platform: any };
   __yarrikCurrentRoute?: () => string;
 };
 
-const INTRODUCTIONS = ['Phone', 'Usage', 'BuyMinutesCountry', 'Earn', 'Settings', 'Home'];
 const SHEET = 'buyMinutesScreen_buyMinutesContainer_paymentBox';
 
 /** A logged-in demo user past every introduction, on the payment sheet of an Iraq package. */
 const toSheet = async (c: E2EContext, outcome: Record<string, unknown>, swish = false, clock = false) => {
   await c.control('purchaseOutcome', outcome);
-  const user = await c.control('seedUser', { demo: true, gdprConsent: 'APPROVED' });
-  await c.preloadStorage({
-    PROPERTIES: JSON.stringify({
-      userId: user.userId,
-      phoneNumber: user.number,
-      hasSeenOnboarding: true,
-      ...Object.fromEntries(INTRODUCTIONS.map((tab) => [`hasShownMiniOnboarding${tab}`, true])),
-    }),
-    API_KEY: user.apiKey,
+  const user = await startSignedIn(c, {
+    seed: { demo: true, gdprConsent: 'APPROVED' },
+    clock,
+    shows: 'homeScreen',
   });
   const { page } = c;
-  if (clock) await page.clock.install();
-  await page.goto(c.appUrl);
-  await page.getByTestId('homeScreen').waitFor({ timeout: 30000 });
   if (swish)
     await page.evaluate(() => {
       (window as unknown as Hooks).__yarrik.services.appCondition.swishExists = true;
@@ -44,14 +36,6 @@ const openSheet = async (page: Page) => {
   await shown(page, 'buyMinutesScreen_buyMinutesContainer_buyNowButton').click();
   await shown(page, SHEET).waitFor();
 };
-
-const shown = (page: Page, testID: string) =>
-  page.locator(`[data-testid="${testID}"]:not([aria-hidden="true"] *)`).filter({ visible: true }).first();
-
-const routeIs = (page: Page, route: string, timeout = 15000) =>
-  page.waitForFunction((r) => (window as unknown as Hooks).__yarrikCurrentRoute?.() === r, route, {
-    timeout,
-  });
 
 const savedCard = (page: Page) =>
   page.locator(`[data-testid^="${SHEET}_cc_"]`).filter({ visible: true }).first().click();

@@ -1,5 +1,6 @@
 import path from 'node:path';
 import type { Page } from 'playwright-core';
+import { startSignedIn } from '../appStart';
 import { e2eTest, expectTrue, type E2EContext } from '../harness';
 
 type Hooks = {
@@ -8,22 +9,10 @@ type Hooks = {
 };
 
 const ARTIFACTS = path.join(__dirname, '..', 'artifacts');
-const INTRODUCTIONS = ['Phone', 'Usage', 'BuyMinutesCountry', 'Earn', 'Settings', 'Home'];
 
 /** Signs a seeded user in, then opens the gallery through the test build's navigation hook. */
 const openGallery = async (c: E2EContext) => {
-  const user = await c.control('seedUser', { gdprConsent: 'APPROVED' });
-  await c.preloadStorage({
-    PROPERTIES: JSON.stringify({
-      userId: user.userId,
-      phoneNumber: user.number,
-      hasSeenOnboarding: true,
-      ...Object.fromEntries(INTRODUCTIONS.map((tab) => [`hasShownMiniOnboarding${tab}`, true])),
-    }),
-    API_KEY: user.apiKey,
-  });
-  await c.page.goto(c.appUrl);
-  await c.page.getByTestId('homeScreen').waitFor({ timeout: 30000 });
+  await startSignedIn(c, { seed: { gdprConsent: 'APPROVED' }, shows: 'homeScreen' });
   await c.page.evaluate(() => (window as unknown as Hooks).__yarrikNavigate?.('tab3_componentGallery'));
   await c.page.getByTestId('componentGalleryScreen').waitFor({ state: 'visible', timeout: 15000 });
 };

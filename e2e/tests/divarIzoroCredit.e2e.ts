@@ -1,30 +1,20 @@
 import type { Page } from 'playwright-core';
+import { startSignedIn } from '../appStart';
 import { e2eTest, expectTrue, type E2EContext } from '../harness';
-import { routeIs, shown, type Hooks } from '../journeySteps';
+import { routeIs, shown } from '../journeySteps';
 
-const INTRODUCTIONS = ['Phone', 'Usage', 'BuyMinutesCountry', 'Earn', 'Settings', 'Home'];
 const SHEET = 'buyMinutesScreen_buyMinutesContainer_paymentBox';
 
 /** The demo user, a brand customer with a saved card, logged in past every introduction, on the home tab. */
 const start = async (c: E2EContext) => {
   await c.control('purchaseOutcome', { card: ['Authorised'] });
-  const user = await c.control('seedUser', { demo: true, gdprConsent: 'APPROVED' });
-  await c.preloadStorage({
-    PROPERTIES: JSON.stringify({
-      userId: user.userId,
-      phoneNumber: user.number,
-      hasSeenOnboarding: true,
-      localeIdentifier: 'en',
-      ...Object.fromEntries(INTRODUCTIONS.map((tab) => [`hasShownMiniOnboarding${tab}`, true])),
-    }),
-    API_KEY: user.apiKey,
+  await startSignedIn(c, {
+    seed: { demo: true, gdprConsent: 'APPROVED' },
+    settings: { localeIdentifier: 'en' },
+    clock: true,
+    shows: 'homeScreen',
+    uiReady: true,
   });
-  await c.page.clock.install();
-  await c.page.goto(c.appUrl);
-  await c.page.getByTestId('homeScreen').waitFor({ timeout: 30000 });
-  await c.page.waitForFunction(
-    () => (window as unknown as Hooks).__yarrik?.services.appCondition.uiHasInitialized === true,
-  );
 };
 
 /** The Divar Izoro balance the home tab shows, in SEK (0 without a bucket). */

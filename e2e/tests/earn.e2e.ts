@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
+import { startSignedIn } from '../appStart';
 import { e2eTest, expectTrue, type E2EContext } from '../harness';
+import { currentRoute, shown } from '../journeySteps';
 
 type Hooks = {
   __yarrikNavigate?: (route: string, params?: Record<string, unknown>) => Promise<void>;
@@ -13,36 +15,14 @@ type Hooks = {
   };
 };
 
-const INTRODUCTION_FLAGS = [
-  'hasShownMiniOnboardingPhone',
-  'hasShownMiniOnboardingUsage',
-  'hasShownMiniOnboardingEarn',
-  'hasShownMiniOnboardingSettings',
-  'hasShownMiniOnboardingHome',
-];
-
-const startLoggedIn = async (c: E2EContext, gdprConsent: 'APPROVED' | 'DECLINED' = 'APPROVED') => {
-  await c.control('alerts/clear', {});
-  const user = await c.control('seedUser', { gdprConsent });
-  await c.preloadStorage({
-    PROPERTIES: JSON.stringify({
-      userId: user.userId,
-      phoneNumber: user.number,
-      hasSeenOnboarding: true,
-      gdprConsent,
-      // The next visits of the earn tab (4 and 5) ask nothing about push messages.
-      nofEarnTabVisits: 3,
-      ...Object.fromEntries(INTRODUCTION_FLAGS.map((f) => [f, true])),
-    }),
-    API_KEY: user.apiKey,
+const startLoggedIn = (c: E2EContext, gdprConsent: 'APPROVED' | 'DECLINED' = 'APPROVED') =>
+  startSignedIn(c, {
+    clearAlerts: true,
+    seed: { gdprConsent },
+    // The next visits of the earn tab (4 and 5) ask nothing about push messages.
+    settings: { gdprConsent, nofEarnTabVisits: 3 },
+    shows: 'tab2',
   });
-  await c.page.goto(c.appUrl);
-  await c.page.getByTestId('tab2').waitFor({ timeout: 30000 });
-  return user as { userId: number };
-};
-
-const currentRoute = (page: Page) =>
-  page.evaluate(() => (window as unknown as Hooks).__yarrikCurrentRoute?.() ?? '');
 
 const waitForRoute = (page: Page, route: string, timeout = 5000) =>
   page.waitForFunction((r) => (window as unknown as Hooks).__yarrikCurrentRoute?.() === r, route, {
@@ -59,9 +39,6 @@ const device = (page: Page) =>
     const p = (window as unknown as Hooks).__yarrik!.platform;
     return { clipboard: p.clipboard.text, shared: p.shareSheet.shared, opened: p.appEvents.handedOver };
   });
-
-const shown = (page: Page, testId: string) =>
-  page.locator(`[data-testid="${testId}"]:not([aria-hidden="true"] *)`).filter({ visible: true }).first();
 
 e2eTest(
   'earn: a claimable task ends on action-complete with the claim message, then shows completed',

@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
+import { addressBookEntry, addressBookStorage, startSignedIn, uiInitialized } from '../appStart';
 import { e2eTest, expectTrue, type E2EContext } from '../harness';
+import { shown } from '../journeySteps';
 
 // What a screen does on its first open in a run of the app, when its code arrives after the
 // navigator has already focused it.
@@ -9,46 +11,23 @@ type Hooks = {
   __yarrikCurrentRoute?: () => string;
 };
 
-const INTRODUCTIONS = ['Phone', 'Usage', 'BuyMinutesCountry', 'Earn', 'Settings', 'Home'];
-
 /** A user past the onboarding and every introduction, signed in from the stored record. */
-const start = async (
+const start = (
   c: E2EContext,
   o: { demo?: boolean; stored?: Record<string, string>; waitForUi?: boolean } = {},
-) => {
-  const user = await c.control('seedUser', { demo: o.demo ?? true, gdprConsent: 'APPROVED' });
-  await c.preloadStorage({
-    PROPERTIES: JSON.stringify({
-      userId: user.userId,
-      phoneNumber: user.number,
-      hasSeenOnboarding: true,
-      gdprConsent: 'APPROVED',
-      localeIdentifier: 'en',
-      ...Object.fromEntries(INTRODUCTIONS.map((tab) => [`hasShownMiniOnboarding${tab}`, true])),
-    }),
-    API_KEY: user.apiKey,
-    ...o.stored,
+) =>
+  startSignedIn(c, {
+    seed: { demo: o.demo ?? true, gdprConsent: 'APPROVED' },
+    settings: { gdprConsent: 'APPROVED', localeIdentifier: 'en' },
+    storage: o.stored,
+    uiReady: o.waitForUi ?? true,
   });
-  await c.page.goto(c.appUrl);
-  if (o.waitForUi ?? true) await uiReady(c.page);
-  return user;
-};
-
-const uiReady = (page: Page) =>
-  page.waitForFunction(
-    () => (window as unknown as Hooks).__yarrik?.services.appCondition.uiHasInitialized === true,
-    undefined,
-    { timeout: 30000 },
-  );
 
 /** A restart of the app: the page loads again from what the last run stored. */
 const restart = async (page: Page) => {
   await page.reload();
-  await uiReady(page);
+  await uiInitialized(page);
 };
-
-const shown = (page: Page, testID: string) =>
-  page.locator(`[data-testid="${testID}"]:not([aria-hidden="true"] *)`).filter({ visible: true }).first();
 
 const routeIs = (page: Page, route: string) =>
   page.waitForFunction((r) => (window as unknown as Hooks).__yarrikCurrentRoute?.() === r, route, {
@@ -115,14 +94,10 @@ e2eTest(
   },
 );
 
-const entry = (i: number) => ({
-  recordID: String(i),
-  givenName: `Person${String(i).padStart(4, '0')}`,
-  familyName: 'Berlin',
-  company: '',
-  phoneNumbers: [{ label: 'work', number: `+49 30 ${String(1000000 + i)}` }],
-  thumbnailPath: '',
-});
+const entry = (i: number) =>
+  addressBookEntry(String(i), `Person${String(i).padStart(4, '0')}`, 'Berlin', [
+    { label: 'work', number: `+49 30 ${String(1000000 + i)}` },
+  ]);
 
 e2eTest(
   'phone tab: the contacts list opened during the first import of a large address book fills',
@@ -135,7 +110,7 @@ e2eTest(
     await start(c, {
       demo: false,
       waitForUi: false,
-      stored: { 'sandbox.addressBook': JSON.stringify(book) },
+      stored: addressBookStorage(book),
     });
     await page.waitForFunction(
       () => (window as unknown as Hooks).__yarrik?.platform !== undefined,

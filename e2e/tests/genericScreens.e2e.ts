@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { startSignedIn } from '../appStart';
 import { e2eTest, expectTrue, type E2EContext } from '../harness';
 
 type Hooks = {
@@ -7,29 +8,8 @@ type Hooks = {
   __picked?: unknown[];
 };
 
-const INTRODUCTION_FLAGS = [
-  'hasShownMiniOnboardingPhone',
-  'hasShownMiniOnboardingUsage',
-  'hasShownMiniOnboardingEarn',
-  'hasShownMiniOnboardingSettings',
-  'hasShownMiniOnboardingHome',
-];
-
-const startLoggedIn = async (c: E2EContext) => {
-  await c.control('alerts/clear', {});
-  const user = await c.control('seedUser', { gdprConsent: 'APPROVED' });
-  await c.preloadStorage({
-    PROPERTIES: JSON.stringify({
-      userId: user.userId,
-      phoneNumber: user.number,
-      hasSeenOnboarding: true,
-      ...Object.fromEntries(INTRODUCTION_FLAGS.map((f) => [f, true])),
-    }),
-    API_KEY: user.apiKey,
-  });
-  await c.page.goto(c.appUrl);
-  await c.page.getByTestId('homeScreen').waitFor({ timeout: 30000 });
-};
+const startLoggedIn = (c: E2EContext) =>
+  startSignedIn(c, { clearAlerts: true, seed: { gdprConsent: 'APPROVED' }, shows: 'homeScreen' });
 
 const waitForRoute = (page: Page, route: string) =>
   page.waitForFunction((r) => (window as unknown as Hooks).__yarrikCurrentRoute?.() === r, route, {
@@ -77,10 +57,10 @@ e2eTest(
   },
 );
 
-e2eTest('overlay alert: closes by its pane and by its cross', async (c) => {
+e2eTest('overlay alert: closes by its pane, by its cross and just beside the cross', async (c) => {
   await startLoggedIn(c);
   const { page } = c;
-  for (const how of ['pane', 'cross'] as const) {
+  for (const how of ['pane', 'cross', 'beside the cross'] as const) {
     await page.evaluate(
       () =>
         void (window as unknown as Hooks).__yarrikNavigate?.('fancyAlert', {
@@ -89,8 +69,16 @@ e2eTest('overlay alert: closes by its pane and by its cross', async (c) => {
         }),
     );
     await page.getByText('Finish the tasks above first').waitFor({ state: 'visible', timeout: 5000 });
+    // The shield that catches the second click of a double press after the last close has gone.
+    await page.getByTestId('pressShield').waitFor({ state: 'detached', timeout: 5000 });
+    const cross = page.getByRole('button', { name: 'Close' }).last();
     if (how === 'pane') await page.mouse.click(20, 40);
-    else await page.getByRole('button', { name: 'Close' }).last().click();
+    else if (how === 'cross') await cross.click();
+    else {
+      // The cross's enlarged touch area: a finger 12 points to its left, still on the alert's card.
+      const box = (await cross.boundingBox())!;
+      await page.mouse.click(box.x - 12, box.y + box.height / 2);
+    }
     await waitForRoute(page, 'tab4_root');
   }
 });

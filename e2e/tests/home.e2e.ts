@@ -1,13 +1,13 @@
 import type { Page } from 'playwright-core';
+import { loadApp, seedSignedIn } from '../appStart';
 import { e2eTest, expectTrue, type E2EContext } from '../harness';
+import { shown } from '../journeySteps';
 
 type Hooks = {
   __yarrik: { services: any };
   __yarrikCurrentRoute?: () => string;
   __yarrikNavigate?: (route: string, params?: Record<string, unknown>) => Promise<void>;
 };
-
-const INTRODUCTIONS = ['Phone', 'Usage', 'BuyMinutesCountry', 'Earn', 'Settings', 'Home'];
 
 interface StartOptions {
   theme?: 'light' | 'dark';
@@ -20,29 +20,17 @@ interface StartOptions {
 
 /** The logged-in demo user past every introduction, on the home tab. */
 const start = async (c: E2EContext, o: StartOptions = {}) => {
-  await c.control('alerts/clear', {});
-  const user = await c.control('seedUser', { demo: true, gdprConsent: 'APPROVED' });
+  const user = await seedSignedIn(c, {
+    clearAlerts: true,
+    seed: { demo: true, gdprConsent: 'APPROVED' },
+    theme: o.theme ?? 'light',
+  });
   if (o.set) await c.control('user', { userId: user.userId, set: o.set });
   if (o.inviteTask) await c.control('earn/add', { userId: user.userId, name: 'INVITE_FRIEND' });
-  await c.preloadStorage({
-    PROPERTIES: JSON.stringify({
-      userId: user.userId,
-      phoneNumber: user.number,
-      hasSeenOnboarding: true,
-      ...Object.fromEntries(INTRODUCTIONS.map((tab) => [`hasShownMiniOnboarding${tab}`, true])),
-    }),
-    API_KEY: user.apiKey,
-    UI_THEME_PREFERENCE: o.theme ?? 'light',
-  });
-  if (o.clock) await c.page.clock.install();
-  await c.page.goto(c.appUrl);
+  await loadApp(c, { clock: o.clock });
   await shown(c.page, 'homeScreen').waitFor({ timeout: 30000 });
   return user;
 };
-
-/** Elements with the identifier on the screen in front (screens beneath are aria-hidden). */
-const shown = (page: Page, testID: string) =>
-  page.locator(`[data-testid="${testID}"]:not([aria-hidden="true"] *)`).filter({ visible: true }).first();
 
 const routeIs = (page: Page, route: string) =>
   page.waitForFunction((r) => (window as unknown as Hooks).__yarrikCurrentRoute?.() === r, route, {

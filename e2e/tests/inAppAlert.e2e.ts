@@ -1,35 +1,14 @@
 import type { Page } from 'playwright-core';
+import { startSignedIn } from '../appStart';
 import { e2eTest, expectTrue, type E2EContext } from '../harness';
+import { currentRoute } from '../journeySteps';
 
 type Hooks = {
   __yarrikCurrentRoute?: () => string;
   __yarrikNavigate?: (route: string, params?: Record<string, unknown>) => Promise<void>;
 };
 
-const INTRODUCTION_FLAGS = [
-  'hasShownMiniOnboardingPhone',
-  'hasShownMiniOnboardingUsage',
-  'hasShownMiniOnboardingEarn',
-  'hasShownMiniOnboardingSettings',
-  'hasShownMiniOnboardingHome',
-];
-
-const startLoggedIn = async (c: E2EContext) => {
-  const user = await c.control('seedUser', { gdprConsent: 'APPROVED' });
-  await c.preloadStorage({
-    PROPERTIES: JSON.stringify({
-      userId: user.userId,
-      phoneNumber: user.number,
-      hasSeenOnboarding: true,
-      ...Object.fromEntries(INTRODUCTION_FLAGS.map((f) => [f, true])),
-    }),
-    API_KEY: user.apiKey,
-  });
-  await c.page.goto(c.appUrl);
-};
-
-const currentRoute = (page: Page) =>
-  page.evaluate(() => (window as unknown as Hooks).__yarrikCurrentRoute?.() ?? '');
+const startLoggedIn = (c: E2EContext) => startSignedIn(c, { seed: { gdprConsent: 'APPROVED' } });
 
 const waitForRoute = (page: Page, route: string, timeout = 5000) =>
   page.waitForFunction((r) => (window as unknown as Hooks).__yarrikCurrentRoute?.() === r, route, {

@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { addressBookEntry, addressBookStorage } from '../appStart';
 import { e2eTest, expectTrue, type E2EContext } from '../harness';
 import {
   CODE_INPUT,
@@ -24,19 +25,10 @@ import {
   type Hooks,
 } from '../journeySteps';
 
-const entry = (recordID: string, givenName: string, familyName: string, number: string) => ({
-  recordID,
-  givenName,
-  familyName,
-  company: '',
-  phoneNumbers: [{ label: 'mobile', number }],
-  thumbnailPath: '',
-});
-
 /** The phone's address book: a German number and a Swedish one. */
 const ADDRESS_BOOK = [
-  entry('1', 'Greta', 'Gast', '+49 30 1234567'),
-  entry('2', 'Sven', 'Svensson', '070-111 22 33'),
+  addressBookEntry('1', 'Greta', 'Gast', '+49 30 1234567'),
+  addressBookEntry('2', 'Sven', 'Svensson', '070-111 22 33'),
 ];
 
 const SHEET = 'buyMinutesScreen_buyMinutesContainer_paymentBox';
@@ -305,7 +297,7 @@ const bucketLabel = async (page: Page, testID: string) => {
 /** The whole journey: each step's request fails once first where the faults say so. */
 const journey = async (c: E2EContext, number: string, faults: Faults) => {
   const { page } = c;
-  await c.preloadStorage({ 'sandbox.addressBook': JSON.stringify(ADDRESS_BOOK) });
+  await c.preloadStorage(addressBookStorage(ADDRESS_BOOK));
   await page.clock.install();
   const { userId } =
     Object.keys(faults).length === 0

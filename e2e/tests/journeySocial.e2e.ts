@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { en } from '../../app/texts/en';
 import { sv } from '../../app/texts/sv';
 import { GDPR } from '../../sandbox/catalogue';
+import { addressBookEntry, addressBookStorage } from '../appStart';
 import { e2eTest, expectTrue, type E2EContext } from '../harness';
 import {
   alertText,
@@ -20,15 +21,6 @@ import {
   type SignedUpUser,
 } from '../journeySteps';
 
-const entry = (recordID: string, givenName: string, familyName: string, number: string) => ({
-  recordID,
-  givenName,
-  familyName,
-  company: '',
-  phoneNumbers: [{ label: 'mobile', number }],
-  thumbnailPath: '',
-});
-
 /** A friend who has the app, two Swedish contacts who have not, and a German landline. */
 const FRIEND = { name: 'Frida Friend', number: '+46701740610' };
 const INVITEES = [
@@ -38,16 +30,16 @@ const INVITEES = [
 /** The invite link the sandbox gives for messages. */
 const SMS_LINK = 'https://invite.yarrik.example/sms-invite';
 const ADDRESS_BOOK = [
-  entry('1', 'Frida', 'Friend', '070-174 06 10'),
-  entry('2', 'Ivar', 'Inbjuden', '070-174 06 50'),
-  entry('3', 'Ylva', 'Ytterlig', '070-174 06 51'),
-  entry('4', 'Greta', 'Gast', '+49 30 1234567'),
+  addressBookEntry('1', 'Frida', 'Friend', '070-174 06 10'),
+  addressBookEntry('2', 'Ivar', 'Inbjuden', '070-174 06 50'),
+  addressBookEntry('3', 'Ylva', 'Ytterlig', '070-174 06 51'),
+  addressBookEntry('4', 'Greta', 'Gast', '+49 30 1234567'),
 ];
 
 /** A phone whose address book holds the contacts, with the app freshly installed. */
 const freshStart = async (c: E2EContext) => {
   await c.control('alerts/clear', {});
-  await c.preloadStorage({ 'sandbox.addressBook': JSON.stringify(ADDRESS_BOOK) });
+  await c.preloadStorage(addressBookStorage(ADDRESS_BOOK));
   await c.page.goto(c.appUrl);
 };
 

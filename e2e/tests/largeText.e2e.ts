@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
+import { addressBookEntry, contactsImported, startSignedIn } from '../appStart';
 import { e2eTest, expectTrue } from '../harness';
+import { shown } from '../journeySteps';
 import {
   clippedControls,
   cutHeaderTitle,
@@ -18,27 +20,12 @@ type Hooks = {
   __yarrikNavigate?: (route: string, params?: Record<string, unknown>) => Promise<void>;
 };
 
-const INTRODUCTIONS = ['Phone', 'Usage', 'BuyMinutesCountry', 'Earn', 'Settings', 'Home'];
-
-const person = (recordID: string, givenName: string, familyName: string, number: string) => ({
-  recordID,
-  givenName,
-  familyName,
-  company: '',
-  phoneNumbers: [{ label: 'mobile', number }],
-  thumbnailPath: '',
-});
-
 /** Contacts abroad with long names, and a friend (+46701740610) who has the app. */
 const ADDRESS_BOOK = [
-  person('1', 'Maximiliane', 'Oberhausen-Schwarzenberg', '+49 30 1234567'),
-  person('2', 'Frida', 'Friend', '070-174 06 10'),
-  person('3', 'Kemal', 'Yilmaz', '+90 532 123 45 67'),
+  addressBookEntry('1', 'Maximiliane', 'Oberhausen-Schwarzenberg', '+49 30 1234567'),
+  addressBookEntry('2', 'Frida', 'Friend', '070-174 06 10'),
+  addressBookEntry('3', 'Kemal', 'Yilmaz', '+90 532 123 45 67'),
 ];
-
-/** Elements with the identifier on the screen in front (screens beneath are aria-hidden). */
-const shown = (page: Page, testID: string) =>
-  page.locator(`[data-testid="${testID}"]:not([aria-hidden="true"] *)`).filter({ visible: true }).first();
 
 const routeIs = (page: Page, route: string) =>
   page.waitForFunction((r) => (window as unknown as Hooks).__yarrikCurrentRoute?.() === r, route, {
@@ -148,19 +135,11 @@ for (const size of SIZES) {
     const { page } = c;
     await page.setViewportSize(size);
     await emulateSystemTextScale(page, LARGEST_FONT_SCALE);
-    await c.control('alerts/clear', {});
-    const user = await c.control('seedUser', { demo: true, gdprConsent: 'APPROVED' });
-    await c.preloadStorage({
-      PROPERTIES: JSON.stringify({
-        userId: user.userId,
-        phoneNumber: user.number,
-        hasSeenOnboarding: true,
-        ...Object.fromEntries(INTRODUCTIONS.map((tab) => [`hasShownMiniOnboarding${tab}`, true])),
-      }),
-      API_KEY: user.apiKey,
-      'sandbox.addressBook': JSON.stringify(ADDRESS_BOOK),
+    await startSignedIn(c, {
+      clearAlerts: true,
+      seed: { demo: true, gdprConsent: 'APPROVED' },
+      addressBook: ADDRESS_BOOK,
     });
-    await page.goto(c.appUrl);
     await shown(page, 'homeScreen').waitFor({ timeout: 30000 });
     const found: string[] = [];
     const seen = new VisualReport(at);
@@ -168,11 +147,7 @@ for (const size of SIZES) {
     await check(page, 'tab4_root', found, seen);
 
     // The list takes its copy of the address book when it is first drawn: after the import.
-    await page.waitForFunction(
-      () => (window as unknown as Hooks).__yarrik.services.contactStore.contacts.length === 3,
-      undefined,
-      { timeout: 20000 },
-    );
+    await contactsImported(page, ADDRESS_BOOK.length);
     for (const [tab, screen] of [
       ['tab0', 'phoneScreen'],
       ['tab2', 'earnScreen'],

@@ -7,7 +7,9 @@ import {
   TAB_STACK_ROUTES,
   type RouteEntry,
 } from '../../app/navigation/routes';
+import { seedInOnboarding, startSignedIn } from '../appStart';
 import { e2eTest, expectTrue, type E2EContext } from '../harness';
+import { currentRoute } from '../journeySteps';
 
 /** The navigation helper's entry points that test builds put on the page. */
 type Hooks = {
@@ -15,15 +17,6 @@ type Hooks = {
   __yarrikDeepLink?: (screenName: string) => void;
   __yarrikCurrentRoute?: () => string;
 };
-
-const INTRODUCTION_FLAGS = [
-  'hasShownMiniOnboardingPhone',
-  'hasShownMiniOnboardingUsage',
-  'hasShownMiniOnboardingBuyMinutesCountry',
-  'hasShownMiniOnboardingEarn',
-  'hasShownMiniOnboardingSettings',
-  'hasShownMiniOnboardingHome',
-];
 
 /** Parameters for the routes whose screens read some; the rest open with none. */
 const PARAMS: Record<string, Record<string, unknown>> = {
@@ -133,27 +126,14 @@ const SCREEN_TEXTS: Record<string, string> = {
 const screenId = (route: string) => SCREEN_IDS[route] ?? `placeholder_${route}`;
 
 const startLoggedIn = async (c: E2EContext, settings: Record<string, unknown> = {}) => {
-  // No in-app alert: its modal would cover the tabs at a moment of its own choosing.
-  await c.control('alerts/clear', {});
-  // Consent given, so the consent question does not cover the tabs either.
-  const user = await c.control('seedUser', { gdprConsent: 'APPROVED' });
-  const introductions = Object.fromEntries(INTRODUCTION_FLAGS.map((f) => [f, true]));
-  await c.preloadStorage({
-    PROPERTIES: JSON.stringify({
-      userId: user.userId,
-      phoneNumber: user.number,
-      hasSeenOnboarding: true,
-      ...introductions,
-      ...settings,
-    }),
-    API_KEY: user.apiKey,
+  // No in-app alert, and consent given, so the consent question does not cover the tabs either.
+  await startSignedIn(c, {
+    clearAlerts: true,
+    seed: { gdprConsent: 'APPROVED' },
+    settings,
+    shows: 'homeScreen',
   });
-  await c.page.goto(c.appUrl);
-  await c.page.getByTestId('homeScreen').waitFor({ timeout: 30000 });
 };
-
-const currentRoute = (page: Page) =>
-  page.evaluate(() => (window as unknown as Hooks).__yarrikCurrentRoute?.() ?? '');
 
 /** Opens a route through the navigation helper, as the app's own code does, and waits until it is focused. */
 const open = async (page: Page, route: string, params?: Record<string, unknown>) => {
@@ -220,17 +200,7 @@ e2eTest('navigation: logged out shows the sign-up stack, whose every route opens
 });
 
 e2eTest('navigation: logged in without the onboarding shows the onboarding stack', async (c) => {
-  const user = await c.control('seedUser', {});
-  await c.preloadStorage({
-    // A record written by a version that knows the onboarding flag.
-    PROPERTIES: JSON.stringify({
-      userId: user.userId,
-      phoneNumber: user.number,
-      hasSeenOnboarding: false,
-      appVersion: '9.9.9',
-    }),
-    API_KEY: user.apiKey,
-  });
+  await seedInOnboarding(c);
   await c.page.goto(c.appUrl);
   await c.page.getByTestId(screenId('onboardingSwiper')).waitFor({ timeout: 30000 });
   for (const r of SIGNUP_LOGGED_IN_ROUTES.slice(1)) await open(c.page, r.name);

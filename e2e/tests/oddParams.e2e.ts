@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { seedSignedIn } from '../appStart';
 import { e2eTest, expectTrue, type E2EContext } from '../harness';
 
 type Hooks = {
@@ -7,21 +8,8 @@ type Hooks = {
   __yarrikCurrentRoute: () => string;
 };
 
-const INTRODUCTIONS = ['Phone', 'Usage', 'Earn', 'Settings', 'Home', 'BuyMinutesCountry'];
-
-const start = async (c: E2EContext) => {
-  await c.control('alerts/clear', {});
-  const user = await c.control('seedUser', { demo: true, gdprConsent: 'APPROVED' });
-  await c.preloadStorage({
-    PROPERTIES: JSON.stringify({
-      userId: user.userId,
-      phoneNumber: user.number,
-      hasSeenOnboarding: true,
-      ...Object.fromEntries(INTRODUCTIONS.map((tab) => [`hasShownMiniOnboarding${tab}`, true])),
-    }),
-    API_KEY: user.apiKey,
-  });
-};
+const start = (c: E2EContext) =>
+  seedSignedIn(c, { clearAlerts: true, seed: { demo: true, gdprConsent: 'APPROVED' } });
 
 const currentRoute = (page: Page) => page.evaluate(() => (window as unknown as Hooks).__yarrikCurrentRoute());
 

@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core';
+import { startSignedIn } from '../appStart';
 import { e2eTest, expectTrue, type E2EContext } from '../harness';
 import { emulateSystemTextScale, LARGEST_FONT_SCALE } from '../largeText';
 import { shown } from '../journeySteps';
 
-const INTRODUCTIONS = ['Phone', 'Usage', 'BuyMinutesCountry', 'Earn', 'Settings', 'Home'];
 const SHEET = 'buyMinutesScreen_buyMinutesContainer_paymentBox';
 
 /** The demo user on the Divar Izoro buy screen's payment sheet, in the window given. */
@@ -11,19 +11,11 @@ const toSheet = async (c: E2EContext, viewport: { width: number; height: number 
   const { page } = c;
   await page.setViewportSize(viewport);
   if (scale) await emulateSystemTextScale(page, scale);
-  const user = await c.control('seedUser', { demo: true, gdprConsent: 'APPROVED' });
-  await c.preloadStorage({
-    PROPERTIES: JSON.stringify({
-      userId: user.userId,
-      phoneNumber: user.number,
-      hasSeenOnboarding: true,
-      localeIdentifier: 'en',
-      ...Object.fromEntries(INTRODUCTIONS.map((tab) => [`hasShownMiniOnboarding${tab}`, true])),
-    }),
-    API_KEY: user.apiKey,
+  await startSignedIn(c, {
+    seed: { demo: true, gdprConsent: 'APPROVED' },
+    settings: { localeIdentifier: 'en' },
+    shows: 'homeScreen',
   });
-  await page.goto(c.appUrl);
-  await page.getByTestId('homeScreen').waitFor({ timeout: 30000 });
   await page.getByTestId('tab1').click();
   await shown(page, 'buyMinutesScreen_splitViewScreen_DivarIzoro').click();
   await shown(page, 'divarIzoroScreen_buyNowButton').click();

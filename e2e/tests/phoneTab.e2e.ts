@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { addressBookEntry, contactsImported, startSignedIn } from '../appStart';
 import { e2eTest, expectTrue, type E2EContext } from '../harness';
 
 type Hooks = {
@@ -7,58 +8,24 @@ type Hooks = {
   __yarrikCurrentRoute?: () => string;
 };
 
-const entry = (recordID: string, givenName: string, familyName: string, number: string) => ({
-  recordID,
-  givenName,
-  familyName,
-  company: '',
-  phoneNumbers: [{ label: 'mobile', number }],
-  thumbnailPath: '',
-});
-
 /** A German landline and a friend (+46701740610) who has the app. */
 const ADDRESS_BOOK = [
-  entry('1', 'Greta', 'Gast', '+49 30 1234567'),
-  entry('2', 'Frida', 'Friend', '070-174 06 10'),
-  entry('3', 'Bo', 'Borg', '+33 6 12 34 56 78'),
-];
-
-const INTRODUCTIONS = [
-  'hasShownMiniOnboardingPhone',
-  'hasShownMiniOnboardingUsage',
-  'hasShownMiniOnboardingEarn',
-  'hasShownMiniOnboardingSettings',
-  'hasShownMiniOnboardingHome',
+  addressBookEntry('1', 'Greta', 'Gast', '+49 30 1234567'),
+  addressBookEntry('2', 'Frida', 'Friend', '070-174 06 10'),
+  addressBookEntry('3', 'Bo', 'Borg', '+33 6 12 34 56 78'),
 ];
 
 /** Signed in as a user with the demo history (world minutes, a balance, eight calls) and the address book. */
 const start = async (c: E2EContext, number: string, normalRates = true) => {
   await c.control('roaming', { country: normalRates ? 'SE' : 'ES', normal_rates: normalRates });
-  const user = await c.control('seedUser', { number, demo: true });
-  await c.preloadStorage({
-    PROPERTIES: JSON.stringify({
-      userId: user.userId,
-      phoneNumber: user.number,
-      hasSeenOnboarding: true,
-      ...Object.fromEntries(INTRODUCTIONS.map((f) => [f, true])),
-    }),
-    API_KEY: user.apiKey,
-    'sandbox.addressBook': JSON.stringify(ADDRESS_BOOK),
+  const user = await startSignedIn(c, {
+    seed: { number, demo: true },
+    addressBook: ADDRESS_BOOK,
+    uiReady: true,
   });
-  await c.page.goto(c.appUrl);
-  await c.page.waitForFunction(
-    () => (window as unknown as Hooks).__yarrik?.services.appCondition.uiHasInitialized === true,
-  );
   // Open the list once the import has stored the contacts with its has-app check, which the rows
   // below rely on.
-  await c.page.waitForFunction(
-    () => {
-      const contacts = (window as unknown as Hooks).__yarrik.services.contactStore.contacts;
-      return contacts.length === 3 && contacts.some((x: { hasApp: boolean }) => x.hasApp);
-    },
-    undefined,
-    { timeout: 20000 },
-  );
+  await contactsImported(c.page, ADDRESS_BOOK.length, { friend: true });
   await c.page.getByTestId('tab0').click();
   await c.page.getByTestId('phoneScreen').waitFor({ state: 'visible', timeout: 15000 });
   return user;

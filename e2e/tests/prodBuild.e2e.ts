@@ -1,27 +1,8 @@
+import { startSignedIn } from '../appStart';
 import { e2eTest, expectTrue, type E2EContext } from '../harness';
 
-const INTRODUCTION_FLAGS = [
-  'hasShownMiniOnboardingPhone',
-  'hasShownMiniOnboardingUsage',
-  'hasShownMiniOnboardingEarn',
-  'hasShownMiniOnboardingSettings',
-  'hasShownMiniOnboardingHome',
-];
-
-const startLoggedIn = async (c: E2EContext, path = '') => {
-  const user = await c.control('seedUser', { gdprConsent: 'APPROVED' });
-  await c.preloadStorage({
-    PROPERTIES: JSON.stringify({
-      userId: user.userId,
-      phoneNumber: user.number,
-      hasSeenOnboarding: true,
-      ...Object.fromEntries(INTRODUCTION_FLAGS.map((f) => [f, true])),
-    }),
-    API_KEY: user.apiKey,
-  });
-  await c.page.goto(c.appUrl + path);
-  await c.page.getByTestId('homeScreen').waitFor({ timeout: 30000 });
-};
+const startLoggedIn = (c: E2EContext, path = '') =>
+  startSignedIn(c, { seed: { gdprConsent: 'APPROVED' }, path, shows: 'homeScreen' });
 
 const developerMenuShown = async (c: E2EContext) =>
   (await c.page.getByTestId('placeholder_tab3_developerMenu').count()) > 0 ||

@@ -1,4 +1,5 @@
 import { formatSendTime } from '../../app/serverApi/wire';
+import { INTRODUCTIONS_SHOWN, loadApp, storedLogin } from '../appStart';
 import { e2eTest, expectTrue, type E2EContext } from '../harness';
 
 type Hooks = { __yarrik: { services: any } };
@@ -49,24 +50,8 @@ const startWithPendingSwishPurchase = async (c: E2EContext) => {
       isUnlimitedProduct: false,
     },
   };
-  const introductionsShown = Object.fromEntries(
-    ['Phone', 'Usage', 'BuyMinutesCountry', 'Earn', 'Settings', 'Home'].map((tab) => [
-      `hasShownMiniOnboarding${tab}`,
-      true,
-    ]),
-  );
-  await c.preloadStorage({
-    PROPERTIES: JSON.stringify({
-      userId: user.userId,
-      phoneNumber: user.number,
-      hasSeenOnboarding: true,
-      ...introductionsShown,
-      pendingSwishPurchaseParams,
-    }),
-    API_KEY: user.apiKey,
-  });
-  await c.page.clock.install();
-  await c.page.goto(c.appUrl);
+  await c.preloadStorage(storedLogin(user, { ...INTRODUCTIONS_SHOWN, pendingSwishPurchaseParams }));
+  await loadApp(c, { clock: true });
   // Resumed 1500 ms after start-up, with the pending screen in front.
   await c.page.getByTestId('purchasePendingScreen').waitFor({ timeout: 30000 });
   const label = await c.page.getByTestId('purchasePendingScreen').getAttribute('aria-label');

@@ -12,21 +12,13 @@ import {
   TAB_NAMES,
   TAB_STACK_ROUTES,
 } from '../../app/navigation/routes';
+import { contactsImported, seedInOnboarding, seedSignedIn } from '../appStart';
 import { e2eTest, expectTrue, type E2EContext } from '../harness';
 import { introductionPlaces } from '../introductionPlaces';
 import { SWEEP_ADDRESS_BOOK, SWEEP_ROUTES, type SweepRoute, type SweepSession } from '../sweepRoutes';
 import { lookAtScreen } from '../visualChecks';
 import { VisualReport } from '../visualReport';
 import { A11Y_EXCEPTIONS, CONSOLE_EXCEPTIONS, ELLIPSIS_TEXTS } from '../webFormExceptions';
-
-const INTRODUCTION_FLAGS = [
-  'hasShownMiniOnboardingPhone',
-  'hasShownMiniOnboardingUsage',
-  'hasShownMiniOnboardingBuyMinutesCountry',
-  'hasShownMiniOnboardingEarn',
-  'hasShownMiniOnboardingSettings',
-  'hasShownMiniOnboardingHome',
-];
 
 /** Small phones upright and sideways. */
 const VIEWPORTS = [
@@ -49,32 +41,16 @@ const HOME: Record<SweepSession, string> = {
 const prepare: Record<SweepSession, (c: E2EContext) => Promise<void>> = {
   loggedOut: async () => {},
   onboarding: async (c) => {
-    const user = await c.control('seedUser', {});
-    await c.preloadStorage({
-      PROPERTIES: JSON.stringify({
-        userId: user.userId,
-        phoneNumber: user.number,
-        hasSeenOnboarding: false,
-        appVersion: '9.9.9',
-      }),
-      API_KEY: user.apiKey,
-    });
+    await seedInOnboarding(c);
   },
   loggedIn: async (c) => {
     // No in-app alert: it would cover the route in front at a moment of its own choosing.
-    await c.control('alerts/clear', {});
-    const user = await c.control('seedUser', { demo: true, gdprConsent: 'APPROVED' });
-    await c.preloadStorage({
-      PROPERTIES: JSON.stringify({
-        userId: user.userId,
-        phoneNumber: user.number,
-        hasSeenOnboarding: true,
-        // Written by the app at every start; this record is one an earlier start left.
-        appVersion: '9.9.9',
-        ...Object.fromEntries(INTRODUCTION_FLAGS.map((f) => [f, true])),
-      }),
-      API_KEY: user.apiKey,
-      'sandbox.addressBook': JSON.stringify(SWEEP_ADDRESS_BOOK),
+    await seedSignedIn(c, {
+      clearAlerts: true,
+      seed: { demo: true, gdprConsent: 'APPROVED' },
+      // Written by the app at every start; this record is one an earlier start left.
+      settings: { appVersion: '9.9.9' },
+      addressBook: SWEEP_ADDRESS_BOOK,
     });
   },
 };
@@ -83,14 +59,7 @@ const prepare: Record<SweepSession, (c: E2EContext) => Promise<void>> = {
 const ready = async (page: Page, session: SweepSession) => {
   if (session !== 'loggedIn') return;
   // The contact screens read the imported contacts, the friend marked as having the app.
-  await page.waitForFunction(
-    (n) => {
-      const contacts = (window as any).__yarrik?.services.contactStore.contacts ?? [];
-      return contacts.length === n && contacts.some((x: { hasApp: boolean }) => x.hasApp);
-    },
-    SWEEP_ADDRESS_BOOK.length,
-    { timeout: 30000 },
-  );
+  await contactsImported(page, SWEEP_ADDRESS_BOOK.length, { friend: true, timeout: 30000 });
 };
 
 const currentRoute = (page: Page) => page.evaluate(() => (window as any).__yarrikCurrentRoute?.() ?? '');

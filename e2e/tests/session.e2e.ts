@@ -1,16 +1,14 @@
+import { storedLogin } from '../appStart';
 import { e2eTest, expectTrue } from '../harness';
 
 type Hooks = { __yarrik: { services: any } };
-
-const storedLogin = (user: { userId: number; number: string }, extra: Record<string, unknown> = {}) =>
-  JSON.stringify({ userId: user.userId, phoneNumber: user.number, hasSeenOnboarding: true, ...extra });
 
 e2eTest(
   'start-up: a stored login reaches the initialised tabs and asks the backend for its data',
   async (c) => {
     const { page, appUrl, control, preloadStorage } = c;
     const user = await control('seedUser', { demo: true, gdprConsent: 'APPROVED' });
-    await preloadStorage({ PROPERTIES: storedLogin(user), API_KEY: user.apiKey });
+    await preloadStorage(storedLogin(user));
     await page.goto(appUrl);
     await page.getByTestId('homeScreen').waitFor({ timeout: 30000 });
     const initialised = await page.evaluate(
@@ -34,10 +32,7 @@ e2eTest(
 
 e2eTest('start-up: a stored key the backend rejects with 102 returns to the sign-up screens', async (c) => {
   const { page, appUrl, preloadStorage } = c;
-  await preloadStorage({
-    PROPERTIES: storedLogin({ userId: 9999, number: '+46701740698' }),
-    API_KEY: 'no-such-key',
-  });
+  await preloadStorage(storedLogin({ userId: 9999, number: '+46701740698', apiKey: 'no-such-key' }));
   await page.goto(appUrl);
   await page.getByTestId('registerEnterPhoneNumberScreen_numberInput_view').waitFor({ timeout: 30000 });
   const state = await page.evaluate(() => {

@@ -1,30 +1,15 @@
 import type { Page } from 'playwright-core';
+import { startSignedIn } from '../appStart';
 import { e2eTest, expectTrue, type E2EContext } from '../harness';
 
 type Hooks = { __yarrik: { services: any } };
 
-const INTRODUCTION_FLAGS = [
-  'hasShownMiniOnboardingPhone',
-  'hasShownMiniOnboardingUsage',
-  'hasShownMiniOnboardingEarn',
-  'hasShownMiniOnboardingSettings',
-  'hasShownMiniOnboardingHome',
-];
-
 const startOnHelpTab = async (c: E2EContext, seed: Record<string, unknown> = {}) => {
-  await c.control('alerts/clear', {});
-  const user = await c.control('seedUser', { gdprConsent: 'APPROVED', ...seed });
-  await c.preloadStorage({
-    PROPERTIES: JSON.stringify({
-      userId: user.userId,
-      phoneNumber: user.number,
-      hasSeenOnboarding: true,
-      ...Object.fromEntries(INTRODUCTION_FLAGS.map((f) => [f, true])),
-    }),
-    API_KEY: user.apiKey,
+  const user = await startSignedIn(c, {
+    clearAlerts: true,
+    seed: { gdprConsent: 'APPROVED', ...seed },
+    shows: 'tab3',
   });
-  await c.page.goto(c.appUrl);
-  await c.page.getByTestId('tab3').waitFor({ timeout: 30000 });
   // The start-up's user record brings the consent terms and the text replacements.
   await c.page.waitForFunction(() => (window as unknown as Hooks).__yarrik.services.settings.gdpr !== null);
   await c.page.getByTestId('tab3').click();

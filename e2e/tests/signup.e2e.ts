@@ -1,17 +1,12 @@
 import type { Page } from 'playwright-core';
+import { seedInOnboarding } from '../appStart';
 import { e2eTest, expectTrue, type E2EContext } from '../harness';
+import { currentRoute, shown } from '../journeySteps';
 
 type Hooks = {
   __yarrik: { services: any; platform: any };
   __yarrikCurrentRoute?: () => string;
 };
-
-/** The element with the test identifier on the screen in front (screens beneath are aria-hidden). */
-const shown = (page: Page, testID: string) =>
-  page.locator(`[data-testid="${testID}"]:not([aria-hidden="true"] *)`).filter({ visible: true }).first();
-
-const currentRoute = (page: Page) =>
-  page.evaluate(() => (window as unknown as Hooks).__yarrikCurrentRoute?.() ?? '');
 
 const waitForRoute = (page: Page, route: string) =>
   page.waitForFunction((r) => (window as unknown as Hooks).__yarrikCurrentRoute?.() === r, route, {
@@ -67,17 +62,9 @@ const userRecord = (c: E2EContext) =>
 
 /** Logged in as a new user who has not finished the onboarding, with the terms stored at sign-in. */
 const startOnboarding = async (c: E2EContext) => {
-  const user = await c.control('seedUser', {});
-  await c.preloadStorage({
-    PROPERTIES: JSON.stringify({
-      userId: user.userId,
-      phoneNumber: user.number,
-      hasSeenOnboarding: false,
-      appVersion: '9.9.9',
-      // The terms as the user record brought them at sign-in.
-      gdpr: { consent_version: 2, consent_terms: 'The terms', latest_version: 2, latest_terms: 'The terms' },
-    }),
-    API_KEY: user.apiKey,
+  const user = await seedInOnboarding(c, {
+    // The terms as the user record brought them at sign-in.
+    gdpr: { consent_version: 2, consent_terms: 'The terms', latest_version: 2, latest_terms: 'The terms' },
   });
   await c.page.goto(c.appUrl);
   await shown(c.page, 'onboardingSwiperScreen').waitFor({ timeout: 30000 });

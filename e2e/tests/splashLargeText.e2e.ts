@@ -1,7 +1,6 @@
+import { startSignedIn } from '../appStart';
 import { e2eTest, expectTrue } from '../harness';
 import { emulateSystemTextScale, LARGEST_FONT_SCALE } from '../largeText';
-
-const INTRODUCTIONS = ['Phone', 'Usage', 'BuyMinutesCountry', 'Earn', 'Settings', 'Home'];
 
 for (const size of [
   { width: 667, height: 375 },
@@ -13,18 +12,7 @@ for (const size of [
       const { page } = c;
       await page.setViewportSize(size);
       await emulateSystemTextScale(page, LARGEST_FONT_SCALE);
-      const user = await c.control('seedUser', { demo: true, gdprConsent: 'APPROVED' });
-      await c.preloadStorage({
-        PROPERTIES: JSON.stringify({
-          userId: user.userId,
-          phoneNumber: user.number,
-          hasSeenOnboarding: true,
-          ...Object.fromEntries(INTRODUCTIONS.map((t) => [`hasShownMiniOnboarding${t}`, true])),
-        }),
-        API_KEY: user.apiKey,
-      });
-      await page.goto(c.appUrl);
-      await page.getByTestId('homeScreen').first().waitFor({ timeout: 30000 });
+      await startSignedIn(c, { seed: { demo: true, gdprConsent: 'APPROVED' }, shows: 'homeScreen' });
       await page.evaluate(() =>
         (window as unknown as { __yarrikNavigate: (r: string, p: object) => Promise<void> }).__yarrikNavigate(
           'splashScreen',

@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
+import { startSignedIn } from '../appStart';
 import { e2eTest, expectTrue, type E2EContext } from '../harness';
 import { currentRoute, routeIs, shown, type Hooks } from '../journeySteps';
 
-const INTRODUCTIONS = ['Phone', 'Usage', 'BuyMinutesCountry', 'Earn', 'Settings', 'Home'];
 const SHEET = 'buyMinutesScreen_buyMinutesContainer_paymentBox';
 const STATUS_PATH = '/user/swish/purchaseStatus';
 
@@ -12,20 +12,12 @@ const STATUS_PATH = '/user/swish/purchaseStatus';
  */
 const toIraq = async (c: E2EContext) => {
   await c.control('purchaseOutcome', { swish: 'pending' });
-  const user = await c.control('seedUser', { demo: true, gdprConsent: 'APPROVED' });
-  await c.preloadStorage({
-    PROPERTIES: JSON.stringify({
-      userId: user.userId,
-      phoneNumber: user.number,
-      hasSeenOnboarding: true,
-      ...Object.fromEntries(INTRODUCTIONS.map((tab) => [`hasShownMiniOnboarding${tab}`, true])),
-    }),
-    API_KEY: user.apiKey,
+  const user = await startSignedIn(c, {
+    seed: { demo: true, gdprConsent: 'APPROVED' },
+    clock: true,
+    shows: 'homeScreen',
   });
   const { page } = c;
-  await page.clock.install();
-  await page.goto(c.appUrl);
-  await page.getByTestId('homeScreen').waitFor({ timeout: 30000 });
   await swishAppPresent(page);
   await page.getByTestId('tab1').click();
   await shown(page, 'buyMinutesScreen_splitViewScreen_Minutes').click();

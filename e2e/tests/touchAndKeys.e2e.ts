@@ -3,33 +3,19 @@
  * A press acts once and only on the screen it lands on; the slider follows a finger and the arrow
  * keys; the keyboard reaches only the screen in front.
  */
-import type { CDPSession, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
+import { seedInOnboarding, startSignedIn } from '../appStart';
 import { e2eTest, expectTrue, type E2EContext } from '../harness';
+import { touchInput } from '../touch';
 
 type Hooks = {
   __yarrikNavigate?: (route: string, params?: Record<string, unknown>) => Promise<void>;
   __yarrikCurrentRoute?: () => string;
 };
 
-const INTRODUCTIONS = ['Phone', 'Usage', 'BuyMinutesCountry', 'Earn', 'Settings', 'Home'];
-
 /** A signed-in user who has seen every introduction, on the home tab. */
-const startLoggedIn = async (c: E2EContext, seed: Record<string, unknown> = {}) => {
-  await c.control('alerts/clear', {});
-  const user = await c.control('seedUser', { gdprConsent: 'APPROVED', ...seed });
-  await c.preloadStorage({
-    PROPERTIES: JSON.stringify({
-      userId: user.userId,
-      phoneNumber: user.number,
-      hasSeenOnboarding: true,
-      ...Object.fromEntries(INTRODUCTIONS.map((tab) => [`hasShownMiniOnboarding${tab}`, true])),
-    }),
-    API_KEY: user.apiKey,
-  });
-  await c.page.goto(c.appUrl);
-  await c.page.getByTestId('homeScreen').waitFor({ timeout: 30000 });
-  return user;
-};
+const startLoggedIn = (c: E2EContext, seed: Record<string, unknown> = {}) =>
+  startSignedIn(c, { clearAlerts: true, seed: { gdprConsent: 'APPROVED', ...seed }, shows: 'homeScreen' });
 
 const currentRoute = (page: Page) =>
   page.evaluate(() => (window as unknown as Hooks).__yarrikCurrentRoute?.() ?? '');
@@ -45,31 +31,6 @@ const inPage = (page: Page, script: string) => page.evaluate(`(async () => { ${s
 /** An element of the screen in front (screens beneath stay in the page, hidden). */
 const shown = (page: Page, testID: string) =>
   page.locator(`[data-testid="${testID}"]:not([aria-hidden="true"] *)`).filter({ visible: true }).first();
-
-/** Touch events as a phone's browser sends them, through the browser's own input. */
-const touchInput = async (page: Page) => {
-  const cdp: CDPSession = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
-  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number, y?: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: x === undefined || y === undefined ? [] : [{ x, y, id: 1 }],
-    });
-  return {
-    /** A finger put down at one place, moved in steps to another and lifted. */
-    drag: async (from: { x: number; y: number }, to: { x: number; y: number }, steps = 10) => {
-      await send('touchStart', from.x, from.y);
-      for (let i = 1; i <= steps; i++) {
-        await send(
-          'touchMove',
-          from.x + ((to.x - from.x) * i) / steps,
-          from.y + ((to.y - from.y) * i) / steps,
-        );
-      }
-      await send('touchEnd');
-    },
-  };
-};
 
 const centreOf = async (page: Page, testID: string) => {
   const box = await shown(page, testID).boundingBox();
@@ -136,6 +97,47 @@ e2eTest(
       );
     }
     expectTrue((await currentRoute(page)) === 'tab3_componentGallery', 'still on the gallery');
+  },
+);
+
+e2eTest(
+  'slider: a drag that starts just beside the thumb, within its touch area, moves it; one farther off does not',
+  async (c) => {
+    await openGallery(c);
+    const { page } = c;
+    const value = shown(page, 'componentGalleryScreen_sliderValue');
+    await wheelToSlider(page);
+    const touch = await touchInput(page);
+    // 14 points beside the thumb's edge (within the 20 around it), then 35 points off (beyond them).
+    const thumb = await centreOf(page, 'componentGalleryScreen_slider_thumb');
+    await page.mouse.move(thumb.box.x - 14, thumb.y);
+    await page.mouse.down();
+    await page.mouse.move(thumb.x - 80, thumb.y, { steps: 8 });
+    await page.mouse.up();
+    const byMouse = await centreOf(page, 'componentGalleryScreen_slider_thumb');
+    expectTrue(
+      Math.abs(byMouse.x - (thumb.x - 80)) <= 1.5,
+      `a mouse drag from beside the thumb left it at ${byMouse.x}, the pointer at ${thumb.x - 80}`,
+    );
+    await touch.drag(
+      { x: byMouse.x, y: byMouse.box.y + byMouse.box.height + 14 },
+      { x: byMouse.x + 120, y: byMouse.y },
+    );
+    const byFinger = await centreOf(page, 'componentGalleryScreen_slider_thumb');
+    expectTrue(
+      Math.abs(byFinger.x - (byMouse.x + 120)) <= 1.5,
+      `a finger from below the thumb left it at ${byFinger.x}, the finger at ${byMouse.x + 120}`,
+    );
+    const before = await value.textContent();
+    await touch.drag({ x: byFinger.box.x - 35, y: byFinger.y }, { x: byFinger.x - 150, y: byFinger.y });
+    await page.mouse.move(byFinger.box.x + byFinger.box.width + 35, byFinger.y);
+    await page.mouse.down();
+    await page.mouse.move(byFinger.x + 150, byFinger.y, { steps: 8 });
+    await page.mouse.up();
+    expectTrue(
+      (await value.textContent()) === before,
+      `drags from 35 points off the thumb moved it: ${before} → ${await value.textContent()}`,
+    );
   },
 );
 
@@ -474,17 +476,54 @@ e2eTest(
   },
 );
 
+e2eTest(
+  'keyboard: with the popup menu open a Tab walk reaches only the menu; the tab bar beneath still takes a click',
+  async (c) => {
+    await startLoggedIn(c);
+    const { page } = c;
+    // Two tabs drawn: the one in front and one hidden beneath it.
+    await shown(page, 'tab3').click();
+    await shown(page, 'helpScreen_settingsCell').waitFor({ state: 'visible' });
+    await shown(page, 'tab0').click();
+    await page.waitForSelector('[data-testid="tab0"][aria-selected="true"]');
+    await inPage(
+      page,
+      navigateScript(
+        'popupMenu',
+        "{ items: [{ title: 'Copy' }, { title: 'Paste' }], onPressItem: function () {} }",
+      ),
+    );
+    await page.getByRole('menuitem', { name: 'Paste' }).waitFor({ state: 'visible' });
+    const stops = await tabWalk(page, 30);
+    const beneath = stops.filter((s) => s.hidden).map((s) => s.id);
+    expectTrue(beneath.length === 0, `Tab stops beneath the menu: ${beneath.join(', ')}`);
+    const ids = stops.map((s) => s.id);
+    expectTrue(
+      ['Copy', 'Paste'].every((entry) => ids.includes(entry)),
+      `the menu's entries are Tab stops: ${ids.join(', ')}`,
+    );
+    // Closed by a click beside it, the screen beneath is reached by the Tab key again.
+    await page.mouse.click(20, 120);
+    await waitForRoute(page, 'tab0_root');
+    await page.getByTestId('pressShield').waitFor({ state: 'detached', timeout: 5000 });
+    const after = (await tabWalk(page, 40)).map((s) => s.id);
+    expectTrue(after.includes('phoneScreen_dialerButton'), `Tab stops after the close: ${after.join(', ')}`);
+
+    // Open again, the tab bar beneath the menu's route still takes a real click.
+    await inPage(
+      page,
+      navigateScript('popupMenu', "{ items: [{ title: 'Paste' }], onPressItem: function () {} }"),
+    );
+    await page.getByRole('menuitem', { name: 'Paste' }).waitFor({ state: 'visible' });
+    const help = await page.locator('[data-testid="tab3"]').first().boundingBox();
+    if (!help) throw new Error('no help tab');
+    await page.mouse.click(help.x + help.width / 2, help.y + help.height / 2);
+    await page.waitForSelector('[data-testid="tab3"][aria-selected="true"]', { timeout: 5000 });
+  },
+);
+
 e2eTest('keyboard: the onboarding pages out of view take no focus', async (c) => {
-  const user = await c.control('seedUser', {});
-  await c.preloadStorage({
-    PROPERTIES: JSON.stringify({
-      userId: user.userId,
-      phoneNumber: user.number,
-      hasSeenOnboarding: false,
-      appVersion: '9.9.9',
-    }),
-    API_KEY: user.apiKey,
-  });
+  await seedInOnboarding(c);
   const { page } = c;
   await page.goto(c.appUrl);
   await shown(page, 'onboardingSwiperScreen').waitFor({ timeout: 30000 });

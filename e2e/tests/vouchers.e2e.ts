@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
+import { startSignedIn } from '../appStart';
 import { e2eTest, expectTrue, type E2EContext } from '../harness';
+import { shown } from '../journeySteps';
 import { clippedControls, emulateSystemTextScale, LARGEST_FONT_SCALE } from '../largeText';
 
 type Hooks = {
@@ -7,26 +9,14 @@ type Hooks = {
   __yarrikCurrentRoute?: () => string;
 };
 
-const INTRODUCTIONS = ['Phone', 'Usage', 'BuyMinutesCountry', 'Earn', 'Settings', 'Home'];
-
 /** A logged-in demo user past every introduction, on the minutes of Iraq (150 minutes for 99 SEK chosen). */
 const openIraq = async (c: E2EContext, theme: 'light' | 'dark') => {
-  const user = await c.control('seedUser', { demo: true, gdprConsent: 'APPROVED' });
-  await c.control('alerts/clear', {});
-  await c.preloadStorage({
-    PROPERTIES: JSON.stringify({
-      userId: user.userId,
-      phoneNumber: user.number,
-      hasSeenOnboarding: true,
-      ...Object.fromEntries(INTRODUCTIONS.map((tab) => [`hasShownMiniOnboarding${tab}`, true])),
-    }),
-    API_KEY: user.apiKey,
-    UI_THEME_PREFERENCE: theme,
+  await startSignedIn(c, {
+    clearAlerts: true,
+    seed: { demo: true, gdprConsent: 'APPROVED' },
+    theme,
+    uiReady: true,
   });
-  await c.page.goto(c.appUrl);
-  await c.page.waitForFunction(
-    () => (window as unknown as Hooks).__yarrik?.services.appCondition.uiHasInitialized === true,
-  );
   const { page } = c;
   await page.getByTestId('tab1').click();
   await shown(page, 'buyMinutesScreen_splitViewScreen_Minutes').click();
@@ -34,10 +24,6 @@ const openIraq = async (c: E2EContext, theme: 'light' | 'dark') => {
   await routeIs(page, 'tab1_buyMinutes');
   await totalIs(page, '99 SEK');
 };
-
-/** Elements with the identifier on the screen in front (screens beneath are aria-hidden). */
-const shown = (page: Page, testID: string) =>
-  page.locator(`[data-testid="${testID}"]:not([aria-hidden="true"] *)`).filter({ visible: true }).first();
 
 const routeIs = (page: Page, route: string) =>
   page.waitForFunction((r) => (window as unknown as Hooks).__yarrikCurrentRoute?.() === r, route, {

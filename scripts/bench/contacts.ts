@@ -7,6 +7,7 @@
  */
 import Module from 'module';
 import { random } from '../random';
+import { digits, FAMILY_NAMES, GIVEN_NAMES } from './addressBooks';
 
 const reactNativeAtLoad = {
   Platform: { OS: 'ios', select: (o: Record<string, unknown>) => o.ios ?? o.default },
@@ -38,39 +39,10 @@ const ENTRIES = 10_000;
 const ROUNDS = 15;
 const OWN_NUMBER = '+46701234500';
 
-const GIVEN = [
-  'Anna',
-  'Erik',
-  'Maria',
-  'Lars',
-  'Karin',
-  'Ali',
-  'Fatima',
-  'Jan',
-  'Åsa',
-  'Örjan',
-  'Émile',
-  'Mehmet',
-  'Li',
-  'Sara',
-];
-const FAMILY = [
-  'Berg',
-  'Holm',
-  'Lind',
-  'Yilmaz',
-  'Kowalski',
-  'Nguyen',
-  'Öberg',
-  'Andersson',
-  'Ek',
-  'Ang',
-  '',
-];
+// The shared tables, with a few more names, and some people without a family name.
+const GIVEN = [...GIVEN_NAMES, 'Mehmet', 'Sara'];
+const FAMILY = [...FAMILY_NAMES, 'Kowalski', 'Andersson', 'Ang', ''];
 const FOREIGN = ['+49 151 %', '+90 532 %', '+48 601 %', '+44 7700 %', '+358 40 %', '+33 6 %'];
-
-const digits = (next: () => number, n: number) =>
-  Array.from({ length: n }, () => Math.floor(next() * 10)).join('');
 
 /** A Swedish user's address book: mostly Swedish mobiles in both forms, some foreign and fixed-line numbers, some duplicates. */
 export const generateAddressBook = (count: number, seed = 42): AddressBookEntry[] => {

@@ -1,9 +1,12 @@
 /**
- * The phone tab's contact list with 5 000 generated contacts against a bare FlashList of 5 000
- * one-line rows: medians of 7 first renders (mount to the first commit that holds rows), their
- * ratio, and which rows draw again after one contact's has-app check answers true. Runs under
- * Jest with the real stores and list library: `npm run bench:contacts-list`.
+ * The phone tab's contact list with 5 000 generated contacts against a bare FlashList of the same
+ * contacts, one line (the name) per row: medians of 21 first renders each (BENCH_RUNS; mount to the
+ * first commit that holds rows, the two lists taking turns), the median of the turns' ratios (a
+ * shared machine's load changes less within one turn than over the run), and which rows draw again
+ * after one contact's has-app check answers true. Runs under Jest with the real stores and list library:
+ * `npm run bench:contacts-list`.
  */
+import os from 'node:os';
 import { act, render } from '@testing-library/react-native';
 import { Provider } from 'mobx-react';
 import { aMinutePot } from '../../test/minutes';
@@ -12,7 +15,7 @@ import { ContactsContainer, ContactsModel } from '../../app/screens/tab_phone/Co
 import { firstRenderOfBareList, firstRenderOfContactsList, generatedContacts } from './contactsListScenario';
 
 const CONTACTS = 5000;
-const RUNS = 7;
+const RUNS = Math.max(11, Number(process.env.BENCH_RUNS ?? 21));
 const GOAL = 1.5;
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -29,13 +32,17 @@ test('bench: contacts list', async () => {
   const tree = (el: React.ReactElement) => <Provider {...g.services}>{el}</Provider>;
   const listTimes: number[] = [];
   const bareTimes: number[] = [];
+  const listCpu: number[] = [];
+  const bareCpu: number[] = [];
   for (let run = 0; run < RUNS; run++) {
     const list = firstRenderOfContactsList(g.services);
     if (list.rows === 0) throw new Error('no rows drawn');
     listTimes.push(list.ms);
-    const bare = firstRenderOfBareList(CONTACTS);
+    listCpu.push(list.cpuMs);
+    const bare = firstRenderOfBareList(g.contactStore.contacts);
     if (bare.rows === 0) throw new Error('no bare rows drawn');
     bareTimes.push(bare.ms);
+    bareCpu.push(bare.cpuMs);
   }
 
   // Row draws after one contact's has-app check answers true (the store rebuilds its contacts).
@@ -62,14 +69,16 @@ test('bench: contacts list', async () => {
 
   const list = median(listTimes);
   const bare = median(bareTimes);
-  const ratio = list / bare;
+  const ratio = median(listTimes.map((ms, i) => ms / bareTimes[i]));
+  const cpuRatio = median(listCpu.map((ms, i) => ms / bareCpu[i]));
   process.stdout.write(
     [
       '',
-      `contacts list, ${CONTACTS} contacts, median of ${RUNS} first renders`,
+      `contacts list, ${CONTACTS} contacts, median of ${RUNS} first renders; load ${os.loadavg()[0].toFixed(1)}`,
       `  ContactsContainer: ${list.toFixed(1)} ms`,
       `  bare FlashList:    ${bare.toFixed(1)} ms`,
-      `  ratio:             ${ratio.toFixed(2)} (goal ≤ ${GOAL})`,
+      `  ratio:             ${ratio.toFixed(2)}, median of the turns (goal ≤ ${GOAL})`,
+      `  processor time:    ${median(listCpu).toFixed(1)} ms against ${median(bareCpu).toFixed(1)} ms, ratio ${cpuRatio.toFixed(2)}`,
       `  after ${target.id}'s has-app answer, of ${shownIds.length} rows drawn before: ` +
         `that contact's ${redrawnIds.has(target.id) ? 'drew again' : 'did not draw again'}, ` +
         `${others.length} other rows drew again (goal 0); ${newlyDrawn} rows were drawn for the first time`,

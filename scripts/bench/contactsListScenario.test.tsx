@@ -8,7 +8,10 @@ test('the contacts-list benchmark draws rows of both lists and times them', asyn
     contactRecords: generatedContacts(40),
     pots: [aMinutePot({ to_country: 'DE', minutes_left: 50 })],
   });
-  for (const first of [firstRenderOfContactsList(g.services), firstRenderOfBareList(40)]) {
+  for (const first of [
+    firstRenderOfContactsList(g.services),
+    firstRenderOfBareList(g.contactStore.contacts),
+  ]) {
     expect(first.rows).toBeGreaterThan(0);
     expect(first.ms).toBeGreaterThan(0);
   }

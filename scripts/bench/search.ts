@@ -4,16 +4,19 @@
  * the page's storage), signs in a user with 5 000 contacts, types a given name into the search
  * field one key at a time and deletes it again, BENCH_RUNS times (at least 5). Prints, for typing
  * and deleting, the median time from a key event to the end of the next frame and the highest of
- * the per-keystroke medians, against their goals. Run with `npm run bench:search`.
+ * the per-keystroke medians, against their goals. BENCH_COMPARE_DIR names another export (an older
+ * build, say): its page then takes turns with this one, round by round, and is reported beside it.
+ * Run with `npm run bench:search`.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { chromium } from 'playwright-core';
+import { chromium, type Page } from 'playwright-core';
 import { startSandbox } from '../../sandbox/server';
 import { ensureChromium } from '../chromium';
 import { serveWebBuild } from '../serve';
 import { buildWeb } from '../webBuild';
+import { againstGoal, loadAtEnd, loadNow, median } from './report';
 import {
   generatedAddressBook,
   openContactsForSearch,
@@ -28,19 +31,12 @@ const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 1);
 const WORD = 'Fatima';
 const GOAL = { median: 16, worstKeystroke: 33 };
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
-
 const report = (label: string, runs: number[][]) => {
   const all = runs.flat();
   const perKey = runs[0].map((_, i) => median(runs.map((r) => r[i])));
   const m = median(all);
   const worst = Math.max(...perKey);
-  const verdict = (v: number, goal: number) =>
-    `${v.toFixed(1)} ms (goal ≤ ${goal}: ${v <= goal ? 'met' : 'NOT met'})`;
+  const verdict = (v: number, goal: number) => againstGoal(`${v.toFixed(1)} ms`, v, goal);
   console.log(`${label}:`);
   console.log(`  per-keystroke medians: ${perKey.map((v) => v.toFixed(1)).join(', ')} ms`);
   console.log(`  median:                ${verdict(m, GOAL.median)}`);
@@ -61,52 +57,57 @@ const main = async () => {
       '--disable-component-update',
     ],
   });
-  let web: { close(): Promise<void>; url: string } | undefined;
+  const servers: { close(): Promise<void>; url: string }[] = [];
   try {
     console.log('bench:search: exporting the test web build');
-    const dir = process.env.BENCH_APP_DIR || buildWeb(path.join(out, 'app'), 'DEV');
-    web = await serveWebBuild(dir, sandbox.url);
-    const user = sandbox.seedUser({ demo: true, gdprConsent: 'APPROVED' });
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
-    await context.addInitScript(
-      (items) => {
-        if (window !== window.top || sessionStorage.getItem('__bench_seeded')) return;
-        sessionStorage.setItem('__bench_seeded', '1');
-        for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v);
-      },
-      searchStorage(user, generatedAddressBook(CONTACTS)),
-    );
-    await openContactsForSearch(page, web.url, CONTACTS);
-    if (CPU_SLOWDOWN > 1) {
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const dirs: [string, string][] = [
+      ['this build', process.env.BENCH_APP_DIR || buildWeb(path.join(out, 'app'), 'DEV')],
+    ];
+    if (process.env.BENCH_COMPARE_DIR) dirs.push(['compared build', process.env.BENCH_COMPARE_DIR]);
+    const pages: { label: string; page: Page; runs: SearchRun[] }[] = [];
+    for (const [label, dir] of dirs) {
+      const web = await serveWebBuild(dir, sandbox.url);
+      servers.push(web);
+      const user = sandbox.seedUser({ demo: true, gdprConsent: 'APPROVED' });
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      const page = await context.newPage();
+      await context.addInitScript(
+        (items) => {
+          if (window !== window.top || sessionStorage.getItem('__bench_seeded')) return;
+          sessionStorage.setItem('__bench_seeded', '1');
+          for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v);
+        },
+        searchStorage(user, generatedAddressBook(CONTACTS)),
+      );
+      await openContactsForSearch(page, web.url, CONTACTS);
+      if (CPU_SLOWDOWN > 1) {
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      }
+      pages.push({ label, page, runs: [] });
     }
-    // One round first, so every measured round finds the code warm.
-    await typeAndDelete(page, WORD);
-    const runs: SearchRun[] = [];
-    for (let i = 0; i < RUNS; i++) runs.push(await typeAndDelete(page, WORD));
+    // One round first, so every measured round finds the code warm; then the builds take turns.
+    for (const p of pages) await typeAndDelete(p.page, WORD);
+    for (let i = 0; i < RUNS; i++) for (const p of pages) p.runs.push(await typeAndDelete(p.page, WORD));
     console.log(
       `bench:search: "${WORD}" typed and deleted ${RUNS} times over ${CONTACTS} contacts, ` +
-        `CPU ${CPU_SLOWDOWN > 1 ? `slowed ${CPU_SLOWDOWN}×` : 'at normal speed'}; load ${os.loadavg()[0].toFixed(1)}`,
+        `CPU ${CPU_SLOWDOWN > 1 ? `slowed ${CPU_SLOWDOWN}×` : 'at normal speed'}; load ${loadNow()}`,
     );
-    report(
-      'typing',
-      runs.map((r) => r.typing),
-    );
-    report(
-      'deleting',
-      runs.map((r) => r.deleting),
-    );
-    console.log(
-      `machine load at the end: ${os
-        .loadavg()
-        .map((l) => l.toFixed(1))
-        .join(' ')}`,
-    );
+    for (const p of pages) {
+      if (pages.length > 1) console.log(`${p.label}:`);
+      report(
+        'typing',
+        p.runs.map((r) => r.typing),
+      );
+      report(
+        'deleting',
+        p.runs.map((r) => r.deleting),
+      );
+    }
+    console.log(loadAtEnd());
   } finally {
     await browser.close();
-    await web?.close();
+    for (const web of servers) await web.close();
     await sandbox.close();
     rmSync(out, { recursive: true, force: true });
   }

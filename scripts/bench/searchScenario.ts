@@ -6,47 +6,8 @@
  */
 import type { Page } from 'playwright-core';
 import { TestIDs } from '../../app/components/TestIDs';
-import { random } from '../random';
 
-const GIVEN = [
-  'Anna',
-  'Erik',
-  'Maria',
-  'Lars',
-  'Karin',
-  'Ali',
-  'Fatima',
-  'Jan',
-  'Åsa',
-  'Örjan',
-  'Émile',
-  'Li',
-];
-const FAMILY = ['Berg', 'Ek', 'Lind', 'Yilmaz', 'Nguyen', 'Schulz', 'Smith', 'Dubois', 'Holm', 'Öberg'];
-
-/** An address book of `count` people with Swedish, German, British and French numbers, the same every run. */
-export const generatedAddressBook = (count: number) => {
-  const r = random(42);
-  const pick = <T>(xs: readonly T[]) => xs[Math.floor(r() * xs.length)];
-  const digits = (n: number) => Array.from({ length: n }, () => Math.floor(r() * 10)).join('');
-  const kinds = [
-    () => `+4670${digits(7)}`,
-    () => `+49301${digits(6)}`,
-    () => `+44207${digits(7)}`,
-    () => `+336${digits(8)}`,
-  ];
-  return Array.from({ length: count }, (_, i) => ({
-    recordID: `b${i}`,
-    givenName: pick(GIVEN),
-    familyName: `${pick(FAMILY)} ${i}`,
-    company: '',
-    phoneNumbers: Array.from({ length: 1 + Math.floor(r() * 3) }, () => ({
-      label: 'mobile',
-      number: pick(kinds)(),
-    })),
-    thumbnailPath: '',
-  }));
-};
+export { generatedAddressBook } from './addressBooks';
 
 const INTRODUCTIONS = [
   'hasShownMiniOnboardingPhone',

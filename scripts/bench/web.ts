@@ -18,6 +18,7 @@ import { startSandbox } from '../../sandbox/server';
 import { ensureChromium } from '../chromium';
 import { serveWebBuild } from '../serve';
 import { buildWeb, SANDBOX_STORE_BUILD_VALUES } from '../webBuild';
+import { againstGoal, loadAtEnd, loadNow, median } from './report';
 import {
   blankScenario,
   loadOnce,
@@ -46,12 +47,6 @@ const exportBlankApp = (outputDir: string) => {
   );
   if (r.status !== 0) throw new Error(`expo export of the blank app failed (exit ${r.status})`);
   return outputDir;
-};
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 };
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
@@ -115,11 +110,9 @@ const main = async () => {
       return { ms, bytes };
     };
     const verdict = (r: number, goal?: number) =>
-      goal === undefined
-        ? r.toFixed(2)
-        : `${r.toFixed(2)} (goal ≤ ${goal}: ${r <= goal ? 'met' : 'NOT met'})`;
+      goal === undefined ? r.toFixed(2) : againstGoal(r.toFixed(2), r, goal);
     console.log(
-      `bench:web: ${RUNS} loads each in turn, CPU slowed ${CPU_SLOWDOWN}×, medians; load ${os.loadavg()[0].toFixed(1)}`,
+      `bench:web: ${RUNS} loads each in turn, CPU slowed ${CPU_SLOWDOWN}×, medians; load ${loadNow()}`,
     );
     const b = summary('blank app', blankLoads);
     for (const build of builds)
@@ -130,12 +123,7 @@ const main = async () => {
         console.log(`  time ratio:  ${verdict(a.ms / b.ms, main ? GOAL.time : undefined)}`);
         console.log(`  bytes ratio: ${verdict(a.bytes / b.bytes, main ? GOAL.bytes : undefined)}`);
       }
-    console.log(
-      `machine load at the end: ${os
-        .loadavg()
-        .map((l) => l.toFixed(1))
-        .join(' ')}`,
-    );
+    console.log(loadAtEnd());
   } finally {
     await browser.close();
     for (const s of servers) await s.close();

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { renderWithServices } from '../../../test/render';
-import { aMinutePot } from '../../../test/minutes';
+import { hashOf } from '../../../test/contacts';
+import { aMinutePot, aMinutesRecord } from '../../../test/minutes';
 import {
   aPhoneContact,
   NUMBERS,
@@ -9,8 +10,9 @@ import {
   type PhoneGraphOptions,
 } from '../../../test/phoneTab';
 import { TestIDs } from '../../components/TestIDs';
+import type { Contact } from '../../stores/models/Contact';
 import type { ContactRecord } from '../../stores/models/ContactRecord';
-import { ContactsContainer, type ContactsContainerInputs } from './ContactsContainer';
+import { ContactsContainer, ContactsModel, type ContactsContainerInputs } from './ContactsContainer';
 
 const PHONE_TAB: ContactsContainerInputs = { showCallSection: true, showUpVoteSection: true };
 const TRANSFER_LIST: ContactsContainerInputs = { showTransferSection: true };
@@ -243,6 +245,26 @@ test('a search keeps names containing the text, tracking each keystroke', async 
   expect(d.listed()).toHaveLength(4);
 });
 
+test('minutes that arrive during a search show in the whole list once the search is cleared', async () => {
+  const d = await draw(
+    [aPhoneContact('Ad in Britain', [NUMBERS.gb], { id: 'ad' }), de('Bo in Germany', { id: 'bo' })],
+    { pots: deMinutes },
+  );
+  expect(d.button('ad')).toHaveTextContent('Buy minutes');
+  const search = screen.getByTestId(TestIDs.contactsContainer_search);
+  fireEvent.changeText(search, 'bo');
+  expect(d.listed()).toEqual(['bo']);
+  act(() => {
+    d.minutesStore.cache.json = aMinutesRecord({
+      minutes: [...deMinutes, aMinutePot({ to_country: 'GB', minutes_left: 10 })],
+    });
+  });
+  fireEvent.changeText(search, '');
+  expect(d.listed().sort()).toEqual(['ad', 'bo']);
+  expect(d.button('ad')).toHaveTextContent('Call');
+  expect(d.row('ad')).toHaveTextContent(/10 min$/);
+});
+
 describe('contacts that land while the list shows', () => {
   test('the first import of the address book fills a list opened before it', async () => {
     const d = await draw([], { pots: deMinutes });
@@ -261,5 +283,63 @@ describe('contacts that land while the list shows', () => {
     );
     expect(d.listed().sort()).toEqual(['anna', 'annika']);
     expect(d.tracked().filter((e) => e === 'phoneBook_search')).toHaveLength(1);
+  });
+});
+
+describe('a change of one contact', () => {
+  // A row asks for its button record at each of its draws; the list takes the method when it is created.
+  let drawn: jest.SpyInstance;
+  beforeEach(() => {
+    drawn = jest.spyOn(ContactsModel.prototype, 'buttonProps');
+  });
+  afterEach(() => drawn.mockRestore());
+
+  /** The ids of the rows drawn while `change` runs. */
+  const rowsDrawnBy = async (change: () => Promise<unknown> | void) => {
+    drawn.mockClear();
+    await act(async () => {
+      await change();
+      await jest.advanceTimersByTimeAsync(200);
+    });
+    return [...new Set(drawn.mock.calls.map(([c]: [Contact]) => c.id))].sort();
+  };
+
+  test('its minutes draw again only its row, in its place', async () => {
+    const pots = (tr: number) => [...deMinutes, aMinutePot({ to_country: 'TR', minutes_left: tr })];
+    const d = await draw(
+      [
+        aPhoneContact('Ada', [NUMBERS.de], { id: 'ada' }),
+        aPhoneContact('Bo', [NUMBERS.tr], { id: 'bo' }),
+        aPhoneContact('Cy', [NUMBERS.gb], { id: 'cy' }),
+        aPhoneContact('Di', [NUMBERS.de, NUMBERS.se], { id: 'di' }),
+        aPhoneContact('Fi', [NUMBERS.fr], { id: 'fi' }),
+      ],
+      { pots: pots(20) },
+    );
+    const order = d.listed();
+    expect(
+      await rowsDrawnBy(() => void (d.minutesStore.cache.json = aMinutesRecord({ minutes: pots(5) }))),
+    ).toEqual(['bo']);
+    expect(d.row('bo')).toHaveTextContent(/Türkiye 5 min$/);
+    expect(d.listed()).toEqual(order);
+  });
+
+  test('a has-app answer draws only the row of the contact it names', async () => {
+    const d = await draw(
+      [
+        aPhoneContact('Cy', [NUMBERS.se], { id: 'cy', hasApp: true }),
+        aPhoneContact('Ed', [NUMBERS.se2], { id: 'ed' }),
+        aPhoneContact('Fi', [NUMBERS.de, '+46705556677'], { id: 'fi', hasApp: true }),
+      ],
+      {
+        inputs: { ...PHONE_TAB, showTransferSection: true },
+        pots: [...deMinutes, aMinutePot({ to_country: 'SE', transferred: 0 })],
+      },
+    );
+    expect(d.listed()).toEqual(['fi', 'cy']);
+    const ed = d.contactStore.contacts.find((c) => c.id === 'ed')!;
+    d.backend.routes['GET /user/contact'] = { body: { [hashOf(NUMBERS.se2)]: true } };
+    expect(await rowsDrawnBy(() => ed.fetchHasAppFromServer())).toEqual(['ed']);
+    expect(d.listed()).toEqual(['fi', 'cy', 'ed']);
   });
 });

@@ -14,7 +14,7 @@ import {
   type YarrikToastHandle,
 } from '../../components/Components';
 import { TestIDs } from '../../components/TestIDs';
-import type { Contact } from '../../stores/models/Contact';
+import { Contact } from '../../stores/models/Contact';
 import type { PhoneNumber } from '../../stores/models/PhoneNumber';
 import { t, type TextKey } from '../../texts/Localize';
 import { themed } from '../../theme/themed';
@@ -58,29 +58,17 @@ type ContainerServices = Pick<
   | 'uiStore'
 >;
 
-/** What a list item is: a section's heading or one of its contacts. */
-export type ContactListItem =
-  | { type: 'header'; key: string; section: ContactSection }
-  | { type: 'contact'; key: string; contact: Contact };
+/** What the list shows: each section's heading followed by its contacts. */
+export type ContactListItem = ContactSection | Contact;
 
-/** The sections as list items, keyed by section and contact. */
-export const listItemsOf = (
-  sections: ContactSection[],
-  /** The items of an earlier call, handed out again where they are the same. */
-  known: Map<string, ContactListItem> = new Map(),
-): ContactListItem[] => {
+const isSection = (item: ContactListItem): item is ContactSection => !(item instanceof Contact);
+
+/** The sections as one list: each heading followed by its contacts. */
+export const listItemsOf = (sections: ContactSection[]): ContactListItem[] => {
   const items: ContactListItem[] = [];
   for (const section of sections) {
-    items.push({ type: 'header', key: `s${section.key}`, section });
-    for (const contact of section.data) {
-      const key = `${section.key}_${contact.id}`;
-      let item = known.get(key);
-      if (item?.type !== 'contact' || item.contact !== contact) {
-        item = { type: 'contact', key, contact };
-        known.set(key, item);
-      }
-      items.push(item);
-    }
+    items.push(section);
+    for (const contact of section.data) items.push(contact);
   }
   return items;
 };
@@ -92,10 +80,10 @@ export class ContactsModel {
   inputs: ContactsContainerInputs = {};
   toast: YarrikToastHandle | null = null;
 
-  /** Each contact's list item, kept from draw to draw so the list finds its rows unchanged. */
-  private readonly knownItems = new Map<string, ContactListItem>();
   /** Each contact's name in lower case, for the search (names do not change on a contact). */
   private readonly searchNames = new WeakMap<Contact, string>();
+  /** The names of the store's list last searched, by position. */
+  private namesFound: { list: readonly Contact[]; names: string[] } | null = null;
 
   constructor(
     private readonly s: ContainerServices,
@@ -108,6 +96,8 @@ export class ContactsModel {
       inputFlags: observable.struct,
       sections: computed,
       listItems: computed,
+      allSections: computed,
+      allItems: computed,
       applySearchFilter: action,
       filterContacts: action,
       onChangeSearchText: action,
@@ -128,10 +118,20 @@ export class ContactsModel {
     this.s.divarIzoroStore
       .fetchRatesAndOpeningFee(false)
       .catch((e: unknown) => log.warning('start:', 'rates fetch failed', e));
-    return reaction(
+    const stopFollowing = reaction(
       () => this.s.contactStore.contacts,
       () => this.filterContacts(),
     );
+    // The whole list stays ready while a search shows part of it, so that clearing the search
+    // draws it at once instead of sorting every contact again.
+    const stopKeeping = reaction(
+      () => this.allItems,
+      () => {},
+    );
+    return () => {
+      stopFollowing();
+      stopKeeping();
+    };
   }
 
   applySearchFilter() {
@@ -143,17 +143,31 @@ export class ContactsModel {
   filterContacts() {
     const all = this.s.contactStore.contacts;
     const needle = this.searchText.toLowerCase();
-    this.filteredContacts =
-      needle === '' ? [...all] : all.filter((c) => this.searchNameOf(c).includes(needle));
+    if (needle === '') {
+      this.filteredContacts = all.slice();
+      return;
+    }
+    const names = this.searchNamesOf(all);
+    const found: Contact[] = [];
+    for (let i = 0; i < names.length; i++) if (names[i].includes(needle)) found.push(all[i]);
+    this.filteredContacts = found;
   }
 
-  private searchNameOf(contact: Contact): string {
-    let name = this.searchNames.get(contact);
-    if (name === undefined) {
-      name = (contact.name ?? '').toLowerCase();
-      this.searchNames.set(contact, name);
+  /** The lower-cased names of the store's contacts, in its order; made again when its list changes. */
+  private searchNamesOf(all: readonly Contact[]): string[] {
+    if (this.namesFound?.list !== all) {
+      const names = new Array<string>(all.length);
+      all.forEach((contact, i) => {
+        let name = this.searchNames.get(contact);
+        if (name === undefined) {
+          name = (contact.name ?? '').toLowerCase();
+          this.searchNames.set(contact, name);
+        }
+        names[i] = name;
+      });
+      this.namesFound = { list: all, names };
     }
-    return name;
+    return this.namesFound.names;
   }
 
   /** Which sections the list shows: the inputs' flags, observed by value. */
@@ -178,7 +192,12 @@ export class ContactsModel {
 
   /** The list's items: each section's heading followed by its contacts. */
   get listItems(): ContactListItem[] {
-    return listItemsOf(this.sections, this.knownItems);
+    return this.searchText === '' ? this.allItems : listItemsOf(this.sections);
+  }
+
+  /** The items of the whole list, without a search. */
+  get allItems(): ContactListItem[] {
+    return listItemsOf(this.allSections);
   }
 
   onChangeSearchText = (text: string) => {
@@ -198,9 +217,19 @@ export class ContactsModel {
   /**
    * The sections, built again whenever something they read changes (the copy of the contacts, a
    * contact's callability, minutes or has-app mark, the language); between such changes the list's
-   * redraws find them ready.
+   * redraws find them ready. Without a search they are those of all the store's contacts, which
+   * the copy then holds.
    */
   get sections(): ContactSection[] {
+    return this.searchText === '' ? this.allSections : this.sectionsOf(this.filteredContacts);
+  }
+
+  /** The sections of every contact of the store. */
+  get allSections(): ContactSection[] {
+    return this.sectionsOf(this.s.contactStore.contacts);
+  }
+
+  private sectionsOf(contacts: readonly Contact[]): ContactSection[] {
     const {
       call: showCallSection,
       transfer: showTransferSection,
@@ -210,9 +239,11 @@ export class ContactsModel {
     const withoutMinutes: Contact[] = [];
     const transfer: Contact[] = [];
     const upvote: Contact[] = [];
-    for (const c of this.filteredContacts) {
-      if (c.canBeCalled) {
-        if (showCallSection) (c.hasMinutesToSomeCallableNumber ? withMinutes : withoutMinutes).push(c);
+    for (const c of contacts) {
+      const callable = c.callableNumbers;
+      if (callable.length > 0) {
+        // Whether some callable number has minutes to its country (world minutes included).
+        if (showCallSection) (callable.some(hasMinutes) ? withMinutes : withoutMinutes).push(c);
       } else if (c.hasApp) {
         if (showTransferSection) transfer.push(c);
       } else if (!c.canBeInvited) {
@@ -473,10 +504,10 @@ export const ContactsContainer = observer((p: Props) => {
           keyExtractor={keyOf}
           getItemType={typeOf}
           renderItem={({ item }) =>
-            item.type === 'header' ? (
-              <SectionHeader title={item.section.title} toastText={item.section.toastText} />
+            isSection(item) ? (
+              <SectionHeader title={item.title} toastText={item.toastText} />
             ) : (
-              <ContactRow contact={item.contact} model={model} />
+              <ContactRow contact={item} model={model} />
             )
           }
           ListHeaderComponent={header}
@@ -509,8 +540,10 @@ export const ContactsContainer = observer((p: Props) => {
   );
 });
 
-const keyOf = (item: ContactListItem) => item.key;
-const typeOf = (item: ContactListItem) => item.type;
+// A contact is listed once at most, so its id keys its row; a heading is keyed by its section.
+const hasMinutes = (n: PhoneNumber) => n.availableMinutes > 0;
+const keyOf = (item: ContactListItem) => (isSection(item) ? `s${item.key}` : item.id);
+const typeOf = (item: ContactListItem) => (isSection(item) ? 'header' : 'contact');
 
 export default withServices(
   [

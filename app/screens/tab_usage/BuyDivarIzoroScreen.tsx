@@ -20,6 +20,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { withServices } from '../../App/withServices';
 import type { Services } from '../../App/services';
 import {
+  HitSlopFrame,
   PrimaryYellowButton,
   Touchable,
   Triangle,
@@ -128,6 +129,8 @@ interface SliderProps extends Pick<Services, 'uiStore'> {
 const SLIDER_HEIGHT = 125;
 const SLIDER_HEIGHT_ACCESSIBLE = 145;
 const TICK_BOX = 48;
+/** The globe takes a finger this far around it. */
+const GLOBE_HIT_SLOP = { top: 20, bottom: 20, left: 20, right: 20 };
 
 const sliderStylesFor = themed((colors) => ({
   tick: { position: 'absolute', top: 0, width: TICK_BOX },
@@ -284,7 +287,7 @@ const SaldoPickerSlider = observer((p: SliderProps) => {
       ))}
       <View
         testID={TestIDs.divarIzoroScreen_globe}
-        hitSlop={{ top: 20, bottom: 20, left: 20, right: 20 }}
+        hitSlop={GLOBE_HIT_SLOP}
         style={{
           position: 'absolute',
           left: globeX - globeSide / 2,
@@ -296,6 +299,7 @@ const SaldoPickerSlider = observer((p: SliderProps) => {
         importantForAccessibility="no-hide-descendants"
         {...responder.panHandlers}
       >
+        <HitSlopFrame hitSlop={GLOBE_HIT_SLOP} os={uiStore.platform.os} />
         <Image
           source={themeImages(uiStore.isDarkMode).divarIzoro_globe}
           style={{ width: globeSide, height: globeSide }}

@@ -42,6 +42,19 @@ describe('every introduction', () => {
   );
 });
 
+describe('the description on the box colour', () => {
+  const cases = (Object.keys(MINI_ONBOARDINGS) as MiniOnboardingName[]).flatMap((name) =>
+    (['light', 'dark'] as const).map((scheme) => [name, scheme] as const),
+  );
+  test.each(cases)('%s reads in %s mode', (name, scheme) => {
+    const t = draw(name, scheme === 'dark' ? dark : size(390, 844));
+    const member: { boxColor: string; description: string } = MINI_ONBOARDINGS[name];
+    const box = (t.services.uiStore.colors as unknown as Record<string, string>)[member.boxColor];
+    const letters = t.style(localize.t(member.description as never)).color as string;
+    expect(contrastRatio(letters, box)).toBeGreaterThanOrEqual(READABLE);
+  });
+});
+
 describe('decorations', () => {
   test.each(Object.keys(MINI_ONBOARDINGS) as MiniOnboardingName[])(
     '%s places each decoration by its own view’s offsets in the box, the picture only sized',
@@ -72,24 +85,32 @@ describe('decorations', () => {
   );
 });
 
-describe("the packages introduction's half-moon under the first letters of the description", () => {
-  /** The colour the half-moon's picture is drawn in. */
-  const PICTURE_COLOUR = '#9edcdc';
-  test.each([
-    ['light', size(375, 667)],
-    ['dark', { display: { screen: { width: 375, height: 667 }, colorScheme: 'dark' } }],
-    ['dark on a small phone', { display: { screen: { width: 360, height: 640 }, colorScheme: 'dark' } }],
-  ] as [string, TestGraphOptions][])('leaves the letters readable in %s', (_, options) => {
-    const t = draw('buyMinutesCountry', options);
-    const images = getImages(t.services.uiStore.isDarkMode) as unknown as Record<string, unknown>;
-    const halfmoon = screen
-      .UNSAFE_getAllByType(Image)
-      .find((i) => i.props.source === images.miniOnboardingHalfmoonBlueGreen)!;
-    const shape =
-      (StyleSheet.flatten(halfmoon.props.style).tintColor as string | undefined) ?? PICTURE_COLOUR;
-    const letters = t.style(localize.t('miniOnboardingBuyMinutesCountry_description')).color as string;
-    expect(contrastRatio(letters, shape)).toBeGreaterThanOrEqual(READABLE);
+describe('a light decoration under the letters of the description', () => {
+  const darkAt = (width: number, height: number): TestGraphOptions => ({
+    display: { screen: { width, height }, colorScheme: 'dark' },
   });
+  /** The introduction, the decoration the description lies over and the colour its picture is drawn in. */
+  const halfmoon = ['buyMinutesCountry', 'miniOnboardingHalfmoonBlueGreen', '#9edcdc'] as const;
+  const oval = ['usage', 'miniOnboardingWhiteOval', '#ffffff'] as const;
+  test.each([
+    [...halfmoon, 'light', size(375, 667)],
+    [...halfmoon, 'dark', darkAt(375, 667)],
+    [...halfmoon, 'dark on a small phone', darkAt(360, 640)],
+    [...oval, 'light', size(375, 667)],
+    [...oval, 'dark', darkAt(375, 667)],
+    [...oval, 'dark in landscape', darkAt(667, 375)],
+  ] as const)(
+    '%s: %s (drawn %s) leaves the letters readable in %s',
+    (name, image, pictureColour, _case, options) => {
+      const t = draw(name, options);
+      const images = getImages(t.services.uiStore.isDarkMode) as unknown as Record<string, unknown>;
+      const picture = screen.UNSAFE_getAllByType(Image).find((i) => i.props.source === images[image])!;
+      const shape =
+        (StyleSheet.flatten(picture.props.style)?.tintColor as string | undefined) ?? pictureColour;
+      const letters = t.style(localize.t(MINI_ONBOARDINGS[name].description)).color as string;
+      expect(contrastRatio(letters, shape)).toBeGreaterThanOrEqual(READABLE);
+    },
+  );
 });
 
 describe('the help tab title', () => {

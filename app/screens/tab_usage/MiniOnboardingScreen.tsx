@@ -101,7 +101,14 @@ export const MINI_ONBOARDINGS = {
       { image: 'miniOnboardingBlurbYellow', place: { top: 18, right: 61 } },
       { image: 'miniOnboardingHalfmoonBlueGreen', place: { bottom: 60, left: 8 } },
     ],
-    boxDecorations: [{ image: 'miniOnboardingWhiteOval', place: { bottom: 40, right: 118 } }],
+    boxDecorations: [
+      {
+        image: 'miniOnboardingWhiteOval',
+        place: { bottom: 40, right: 118 },
+        // The description's last lines lie over it, and scroll over it where the box is short.
+        darkTint: 'miniOnboardingTitleBackground',
+      },
+    ],
   },
   buyMinutesCountry: {
     name: 'MiniOnboardingBuyMinutesCountryScreen',

@@ -1,3 +1,4 @@
+import { dequal } from 'dequal';
 import { action, computed, makeObservable, observable } from 'mobx';
 import { createElement, type ReactElement } from 'react';
 import {
@@ -123,7 +124,8 @@ export class Contact {
 
   constructor(
     readonly store: ContactModelStore,
-    readonly rawContact: ContactRecord,
+    /** The imported record; replaced only by an equal one (`takesOver`). */
+    public rawContact: ContactRecord,
   ) {
     // The record comes from storage: anything that is not of its kind is read as empty.
     this.id = String(rawContact.id ?? '');
@@ -187,6 +189,16 @@ export class Contact {
   /** A contact who already has the app is not invited. */
   get canBeInvited(): boolean {
     return this.invitable && !this.hasApp;
+  }
+
+  /**
+   * Whether this contact stands for `record` unchanged; if so it holds that record from now on (a
+   * has-app mark is written into the record the store saves).
+   */
+  takesOver(record: ContactRecord): boolean {
+    if (record !== this.rawContact && !dequal(record, this.rawContact)) return false;
+    this.rawContact = record;
+    return true;
   }
 
   /** Marks the contact, and its stored record, as a user of the app. */
