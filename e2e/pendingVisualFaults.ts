@@ -21,13 +21,4 @@ export interface PendingVisualFault {
   largeTextAt?: string;
 }
 
-export const PENDING_VISUAL_FAULTS: readonly PendingVisualFault[] = [
-  // Fit
-  {
-    check: 'fit',
-    routes: ['tabBar'],
-    what: '(tab0_title)',
-    fault: 'at 375 and 360 wide the selected "Contacts" runs into the fitted-down "Buy Minutes"',
-    intermittent: true,
-  },
-];
+export const PENDING_VISUAL_FAULTS: readonly PendingVisualFault[] = [];

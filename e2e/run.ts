@@ -6,7 +6,7 @@ import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { startSandbox } from '../sandbox/server';
-import { ensureChromium } from '../scripts/chromium';
+import { ensureChromium, QUIET_CHROMIUM_ARGS } from '../scripts/chromium';
 import { serveWebBuild } from '../scripts/serve';
 import { buildWeb, SANDBOX_STORE_BUILD_VALUES, WEB_BUILD_DIRS } from '../scripts/webBuild';
 import { registry, type E2EContext } from './harness';
@@ -36,14 +36,7 @@ const main = async () => {
   const browser = await chromium.launch({
     executablePath,
     headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: [...QUIET_CHROMIUM_ARGS],
   });
 
   let passed = 0;

@@ -160,14 +160,29 @@ const measurePage = (cfg: {
     const bgAlpha = bg.length > 3 ? bg[3] : 1;
     return (bgAlpha > 0.05 || cs.backgroundImage !== 'none') && opacityOf(el) > 0.05;
   };
-  /** Whether something is painted over the element at the point (a layer in front of it). */
-  const coveredAt = (el: Element, x: number, y: number) => {
-    if (x < 0 || y < 0 || x >= vw || y >= vh) return false;
+  /** What is painted over the element at the point (a layer in front of it), if anything. */
+  const coverAt = (el: Element, x: number, y: number): Element | null => {
+    if (x < 0 || y < 0 || x >= vw || y >= vh) return null;
     for (const top of document.elementsFromPoint(x, y)) {
-      if (top === el || el.contains(top) || top.contains(el)) return false;
-      if (paints(top)) return true;
+      if (top === el || el.contains(top) || top.contains(el)) return null;
+      if (paints(top)) return top;
     }
-    return false;
+    return null;
+  };
+  /** How far a layer's shadow reaches beyond its box, on every side. */
+  const shadowReach = (layer: Element) => {
+    const shadow = getComputedStyle(layer).boxShadow;
+    if (!shadow || shadow === 'none') return 0;
+    let reach = 0;
+    // Each shadow: its colour, then offset x, offset y, blur and spread in pixels.
+    for (const one of shadow.split(/,(?![^(]*\))/)) {
+      if (/\binset\b/.test(one)) continue;
+      const [ox = 0, oy = 0, blur = 0, spread = 0] = (
+        one.replace(/rgba?\([^)]*\)/, '').match(/-?[\d.]+/g) ?? []
+      ).map(Number);
+      reach = Math.max(reach, Math.max(Math.abs(ox), Math.abs(oy)) + blur + spread);
+    }
+    return reach;
   };
 
   /** Whether a press at the point, with the page's own pointer events, lands on the element. */
@@ -511,15 +526,40 @@ const measurePage = (cfg: {
     }
   }
 
+  // Each tab's title within its own tab: a title wider than its tab runs into its neighbours'
+  // whether or not their letters meet.
+  for (const b of cfg.mode === 'all' ? tabButtons : []) {
+    const tab = plain(b.getBoundingClientRect());
+    const out = visibleLines.find(
+      (l) =>
+        b.contains(l.el) && l.lines.some((r) => r.left < tab.left - SLACK || r.right > tab.right + SLACK),
+    );
+    if (out) {
+      const letters = out.lines.reduce((a, r) => ({
+        left: Math.min(a.left, r.left),
+        top: Math.min(a.top, r.top),
+        right: Math.max(a.right, r.right),
+        bottom: Math.max(a.bottom, r.bottom),
+      }));
+      findings.push({
+        check: 'fit',
+        what: describe(out.el),
+        problem: `runs out of its tab (the letters at ${at(letters)}, the tab at ${at(tab)})`,
+      });
+    }
+  }
+
   // Contrast: the visible parts of each text that nothing covers.
   for (const l of visibleLines) {
     const cs = getComputedStyle(l.el);
     const c = cs.color.match(/[\d.]+/g)?.map(Number) ?? [0, 0, 0];
     const disabled = !!l.el.closest('[aria-disabled="true"], :disabled');
     if (disabled) continue;
-    // Each line in eight slices: a slice something is drawn over (a badge, a bar), wholly or in
-    // part (a row half slid under a pinned band), is not measured: its pixels are the layer's.
-    const parts = l.shownLines
+    // Each line in eight slices: a slice something is drawn over (a badge, a bar, a floating
+    // button), wholly or in part (a row half slid under a pinned band), is not measured, nor one
+    // that layer's shadow falls on: its pixels are the layer's, not what the letters are read against.
+    const own = plain(l.el.getBoundingClientRect());
+    const slices = l.shownLines
       .map((r) => intersect(r, { left: 0, top: 0, right: vw, bottom: vh }))
       .filter((r): r is Rect => !!r)
       .flatMap((r) => {
@@ -529,18 +569,43 @@ const measurePage = (cfg: {
           left: r.left + i * w,
           right: r.left + (i + 1) * w,
         }));
-      })
-      .filter((r) => {
-        const [x0, x1, y0, y1] = [r.left + 1, r.right - 1, r.top + 1, r.bottom - 1];
-        const points = [
-          [(r.left + r.right) / 2, (r.top + r.bottom) / 2],
-          [x0, y0],
-          [x1, y0],
-          [x0, y1],
-          [x1, y1],
-        ];
-        return !points.some(([x, y]) => coveredAt(l.el, x, y));
       });
+    const layers = new Set<Element>();
+    const open = slices.filter((r) => {
+      // Its middle and its corners, inside the text's own box (outside it the text is not hit).
+      const box = intersect(r, own) ?? r;
+      const x0 = Math.min(box.left + 0.5, box.right);
+      const x1 = Math.max(box.right - 0.5, box.left);
+      const y0 = Math.min(box.top + 0.5, box.bottom);
+      const y1 = Math.max(box.bottom - 0.5, box.top);
+      const points = [
+        [(x0 + x1) / 2, (y0 + y1) / 2],
+        [x0, y0],
+        [x1, y0],
+        [x0, y1],
+        [x1, y1],
+      ];
+      const over = points.map(([x, y]) => coverAt(l.el, x, y)).filter((e): e is Element => !!e);
+      for (const e of over) layers.add(e);
+      return !over.length;
+    });
+    // A layer's shadow may be cast by the layer itself or by a box of it around what was hit.
+    const aroundLayer = (e: Element) => {
+      const out = [e];
+      for (let p = e.parentElement; p && !p.contains(l.el); p = p.parentElement) out.push(p);
+      return out;
+    };
+    const shadows = [...layers]
+      .flatMap(aroundLayer)
+      .map((e) => ({ box: plain(e.getBoundingClientRect()), reach: shadowReach(e) }))
+      .filter((x) => x.reach > 0)
+      .map(({ box, reach }) => ({
+        left: box.left - reach,
+        top: box.top - reach,
+        right: box.right + reach,
+        bottom: box.bottom + reach,
+      }));
+    const parts = open.filter((r) => !shadows.some((s) => intersect(r, s)));
     const alpha = (c.length > 3 ? c[3] : 1) * opacityOf(l.el);
     // A text faded nearly out (the page of a carousel beside the one in view) is not there to read.
     if (!parts.length || alpha < 0.25) continue;

@@ -17,6 +17,19 @@ const find = () => {
 };
 
 /**
+ * Flags for a headless Chromium that does only what the page asks: no GPU, no QUIC, and none of
+ * its own first-run, update, sync or background fetches.
+ */
+export const QUIET_CHROMIUM_ARGS: readonly string[] = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/**
  * The browser for the browser tests: CHROMIUM_PATH, else chromium on the PATH. Where there is none
  * and we are root with apt-get, Debian's chromium is installed; otherwise we stop and say how.
  */

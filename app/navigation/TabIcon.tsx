@@ -26,7 +26,23 @@ export const TAB_TABLE: Readonly<
 };
 
 /** Test identifiers of the parts of a tab icon (the tab's button itself carries the tab's name). */
-export const tabIconTestID = (tab: TabName, part: 'icon' | 'title' | 'badge') => `${tab}_${part}`;
+export const tabIconTestID = (tab: TabName, part: 'icon' | 'title' | 'titleMeasure' | 'badge') =>
+  `${tab}_${part}`;
+
+/**
+ * A tab's box: a fifth of the narrow side of the screen at start, and never more than a fifth of
+ * the window, which can be made narrower than it was at start (a browser window, a split screen).
+ */
+export const tabBoxWidth = (startWidth: number, windowWidth: number) => Math.min(startWidth, windowWidth) / 5;
+
+/** A point of room on either side keeps neighbouring titles apart. */
+const TITLE_ROOM = 2;
+
+/** The title's size: the full size, or as much smaller as a title wider than its box takes to fit. */
+export const fittedTitleSize = (fullSize: number, naturalWidth: number, boxWidth: number) => {
+  const room = boxWidth - TITLE_ROOM;
+  return naturalWidth > room ? (fullSize * room) / naturalWidth : fullSize;
+};
 
 export interface TabIconProps {
   routeName: TabName;
@@ -44,9 +60,10 @@ export const TabIconView = observer(({ routeName, focused, earnStore, uiStore }:
   const iconSize = metrics.icons.sm;
   const halfMargin = metrics.smallMargin / 2;
   const tint = focused ? colors.textGreen : colors.text;
-  const boxWidth = metrics.screenWidth / 5;
+  const boxWidth = tabBoxWidth(metrics.screenWidth, uiStore.screenWidth);
   const [naturalWidth, setNaturalWidth] = useState(0);
-  const scale = naturalWidth > boxWidth - 2 ? (boxWidth - 2) / naturalWidth : 1;
+  const fontSize = fittedTitleSize(fonts.size.small, naturalWidth, boxWidth);
+  const title = localize.t(entry.titleKey);
   return (
     <View style={[styles.box, { width: boxWidth }]}>
       {source ? (
@@ -69,21 +86,34 @@ export const TabIconView = observer(({ routeName, focused, earnStore, uiStore }:
           }}
         />
       )}
-      {/* The title shows whole on one line: a title wider than the box (its natural width is
-          measured at the full size) is drawn as much smaller as it takes to fit. */}
+      {/* The title shows whole on one line: a title wider than the box is drawn as much smaller
+          as it takes to fit. Its width at the full size comes from an unseen copy always drawn at
+          that size, so the fitted size never depends on a measure of itself (which the web reports
+          late, and which changes again when the app's font swaps in). */}
       <View style={[styles.titleRow, { width: boxWidth }]}>
         <Text
           testID={tabIconTestID(routeName, 'title')}
           allowFontScaling={false}
-          style={[
-            fonts.style.small,
-            styles.title,
-            { marginVertical: halfMargin, color: tint, fontSize: fonts.size.small * scale },
-          ]}
-          onLayout={(e) => setNaturalWidth(e.nativeEvent.layout.width / scale)}
+          style={[fonts.style.small, styles.title, { marginVertical: halfMargin, color: tint, fontSize }]}
         >
-          {localize.t(entry.titleKey)}
+          {title}
         </Text>
+        <View
+          style={styles.measure}
+          pointerEvents="none"
+          aria-hidden
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        >
+          <Text
+            testID={tabIconTestID(routeName, 'titleMeasure')}
+            allowFontScaling={false}
+            style={[fonts.style.small, styles.title]}
+            onLayout={(e) => setNaturalWidth(e.nativeEvent.layout.width)}
+          >
+            {title}
+          </Text>
+        </View>
       </View>
       {routeName === 'tab2' && earnStore.newEarnsCount > 0 ? (
         <Image
@@ -103,5 +133,6 @@ const styles = StyleSheet.create({
   box: { alignItems: 'center' },
   title: { textAlign: 'center', flexShrink: 0 },
   titleRow: { flexDirection: 'row', justifyContent: 'center' },
+  measure: { position: 'absolute', top: 0, left: 0, flexDirection: 'row', opacity: 0 },
   badge: { position: 'absolute', width: 17, height: 17, top: -15, right: 15 },
 });

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { startSignedIn } from '../appStart';
 import { e2eTest, expectTrue, type E2EContext } from '../harness';
+import { shown } from '../journeySteps';
 import { touchInput } from '../touch';
 
 type Hooks = {
@@ -25,9 +26,6 @@ const start = async (c: E2EContext, o: { contacts?: 'authorized' | 'denied'; clo
   }, o.contacts ?? 'authorized');
   return user;
 };
-
-const shown = (page: Page, testID: string) =>
-  page.locator(`[data-testid="${testID}"]:not([aria-hidden="true"] *)`).filter({ visible: true }).first();
 
 const routeIs = (page: Page, route: string) =>
   page.waitForFunction((r) => (window as unknown as Hooks).__yarrikCurrentRoute?.() === r, route, {

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { startSignedIn } from '../appStart';
 import { e2eTest, expectTrue, type E2EContext } from '../harness';
+import { shown } from '../journeySteps';
 
 type Hooks = {
   __yarrik: { services: any; platform: any };
@@ -10,10 +11,6 @@ type Hooks = {
 /** A logged-in demo user past every introduction, in the given theme. */
 const start = (c: E2EContext, theme: 'light' | 'dark') =>
   startSignedIn(c, { seed: { demo: true, gdprConsent: 'APPROVED' }, theme, uiReady: true });
-
-/** Elements with the identifier on the screen in front (screens beneath are aria-hidden). */
-const shown = (page: Page, testID: string) =>
-  page.locator(`[data-testid="${testID}"]:not([aria-hidden="true"] *)`).filter({ visible: true }).first();
 
 const routeIs = (page: Page, route: string) =>
   page.waitForFunction((r) => (window as unknown as Hooks).__yarrikCurrentRoute?.() === r, route, {

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { startSignedIn } from '../appStart';
 import { e2eTest, expectTrue, type E2EContext } from '../harness';
-import { alertText, dismissAlert } from '../journeySteps';
+import { alertText, dismissAlert, routeIs, shown } from '../journeySteps';
 
 type Hooks = {
   __yarrik: { services: any; platform: any };
@@ -36,14 +36,6 @@ const openSheet = async (page: Page) => {
   await shown(page, 'buyMinutesScreen_buyMinutesContainer_buyNowButton').click();
   await shown(page, SHEET).waitFor();
 };
-
-const shown = (page: Page, testID: string) =>
-  page.locator(`[data-testid="${testID}"]:not([aria-hidden="true"] *)`).filter({ visible: true }).first();
-
-const routeIs = (page: Page, route: string, timeout = 15000) =>
-  page.waitForFunction((r) => (window as unknown as Hooks).__yarrikCurrentRoute?.() === r, route, {
-    timeout,
-  });
 
 const savedCard = (page: Page) =>
   page.locator(`[data-testid^="${SHEET}_cc_"]`).filter({ visible: true }).first().click();

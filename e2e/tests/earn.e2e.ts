@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { startSignedIn } from '../appStart';
 import { e2eTest, expectTrue, type E2EContext } from '../harness';
+import { currentRoute, shown } from '../journeySteps';
 
 type Hooks = {
   __yarrikNavigate?: (route: string, params?: Record<string, unknown>) => Promise<void>;
@@ -23,9 +24,6 @@ const startLoggedIn = (c: E2EContext, gdprConsent: 'APPROVED' | 'DECLINED' = 'AP
     shows: 'tab2',
   });
 
-const currentRoute = (page: Page) =>
-  page.evaluate(() => (window as unknown as Hooks).__yarrikCurrentRoute?.() ?? '');
-
 const waitForRoute = (page: Page, route: string, timeout = 5000) =>
   page.waitForFunction((r) => (window as unknown as Hooks).__yarrikCurrentRoute?.() === r, route, {
     timeout,
@@ -41,9 +39,6 @@ const device = (page: Page) =>
     const p = (window as unknown as Hooks).__yarrik!.platform;
     return { clipboard: p.clipboard.text, shared: p.shareSheet.shared, opened: p.appEvents.handedOver };
   });
-
-const shown = (page: Page, testId: string) =>
-  page.locator(`[data-testid="${testId}"]:not([aria-hidden="true"] *)`).filter({ visible: true }).first();
 
 e2eTest(
   'earn: a claimable task ends on action-complete with the claim message, then shows completed',

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
-import { startSignedIn, uiInitialized } from '../appStart';
+import { addressBookEntry, addressBookStorage, startSignedIn, uiInitialized } from '../appStart';
 import { e2eTest, expectTrue, type E2EContext } from '../harness';
+import { shown } from '../journeySteps';
 
 // What a screen does on its first open in a run of the app, when its code arrives after the
 // navigator has already focused it.
@@ -27,9 +28,6 @@ const restart = async (page: Page) => {
   await page.reload();
   await uiInitialized(page);
 };
-
-const shown = (page: Page, testID: string) =>
-  page.locator(`[data-testid="${testID}"]:not([aria-hidden="true"] *)`).filter({ visible: true }).first();
 
 const routeIs = (page: Page, route: string) =>
   page.waitForFunction((r) => (window as unknown as Hooks).__yarrikCurrentRoute?.() === r, route, {
@@ -96,14 +94,10 @@ e2eTest(
   },
 );
 
-const entry = (i: number) => ({
-  recordID: String(i),
-  givenName: `Person${String(i).padStart(4, '0')}`,
-  familyName: 'Berlin',
-  company: '',
-  phoneNumbers: [{ label: 'work', number: `+49 30 ${String(1000000 + i)}` }],
-  thumbnailPath: '',
-});
+const entry = (i: number) =>
+  addressBookEntry(String(i), `Person${String(i).padStart(4, '0')}`, 'Berlin', [
+    { label: 'work', number: `+49 30 ${String(1000000 + i)}` },
+  ]);
 
 e2eTest(
   'phone tab: the contacts list opened during the first import of a large address book fills',
@@ -116,7 +110,7 @@ e2eTest(
     await start(c, {
       demo: false,
       waitForUi: false,
-      stored: { 'sandbox.addressBook': JSON.stringify(book) },
+      stored: addressBookStorage(book),
     });
     await page.waitForFunction(
       () => (window as unknown as Hooks).__yarrik?.platform !== undefined,

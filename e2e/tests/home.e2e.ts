@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { loadApp, seedSignedIn } from '../appStart';
 import { e2eTest, expectTrue, type E2EContext } from '../harness';
+import { shown } from '../journeySteps';
 
 type Hooks = {
   __yarrik: { services: any };
@@ -30,10 +31,6 @@ const start = async (c: E2EContext, o: StartOptions = {}) => {
   await shown(c.page, 'homeScreen').waitFor({ timeout: 30000 });
   return user;
 };
-
-/** Elements with the identifier on the screen in front (screens beneath are aria-hidden). */
-const shown = (page: Page, testID: string) =>
-  page.locator(`[data-testid="${testID}"]:not([aria-hidden="true"] *)`).filter({ visible: true }).first();
 
 const routeIs = (page: Page, route: string) =>
   page.waitForFunction((r) => (window as unknown as Hooks).__yarrikCurrentRoute?.() === r, route, {

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { startSignedIn } from '../appStart';
 import { e2eTest, expectTrue, type E2EContext } from '../harness';
+import { currentRoute } from '../journeySteps';
 
 type Hooks = {
   __yarrikCurrentRoute?: () => string;
@@ -8,9 +9,6 @@ type Hooks = {
 };
 
 const startLoggedIn = (c: E2EContext) => startSignedIn(c, { seed: { gdprConsent: 'APPROVED' } });
-
-const currentRoute = (page: Page) =>
-  page.evaluate(() => (window as unknown as Hooks).__yarrikCurrentRoute?.() ?? '');
 
 const waitForRoute = (page: Page, route: string, timeout = 5000) =>
   page.waitForFunction((r) => (window as unknown as Hooks).__yarrikCurrentRoute?.() === r, route, {

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { addressBookEntry, contactsImported, startSignedIn } from '../appStart';
 import { e2eTest, expectTrue } from '../harness';
+import { shown } from '../journeySteps';
 import {
   clippedControls,
   cutHeaderTitle,
@@ -25,10 +26,6 @@ const ADDRESS_BOOK = [
   addressBookEntry('2', 'Frida', 'Friend', '070-174 06 10'),
   addressBookEntry('3', 'Kemal', 'Yilmaz', '+90 532 123 45 67'),
 ];
-
-/** Elements with the identifier on the screen in front (screens beneath are aria-hidden). */
-const shown = (page: Page, testID: string) =>
-  page.locator(`[data-testid="${testID}"]:not([aria-hidden="true"] *)`).filter({ visible: true }).first();
 
 const routeIs = (page: Page, route: string) =>
   page.waitForFunction((r) => (window as unknown as Hooks).__yarrikCurrentRoute?.() === r, route, {

@@ -9,6 +9,7 @@ import {
 } from '../../app/navigation/routes';
 import { seedInOnboarding, startSignedIn } from '../appStart';
 import { e2eTest, expectTrue, type E2EContext } from '../harness';
+import { currentRoute } from '../journeySteps';
 
 /** The navigation helper's entry points that test builds put on the page. */
 type Hooks = {
@@ -133,9 +134,6 @@ const startLoggedIn = async (c: E2EContext, settings: Record<string, unknown> = 
     shows: 'homeScreen',
   });
 };
-
-const currentRoute = (page: Page) =>
-  page.evaluate(() => (window as unknown as Hooks).__yarrikCurrentRoute?.() ?? '');
 
 /** Opens a route through the navigation helper, as the app's own code does, and waits until it is focused. */
 const open = async (page: Page, route: string, params?: Record<string, unknown>) => {

@@ -1,18 +1,12 @@
 import type { Page } from 'playwright-core';
 import { seedInOnboarding } from '../appStart';
 import { e2eTest, expectTrue, type E2EContext } from '../harness';
+import { currentRoute, shown } from '../journeySteps';
 
 type Hooks = {
   __yarrik: { services: any; platform: any };
   __yarrikCurrentRoute?: () => string;
 };
-
-/** The element with the test identifier on the screen in front (screens beneath are aria-hidden). */
-const shown = (page: Page, testID: string) =>
-  page.locator(`[data-testid="${testID}"]:not([aria-hidden="true"] *)`).filter({ visible: true }).first();
-
-const currentRoute = (page: Page) =>
-  page.evaluate(() => (window as unknown as Hooks).__yarrikCurrentRoute?.() ?? '');
 
 const waitForRoute = (page: Page, route: string) =>
   page.waitForFunction((r) => (window as unknown as Hooks).__yarrikCurrentRoute?.() === r, route, {

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { startSignedIn } from '../appStart';
 import { e2eTest, expectTrue, type E2EContext } from '../harness';
+import { shown } from '../journeySteps';
 import { clippedControls, emulateSystemTextScale, LARGEST_FONT_SCALE } from '../largeText';
 
 type Hooks = {
@@ -23,10 +24,6 @@ const openIraq = async (c: E2EContext, theme: 'light' | 'dark') => {
   await routeIs(page, 'tab1_buyMinutes');
   await totalIs(page, '99 SEK');
 };
-
-/** Elements with the identifier on the screen in front (screens beneath are aria-hidden). */
-const shown = (page: Page, testID: string) =>
-  page.locator(`[data-testid="${testID}"]:not([aria-hidden="true"] *)`).filter({ visible: true }).first();
 
 const routeIs = (page: Page, route: string) =>
   page.waitForFunction((r) => (window as unknown as Hooks).__yarrikCurrentRoute?.() === r, route, {

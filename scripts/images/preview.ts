@@ -12,7 +12,7 @@ import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { chromium } from 'playwright-core';
 import { darkTheme, lightTheme } from '../../app/theme/Colors';
-import { ensureChromium } from '../chromium';
+import { ensureChromium, QUIET_CHROMIUM_ARGS } from '../chromium';
 
 const ROOT = join(__dirname, '../..');
 const TABLE = ['imageFiles.ts', 'flagFiles.ts']
@@ -153,15 +153,7 @@ const main = async () => {
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: ensureChromium(),
     headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--allow-file-access-from-files',
-    ],
+    args: [...QUIET_CHROMIUM_ARGS, '--allow-file-access-from-files'],
     viewport: { width: all ? 1600 : 1100, height: 800 },
   });
   try {
