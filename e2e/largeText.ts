@@ -7,9 +7,12 @@ const TAB_BUTTONS = TAB_NAMES.map((tab) => `[data-testid="${tab}"]`).join(', ');
 /** The header bar's title. */
 const HEADER_TITLE = '[data-testid="navBar_title"]';
 
-/** Texts the app draws at a fixed size: the tab and header titles, the dial pad's digits, icon glyphs. */
+/**
+ * Texts the app draws at a fixed size: the tab and header titles (with the unseen copy a tab title's
+ * size is worked out from), the dial pad's digits, icon glyphs.
+ */
 const FIXED_SIZE_TEXTS = [
-  ...TAB_NAMES.map((tab) => `[data-testid="${tab}_title"]`),
+  ...TAB_NAMES.flatMap((tab) => [`[data-testid="${tab}_title"]`, `[data-testid="${tab}_titleMeasure"]`]),
   HEADER_TITLE,
   '[data-testid^="dialerScreen_key_"] *',
   '[style*="font-family: material"]',

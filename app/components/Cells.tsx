@@ -402,7 +402,8 @@ const ContactCellView = observer((p: ContactCellProps & UI) => {
           onPress={props.async ? undefined : sideAction}
           onPressAsync={props.async && buttonAction ? async () => buttonAction(item) : undefined}
           testID={props.buttonTestID}
-          preserveSizeOnAsyncWait
+          // Only a waiting button needs the frame that keeps its size under the spinner.
+          preserveSizeOnAsyncWait={!!props.async}
           asyncWaitViewColor={uiStore.colors.text}
           hitSlop={SIDE_BUTTON_HIT_SLOP}
           accessibilityRole="button"

@@ -141,6 +141,25 @@ for (const size of SIZES) {
       addressBook: ADDRESS_BOOK,
     });
     await shown(page, 'homeScreen').waitFor({ timeout: 30000 });
+    // The tab titles ignore the system text size: "Contacts" keeps the full size, and the wider
+    // "Buy Minutes" is drawn just small enough to fill its box, not smaller.
+    const titlesKeepTheirSize = await page
+      .waitForFunction(
+        () => {
+          const contacts = document.querySelector('[data-testid="tab0_title"]');
+          const buy = document.querySelector('[data-testid="tab1_title"]');
+          if (!contacts || !buy?.parentElement) return false;
+          const share = buy.getBoundingClientRect().width / buy.parentElement.getBoundingClientRect().width;
+          return getComputedStyle(contacts).fontSize === '16px' && share > 0.9 && share <= 1;
+        },
+        undefined,
+        { timeout: 5000 },
+      )
+      .then(
+        () => true,
+        () => false,
+      );
+    expectTrue(titlesKeepTheirSize, 'the tab titles are drawn smaller with large text');
     const found: string[] = [];
     const seen = new VisualReport(at);
     const looked: string[] = ['tab4_root'];

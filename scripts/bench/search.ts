@@ -88,7 +88,9 @@ const main = async () => {
     }
     // One round first, so every measured round finds the code warm; then the builds take turns.
     for (const p of pages) await typeAndDelete(p.page, WORD);
-    for (let i = 0; i < RUNS; i++) for (const p of pages) p.runs.push(await typeAndDelete(p.page, WORD));
+    // Which page goes first changes every round: the one that follows measures a little faster.
+    for (let i = 0; i < RUNS; i++)
+      for (const p of i % 2 ? [...pages].reverse() : pages) p.runs.push(await typeAndDelete(p.page, WORD));
     console.log(
       `bench:search: "${WORD}" typed and deleted ${RUNS} times over ${CONTACTS} contacts, ` +
         `CPU ${CPU_SLOWDOWN > 1 ? `slowed ${CPU_SLOWDOWN}×` : 'at normal speed'}; load ${loadNow()}`,
