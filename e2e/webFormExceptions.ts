@@ -97,6 +97,15 @@ export const CONTRAST_EXCEPTIONS: readonly ContrastException[] = [
       "The app's colour rules draw a counter badge's figure in the page colour on a circle of the warning " +
       'colour: in the light theme white on bittersweet, 3.2:1.',
   },
+  {
+    color: '#ffffff',
+    background: '#91823d',
+    atLeast: 3,
+    routes: ['tab0_miniOnboardingPhone'],
+    reason:
+      "The app's colour rules fill the phone tab introduction's box with dark yellow in the dark theme and " +
+      'write its steps in white on it: 3.8:1.',
+  },
 ];
 
 /**

@@ -286,8 +286,7 @@ const darkSemantic: SemanticColors & DarkOnlyColors = {
   miniOnboardingDescriptionColorDark: c.black_wcag,
   miniOnboardingEarnBackground: c.red_dark_100,
   miniOnboardingHomeBackground: c.turquoise_dark_120,
-  // The box's white steps need the darker yellow to read (4.6:1; 3.8:1 on yellow_dark_100).
-  miniOnboardingPhoneBackground: c.yellow_dark_120,
+  miniOnboardingPhoneBackground: c.yellow_dark_100,
   miniOnboardingSettingsBackground: c.green_wcag,
   miniOnboardingUsageBackground: c.coral_dark_120,
   divarIzoroInstructionBackgroundPrimary: c.black_100,
