@@ -29,7 +29,8 @@ const shot = outArg > 0 ? process.argv[outArg + 1] : page.replace(/\.html$/, '.p
 const table = (name: string) => {
   const start = TABLE.indexOf(`export const ${name}`);
   const body = TABLE.slice(start, TABLE.indexOf('\n};', start));
-  return [...body.matchAll(/^\s+(\w+): (.*),$/gm)].map(([, key, rest]) => ({
+  // An entry starts at a key at the table's own indent and runs to the next (a themed entry spans lines).
+  return [...body.matchAll(/^ {2}(\w+): ([\s\S]*?)(?=^ {2}\w+:|(?![\s\S]))/gm)].map(([, key, rest]) => ({
     key,
     files: [...rest.matchAll(/require\('\.\.\/assets\/images\/([^']+)'\)/g)].map((m) =>
       join(ROOT, 'app/assets/images', m[1]),
