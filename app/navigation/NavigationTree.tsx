@@ -5,7 +5,7 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react';
-import { createContext, lazy, Suspense, useContext, useEffect, useRef, useState } from 'react';
+import { createContext, useContext, useEffect, useRef, useState } from 'react';
 import { BackHandler, LogBox, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
 import { isTestBuild } from '../App/config';
@@ -19,6 +19,7 @@ import type { NavigationHelper } from '../util/NavigationHelper';
 import { HeaderBuilders } from './headers';
 import { keepHiddenScreensInert } from './inertHidden';
 import { NavigationTreeController } from './NavigationTreeController';
+import { lazyPart } from './lazyScreen';
 import {
   INITIAL_TAB,
   ROOT_ROUTE,
@@ -172,18 +173,12 @@ const TabNavigator = observer(() => {
   );
 });
 
-const ArrivingTabs = lazy(() =>
+/** The tabs, drawn once their navigator's library has arrived (fetched early for a returning user). */
+const TabsRoot = lazyPart(() =>
   loadTabsLibrary().then((m) => {
     Tabs = m.Tabs;
     return { default: TabNavigator };
   }),
-);
-
-/** The tabs, drawn once their navigator's library has arrived (fetched early for a returning user). */
-const TabsRoot = () => (
-  <Suspense fallback={null}>
-    <ArrivingTabs />
-  </Suspense>
 );
 
 /** The root stack: the tabs first, then every route that opens above the tab bar. */

@@ -6,7 +6,7 @@ import { captureLogs } from '../../test/logs';
 import { testServices } from '../../test/services';
 import type { MemoryNativeBridge } from '../platform/nativeBridge/MemoryNativeBridge';
 import { firstScreenDrawn } from '../util/firstScreen';
-import { lazyScreen, SCREEN_LOAD_RETRY_DELAYS_MS } from './lazyScreen';
+import { lazyPart, lazyScreen, SCREEN_LOAD_RETRY_DELAYS_MS } from './lazyScreen';
 
 const Greeting = ({ route }: { route: { params: { name: string } } }) => (
   <Text testID="greeting">Hello {route.params.name}</Text>
@@ -176,4 +176,36 @@ test('a failed early fetch is tried again when the route draws', async () => {
   settle[1].resolve();
   await act(() => jest.advanceTimersByTimeAsync(0));
   expect(screen.getByTestId('greeting')).toHaveTextContent('Hello Ada');
+});
+
+describe('a lazily loaded part of the navigation (the tab bar navigator)', () => {
+  test('whose code failed to arrive is fetched again after a wait and then draws', async () => {
+    const logs = captureLogs();
+    const { load, settle } = deferredLoads();
+    const Part = lazyPart(load);
+    render(<Part {...props} />);
+    await act(async () => settle[0].reject(new Error('offline')));
+    expect(screen.queryByTestId('greeting')).toBeNull();
+    await act(() => jest.advanceTimersByTimeAsync(SCREEN_LOAD_RETRY_DELAYS_MS[0]));
+    expect(load).toHaveBeenCalledTimes(2);
+    await act(async () => settle[1].resolve());
+    expect(screen.getByText('Hello Ada')).toBeTruthy();
+    logs.stop();
+  });
+
+  test('whose own drawing fails passes the error on instead of going back', async () => {
+    const navigation = { canGoBack: () => true, goBack: jest.fn() };
+    const Broken = () => {
+      throw new Error('bad tabs');
+    };
+    const Part = lazyPart(() => Promise.resolve({ default: Broken }));
+    render(
+      <Catch>
+        <Part navigation={navigation} />
+      </Catch>,
+    );
+    await act(async () => undefined);
+    expect(screen.getByText('caught: bad tabs')).toBeTruthy();
+    expect(navigation.goBack).not.toHaveBeenCalled();
+  });
 });

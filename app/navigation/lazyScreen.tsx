@@ -84,16 +84,10 @@ const Drawn = () => {
   return null;
 };
 
-/**
- * A route's screen, loaded when the route first draws: the web export puts each `import()` in a
- * chunk of its own, and phones run the module only then. The module's default export is the screen
- * (its `withServices` form). Until it has loaded nothing is drawn; once loaded it draws at once
- * wherever the route opens again. A screen that throws while it draws is left (`ScreenErrorBoundary`).
- */
-export const lazyScreen = (load: () => Promise<ScreenModule>): PreloadableScreen => {
-  // One fetch at a time, shared by an early `preload` and the route's first draw.
+/** One fetch at a time of a module, shared by early fetches and the first draw; a failure is tried again. */
+const sharedLoad = (load: () => Promise<ScreenModule>) => {
   let pending: Promise<ScreenModule> | null = null;
-  const attempt = () =>
+  return () =>
     (pending ??= load().then(
       (module) => module,
       (e: unknown) => {
@@ -101,23 +95,43 @@ export const lazyScreen = (load: () => Promise<ScreenModule>): PreloadableScreen
         throw new ScreenLoadError(e);
       },
     ));
-  let Screen: LazyExoticComponent<AnyScreen> = lazy(attempt);
+};
+
+/** What a lazily loaded component draws: nothing while its code cannot be fetched, trying again. */
+const retryingDraw = (attempt: () => Promise<ScreenModule>, extra: ReactNode) => {
+  let Loaded: LazyExoticComponent<AnyScreen> = lazy(attempt);
   const retry = () => {
-    Screen = lazy(attempt);
+    Loaded = lazy(attempt);
   };
+  return (props: object) =>
+    createElement(LoadRetry, {
+      onRetry: retry,
+      draw: () => createElement(Suspense, { fallback: null }, createElement(Loaded, props), extra),
+    });
+};
+
+/**
+ * A route's screen, loaded when the route first draws: the web export puts each `import()` in a
+ * chunk of its own, and phones run the module only then. The module's default export is the screen
+ * (its `withServices` form). Until it has loaded nothing is drawn; once loaded it draws at once
+ * wherever the route opens again. A screen that throws while it draws is left (`ScreenErrorBoundary`).
+ */
+export const lazyScreen = (load: () => Promise<ScreenModule>): PreloadableScreen => {
+  const attempt = sharedLoad(load);
+  const Loading = retryingDraw(attempt, createElement(Drawn));
   const LazyScreen = (props: object) =>
-    createElement(
-      ScreenErrorBoundary,
-      props,
-      createElement(LoadRetry, {
-        onRetry: retry,
-        draw: () =>
-          createElement(Suspense, { fallback: null }, createElement(Screen, props), createElement(Drawn)),
-      }),
-    );
+    createElement(ScreenErrorBoundary, props, createElement(Loading, props));
   LazyScreen.preload = () => {
     // A failure shows when the route draws, which tries again.
     attempt().catch(() => undefined);
   };
   return LazyScreen;
 };
+
+/**
+ * A part of the navigation drawn once its code has arrived (the tab bar's navigator), fetched
+ * again after a wait while it cannot be, like a screen's. Unlike a screen it is no first screen,
+ * and its own errors pass on to the app.
+ */
+export const lazyPart = (load: () => Promise<ScreenModule>): AnyScreen =>
+  retryingDraw(sharedLoad(load), null);

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { TestIDs } from '../../app/components/TestIDs';
 import { SIGNUP_LOGGED_OUT_ROUTES } from '../../app/navigation/routes';
 import { e2eTest, expectTrue, type E2EContext } from '../harness';
+import { startSignedIn } from '../appStart';
 
 type Hooks = {
   __yarrikNavigate?: (route: string, params?: Record<string, unknown>) => Promise<void>;
@@ -117,5 +118,19 @@ e2eTest('a screen whose chunk failed to load is fetched again and drawn', async 
   await inFront(page, `[data-testid^="${route}"], [data-testid="placeholder_${route}"]`).waitFor({
     timeout: 15000,
   });
-  expectTrue(refused === 2, `the chunk was asked for again after the failure (${refused} requests)`);
+  expectTrue(refused === 3, `the chunk was asked for again after the failures (${refused} requests)`);
 });
+
+e2eTest(
+  "a returning user's tabs whose navigator's chunk failed to load are fetched again and drawn",
+  async (c) => {
+    // The early fetch beside the start-up and the tabs' own first try both fail.
+    let refused = 0;
+    await c.page.route('**/_expo/static/js/web/bottomTabs-*.js', (r) =>
+      refused++ < 2 ? r.abort('internetdisconnected') : r.continue(),
+    );
+    await startSignedIn(c, { seed: { gdprConsent: 'APPROVED' }, shows: 'homeScreen' });
+    await inFront(c.page, `[data-testid="${TestIDs.tab4}"]`).waitFor({ timeout: 15000 });
+    expectTrue(refused === 3, `the chunk was asked for again after the failures (${refused} requests)`);
+  },
+);
