@@ -704,6 +704,18 @@ describe('review prompt', () => {
     expect(reviewPrompts(navigation.calls)).toBe(1);
   });
 
+  it('waits while another Swish purchase is still to be followed, and comes as the last result closes', async () => {
+    const { util, navigation, settings } = followUp({ pending: null });
+    await purchaseAndClose(util);
+    util.storePendingSwishPurchase(aPendingPurchase({ transactionId: 'third' }));
+    await purchaseAndClose(util);
+    expect(reviewPrompts(navigation.calls)).toBe(0);
+    expect(settings.hasBeenAskedForReview).toBe(false);
+    settings.pendingSwishPurchaseParams = null;
+    await purchaseAndClose(util);
+    expect(reviewPrompts(navigation.calls)).toBe(1);
+  });
+
   it('never again after logout and login either', async () => {
     const { util, navigation, settings } = followUp({ pending: null });
     await purchaseAndClose(util);

@@ -514,11 +514,19 @@ export class PurchaseUtil {
     this.refresh('earns', () => this.earnStore.fetchEarnsFromServer(true));
   }
 
-  /** From the second counted purchase on, opens the review prompt once per installation. */
+  /**
+   * From the second counted purchase on, opens the review prompt once per installation. While
+   * another Swish purchase is still to be followed it waits: the prompt would cover that purchase's
+   * waiting or result screen, and the last result screen asks again as it closes.
+   */
   checkIfUserShouldBePromptedForReview(): void {
     const { settings } = this;
     if (settings.hasBeenAskedForReview || (settings.numberOfPurchases ?? 0) < PURCHASES_BEFORE_REVIEW_PROMPT)
       return;
+    if (this.runningPurchasePendingFlow || this.pendingSwishPurchases.length > 0) {
+      log.info('checkIfUserShouldBePromptedForReview:', 'a purchase is still followed; asking later');
+      return;
+    }
     settings.hasBeenAskedForReview = true;
     log.info('checkIfUserShouldBePromptedForReview:', 'Show reviewUs screen');
     setTimeout(() => void this.open('reviewUs'), REVIEW_PROMPT_DELAY_MS);

@@ -160,6 +160,12 @@ e2eTest(
       routes.log.slice(firstResult, last).filter((r) => r === 'purchasePending').length === 2,
       `result, pending, result, pending, result: ${routes.log.join(' > ')}`,
     );
+    // The review prompt, due from the second purchase on, waits until the last result has shown.
+    const review = routes.log.indexOf('reviewUs');
+    expectTrue(
+      review === -1 || review > last,
+      `no review prompt between purchases: ${routes.log.join(' > ')}`,
+    );
     const bought = (await iraqPots(c, user.userId)) - potsBefore;
     expectTrue(bought === 3, `three packages credited: ${bought}`);
   },
