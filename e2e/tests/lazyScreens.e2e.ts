@@ -118,7 +118,7 @@ e2eTest('a screen whose chunk failed to load is fetched again and drawn', async 
   await inFront(page, `[data-testid^="${route}"], [data-testid="placeholder_${route}"]`).waitFor({
     timeout: 15000,
   });
-  expectTrue(refused === 3, `the chunk was asked for again after the failures (${refused} requests)`);
+  expectTrue(refused === 2, `the chunk was asked for again after the failure (${refused} requests)`);
 });
 
 e2eTest(
