@@ -150,6 +150,33 @@ e2eTest(
 );
 
 e2eTest(
+  "buy Divar Izoro: a finger's drags of the globe to the window's edge move it and stay in the app",
+  async (c) => {
+    const { page } = c;
+    await start(c);
+    await openBuyScreen(page);
+    const url = page.url();
+    const touch = await touchInput(page);
+    const width = page.viewportSize()!.width;
+    for (const [to, level] of [
+      [width - 2, 500],
+      [width - 2, 500],
+      [2, 50],
+      [width - 2, 500],
+    ] as const) {
+      const box = (await shown(page, 'divarIzoroScreen_globe').boundingBox())!;
+      const from = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      await touch.drag(from, { x: to, y: from.y });
+      expectTrue(page.url() === url, `the drag left the app for ${page.url()}`);
+      expectTrue(
+        (await selectedLevel(page)) === level,
+        `a drag to ${to} selects ${await selectedLevel(page)}`,
+      );
+    }
+  },
+);
+
+e2eTest(
   'buy Divar Izoro: EXTRA15 adds 15 % of balance; the purchase goes to the payment sheet',
   async (c) => {
     const { page } = c;

@@ -129,6 +129,10 @@ interface SliderProps extends Pick<Services, 'uiStore'> {
 const SLIDER_HEIGHT = 125;
 const SLIDER_HEIGHT_ACCESSIBLE = 145;
 const TICK_BOX = 48;
+// In a browser a finger's drag of the globe is the globe's alone: no scroll, no swipe back through
+// the history, no text selection pulled along (the style is react-native-web's, unknown to phones).
+const GLOBE_IN_PAGE = { touchAction: 'none', userSelect: 'none' } as ViewStyle;
+
 /** The globe takes a finger this far around it. */
 const GLOBE_HIT_SLOP = { top: 20, bottom: 20, left: 20, right: 20 };
 
@@ -288,13 +292,16 @@ const SaldoPickerSlider = observer((p: SliderProps) => {
       <View
         testID={TestIDs.divarIzoroScreen_globe}
         hitSlop={GLOBE_HIT_SLOP}
-        style={{
-          position: 'absolute',
-          left: globeX - globeSide / 2,
-          top: middle - globeSide / 2,
-          width: globeSide,
-          height: globeSide,
-        }}
+        style={[
+          {
+            position: 'absolute',
+            left: globeX - globeSide / 2,
+            top: middle - globeSide / 2,
+            width: globeSide,
+            height: globeSide,
+          },
+          uiStore.platform.os === 'web' && GLOBE_IN_PAGE,
+        ]}
         accessibilityElementsHidden
         importantForAccessibility="no-hide-descendants"
         {...responder.panHandlers}
