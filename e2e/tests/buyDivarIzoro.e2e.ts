@@ -52,6 +52,12 @@ const selectedLevel = async (page: Page) => {
   return undefined;
 };
 
+/** The middle of a control of the screen in front, with its box. */
+const centreOf = async (page: Page, testID: string) => {
+  const box = (await shown(page, testID).boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2, box };
+};
+
 const text = async (page: Page, testID: string) => (await shown(page, testID).textContent()) ?? '';
 
 /** Calls the callback a placeholder screen received in its route parameters. */
@@ -109,13 +115,9 @@ e2eTest(
     const { page } = c;
     await start(c);
     await openBuyScreen(page);
-    const centreOf = async (testID: string) => {
-      const box = (await shown(page, testID).boundingBox())!;
-      return { x: box.x + box.width / 2, y: box.y + box.height / 2, box };
-    };
     // 14 points left of the globe's edge: within the 20 points around it that take a finger.
-    const globe = await centreOf('divarIzoroScreen_globe');
-    const to300 = await centreOf('divarIzoroScreen_sliderTick_300');
+    const globe = await centreOf(page, 'divarIzoroScreen_globe');
+    const to300 = await centreOf(page, 'divarIzoroScreen_sliderTick_300');
     const fromLeft = { x: globe.box.x - 14, y: globe.y };
     expectTrue(
       (await page.evaluate(
@@ -135,8 +137,8 @@ e2eTest(
     );
 
     // A finger 14 points above the globe (over the tick labels), moved to the 200 tick.
-    const moved = await centreOf('divarIzoroScreen_globe');
-    const to200 = await centreOf('divarIzoroScreen_sliderTick_200');
+    const moved = await centreOf(page, 'divarIzoroScreen_globe');
+    const to200 = await centreOf(page, 'divarIzoroScreen_sliderTick_200');
     const touch = await touchInput(page);
     await touch.drag({ x: moved.x, y: moved.box.y - 14 }, { x: to200.x, y: moved.y });
     expectTrue(
@@ -144,7 +146,7 @@ e2eTest(
       `by a finger the 200 tick is bold: ${await selectedLevel(page)}`,
     );
     expectTrue((await text(page, 'divarIzoroScreen_total')).startsWith('Total200 SEK'), 'total 200 SEK');
-    const rest = await centreOf('divarIzoroScreen_globe');
+    const rest = await centreOf(page, 'divarIzoroScreen_globe');
     expectTrue(Math.abs(rest.x - to200.x) < 2, `the globe rests on the 200 tick: ${rest.x} for ${to200.x}`);
   },
 );
@@ -164,8 +166,7 @@ e2eTest(
       [2, 50],
       [width - 2, 500],
     ] as const) {
-      const box = (await shown(page, 'divarIzoroScreen_globe').boundingBox())!;
-      const from = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      const from = await centreOf(page, 'divarIzoroScreen_globe');
       await touch.drag(from, { x: to, y: from.y });
       expectTrue(page.url() === url, `the drag left the app for ${page.url()}`);
       expectTrue(
